@@ -53,10 +53,10 @@ describe("Calculate.LinierCalculate", () => {
   });
 
   it("leaves the 64-bit range as a double instead of wrapping", () => {
-    expect(Calculate.LinierCalculate("9223372036854775807+1")).toBe(9223372036854775808);
+    expect(Calculate.LinierCalculate("9223372036854775807+1")).toBe(2 ** 63);
     expect(Calculate.LinierCalculate("9223372036854775807")).toBe(int("9223372036854775807"));
     expect(Calculate.LinierCalculate("3037000500×3037000500")).toBe(3037000500 * 3037000500);
-    expect(Calculate.LinierCalculate("0-9223372036854775807-2")).toBe(-9223372036854775809);
+    expect(Calculate.LinierCalculate("0-9223372036854775807-2")).toBe(-(2 ** 63) - 2);
   });
 
   it("reads back a large run value written back into the text", () => {
@@ -133,7 +133,7 @@ describe("number text", () => {
     ["12.0", 12.0],
     [".5", 0.5],
     ["5.", 5],
-    ["9223372036854775808", 9223372036854775808],
+    ["9223372036854775808", 2 ** 63],
     ["-3", undefined],
     [".", undefined],
     ["1.2.3", undefined],
