@@ -1,0 +1,8 @@
+export interface CalculatorInfo {
+  id?: number;
+  uid?: number;
+  show: string;
+  result: string;
+  time: number;
+  timeStr: string;
+}

@@ -1,0 +1,235 @@
+import { describe, expect, it } from "vitest";
+import type { CalculatorInfo } from "../model/calculator/calculator_info";
+import { SettingsStore } from "../platform/settings_store";
+import {
+  type CalculatorHistoryStore,
+  type CalculatorKey,
+  CalculatorProvider,
+  calculateErrorText,
+  type KeyFeedback,
+} from "./calculator_provider";
+import { ALL_SOUND_ASSETS, keySound } from "./key_sound";
+
+class MemoryHistory implements CalculatorHistoryStore {
+  rows: CalculatorInfo[] = [];
+  async insertHistory(info: CalculatorInfo) {
+    this.rows.push({ ...info, id: this.rows.length + 1 });
+  }
+  async findHistorysByTimeStr(day: string) {
+    return this.rows.filter((r) => r.timeStr === day);
+  }
+  async deleteHistoryByTimeStr(day: string) {
+    this.rows = this.rows.filter((r) => r.timeStr !== day);
+  }
+}
+
+class RecordingFeedback implements KeyFeedback {
+  events: string[] = [];
+  vibrator = true;
+  play(asset: string, rate: number) {
+    this.events.push(`${asset}@${rate}`);
+  }
+  speak(text: string) {
+    this.events.push(`say:${text}`);
+  }
+  async hasVibrator() {
+    return this.vibrator;
+  }
+  async vibrate(ms: number) {
+    this.events.push(`buzz:${ms}`);
+  }
+  dispose() {}
+}
+
+const NOW = new Date(2024, 2, 5, 10, 30).getTime();
+
+function setup(decimalPlaces = -1) {
+  const history = new MemoryHistory();
+  const feedback = new RecordingFeedback();
+  let release: () => void = () => {};
+  const calc = new CalculatorProvider({
+    historyStore: history,
+    feedback,
+    now: () => NOW,
+    wait: () =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+  });
+  calc.changeDecimalPlaces(decimalPlaces);
+  const press = (keys: string) => {
+    const outcomes = [];
+    for (const key of keys.match(/AC|./gu) ?? []) outcomes.push(calc.pressKey(key as CalculatorKey));
+    return outcomes;
+  };
+  return { calc, history, feedback, press, afterSecond: () => release() };
+}
+
+const mainLine = (calc: CalculatorProvider) => calc.nowNumber + calc.nowOperatorStr;
+
+describe("CalculatorProvider keys", () => {
+  it.each([
+    ["+5=", "5", "0+5=5"],
+    ["000", "0", undefined],
+    ["5+×3", "5×3", undefined],
+    ["5+×3=", "15", "5×3=15"],
+    ["5+=", "5", undefined],
+    ["5+C", "5", undefined],
+    ["5+CC", "0", undefined],
+    ["8+4=3", "123", "8+4=12"],
+    [".5+.5=", "1.0", "0.5+.5=1.0"],
+    ["1.2.3", "1.23", undefined],
+    ["5+..5", "5+.5", undefined],
+    ["0.1+0.2=", "0.3", "0.1+0.2=0.3"],
+    ["1÷3=", "0.333333333333333", "1÷3=0.333333333333333"],
+    ["6÷3=", "2.0", "6÷3=2.0"],
+    ["5+07", "5+07", undefined],
+    ["9×", "9×", undefined],
+    ["12C", "1", undefined],
+    ["8+4=×2=-4=", "20", "8+4=12\n12×2=24\n24-4=20"],
+    ["8+4=AC", "0", undefined],
+    ["8+4=C", "1", "8+4=12"],
+  ])("%s shows %s with tape %s", (keys, line, tape) => {
+    const { calc, press } = setup();
+    press(keys);
+    expect(mainLine(calc)).toBe(line);
+    expect(calc.nowHistory).toBe(tape);
+  });
+
+  it("records each finished calculation once, with its day key", async () => {
+    const { calc, history, press } = setup();
+    await calc.getHistory();
+    press("8+4=");
+    press("=");
+    press("×2=");
+    await Promise.resolve();
+    expect(history.rows.map((r) => r.show)).toEqual(["8+4=12", "12×2=24"]);
+    expect(history.rows[0]).toMatchObject({ uid: 0, result: "12", time: NOW, timeStr: "2024-3-5" });
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["8+4=12", "12×2=24"]);
+  });
+
+  it("writes fixed decimal places, even for the untouched zero", () => {
+    const { calc, history, press } = setup(2);
+    press("=");
+    expect(calc.nowNumber).toBe("0.00");
+    expect(history.rows[0]?.show).toBe("0=0.00");
+    press("AC7÷2=");
+    expect(calc.nowNumber).toBe("3.50");
+  });
+
+  it.each([
+    ["5÷0=", "除数不能为0"],
+    ["1+5÷0=", "除数不能为0"],
+    ["0÷0=", "除数不能为0"],
+  ])("%s changes nothing and reports %s", (keys, toast) => {
+    const { calc, history, feedback, press } = setup();
+    calc.changeKeyBordeSound(5);
+    const outcomes = press(keys);
+    const last = outcomes[outcomes.length - 1];
+    expect(last).toEqual({ kind: "error", error: "divideByZero" });
+    expect(last?.kind === "error" && calculateErrorText(last.error)).toBe(toast);
+    expect(mainLine(calc)).toBe(keys.slice(0, -1));
+    expect(calc.nowHistory).toBeUndefined();
+    expect(history.rows).toEqual([]);
+    expect(feedback.events.at(-1)).toBe("audio/equal.ogg@1");
+  });
+
+  it("ignores '=' on a lone minus sign left by C", () => {
+    const { calc, press } = setup();
+    press("3-5=");
+    expect(calc.nowNumber).toBe("-2");
+    press("C");
+    const [outcome] = press("=");
+    expect(outcome).toEqual({ kind: "error", error: "format" });
+    expect(calculateErrorText("format")).toBeUndefined();
+    expect(calc.nowNumber).toBe("-");
+  });
+
+  it("notifies once per key and not at all for an ignored key", () => {
+    const { calc, press } = setup();
+    let count = 0;
+    calc.subscribe(() => count++);
+    press("0");
+    expect(count).toBe(0);
+    press("1");
+    expect(count).toBe(1);
+    press("..");
+    expect(count).toBe(2);
+  });
+});
+
+describe("key feedback", () => {
+  it.each([
+    [0, "5", undefined],
+    [0, "12", { speak: "12" }],
+    [1, "12", { asset: "audio/tap.ogg", rate: 1 }],
+    [2, "+", { asset: "audio/dingding.ogg", rate: 1 }],
+    [3, "AC", { asset: "audio/touch.ogg", rate: 1 }],
+    [4, "7", { asset: "audio/piano_7.ogg", rate: 1 }],
+    [4, ".", { asset: "audio/piano_0.ogg", rate: 1 }],
+    [4, "-", { asset: "audio/piano_c.ogg", rate: 1 }],
+    [4, "÷", { asset: "audio/piano_d.ogg", rate: 1 }],
+    [4, "12", { speak: "12" }],
+    [5, "9", { asset: "audio/nine.ogg", rate: 1 }],
+    [5, "AC", { asset: "audio/clear.ogg", rate: 1 }],
+    [6, "×", { asset: "audio/multiply.ogg", rate: 1.5 }],
+    [6, "-3", { speak: "-3" }],
+  ])("mode %i, text %s", (mode, text, sound) => {
+    expect(keySound(mode, text)).toEqual(sound);
+  });
+
+  it("knows all 32 sound files", () => {
+    expect(new Set(ALL_SOUND_ASSETS).size).toBe(32);
+    expect(ALL_SOUND_ASSETS.length).toBe(32);
+  });
+
+  it("announces the result a second after '='", async () => {
+    const { calc, feedback, press, afterSecond } = setup();
+    calc.changeKeyBordeSound(5);
+    press("4+5=");
+    expect(feedback.events).toEqual([
+      "audio/four.ogg@1",
+      "audio/plus.ogg@1",
+      "audio/five.ogg@1",
+      "audio/equal.ogg@1",
+    ]);
+    afterSecond();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(feedback.events.at(-1)).toBe("audio/nine.ogg@1");
+  });
+
+  it("vibrates 500 ms per key only when switched on and the device can", async () => {
+    const { calc, feedback, press } = setup();
+    press("1");
+    calc.changeShock(true);
+    press("2");
+    feedback.vibrator = false;
+    press("3");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(feedback.events.filter((e) => e.startsWith("buzz"))).toEqual(["buzz:500"]);
+  });
+});
+
+describe("settings setters", () => {
+  it("keep the value and write it under its key with its type", async () => {
+    const settings = SettingsStore.memory();
+    const calc = new CalculatorProvider({ settings });
+    calc.changePifu(3);
+    calc.changeKeyBordeSound(6);
+    calc.changeShock(true);
+    calc.changeTextScale(1.2);
+    calc.changeDecimalPlaces();
+    expect([calc.pifu, calc.keyBordeSound, calc.shock, calc.textScale, calc.decimalPlaces]).toEqual([
+      3,
+      6,
+      true,
+      1.2,
+      -1,
+    ]);
+    expect(settings.getInt("PIFU")).toBe(3);
+    expect(settings.getInt("KEYBORDESOUND")).toBe(6);
+    expect(settings.getBool("KEYBORDESHOCK")).toBe(true);
+    expect(settings.getDouble("TEXTSCALE")).toBe(1.2);
+    expect(settings.getInt("DECIMALPLACES")).toBe(-1);
+  });
+});

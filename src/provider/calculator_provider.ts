@@ -1,0 +1,382 @@
+import { Calculate, CalculateError, type CalculateErrorKind } from "../expression/calculate";
+import { resultText } from "../expression/number_text";
+import { ChangeNotifier } from "../framework/change_notifier";
+import type { CalculatorInfo } from "../model/calculator/calculator_info";
+import { SettingsStore } from "../platform/settings_store";
+import { dayKey } from "../utils/day_key";
+import { keySound } from "./key_sound";
+
+export const CalculatorOperator = {
+  plus: "plus",
+  minus: "minus",
+  multiply: "multiply",
+  divide: "divide",
+} as const;
+export type CalculatorOperator = (typeof CalculatorOperator)[keyof typeof CalculatorOperator];
+
+export const OPERATOR_SYMBOL: Readonly<Record<CalculatorOperator, string>> = {
+  plus: "+",
+  minus: "-",
+  multiply: "×",
+  divide: "÷",
+};
+
+export const CalculatorType = { normal: "normal" } as const;
+export type CalculatorType = (typeof CalculatorType)[keyof typeof CalculatorType];
+
+/** The rows of the calculation history the provider reads and writes. */
+export interface CalculatorHistoryStore {
+  insertHistory(info: CalculatorInfo): Promise<unknown>;
+  findHistorysByTimeStr(day: string): Promise<CalculatorInfo[]>;
+  deleteHistoryByTimeStr(day: string): Promise<unknown>;
+}
+
+/** Sound, speech and vibration behind the keys. */
+export interface KeyFeedback {
+  play(asset: string, rate: number): void;
+  speak(text: string): void;
+  hasVibrator(): Promise<boolean>;
+  vibrate(milliseconds: number): Promise<void>;
+  dispose(): void;
+}
+
+export const silentFeedback: KeyFeedback = {
+  play() {},
+  speak() {},
+  hasVibrator: async () => false,
+  vibrate: async () => {},
+  dispose() {},
+};
+
+export interface CalculatorServices {
+  settings: SettingsStore;
+  historyStore: CalculatorHistoryStore | undefined;
+  feedback: KeyFeedback;
+  now: () => number;
+  wait: (milliseconds: number) => Promise<void>;
+}
+
+export type CalculateOutcome =
+  | { kind: "recorded"; info: CalculatorInfo }
+  | { kind: "unchanged" }
+  | { kind: "error"; error: CalculateErrorKind };
+
+/** The toast shown for an expression that has no value; a malformed one ("-") is ignored silently. */
+export function calculateErrorText(error: CalculateErrorKind): string | undefined {
+  if (error === "divideByZero") return "除数不能为0";
+  if (error === "outOfRange") return "超出计算范围";
+  return undefined;
+}
+
+export type CalculatorKey =
+  | "0"
+  | "1"
+  | "2"
+  | "3"
+  | "4"
+  | "5"
+  | "6"
+  | "7"
+  | "8"
+  | "9"
+  | "."
+  | "+"
+  | "-"
+  | "×"
+  | "÷"
+  | "C"
+  | "AC"
+  | "=";
+
+const KEY_OPERATOR: Partial<Record<CalculatorKey, CalculatorOperator>> = {
+  "+": "plus",
+  "-": "minus",
+  "×": "multiply",
+  "÷": "divide",
+};
+
+const HISTORY_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function newRecord(): CalculatorInfo {
+  return { uid: 0, show: "", result: "", time: 0, timeStr: "" };
+}
+
+/** The calculator tab's state: the expression being typed, the pending operator, the tape, history and settings. */
+export class CalculatorProvider extends ChangeNotifier {
+  private static _instance: CalculatorProvider | undefined;
+
+  static get instance(): CalculatorProvider {
+    CalculatorProvider._instance ??= new CalculatorProvider();
+    return CalculatorProvider._instance;
+  }
+
+  private readonly services: CalculatorServices;
+
+  private _nowNumber = "0";
+  private _nowOperator: CalculatorOperator | undefined;
+  private _nowOperatorStr = "";
+  private _nowHistory: string | undefined;
+  private _nowCalculator: CalculatorInfo = newRecord();
+  private _history: ReadonlyMap<string, readonly CalculatorInfo[] | null> = new Map();
+  private _pifu = 0;
+  private _keyBordeSound = 0;
+  private _shock = false;
+  private _textScale = 1.0;
+  private _decimalPlaces = -1;
+  readonly calculatorType: CalculatorType = CalculatorType.normal;
+
+  constructor(services: Partial<CalculatorServices> = {}) {
+    super();
+    this.services = {
+      settings: services.settings ?? SettingsStore.memory(),
+      historyStore: services.historyStore,
+      feedback: services.feedback ?? silentFeedback,
+      now: services.now ?? Date.now,
+      wait: services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    };
+  }
+
+  get nowNumber() {
+    return this._nowNumber;
+  }
+  get nowOperator() {
+    return this._nowOperator;
+  }
+  get nowOperatorStr() {
+    return this._nowOperatorStr;
+  }
+  get nowHistory() {
+    return this._nowHistory;
+  }
+  get nowCalculator(): Readonly<CalculatorInfo> {
+    return this._nowCalculator;
+  }
+  get history() {
+    return this._history;
+  }
+  get pifu() {
+    return this._pifu;
+  }
+  get keyBordeSound() {
+    return this._keyBordeSound;
+  }
+  get shock() {
+    return this._shock;
+  }
+  get textScale() {
+    return this._textScale;
+  }
+  get decimalPlaces() {
+    return this._decimalPlaces;
+  }
+
+  /** The loaded settings store and the opened database arrive during start-up. */
+  attachSettings(settings: SettingsStore): void {
+    this.services.settings = settings;
+  }
+  attachHistoryStore(store: CalculatorHistoryStore): void {
+    this.services.historyStore = store;
+  }
+
+  // ---- keys ----
+
+  /** One key of the keypad, as the home screen hands it over: the edit, then its sound. */
+  pressKey(key: CalculatorKey): CalculateOutcome | undefined {
+    if (key === "=") return this.pressEquals();
+    const operator = KEY_OPERATOR[key];
+    if (operator) this.changeNowOperator(operator);
+    else if (key === "C") this.cutNowNumber();
+    else if (key === "AC") {
+      this.changeNowCalculator();
+      this.changeNowHistory();
+    } else this.appendNowNumber(key);
+    this.playSound(key);
+    return undefined;
+  }
+
+  /** "=": drop a trailing operator, evaluate, and announce the result a second later. */
+  private pressEquals(): CalculateOutcome {
+    this.changeNowOperator(undefined);
+    this.playSound("=");
+    const outcome = this.calculate();
+    if (outcome.kind !== "error") {
+      void this.services.wait(1000).then(() => this.playSound(this._nowNumber));
+    }
+    return outcome;
+  }
+
+  appendNowNumber(key: string): void {
+    if (this._nowNumber === "0" && this._nowOperator === undefined) {
+      if (key === "0") return;
+      if (key !== ".") {
+        this._nowNumber = key;
+        this.notifyListeners();
+        return;
+      }
+    }
+    // One point per number: a second one in the number being typed changes nothing.
+    if (key === "." && this._nowOperator === undefined && /\.\d*$/.test(this._nowNumber)) return;
+    this._nowNumber = this._nowNumber + this._nowOperatorStr + key;
+    this.changeNowOperator(undefined);
+  }
+
+  changeNowOperator(op: CalculatorOperator | undefined): void {
+    this._nowOperatorStr = "";
+    this._nowOperator = op;
+    if (op) this._nowOperatorStr = OPERATOR_SYMBOL[op];
+    this.notifyListeners();
+  }
+
+  cutNowNumber(): void {
+    if (this._nowOperator !== undefined) {
+      this.changeNowOperator(undefined);
+      return;
+    }
+    this._nowNumber = this._nowNumber.length > 1 ? this._nowNumber.slice(0, -1) : "0";
+    this.notifyListeners();
+  }
+
+  changeNowCalculator(): void {
+    this._nowCalculator = newRecord();
+    this._nowNumber = "0";
+    this._nowOperator = undefined;
+    this._nowOperatorStr = "";
+    this.notifyListeners();
+  }
+
+  changeNowHistory(): void {
+    this._nowHistory = undefined;
+    this.notifyListeners();
+  }
+
+  calculate(): CalculateOutcome {
+    let value: ReturnType<typeof Calculate.LinierCalculate>;
+    try {
+      value = Calculate.LinierCalculate(this._nowNumber);
+    } catch (error) {
+      if (error instanceof CalculateError) return { kind: "error", error: error.kind };
+      throw error;
+    }
+    const result = resultText(value, this._decimalPlaces);
+    if (result === this._nowNumber) return { kind: "unchanged" };
+
+    const time = this.services.now();
+    const info: CalculatorInfo = {
+      uid: 0,
+      result,
+      show: `${this._nowNumber}=${result}`,
+      time,
+      timeStr: dayKey(new Date(time)),
+    };
+    this._nowCalculator = info;
+    this.storeRecord(info);
+    const today = this._history.get(info.timeStr);
+    if (Array.isArray(today)) this.setHistoryDay(info.timeStr, [...today, info]);
+    this._nowHistory = this._nowHistory === undefined ? info.show : `${this._nowHistory}\n${info.show}`;
+    this._nowNumber = result;
+    this.notifyListeners();
+    return { kind: "recorded", info };
+  }
+
+  private storeRecord(info: CalculatorInfo): void {
+    const store = this.services.historyStore;
+    if (!store) return;
+    // Not awaited: the display never waits for the disk.
+    store
+      .insertHistory({ ...info })
+      .catch((error: unknown) => console.error("保存计算记录失败=====>", error));
+  }
+
+  // ---- history ----
+
+  async getHistory(): Promise<void> {
+    const store = this.services.historyStore;
+    if (!store) return;
+    let t = this.services.now();
+    let changed = false;
+    try {
+      for (let i = 0; i < HISTORY_DAYS; i++) {
+        const key = dayKey(new Date(t));
+        const rows = await store.findHistorysByTimeStr(key);
+        this.setHistoryDay(key, rows);
+        changed = true;
+        t -= DAY_MS;
+      }
+    } catch (error) {
+      console.error("读取计算记录失败=====>", error);
+    }
+    if (changed) this.notifyListeners();
+  }
+
+  async deleteHistorys(day: string): Promise<void> {
+    const store = this.services.historyStore;
+    if (!store) return;
+    try {
+      await store.deleteHistoryByTimeStr(day);
+    } catch (error) {
+      console.error("删除计算记录失败=====>", error);
+      return;
+    }
+    this.setHistoryDay(day, null);
+    this.notifyListeners();
+  }
+
+  private setHistoryDay(day: string, rows: readonly CalculatorInfo[] | null): void {
+    const next = new Map(this._history);
+    next.set(day, rows);
+    this._history = next;
+  }
+
+  // ---- key feedback ----
+
+  playSound(text: string): void {
+    void this.vibrate();
+    const sound = keySound(this._keyBordeSound, text);
+    if (!sound) return;
+    if ("asset" in sound) this.services.feedback.play(sound.asset, sound.rate);
+    else this.services.feedback.speak(sound.speak);
+  }
+
+  async vibrate(): Promise<void> {
+    if (!this._shock) return;
+    const feedback = this.services.feedback;
+    if (await feedback.hasVibrator()) await feedback.vibrate(500);
+  }
+
+  // ---- settings ----
+
+  changePifu(index: number): void {
+    this._pifu = index;
+    this.services.settings.setInt("PIFU", index);
+    this.notifyListeners();
+  }
+
+  changeKeyBordeSound(mode: number): void {
+    this._keyBordeSound = mode;
+    this.services.settings.setInt("KEYBORDESOUND", mode);
+    this.notifyListeners();
+  }
+
+  changeShock(flag: boolean): void {
+    this._shock = flag;
+    this.services.settings.setBool("KEYBORDESHOCK", flag);
+    this.notifyListeners();
+  }
+
+  changeTextScale(factor: number): void {
+    this._textScale = factor;
+    this.services.settings.setDouble("TEXTSCALE", factor);
+    this.notifyListeners();
+  }
+
+  changeDecimalPlaces(decimalPlaces = -1): void {
+    this._decimalPlaces = decimalPlaces;
+    this.services.settings.setInt("DECIMALPLACES", decimalPlaces);
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this.services.feedback.dispose();
+  }
+}
