@@ -1,0 +1,120 @@
+import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
+import { type PackageInfo, packageInfo } from "../platform/app_info";
+import { platformName } from "../platform/runtime";
+import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
+import { CalculatorProvider } from "../provider/calculator_provider";
+import { UserInfoProvider } from "../provider/user_info_provider";
+import { getAndroidChannel } from "../utils/bridge";
+import { Crypto } from "../utils/net/crypto";
+
+/** The services start-up uses; tests replace them. */
+export interface GlobalServices {
+  settingsBackend?: SettingsBackend;
+  packageInfo: () => Promise<PackageInfo>;
+  platform: () => "android" | "ios" | "web";
+  androidChannel: () => Promise<string>;
+  deviceId: () => Promise<string>;
+  androidDeviceInfo: () => Promise<AndroidDeviceInfo>;
+  screenWidth: () => number;
+  calculator: CalculatorProvider;
+  userInfo: UserInfoProvider;
+  decryptPassword: (text: string) => string;
+}
+
+// In a desktop window the app is a phone-sized column; 720 design units span its width.
+export const MAX_COLUMN_WIDTH = 480;
+
+function defaultServices(): GlobalServices {
+  return {
+    packageInfo,
+    platform: platformName,
+    androidChannel: getAndroidChannel,
+    deviceId,
+    androidDeviceInfo,
+    screenWidth: () => Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
+    get calculator() {
+      return CalculatorProvider.instance;
+    },
+    get userInfo() {
+      return UserInfoProvider.instance;
+    },
+    decryptPassword: (text) => Crypto.aesDecryptString(text),
+  };
+}
+
+function required<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`Global.${name} is read before Global.init set it`);
+  return value;
+}
+
+/** What the whole process shares: the settings store, package and device data, the database, the user. */
+export class Global {
+  private static _instance: Global | undefined;
+
+  static get instance(): Global {
+    Global._instance ??= new Global();
+    return Global._instance;
+  }
+
+  private _preferences: SettingsStore | undefined;
+  userInfo: unknown = undefined;
+  isReadAggrement = false;
+  private _screenWidth: number | undefined;
+  private _packageInfo: PackageInfo | undefined;
+  private _channel: string | undefined;
+  udid: string | undefined = undefined;
+  androidInfo: AndroidDeviceInfo | undefined = undefined;
+  appPassword: string | undefined = undefined;
+
+  constructor(private readonly services: GlobalServices = defaultServices()) {}
+
+  get preferences(): SettingsStore {
+    return required(this._preferences, "preferences");
+  }
+  get screenWidth(): number {
+    return required(this._screenWidth, "screenWidth");
+  }
+  get packageInfo(): PackageInfo {
+    return required(this._packageInfo, "packageInfo");
+  }
+  get channel(): string {
+    return required(this._channel, "channel");
+  }
+
+  async init(): Promise<Global> {
+    const s = this.services;
+    // 1–3: package, channel, screen.
+    this._packageInfo = await s.packageInfo();
+    const platform = s.platform();
+    this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
+    this._screenWidth = s.screenWidth();
+
+    // 4–5: the settings store and the consent flag.
+    const prefs = await SettingsStore.load(s.settingsBackend);
+    this._preferences = prefs;
+    this.isReadAggrement = prefs.getBool("READ_AGGREMENT") ?? false;
+
+    // 6: device identifiers only once the user has agreed.
+    if (this.isReadAggrement) {
+      this.udid ??= await s.deviceId();
+      if (platform === "android") this.androidInfo ??= await s.androidDeviceInfo();
+    }
+
+    // 7: the app-lock password, never logged.
+    const sealed = prefs.getString("APP_PASSWORD");
+    if (sealed !== undefined) this.appPassword = s.decryptPassword(sealed);
+
+    // 8–9: settings handed to their state objects, each written back.
+    s.userInfo.attachSettings(prefs);
+    s.userInfo.changeAppLock(prefs.getBool("APPLOCK") ?? true);
+    const calc = s.calculator;
+    calc.attachSettings(prefs);
+    calc.changePifu(prefs.getInt("PIFU") ?? 0);
+    calc.changeKeyBordeSound(prefs.getInt("KEYBORDESOUND") ?? 0);
+    calc.changeShock(prefs.getBool("KEYBORDESHOCK") ?? false);
+    calc.changeDecimalPlaces(prefs.getInt("DECIMALPLACES") ?? -1);
+    calc.changeTextScale(prefs.getDouble("TEXTSCALE") ?? 1.0);
+
+    return this;
+  }
+}

@@ -1,0 +1,23 @@
+import { Device } from "@capacitor/device";
+
+export interface AndroidDeviceInfo {
+  brand: string;
+  model: string;
+  version: { release: string; sdkInt: number };
+  isPhysicalDevice: boolean;
+}
+
+/** A stable id for this install (on the web, one kept in the browser's storage). */
+export async function deviceId(): Promise<string> {
+  return (await Device.getId()).identifier;
+}
+
+export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
+  const info = await Device.getInfo();
+  return {
+    brand: info.manufacturer,
+    model: info.model,
+    version: { release: info.osVersion, sdkInt: info.androidSDKVersion ?? 0 },
+    isPhysicalDevice: !info.isVirtual,
+  };
+}
