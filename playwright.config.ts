@@ -25,7 +25,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "npm run preview",
+    command: "npx vite build --logLevel warn && npm run preview",
     url: "http://localhost:4173",
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
