@@ -19,7 +19,12 @@ function setup(platform: "android" | "ios" | "web", stored: Record<string, unkno
       return "huawei";
     },
     deviceId: async () => "device-1",
-    androidDeviceInfo: async () => ({ brand: "b", model: "m", version: { release: "14", sdkInt: 34 }, isPhysicalDevice: true }),
+    androidDeviceInfo: async () => ({
+      brand: "b",
+      model: "m",
+      version: { release: "14", sdkInt: 34 },
+      isPhysicalDevice: true,
+    }),
     screenWidth: () => 412,
     calculator,
     userInfo: new UserInfoProvider(),

@@ -1,5 +1,5 @@
-import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
+import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
@@ -81,7 +81,15 @@ export class Global {
     return required(this._channel, "channel");
   }
 
-  async init(): Promise<Global> {
+  private started: Promise<Global> | undefined;
+
+  /** The start-up sequence; it runs once per process, and later calls share its result. */
+  init(): Promise<Global> {
+    this.started ??= this.run();
+    return this.started;
+  }
+
+  private async run(): Promise<Global> {
     const s = this.services;
     // 1–3: package, channel, screen.
     this._packageInfo = await s.packageInfo();

@@ -15,5 +15,10 @@ export async function packageInfo(): Promise<PackageInfo> {
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }
-  return { appName: env.appName, packageName: env.packageName, version: env.version, buildNumber: env.buildNumber };
+  return {
+    appName: env.appName,
+    packageName: env.packageName,
+    version: env.version,
+    buildNumber: env.buildNumber,
+  };
 }

@@ -1,7 +1,26 @@
 import { useProvider } from "../../framework/use_provider";
 import { type CalculatorKey, CalculatorProvider } from "../../provider/calculator_provider";
 
-const KEYS: CalculatorKey[] = ["AC", "C", "÷", "×", "7", "8", "9", "-", "4", "5", "6", "+", "1", "2", "3", "=", "0", "."];
+const KEYS: CalculatorKey[] = [
+  "AC",
+  "C",
+  "÷",
+  "×",
+  "7",
+  "8",
+  "9",
+  "-",
+  "4",
+  "5",
+  "6",
+  "+",
+  "1",
+  "2",
+  "3",
+  "=",
+  "0",
+  ".",
+];
 
 export function HomePage() {
   const calc = CalculatorProvider.instance;
@@ -9,15 +28,20 @@ export function HomePage() {
   const tape = useProvider(calc, (c) => c.nowHistory ?? "");
   return (
     <main style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16, fontFamily: "sans-serif" }}>
-      <pre aria-label="历史" style={{ minHeight: 48, color: "#999", whiteSpace: "pre-wrap" }}>
+      <pre role="log" aria-label="历史" style={{ minHeight: 48, color: "#999", whiteSpace: "pre-wrap" }}>
         {tape}
       </pre>
-      <output aria-label="显示" style={{ fontSize: 40, textAlign: "right", wordBreak: "break-all" }}>
+      <output role="status" aria-label="显示" style={{ fontSize: 40, textAlign: "right", wordBreak: "break-all" }}>
         {line}
       </output>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: 8 }}>
         {KEYS.map((key) => (
-          <button key={key} type="button" style={{ fontSize: 24, padding: 12 }} onClick={() => calc.pressKey(key)}>
+          <button
+            key={key}
+            type="button"
+            style={{ fontSize: 24, padding: 12 }}
+            onClick={() => calc.pressKey(key)}
+          >
             {key}
           </button>
         ))}

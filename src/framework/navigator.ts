@@ -1,0 +1,169 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "./change_notifier";
+
+/**
+ * page: the standard page transition, covered pages kept alive. quickPage: the same without any
+ * transition. dialog / sheet: a window over a dim layer; the page beneath stays visible.
+ */
+export type RouteKind = "page" | "quickPage" | "dialog" | "sheet";
+
+export interface RouteSpec {
+  kind: RouteKind;
+  build: () => ReactNode;
+  /** For windows: whether a tap on the dim layer closes it (default true). */
+  barrierDismissible?: boolean;
+  /** For windows: where the window sits (default bottom). */
+  gravity?: "bottom" | "center";
+}
+
+export interface Route extends RouteSpec {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly args: unknown;
+  /** Set when the route is removed; the promise of push resolves with the value. */
+  readonly finished: Promise<unknown>;
+}
+
+type WillPop = () => boolean | Promise<boolean>;
+
+interface Entry {
+  route: Route;
+  resolve: (value: unknown) => void;
+  willPop: WillPop[];
+}
+
+export type RouteGenerator = (name: string, args: unknown) => RouteSpec | undefined;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named ${name}`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+/**
+ * The one stack of routes of the app. push() promises the value the route is closed with;
+ * back asks the top route first, which may refuse.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private entries: Entry[] = [];
+  private nextId = 1;
+  /** Runs when back is pressed on the bottom route: leaves the app. */
+  onExit: () => void = () => {};
+
+  constructor(private readonly generate: RouteGenerator) {
+    super();
+  }
+
+  get routes(): readonly Route[] {
+    return this.entries.map((e) => e.route);
+  }
+
+  get top(): Route | undefined {
+    return this.entries[this.entries.length - 1]?.route;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const spec = this.generate(name, args);
+    if (!spec) return Promise.reject(new UnknownRouteError(name));
+    return this.pushRoute<T>(spec, name, args);
+  }
+
+  pushRoute<T = unknown>(spec: RouteSpec, name?: string, args?: unknown): Promise<T | undefined> {
+    const entry = this.createEntry(spec, name, args);
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    return entry.route.finished as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route; the stack keeps its depth. The replaced route completes with `value`. */
+  replace<T = unknown>(name: string, args?: unknown, value?: unknown): Promise<T | undefined> {
+    const spec = this.generate(name, args);
+    if (!spec) return Promise.reject(new UnknownRouteError(name));
+    const entry = this.createEntry(spec, name, args);
+    const old = this.entries[this.entries.length - 1];
+    this.entries = [...this.entries.slice(0, -1), entry];
+    old?.resolve(value);
+    this.notifyListeners();
+    return entry.route.finished as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with a value. The bottom route is never popped this way. */
+  pop(value?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length <= 1) return false;
+    this.removeEntry(top, value);
+    return true;
+  }
+
+  /** Closes one particular route (a dialog closing itself), wherever it is in the stack. */
+  removeRoute(route: Route, value?: unknown): void {
+    const entry = this.entries.find((e) => e.route === route);
+    if (entry) this.removeEntry(entry, value);
+  }
+
+  /** Pops routes until the named one is on top. */
+  popUntil(name: string): void {
+    while (this.entries.length > 1 && this.top?.name !== name) {
+      const top = this.entries[this.entries.length - 1];
+      this.removeEntry(top, undefined);
+    }
+  }
+
+  isActive(route: Route): boolean {
+    return this.entries.some((e) => e.route === route);
+  }
+
+  /** Registers a check that back must pass to close this route; returns its removal. */
+  addWillPop(route: Route, willPop: WillPop): () => void {
+    const entry = this.entries.find((e) => e.route === route);
+    if (!entry) return () => {};
+    entry.willPop.push(willPop);
+    return () => {
+      entry.willPop = entry.willPop.filter((w) => w !== willPop);
+    };
+  }
+
+  /** The system back (Android button, browser back): the top route decides; at the bottom, leave the app. */
+  async handleBack(): Promise<boolean> {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    for (const willPop of top.willPop) {
+      if (!(await willPop())) return false;
+    }
+    if (!this.isActive(top.route)) return false;
+    if (this.entries.length <= 1) {
+      this.onExit();
+      return true;
+    }
+    this.removeEntry(top, undefined);
+    return true;
+  }
+
+  private createEntry(spec: RouteSpec, name: string | undefined, args: unknown): Entry {
+    let resolve: (value: unknown) => void = () => {};
+    const finished = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    return { route: { ...spec, id: this.nextId++, name, args, finished }, resolve, willPop: [] };
+  }
+
+  private removeEntry(entry: Entry, value: unknown): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.resolve(value);
+    this.notifyListeners();
+  }
+}
+
+/** The process-wide handle on the navigator, for code that has no page of its own. */
+export const navigatorKey: { currentState: NavigatorState | undefined } = { currentState: undefined };
+
+export function navigator(): NavigatorState {
+  const state = navigatorKey.currentState;
+  if (!state) throw new Error("The navigator is not mounted yet");
+  return state;
+}
