@@ -31,7 +31,7 @@ export function HomePage() {
       <pre role="log" aria-label="历史" style={{ minHeight: 48, color: "#999", whiteSpace: "pre-wrap" }}>
         {tape}
       </pre>
-      <output role="status" aria-label="显示" style={{ fontSize: 40, textAlign: "right", wordBreak: "break-all" }}>
+      <output aria-label="显示" style={{ fontSize: 40, textAlign: "right", wordBreak: "break-all" }}>
         {line}
       </output>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: 8 }}>

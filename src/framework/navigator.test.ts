@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { NavigatorState, type RouteSpec, UnknownRouteError } from "./navigator";
+
+const page = (kind: RouteSpec["kind"] = "page"): RouteSpec => ({ kind, build: () => null });
+const known = new Set(["/", "/a", "/b", "/c"]);
+const makeNav = () => new NavigatorState((name) => (known.has(name) ? page() : undefined));
+
+describe("NavigatorState", () => {
+  it("resolves push with the value the route is popped with", async () => {
+    const nav = makeNav();
+    await nav.push("/");
+    const result = nav.push<string>("/a");
+    expect(nav.top?.name).toBe("/a");
+    nav.pop("picked");
+    await expect(result).resolves.toBe("picked");
+    expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
+  });
+
+  it("replaces the top route without changing the depth", async () => {
+    const nav = makeNav();
+    void nav.push("/");
+    const first = nav.push("/a");
+    void nav.replace("/b", { x: 1 });
+    expect(nav.routes.map((r) => r.name)).toEqual(["/", "/b"]);
+    expect(nav.top?.args).toEqual({ x: 1 });
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it("rejects an unknown name and shows nothing", async () => {
+    const nav = makeNav();
+    void nav.push("/");
+    await expect(nav.push("/nowhere")).rejects.toBeInstanceOf(UnknownRouteError);
+    await expect(nav.replace("/nowhere")).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
+  });
+
+  it("lets a route refuse back, and leaves the app on back at the bottom", async () => {
+    const nav = makeNav();
+    let exits = 0;
+    nav.onExit = () => exits++;
+    void nav.push("/");
+    void nav.push("/a");
+    const top = nav.top;
+    if (!top) throw new Error("no route");
+    let allow = false;
+    nav.addWillPop(top, () => allow);
+    await nav.handleBack();
+    expect(nav.top?.name).toBe("/a");
+    allow = true;
+    await nav.handleBack();
+    expect(nav.top?.name).toBe("/");
+    await nav.handleBack();
+    expect(exits).toBe(1);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("pops until a named route and closes one window wherever it is", async () => {
+    const nav = makeNav();
+    for (const name of ["/", "/a", "/b", "/c"]) void nav.push(name);
+    const dialog = nav.pushRoute<number>(page("dialog"));
+    const route = nav.top;
+    if (!route) throw new Error("no route");
+    nav.removeRoute(route, 7);
+    await expect(dialog).resolves.toBe(7);
+    nav.popUntil("/a");
+    expect(nav.routes.map((r) => r.name)).toEqual(["/", "/a"]);
+    expect(nav.pop()).toBe(true);
+    expect(nav.pop()).toBe(false);
+  });
+});
