@@ -8,7 +8,7 @@ const makeNav = () => new NavigatorState((name) => (known.has(name) ? page() : u
 describe("NavigatorState", () => {
   it("resolves push with the value the route is popped with", async () => {
     const nav = makeNav();
-    await nav.push("/");
+    void nav.push("/");
     const result = nav.push<string>("/a");
     expect(nav.top?.name).toBe("/a");
     nav.pop("picked");
