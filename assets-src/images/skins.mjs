@@ -199,7 +199,14 @@ function materialOf(skin, kind) {
 /** SVG markup (defs, body) for one key face inside a w × h box at (x, y). */
 export function keyFace(skin, kind, x, y, w, h, scale = 1) {
   const { radius, lip } = SKIN_FACES[skin];
-  const mat = materialOf(skin, kind);
+  return softKey(x, y, w, h, materialOf(skin, kind), radius, lip, scale);
+}
+
+/**
+ * A key face from a material: { hi, lo } body gradient, `lip` colour (and `lipAlpha`), optional
+ * `alpha` of the body, optional outline `line` (and `lineAlpha`), `shine` opacity of the top edge.
+ */
+export function softKey(x, y, w, h, mat, radius, lip, scale = 1) {
   const r = radius * scale;
   const d = lip * scale;
   const m = 2 * scale;
@@ -633,10 +640,16 @@ function glyph(kind, cx, cy, s, colour) {
       );
     case "equals":
       return path(`M${cx - u} ${cy - u * 0.45}H${cx + u}M${cx - u} ${cy + u * 0.45}H${cx + u}`, st);
-    case "bar":
-      return path(`M${cx - u * 1.2} ${cy}H${cx + u * 1.2}`, st);
+    case "lines":
+      // the two-line captions of the top row
+      return path(
+        `M${cx - u} ${cy - u * 0.45}H${cx + u}M${cx - u * 0.6} ${cy + u * 0.45}H${cx + u * 0.6}`,
+        `${st} stroke-opacity="0.85"`.replace(`${2.4 * s}`, `${1.8 * s}`),
+      );
+    case "ring":
+      return circle(cx, cy, u * 0.6, `fill="none" stroke="${colour}" stroke-width="${2 * s}"`);
     default:
-      return circle(cx, cy, 2 * s, `fill="${colour}"`);
+      return circle(cx, cy, 2.4 * s, `fill="${colour}"`);
   }
 }
 
@@ -657,16 +670,16 @@ function preview(skin) {
     body += `<svg x="0" y="0" width="${PV_W}" height="${PV_H}" viewBox="0 0 720 600" preserveAspectRatio="xMidYMin slice">${inner}</svg>`;
   }
   // display: tape and main line, right-aligned, drawn as soft bars in the display colour
-  body += rect(PV_W - 24 - 90, 22, 90, 7, 3.5, `fill="${c.display}" fill-opacity="0.45"`);
-  body += rect(PV_W - 24 - 60, 36, 60, 7, 3.5, `fill="${c.display}" fill-opacity="0.45"`);
-  body += rect(PV_W - 24 - 130, 52, 130, 14, 7, `fill="${c.display}"`);
+  body += rect(PV_W - 22 - 84, 14, 84, 6, 3, `fill="${c.display}" fill-opacity="0.45"`);
+  body += rect(PV_W - 22 - 56, 25, 56, 6, 3, `fill="${c.display}" fill-opacity="0.45"`);
+  body += rect(PV_W - 22 - 120, 38, 120, 13, 6.5, `fill="${c.display}"`);
   // keypad panel
-  const panelY = 80;
+  const panelY = 64;
   const panelFill = c.panel.startsWith("rgba") ? `fill="#FFFFFF" fill-opacity="0.3"` : `fill="${c.panel}"`;
   body += rect(0, panelY, PV_W, PV_H - panelY + 30, 18, panelFill);
   const padX = 14;
-  const padTop = 11;
-  const padBottom = 12;
+  const padTop = 10;
+  const padBottom = 11;
   const gapX = 8;
   const gapY = 5;
   const kw = (PV_W - 2 * padX - 3 * gapX) / 4;
@@ -676,11 +689,11 @@ function preview(skin) {
   const colX = (i) => padX + i * (kw + gapX);
   const rowY = (j) => panelY + padTop + j * (kh + gapY);
   const keys = [];
-  for (let i = 0; i < 4; i++) keys.push([0, i, 0, 1, 1, "bar", c.top]);
+  for (let i = 0; i < 4; i++) keys.push([0, i, 0, 1, 1, "lines", c.top]);
   keys.push([1, 0, 1, 1, 1, "dot", c.ac]);
   keys.push([2, 1, 1, 1, 1, "divide", c.op]);
   keys.push([2, 2, 1, 1, 1, "times", c.op]);
-  keys.push([2, 3, 1, 1, 1, "bar", c.op]);
+  keys.push([2, 3, 1, 1, 1, "ring", c.op]);
   for (let j = 2; j <= 4; j++) for (let i = 0; i < 3; i++) keys.push([1, i, j, 1, 1, "dot", c.digit]);
   keys.push([2, 3, 2, 1, 1, "minus", c.op]);
   keys.push([2, 3, 3, 1, 1, "plus", c.op]);
