@@ -82,15 +82,15 @@ export const SKIN_COLOURS = [
 // Face materials per skin. Kinds: 0 top row, 1 AC/digits/".", 2 operators, 3 wide "0", 4 tall "=".
 // A face is a rounded body (vertical gradient `hi` → `lo`) resting on a darker lip, optionally
 // outlined, with a faint light edge along its top.
-const SKIN_FACES = [
+export const SKIN_FACES = [
   // 0 — clean light: white keys on a light grey panel, blue accent.
   {
     radius: 30,
     lip: 5,
     kinds: {
-      0: { hi: "#FFFFFF", lo: "#FFF4F5", lip: "#EFD9DC", shine: 0.9 },
+      0: { hi: "#FFFFFF", lo: "#FFF7F8", lip: "#EFD9DC", shine: 0.9 },
       1: { hi: "#FFFFFF", lo: "#FAFBFC", lip: "#E1E4E8", shine: 0.9 },
-      2: { hi: "#F3F9FF", lo: "#E6F3FF", lip: "#CFE3F5", shine: 0.9 },
+      2: { hi: "#F7FBFF", lo: "#EDF6FF", lip: "#CFE3F5", shine: 0.9 },
       4: { hi: "#4DB5FF", lo: "#008BFF", lip: "#006FCC", shine: 0.45 },
     },
   },
@@ -99,9 +99,9 @@ const SKIN_FACES = [
     radius: 20,
     lip: 6,
     kinds: {
-      0: { hi: "#FFF6F3", lo: "#FFEFEB", lip: "#EFD7CF", line: "#E9CFC6", shine: 0.6 },
+      0: { hi: "#FFF9F7", lo: "#FFF3F0", lip: "#EFD7CF", line: "#E9CFC6", shine: 0.6 },
       1: { hi: "#FFFEFA", lo: "#FFFBF0", lip: "#E8E0C8", line: "#E3D9BE", shine: 0.6 },
-      2: { hi: "#F4F9FF", lo: "#EAF4FF", lip: "#D3E1EE", line: "#CADDEE", shine: 0.6 },
+      2: { hi: "#F7FBFF", lo: "#EFF6FF", lip: "#D3E1EE", line: "#CADDEE", shine: 0.6 },
       4: { hi: "#5DBBFF", lo: "#2C9BF0", lip: "#1D78C2", line: "#2287D8", shine: 0.35 },
     },
   },
@@ -121,10 +121,10 @@ const SKIN_FACES = [
     radius: 34,
     lip: 6,
     kinds: {
-      0: { hi: "#8EA6F6", lo: "#6E8BEB", lip: "#5670C9", shine: 0.45 },
+      0: { hi: "#8AA2F5", lo: "#6A86E8", lip: "#5670C9", shine: 0.45 },
       1: { hi: "#FFFFFF", lo: "#F7F9FF", lip: "#A8BDEB", shine: 0.9 },
-      2: { hi: "#FFFBF6", lo: "#FFF2E6", lip: "#E9CDB5", shine: 0.9 },
-      4: { hi: "#F8AE68", lo: "#EC8436", lip: "#C96820", shine: 0.45 },
+      2: { hi: "#FFFDFA", lo: "#FFF7EF", lip: "#E9CDB5", shine: 0.9 },
+      4: { hi: "#F6A75E", lo: "#E8792A", lip: "#C2611A", shine: 0.45 },
     },
   },
   // 4 — blossom: soft pink petals.
@@ -132,7 +132,7 @@ const SKIN_FACES = [
     radius: 36,
     lip: 6,
     kinds: {
-      0: { hi: "#F7A9B3", lo: "#EE8595", lip: "#D46A7B", shine: 0.45 },
+      0: { hi: "#F4A0AC", lo: "#E9758A", lip: "#CC5F72", shine: 0.45 },
       1: { hi: "#FFFFFF", lo: "#FFF9F9", lip: "#F1CBCD", shine: 0.9 },
       2: { hi: "#FFF4F4", lo: "#FFE7E8", lip: "#EDC2C5", shine: 0.9 },
       4: { hi: "#F0879A", lo: "#E0607A", lip: "#BF4A63", shine: 0.4 },
@@ -154,9 +154,9 @@ const SKIN_FACES = [
     radius: 30,
     lip: 6,
     kinds: {
-      0: { hi: "#FFB48C", lo: "#F8906A", lip: "#D8724F", shine: 0.45 },
+      0: { hi: "#FFA67E", lo: "#F0805A", lip: "#CF6844", shine: 0.45 },
       1: { hi: "#FFFFFF", lo: "#FFF8F6", lip: "#EEC6C1", shine: 0.9 },
-      2: { hi: "#F5A0AA", lo: "#E97C8B", lip: "#C8606F", shine: 0.4 },
+      2: { hi: "#EE8F9C", lo: "#E06B7D", lip: "#BF5466", shine: 0.4 },
       4: { hi: "#FF8A6B", lo: "#EE5A5C", lip: "#C44447", shine: 0.4 },
     },
   },
