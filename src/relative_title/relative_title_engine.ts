@@ -209,6 +209,7 @@ function reductionOf(text: string): Reduction {
   return reduction;
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: stateless engine, called as RelativeTitleEngine.calculate
 export class RelativeTitleEngine {
   static calculate(options: RelativeTitleOptions): string[] {
     const type = options.type ?? "default";
