@@ -121,17 +121,12 @@ const FEMALE_CODES = new Set(["m", "w", "d", "os", "ls", "xs"]);
 
 /**
  * What one text turns into when the rules run over it: the texts it splits into, in the order they
- * are reduced, or (when it never splits) the relation id it yields, if any. A pure function of the
- * text, so it is worked out once and kept: long chains reach the same texts over and over.
+ * are reduced, or (when it never splits) the relation id it yields, if any.
  */
 interface Reduction {
   readonly pieces: readonly string[];
   readonly id: string | undefined;
 }
-
-// Bounded so that a long session cannot grow it without end; dropping it only costs time.
-const MAX_CACHED_REDUCTIONS = 200_000;
-const reductions = new Map<string, Reduction>();
 
 interface Indexes {
   readonly table: RelativeTitleTable;
@@ -181,8 +176,6 @@ function applyRule({ pattern, parts }: Rule, text: string): string {
 }
 
 function reductionOf(text: string): Reduction {
-  const cached = reductions.get(text);
-  if (cached) return cached;
   const pieces: string[] = [];
   let split = false;
   let current = text;
@@ -203,10 +196,7 @@ function reductionOf(text: string): Reduction {
     const rest = current.replace(SEX_MARK, "");
     if (rest !== "") id = rest.substring(1);
   }
-  const reduction: Reduction = { pieces, id };
-  if (reductions.size >= MAX_CACHED_REDUCTIONS) reductions.clear();
-  reductions.set(text, reduction);
-  return reduction;
+  return { pieces, id };
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: stateless engine, called as RelativeTitleEngine.calculate
