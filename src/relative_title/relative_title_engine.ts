@@ -3,8 +3,8 @@ import { type RelativeTitleTable, relativeTitleTable } from "./relative_title_ta
 /**
  * Kinship titles: turns a chain of relation words ("父亲的哥哥的妻子") into relation ids made of
  * codes (f, m, h, w, s, d, ob, lb, xb, os, ls, xs, t), simplifies them with an ordered list of
- * rewrite rules and looks the result up in the title table. Stateless apart from caches of pure
- * on first use.
+ * rewrite rules and looks the result up in the title table. Stateless: its lookup indexes are
+ * built once, on first use.
  *
  * Marks used while rewriting: "&o"/"&l" older/younger than the speaker, "x" age unknown, ",1"/",0"
  * a male/female person at that point of the chain, "#" a split into alternative readings.
