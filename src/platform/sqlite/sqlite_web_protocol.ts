@@ -4,7 +4,12 @@ import type { SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
 export type WorkerRequest =
   | { readonly id: number; readonly type: "open"; readonly fileName: string }
   | { readonly id: number; readonly type: "exec"; readonly sql: string }
-  | { readonly id: number; readonly type: "query"; readonly sql: string; readonly params: readonly SqlValue[] }
+  | {
+      readonly id: number;
+      readonly type: "query";
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
   | { readonly id: number; readonly type: "run"; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly id: number; readonly type: "close" };
 

@@ -45,7 +45,7 @@ function handle(request: WorkerRequest): Promise<void> {
     try {
       scope.postMessage({ id: request.id, ok: true, value: await perform(request) });
     } catch (error) {
-      scope.postMessage({ id: request.id, ok: false, ...describe(error) });
+      scope.postMessage({ id: request.id, ok: false, ...failureOf(error) });
     }
   });
   return queue;
@@ -105,7 +105,11 @@ function query(target: Db, sql: string, params: readonly SqlValue[]): SqlRow[] {
   });
 }
 
-function run(target: Db, sql: string, params: readonly SqlValue[]): { changes: number; lastInsertRowid: number } {
+function run(
+  target: Db,
+  sql: string,
+  params: readonly SqlValue[],
+): { changes: number; lastInsertRowid: number } {
   target.exec({ sql, bind: params.length > 0 ? [...params] : undefined });
   const capi = (sqlite3 as Sqlite3).capi;
   return {
@@ -117,7 +121,8 @@ function run(target: Db, sql: string, params: readonly SqlValue[]): { changes: n
 function plainValue(column: string, value: unknown): SqlValue {
   if (value === null || typeof value === "string" || typeof value === "number") return value;
   if (typeof value === "bigint") {
-    if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(value);
+    if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
+      return Number(value);
     throw new Error(`column ${column}: integer ${value} is too large`);
   }
   throw new Error(`column ${column}: unsupported value type`);
@@ -157,9 +162,9 @@ async function waitUntilPoolFilesAreFree(): Promise<void> {
   const root = await navigator.storage.getDirectory();
   let dir: PoolDirectory;
   try {
-    dir = (await (await root.getDirectoryHandle(POOL_DIRECTORY)).getDirectoryHandle(
-      ".opaque",
-    )) as unknown as PoolDirectory;
+    dir = (await (
+      await root.getDirectoryHandle(POOL_DIRECTORY)
+    ).getDirectoryHandle(".opaque")) as unknown as PoolDirectory;
   } catch {
     return; // a fresh profile: nothing to wait for
   }
@@ -178,7 +183,7 @@ async function waitUntilPoolFilesAreFree(): Promise<void> {
   }
 }
 
-function describe(error: unknown): { message: string; code: string } {
+function failureOf(error: unknown): { message: string; code: string } {
   const message = error instanceof Error ? error.message : String(error);
   if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
     return { message, code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR" };
