@@ -89,11 +89,19 @@ describe("AppDatabase.open", () => {
   it("reuses an existing file on a second start, keeping its rows", async () => {
     const path = file();
     const first = await AppDatabase.open(driverOn(path));
-    await first.calculatorDao.insertHistory({ uid: 0, show: "8+4=12", result: "12", time: 1, timeStr: "2024-3-5" });
+    await first.calculatorDao.insertHistory({
+      uid: 0,
+      show: "8+4=12",
+      result: "12",
+      time: 1,
+      timeStr: "2024-3-5",
+    });
     await first.driver.close();
 
     const second = await AppDatabase.open(driverOn(path));
-    expect((await second.calculatorDao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual(["8+4=12"]);
+    expect((await second.calculatorDao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual([
+      "8+4=12",
+    ]);
     expect(await version(second.driver)).toBe(1);
   });
 

@@ -18,7 +18,10 @@ describe.each(TEST_DRIVERS)("SqliteDriver on %s", (_name, open) => {
   describe("run", () => {
     it("reports the new rowid and the rows changed", async () => {
       await withTable();
-      expect(await db.run("INSERT INTO t (name) VALUES (?)", ["a"])).toEqual({ changes: 1, lastInsertRowid: 1 });
+      expect(await db.run("INSERT INTO t (name) VALUES (?)", ["a"])).toEqual({
+        changes: 1,
+        lastInsertRowid: 1,
+      });
       expect((await db.run("INSERT INTO t (name) VALUES (?)", ["b"])).lastInsertRowid).toBe(2);
       expect((await db.run("UPDATE t SET n = ?", [7])).changes).toBe(2);
       expect((await db.run("DELETE FROM t WHERE name = ?", ["nobody"])).changes).toBe(0);
@@ -38,7 +41,9 @@ describe.each(TEST_DRIVERS)("SqliteDriver on %s", (_name, open) => {
       await withTable();
       await db.run("INSERT INTO t (name, n) VALUES (?, ?)", ["a", 1_700_000_000_123]);
       await db.run("INSERT INTO t (name, n) VALUES (?, ?)", ["b", null]);
-      expect(await db.query("SELECT name, n FROM t WHERE name = ?1 OR n = ?2", ["b", 1_700_000_000_123])).toEqual([
+      expect(
+        await db.query("SELECT name, n FROM t WHERE name = ?1 OR n = ?2", ["b", 1_700_000_000_123]),
+      ).toEqual([
         { name: "a", n: 1_700_000_000_123 },
         { name: "b", n: null },
       ]);

@@ -24,7 +24,10 @@ export function openNodeSqlite(fileName = ":memory:"): SqliteDriver {
  * better-sqlite3 binds an argument list to `?` only; numbered parameters (`?1`) it takes as the keys of
  * an object. SQLite numbers both kinds from 1, so the list maps onto either.
  */
-export function nodeBindings(sql: string, params: readonly SqlValue[]): SqlValue[] | [Record<number, SqlValue>] {
+export function nodeBindings(
+  sql: string,
+  params: readonly SqlValue[],
+): SqlValue[] | [Record<number, SqlValue>] {
   if (!/\?\d/.test(sql)) return [...params];
   const numbered: Record<number, SqlValue> = {};
   params.forEach((value, i) => {

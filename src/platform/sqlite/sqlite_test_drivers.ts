@@ -1,6 +1,7 @@
 // Test support only: the drivers the data-layer tests run against, all over real SQLite in Node.
-import Database from "better-sqlite3";
+
 import type { capSQLiteChanges, DBSQLiteValues, SQLiteDBConnection } from "@capacitor-community/sqlite";
+import Database from "better-sqlite3";
 import { type NativeConnection, type NativeSqlite, openCapacitorSqlite } from "./sqlite_capacitor";
 import type { SqliteDriver, SqlValue } from "./sqlite_driver";
 import { nodeBindings, openNodeSqlite } from "./sqlite_node";

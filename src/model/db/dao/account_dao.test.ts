@@ -54,7 +54,9 @@ describe.each(TEST_DRIVERS)("AccountDao on %s", (_name, open) => {
   describe("insertUser", () => {
     it("fails on a user_id already stored and keeps the stored row", async () => {
       await dao.insertUser(alice);
-      await expect(dao.insertUser({ ...alice, nickname: "other" })).rejects.toThrow(/UNIQUE constraint failed/);
+      await expect(dao.insertUser({ ...alice, nickname: "other" })).rejects.toThrow(
+        /UNIQUE constraint failed/,
+      );
       expect(await dao.findAllUsers()).toEqual([alice]);
     });
 
@@ -69,7 +71,13 @@ describe.each(TEST_DRIVERS)("AccountDao on %s", (_name, open) => {
     it("update rewrites every column of the matching row only", async () => {
       await dao.insertUser(alice);
       await dao.insertUser(deviceUser);
-      const changed: UserInfo = { ...alice, token: undefined, nickname: "新名字", status: 0, available_times: 9 };
+      const changed: UserInfo = {
+        ...alice,
+        token: undefined,
+        nickname: "新名字",
+        status: 0,
+        available_times: 9,
+      };
       await dao.updateUser(changed);
       expect(await dao.findAllUsers()).toEqual([changed, deviceUser]);
     });

@@ -28,7 +28,9 @@ describe.each(TEST_DRIVERS)("CalculatorDao on %s", (_name, open) => {
 
     it("fails on a key already used and writes nothing", async () => {
       await dao.insertHistory(line("1+1=2", "2024-3-5"));
-      await expect(dao.insertHistory({ ...line("9+9=18", "2024-3-5"), id: 1 })).rejects.toThrow(/constraint/i);
+      await expect(dao.insertHistory({ ...line("9+9=18", "2024-3-5"), id: 1 })).rejects.toThrow(
+        /constraint/i,
+      );
       expect((await dao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual(["1+1=2"]);
     });
 

@@ -41,14 +41,21 @@ describe.each(TEST_DRIVERS)("DiaryDao on %s", (_name, open) => {
       async (field) => {
         await dao.insertDiary(entry("kept"));
         const broken = { ...entry("lost"), [field]: undefined } as unknown as DiaryInfo;
-        await expect(dao.insertDiary(broken)).rejects.toThrow(new RegExp(`NOT NULL constraint failed: DiaryInfo.${field}`));
+        await expect(dao.insertDiary(broken)).rejects.toThrow(
+          new RegExp(`NOT NULL constraint failed: DiaryInfo.${field}`),
+        );
         expect(await texts()).toEqual([[1, "kept"]]);
       },
     );
 
     it("reads back every field, absent ones as absent", async () => {
       const full: DiaryInfo = { ...entry("全"), title: "标题", feeling: 2, weather: 3, theme: 1 };
-      const bare: DiaryInfo = { content: "null", theme: 0, timeStr: "2024-03-06 08:00:00", date: "2024-03-06" };
+      const bare: DiaryInfo = {
+        content: "null",
+        theme: 0,
+        timeStr: "2024-03-06 08:00:00",
+        date: "2024-03-06",
+      };
       await dao.insertDiary(full);
       await dao.insertDiary(bare);
       expect(await dao.findAllHistory()).toEqual([
@@ -73,7 +80,9 @@ describe.each(TEST_DRIVERS)("DiaryDao on %s", (_name, open) => {
     it("fails when a NOT NULL column would become NULL, leaving the entry as it was", async () => {
       await dao.insertDiary(entry("A"));
       const [a] = await dao.findAllHistory();
-      await expect(dao.updateDiary({ ...a, date: undefined } as unknown as DiaryInfo)).rejects.toThrow(/NOT NULL/);
+      await expect(dao.updateDiary({ ...a, date: undefined } as unknown as DiaryInfo)).rejects.toThrow(
+        /NOT NULL/,
+      );
       expect(await dao.findAllHistory()).toEqual([a]);
     });
   });
