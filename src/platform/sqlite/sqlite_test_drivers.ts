@@ -101,13 +101,20 @@ class StandInConnection implements NativeConnection {
     });
   }
   async beginTransaction() {
-    return this.guard((db) => (db.exec("BEGIN"), {}));
+    return this.statement("BEGIN");
   }
   async commitTransaction() {
-    return this.guard((db) => (db.exec("COMMIT"), {}));
+    return this.statement("COMMIT");
   }
   async rollbackTransaction() {
-    return this.guard((db) => (db.exec("ROLLBACK"), {}));
+    return this.statement("ROLLBACK");
+  }
+
+  private statement(sql: string): Promise<capSQLiteChanges> {
+    return this.guard((db) => {
+      db.exec(sql);
+      return {};
+    });
   }
 
   private wrapped<T>(transaction: boolean, step: (db: Database.Database) => T): Promise<T> {
