@@ -1,6 +1,7 @@
 // The browser's SQLite: runs in a dedicated worker, where OPFS offers synchronous file access. The
 // "opfs-sahpool" VFS keeps the database in the origin-private file system and needs no COOP/COEP headers.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import type { SqlRow, SqlValue } from "./sqlite_driver";
 import type { WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
 
@@ -24,6 +25,8 @@ interface PoolFile {
 
 /** The pool's directory in OPFS; the VFS owns every file in it. */
 const POOL_DIRECTORY = ".app-sqlite";
+/** Loading the engine either succeeds within seconds or hangs (a failed .wasm fetch never settles). */
+const LOAD_TIMEOUT_MS = 20_000;
 /** Only one tab at a time may hold the pool: the VFS keeps exclusive handles on all its files. */
 const POOL_LOCK = "app-sqlite-pool";
 
@@ -72,10 +75,33 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
 async function open(fileName: string): Promise<void> {
   if (db) throw new Error("database already open");
   releaseLock = await holdPoolLock();
-  sqlite3 = await sqlite3InitModule();
+  sqlite3 = await loadSqlite();
   await waitUntilPoolFilesAreFree();
   pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
   db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+}
+
+/**
+ * The library finds its .wasm by a computed path next to its own script, which a bundler cannot follow
+ * (the built file has a hashed name). Before the first init its load state is still open for setting,
+ * so we point it at the URL the bundler gave the file.
+ */
+function loadSqlite(): Promise<Sqlite3> {
+  const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename?: string } }).sqlite3InitModuleState;
+  if (state) state.wasmFilename = wasmUrl;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("SQLite failed to load")), LOAD_TIMEOUT_MS);
+    sqlite3InitModule().then(
+      (loaded) => {
+        clearTimeout(timer);
+        resolve(loaded);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 function close(): void {
