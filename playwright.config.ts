@@ -1,5 +1,9 @@
 import { defineConfig } from "@playwright/test";
+import { DB_CHECK_DEV_PORT, DB_CHECK_PATH, DB_CHECK_PREVIEW_PORT } from "./e2e/db_check_ports";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
+
+// Each checkout can serve its own build on its own port (E2E_PORT), so parallel runs never mix.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: "e2e",
@@ -8,7 +12,7 @@ export default defineConfig({
   workers: 4,
   reporter: [["list"]],
   use: {
-    baseURL: "http://localhost:4173",
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 915 },
     locale: "zh-CN",
     launchOptions: {
@@ -26,25 +30,25 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: "npm run preview",
-      url: "http://localhost:4173",
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     // The database check page, built with the app's Vite settings and served by vite preview.
     {
       command:
         "npx vite build --config e2e/db_check.vite.config.ts --logLevel warn && " +
-        "npx vite preview --config e2e/db_check.vite.config.ts",
-      url: "http://localhost:4174/e2e/fixtures/db_check.html",
-      reuseExistingServer: !process.env.CI,
+        `npx vite preview --config e2e/db_check.vite.config.ts --port ${DB_CHECK_PREVIEW_PORT} --strictPort`,
+      url: `http://localhost:${DB_CHECK_PREVIEW_PORT}${DB_CHECK_PATH}`,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
     // The same page on the dev server, which serves the worker and the .wasm unbundled.
     {
-      command: "npx vite --port 5174 --strictPort",
-      url: "http://localhost:5174/e2e/fixtures/db_check.html",
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite --port ${DB_CHECK_DEV_PORT} --strictPort`,
+      url: `http://localhost:${DB_CHECK_DEV_PORT}${DB_CHECK_PATH}`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

@@ -1,6 +1,7 @@
 // The browser database: SQLite in a worker over OPFS, checked on the built page (vite preview) and on
 // the dev server, since the two serve the worker and the .wasm differently.
 import { expect, type Page, test } from "@playwright/test";
+import { DB_CHECK_DEV_PORT, DB_CHECK_PATH, DB_CHECK_PREVIEW_PORT } from "./db_check_ports";
 import type { DbCheck } from "./fixtures/db_check";
 
 declare global {
@@ -10,8 +11,8 @@ declare global {
 }
 
 const SERVERS = [
-  ["built page", "http://localhost:4174/e2e/fixtures/db_check.html"],
-  ["dev server", "http://localhost:5174/e2e/fixtures/db_check.html"],
+  ["built page", `http://localhost:${DB_CHECK_PREVIEW_PORT}${DB_CHECK_PATH}`],
+  ["dev server", `http://localhost:${DB_CHECK_DEV_PORT}${DB_CHECK_PATH}`],
 ] as const;
 
 const today = Date.UTC(2024, 2, 30, 4); // noon in China, away from any midnight

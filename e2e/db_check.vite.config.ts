@@ -11,6 +11,5 @@ export default mergeConfig(
       emptyOutDir: true,
       rolldownOptions: { input: "e2e/fixtures/db_check.html" },
     },
-    preview: { port: 4174, strictPort: true },
   }),
 );

@@ -2,7 +2,7 @@
 // database, answered by id.
 import { plainTransactions, SerialDriver, type SqliteConnection } from "./serial_driver";
 import { type SqliteDriver, SqliteError, type SqlRow, type SqlRunResult } from "./sqlite_driver";
-import type { WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
+import type { QueryResult, WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
 
 export interface WebSqliteOptions {
   /**
@@ -59,7 +59,7 @@ export async function openWebSqlite(fileName: string, options: WebSqliteOptions 
   };
   const conn: SqliteConnection = {
     exec,
-    query: async (sql, params) => (await send({ type: "query", sql, params })) as SqlRow[],
+    query: async (sql, params) => rowObjects((await send({ type: "query", sql, params })) as QueryResult),
     run: async (sql, params) => (await send({ type: "run", sql, params })) as SqlRunResult,
     ...plainTransactions({ exec }),
     close: async () => {
@@ -76,4 +76,12 @@ export async function openWebSqlite(fileName: string, options: WebSqliteOptions 
     throw error;
   }
   return new SerialDriver(conn);
+}
+
+function rowObjects({ columns, rows }: QueryResult): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    return row;
+  });
 }

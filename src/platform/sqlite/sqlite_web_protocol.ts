@@ -1,5 +1,5 @@
 // Messages between the page and the SQLite worker.
-import type { SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
+import type { SqlRunResult, SqlValue } from "./sqlite_driver";
 
 export type WorkerRequest =
   | { readonly id: number; readonly type: "open"; readonly fileName: string }
@@ -13,7 +13,13 @@ export type WorkerRequest =
   | { readonly id: number; readonly type: "run"; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly id: number; readonly type: "close" };
 
-export type WorkerResult = undefined | SqlRow[] | SqlRunResult;
+/** Query rows as value arrays in column order. */
+export interface QueryResult {
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
+export type WorkerResult = undefined | QueryResult | SqlRunResult;
 
 export type WorkerMessage =
   | { readonly id: number; readonly ok: true; readonly value: WorkerResult }

@@ -2,8 +2,8 @@
 // "opfs-sahpool" VFS keeps the database in the origin-private file system and needs no COOP/COEP headers.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
-import type { SqlRow, SqlValue } from "./sqlite_driver";
-import type { WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
+import type { SqlValue } from "./sqlite_driver";
+import type { QueryResult, WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
@@ -79,6 +79,9 @@ async function open(fileName: string): Promise<void> {
   await waitUntilPoolFilesAreFree();
   pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
   db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  // The pool lock already keeps every other connection out; holding SQLite's own lock for good spares
+  // each statement the check for changes made by others (several ms a statement here).
+  db.exec("PRAGMA locking_mode = EXCLUSIVE");
 }
 
 /**
@@ -117,18 +120,21 @@ function openDb(): Db {
   return db;
 }
 
-function query(target: Db, sql: string, params: readonly SqlValue[]): SqlRow[] {
-  const rows = target.exec({
-    sql,
-    bind: params.length > 0 ? [...params] : undefined,
-    rowMode: "object",
-    returnValue: "resultRows",
-  });
-  return rows.map((row) => {
-    const out: SqlRow = {};
-    for (const [column, value] of Object.entries(row)) out[column] = plainValue(column, value);
-    return out;
-  });
+/** Rows as value arrays plus the column names once: far cheaper to read out and to post than objects. */
+function query(target: Db, sql: string, params: readonly SqlValue[]): QueryResult {
+  const stmt = target.prepare(sql);
+  try {
+    if (params.length > 0) stmt.bind([...params]);
+    const columns = stmt.getColumnNames();
+    const rows: SqlValue[][] = [];
+    while (stmt.step()) {
+      const values: unknown[] = stmt.get([]);
+      rows.push(values.map((value, i) => plainValue(columns[i], value)));
+    }
+    return { columns, rows };
+  } finally {
+    stmt.finalize();
+  }
 }
 
 function run(
