@@ -74,9 +74,12 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
 
 async function open(fileName: string): Promise<void> {
   if (db) throw new Error("database already open");
+  // Loading the engine needs no lock, so it overlaps the wait for one.
+  const loading = loadSqlite();
+  loading.catch(() => undefined); // reported below, once awaited
   releaseLock = await holdPoolLock();
-  sqlite3 = await loadSqlite();
   await waitUntilPoolFilesAreFree();
+  sqlite3 = await loading;
   pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
   db = new pool.OpfsSAHPoolDb(`/${fileName}`);
   // The pool lock already keeps every other connection out; holding SQLite's own lock for good spares
