@@ -1,9 +1,11 @@
+import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
-import { AppDatabase } from "../model/db/db";
+import { AppDatabase, DATABASE_FILE_NAME } from "../model/db/db";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
+import { openSqlite } from "../platform/sqlite/sqlite";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { getAndroidChannel } from "../utils/bridge";
@@ -42,7 +44,13 @@ function defaultServices(): GlobalServices {
       return UserInfoProvider.instance;
     },
     decryptPassword: (text) => Crypto.aesDecryptString(text),
-    openDatabase: () => AppDatabase.open(),
+    // A second browser tab waits for the first to close rather than touch the same file.
+    openDatabase: async () =>
+      AppDatabase.open(
+        await openSqlite(DATABASE_FILE_NAME, {
+          onBlocked: () => showToast("应用已在另一个窗口打开，请先关闭那个窗口"),
+        }),
+      ),
   };
 }
 
