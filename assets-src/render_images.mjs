@@ -3,7 +3,7 @@
 //
 //   npm run assets              render everything
 //   npm run assets -- btn_ zt_  render only pictures whose name starts with one of the prefixes
-//   npm run assets -- --svg     also write the SVG sources to assets-src/images/out/ for inspection
+//   npm run assets -- --svg     also write each SVG source to /tmp/picture_svgs/ for inspection
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,7 +15,7 @@ import { tilePictures } from "./images/tiles.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "public", "assets", "images");
-const svgDir = join(root, "assets-src", "images", "out");
+const svgDir = "/tmp/picture_svgs";
 const tablePath = join(root, "src", "config", "images.ts");
 
 const args = process.argv.slice(2);

@@ -82,15 +82,15 @@ export const SKIN_COLOURS = [
 // Face materials per skin. Kinds: 0 top row, 1 AC/digits/".", 2 operators, 3 wide "0", 4 tall "=".
 // A face is a rounded body (vertical gradient `hi` → `lo`) resting on a darker lip, optionally
 // outlined, with a faint light edge along its top.
-const SKIN_FACES = [
+export const SKIN_FACES = [
   // 0 — clean light: white keys on a light grey panel, blue accent.
   {
     radius: 30,
     lip: 5,
     kinds: {
-      0: { hi: "#FFFFFF", lo: "#FFF4F5", lip: "#EFD9DC", shine: 0.9 },
+      0: { hi: "#FFFFFF", lo: "#FFF7F8", lip: "#EFD9DC", shine: 0.9 },
       1: { hi: "#FFFFFF", lo: "#FAFBFC", lip: "#E1E4E8", shine: 0.9 },
-      2: { hi: "#F3F9FF", lo: "#E6F3FF", lip: "#CFE3F5", shine: 0.9 },
+      2: { hi: "#F7FBFF", lo: "#EDF6FF", lip: "#CFE3F5", shine: 0.9 },
       4: { hi: "#4DB5FF", lo: "#008BFF", lip: "#006FCC", shine: 0.45 },
     },
   },
@@ -99,9 +99,9 @@ const SKIN_FACES = [
     radius: 20,
     lip: 6,
     kinds: {
-      0: { hi: "#FFF6F3", lo: "#FFEFEB", lip: "#EFD7CF", line: "#E9CFC6", shine: 0.6 },
+      0: { hi: "#FFF9F7", lo: "#FFF3F0", lip: "#EFD7CF", line: "#E9CFC6", shine: 0.6 },
       1: { hi: "#FFFEFA", lo: "#FFFBF0", lip: "#E8E0C8", line: "#E3D9BE", shine: 0.6 },
-      2: { hi: "#F4F9FF", lo: "#EAF4FF", lip: "#D3E1EE", line: "#CADDEE", shine: 0.6 },
+      2: { hi: "#F7FBFF", lo: "#EFF6FF", lip: "#D3E1EE", line: "#CADDEE", shine: 0.6 },
       4: { hi: "#5DBBFF", lo: "#2C9BF0", lip: "#1D78C2", line: "#2287D8", shine: 0.35 },
     },
   },
@@ -121,10 +121,10 @@ const SKIN_FACES = [
     radius: 34,
     lip: 6,
     kinds: {
-      0: { hi: "#8EA6F6", lo: "#6E8BEB", lip: "#5670C9", shine: 0.45 },
+      0: { hi: "#8AA2F5", lo: "#6A86E8", lip: "#5670C9", shine: 0.45 },
       1: { hi: "#FFFFFF", lo: "#F7F9FF", lip: "#A8BDEB", shine: 0.9 },
-      2: { hi: "#FFFBF6", lo: "#FFF2E6", lip: "#E9CDB5", shine: 0.9 },
-      4: { hi: "#F8AE68", lo: "#EC8436", lip: "#C96820", shine: 0.45 },
+      2: { hi: "#FFFDFA", lo: "#FFF7EF", lip: "#E9CDB5", shine: 0.9 },
+      4: { hi: "#F6A75E", lo: "#E8792A", lip: "#C2611A", shine: 0.45 },
     },
   },
   // 4 — blossom: soft pink petals.
@@ -132,7 +132,7 @@ const SKIN_FACES = [
     radius: 36,
     lip: 6,
     kinds: {
-      0: { hi: "#F7A9B3", lo: "#EE8595", lip: "#D46A7B", shine: 0.45 },
+      0: { hi: "#F4A0AC", lo: "#E9758A", lip: "#CC5F72", shine: 0.45 },
       1: { hi: "#FFFFFF", lo: "#FFF9F9", lip: "#F1CBCD", shine: 0.9 },
       2: { hi: "#FFF4F4", lo: "#FFE7E8", lip: "#EDC2C5", shine: 0.9 },
       4: { hi: "#F0879A", lo: "#E0607A", lip: "#BF4A63", shine: 0.4 },
@@ -154,9 +154,9 @@ const SKIN_FACES = [
     radius: 30,
     lip: 6,
     kinds: {
-      0: { hi: "#FFB48C", lo: "#F8906A", lip: "#D8724F", shine: 0.45 },
+      0: { hi: "#FFA67E", lo: "#F0805A", lip: "#CF6844", shine: 0.45 },
       1: { hi: "#FFFFFF", lo: "#FFF8F6", lip: "#EEC6C1", shine: 0.9 },
-      2: { hi: "#F5A0AA", lo: "#E97C8B", lip: "#C8606F", shine: 0.4 },
+      2: { hi: "#EE8F9C", lo: "#E06B7D", lip: "#BF5466", shine: 0.4 },
       4: { hi: "#FF8A6B", lo: "#EE5A5C", lip: "#C44447", shine: 0.4 },
     },
   },
@@ -199,7 +199,14 @@ function materialOf(skin, kind) {
 /** SVG markup (defs, body) for one key face inside a w × h box at (x, y). */
 export function keyFace(skin, kind, x, y, w, h, scale = 1) {
   const { radius, lip } = SKIN_FACES[skin];
-  const mat = materialOf(skin, kind);
+  return softKey(x, y, w, h, materialOf(skin, kind), radius, lip, scale);
+}
+
+/**
+ * A key face from a material: { hi, lo } body gradient, `lip` colour (and `lipAlpha`), optional
+ * `alpha` of the body, optional outline `line` (and `lineAlpha`), `shine` opacity of the top edge.
+ */
+export function softKey(x, y, w, h, mat, radius, lip, scale = 1) {
   const r = radius * scale;
   const d = lip * scale;
   const m = 2 * scale;
@@ -633,10 +640,16 @@ function glyph(kind, cx, cy, s, colour) {
       );
     case "equals":
       return path(`M${cx - u} ${cy - u * 0.45}H${cx + u}M${cx - u} ${cy + u * 0.45}H${cx + u}`, st);
-    case "bar":
-      return path(`M${cx - u * 1.2} ${cy}H${cx + u * 1.2}`, st);
+    case "lines":
+      // the two-line captions of the top row
+      return path(
+        `M${cx - u} ${cy - u * 0.45}H${cx + u}M${cx - u * 0.6} ${cy + u * 0.45}H${cx + u * 0.6}`,
+        `${st} stroke-opacity="0.85"`.replace(`${2.4 * s}`, `${1.8 * s}`),
+      );
+    case "ring":
+      return circle(cx, cy, u * 0.6, `fill="none" stroke="${colour}" stroke-width="${2 * s}"`);
     default:
-      return circle(cx, cy, 2 * s, `fill="${colour}"`);
+      return circle(cx, cy, 2.4 * s, `fill="${colour}"`);
   }
 }
 
@@ -657,16 +670,16 @@ function preview(skin) {
     body += `<svg x="0" y="0" width="${PV_W}" height="${PV_H}" viewBox="0 0 720 600" preserveAspectRatio="xMidYMin slice">${inner}</svg>`;
   }
   // display: tape and main line, right-aligned, drawn as soft bars in the display colour
-  body += rect(PV_W - 24 - 90, 22, 90, 7, 3.5, `fill="${c.display}" fill-opacity="0.45"`);
-  body += rect(PV_W - 24 - 60, 36, 60, 7, 3.5, `fill="${c.display}" fill-opacity="0.45"`);
-  body += rect(PV_W - 24 - 130, 52, 130, 14, 7, `fill="${c.display}"`);
+  body += rect(PV_W - 22 - 84, 14, 84, 6, 3, `fill="${c.display}" fill-opacity="0.45"`);
+  body += rect(PV_W - 22 - 56, 25, 56, 6, 3, `fill="${c.display}" fill-opacity="0.45"`);
+  body += rect(PV_W - 22 - 120, 38, 120, 13, 6.5, `fill="${c.display}"`);
   // keypad panel
-  const panelY = 80;
+  const panelY = 64;
   const panelFill = c.panel.startsWith("rgba") ? `fill="#FFFFFF" fill-opacity="0.3"` : `fill="${c.panel}"`;
   body += rect(0, panelY, PV_W, PV_H - panelY + 30, 18, panelFill);
   const padX = 14;
-  const padTop = 11;
-  const padBottom = 12;
+  const padTop = 10;
+  const padBottom = 11;
   const gapX = 8;
   const gapY = 5;
   const kw = (PV_W - 2 * padX - 3 * gapX) / 4;
@@ -676,11 +689,11 @@ function preview(skin) {
   const colX = (i) => padX + i * (kw + gapX);
   const rowY = (j) => panelY + padTop + j * (kh + gapY);
   const keys = [];
-  for (let i = 0; i < 4; i++) keys.push([0, i, 0, 1, 1, "bar", c.top]);
+  for (let i = 0; i < 4; i++) keys.push([0, i, 0, 1, 1, "lines", c.top]);
   keys.push([1, 0, 1, 1, 1, "dot", c.ac]);
   keys.push([2, 1, 1, 1, 1, "divide", c.op]);
   keys.push([2, 2, 1, 1, 1, "times", c.op]);
-  keys.push([2, 3, 1, 1, 1, "bar", c.op]);
+  keys.push([2, 3, 1, 1, 1, "ring", c.op]);
   for (let j = 2; j <= 4; j++) for (let i = 0; i < 3; i++) keys.push([1, i, j, 1, 1, "dot", c.digit]);
   keys.push([2, 3, 2, 1, 1, "minus", c.op]);
   keys.push([2, 3, 3, 1, 1, "plus", c.op]);
