@@ -1,13 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openApp, type StoredSetting } from "./helpers";
 
-async function open(page: Page, settings: Record<string, { type: string; value: unknown }> = {}) {
-  // The settings store persists through Capacitor Preferences: localStorage "CapacitorStorage.<KEY>".
-  await page.addInitScript((seed) => {
-    for (const [key, value] of Object.entries(seed)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, settings);
-  await page.goto("/");
+async function open(page: Page, settings: Record<string, StoredSetting> = {}) {
+  await openApp(page, settings);
   await expect(page.getByRole("button", { name: "AC", exact: true })).toBeVisible();
 }
 
@@ -110,7 +105,7 @@ test.describe("copying", () => {
     await open(page);
     await tap(page, ["1", "6", "4", "0", "9", ".", "0", "2"]);
     await page.getByRole("button", { name: "大写转换" }).click();
-    const dialog = page.locator(".route-dialog");
+    const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("大写转换", { exact: true })).toBeVisible();
     await expect(dialog.getByText("壹万陆仟肆佰零玖元零贰分", { exact: true })).toBeVisible();
     await dialog.getByRole("button", { name: "复制", exact: true }).click();
@@ -125,7 +120,7 @@ test.describe("copying", () => {
     await open(page);
     await tap(page, ["5", "+"]);
     await page.getByRole("button", { name: "大写转换" }).click();
-    const dialog = page.locator(".route-dialog");
+    const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("伍元整", { exact: true })).toBeVisible();
     await dialog.getByRole("button", { name: "复制", exact: true }).click();
     await expect(dialog).toHaveCount(0);
@@ -139,7 +134,7 @@ test.describe("copying", () => {
   test("a negative result converts with 负", async ({ page }) => {
     await open(page);
     await tap(page, ["3", "-", "4", "=", "大写转换"]);
-    await expect(page.locator(".route-dialog").getByText("负壹元整", { exact: true })).toBeVisible();
+    await expect(page.getByRole("dialog").getByText("负壹元整", { exact: true })).toBeVisible();
   });
 
   test("an expression is not converted", async ({ page }) => {
@@ -147,7 +142,7 @@ test.describe("copying", () => {
     await tap(page, ["8", "×", "3", "大写转换"]);
     // Give a dialog the time it would need to appear.
     await page.waitForTimeout(300);
-    await expect(page.locator(".route-dialog")).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 });
 

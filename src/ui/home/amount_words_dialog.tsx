@@ -1,5 +1,5 @@
-import { navigator } from "../../framework/navigator";
 import { sp, w } from "../../framework/screen_units";
+import { showOperatorDialog } from "../../utils/widget/dialogs";
 
 function AmountWords({ words }: { words: string }) {
   return (
@@ -14,6 +14,7 @@ function AmountWords({ words }: { words: string }) {
           fontSize: sp(32),
           fontWeight: "bold",
           color: "#333333",
+          lineHeight: 1.5,
           overflowWrap: "anywhere",
         }}
       >
@@ -23,38 +24,7 @@ function AmountWords({ words }: { words: string }) {
   );
 }
 
-/** The amount in words, with one button that copies it. */
+/** The amount in words, with one button that copies it and closes the dialog. */
 export function showAmountWordsDialog(words: string, onCopy: () => void): void {
-  const nav = navigator();
-  let close = () => {};
-  void nav.pushRoute({
-    kind: "dialog",
-    build: () => (
-      <div style={{ margin: w(32), background: "#fff", borderRadius: w(46), padding: w(30) }}>
-        <AmountWords words={words} />
-        <button
-          type="button"
-          style={{
-            width: "100%",
-            marginTop: w(60),
-            height: w(92),
-            borderRadius: w(46),
-            background: "#008BFF",
-            color: "#fff",
-            fontSize: sp(32),
-          }}
-          onClick={() => {
-            onCopy();
-            close();
-          }}
-        >
-          复制
-        </button>
-      </div>
-    ),
-  });
-  const route = nav.top;
-  close = () => {
-    if (route) nav.removeRoute(route);
-  };
+  showOperatorDialog({ contentWidget: <AmountWords words={words} />, right: "复制", fRight: onCopy });
 }
