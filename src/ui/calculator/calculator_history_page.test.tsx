@@ -73,7 +73,10 @@ async function setup(rows: CalculatorInfo[] = []) {
   const r = createRoot(host);
   root = r;
   await act(async () => r.render(<NavigatorView navigator={nav} />));
-  const press = (keys: CalculatorKey[]) => act(() => keys.forEach((k) => calc.pressKey(k)));
+  const press = (keys: CalculatorKey[]) =>
+    act(() => {
+      for (const key of keys) calc.pressKey(key);
+    });
   return { store, calc, nav, press };
 }
 
