@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Images } from "../../config/images";
 import { sp, w } from "../../framework/screen_units";
 import { CommonBar } from "../../utils/widget/common_widget";
+import "./calculator_settings.css";
 
 const BLUE = "#008bff";
 
@@ -33,7 +34,7 @@ export function SettingRow({
   );
   if (onTap) {
     return (
-      <button type="button" onClick={onTap} style={style}>
+      <button type="button" className="settings-tap" onClick={onTap} style={style}>
         {labelText}
         {end ?? <MoreArrow />}
       </button>

@@ -23,6 +23,7 @@ function SkinCell({ index, selected, onTap }: { index: number; selected: boolean
       type="button"
       aria-label={`皮肤${index + 1}`}
       aria-pressed={selected}
+      className="settings-tap"
       onClick={onTap}
       style={{
         position: "relative",

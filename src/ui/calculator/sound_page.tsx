@@ -27,6 +27,7 @@ export function SoundPage({ calc = CalculatorProvider.instance }: { calc?: Calcu
             <button
               type="button"
               aria-pressed={current === mode}
+              className="settings-tap"
               onClick={() => calc.changeKeyBordeSound(mode)}
               style={{
                 display: "flex",

@@ -26,6 +26,7 @@ function DecimalPlacesOptions({ calc }: { calc: CalculatorProvider }) {
             key={n}
             type="button"
             aria-pressed={selected}
+            className="settings-tap"
             onClick={() => calc.changeDecimalPlaces(n)}
             style={{
               display: "block",
@@ -57,6 +58,7 @@ export function TextPage({ calc = CalculatorProvider.instance }: { calc?: Calcul
           <button
             type="button"
             role="switch"
+            className="settings-tap"
             aria-checked={large}
             aria-label="字号(大）"
             onClick={() => calc.changeTextScale(textScale === LARGE_TEXT ? 1.0 : LARGE_TEXT)}
