@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 /** Settings as the app stores them (Preferences on the web keeps them in localStorage). */
 export type StoredSetting = { type: "bool" | "int" | "double" | "string"; value: boolean | number | string };
 
-/** Opens the app with consent already given and the given settings in the store. */
+/** Opens the app with consent already given and the given settings in the store, at "/" or a page named by ?route=. */
 export async function openApp(page: Page, settings: Record<string, StoredSetting> = {}, path = "/") {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem("__seeded__")) return;
@@ -13,5 +13,8 @@ export async function openApp(page: Page, settings: Record<string, StoredSetting
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, settings);
   await page.goto(path);
-  await page.getByRole("tab", { name: "计算器" }).waitFor();
+  // A page named in the address (?route=) opens over the main page, which is then hidden.
+  const route = new URL(path, "http://app").searchParams.get("route");
+  if (route) await page.locator(`[data-route="${route}"]:not([aria-hidden])`).waitFor();
+  else await page.getByRole("tab", { name: "计算器" }).waitFor();
 }

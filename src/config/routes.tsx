@@ -1,4 +1,5 @@
 import type { RouteGenerator } from "../framework/navigator";
+import { kinshipRoutes } from "../ui/calculator/kinship_routes";
 import { SimpleWebViewPage } from "../ui/common/simple_webview_page";
 import { LauncherPage } from "../ui/launcher_page";
 import { MainPage } from "../ui/main_page/main_page";
@@ -9,6 +10,7 @@ const routes: RouteTable = {
   "/": () => MyMaterialPageRoute(() => <LauncherPage />),
   "/ui/MainPage": () => MyQuickMaterialPageRoute(() => <MainPage />),
   "/ui/common/SimpleWebViewPage": () => MyMaterialPageRoute(() => <SimpleWebViewPage />),
+  ...kinshipRoutes,
 };
 
 export const generateRoute: RouteGenerator = (name, args) => {
