@@ -107,6 +107,11 @@ export class Global {
 
   private async run(): Promise<Global> {
     const s = this.services;
+    // The database takes longest to open (its engine is a WebAssembly worker in the browser): start it
+    // now and take it at step 10, so that it loads while the steps before run.
+    performance.mark("init:start");
+    const opening = s.openDatabase();
+    opening.catch(() => {});
     // 1–3: package, channel, screen.
     this._packageInfo = await s.packageInfo();
     const platform = s.platform();
@@ -140,7 +145,9 @@ export class Global {
     calc.changeTextScale(prefs.getDouble("TEXTSCALE") ?? 1.0);
 
     // 10–11: the database and the stored user.
-    const database = await s.openDatabase();
+    performance.mark("init:settings");
+    const database = await opening;
+    performance.mark("init:database");
     this._database = database;
     calc.attachHistoryStore(database.calculatorDao);
     const users = await database.accountDao.findAllUsers();
