@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { openApp } from "./helpers";
 
 test("the calculator evaluates keys tapped by their names", async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
   for (const key of ["8", "+", "4", "×", "2", "="]) {
     await page.getByRole("button", { name: key, exact: true }).click();
   }

@@ -1,12 +1,14 @@
 import type { RouteGenerator } from "../framework/navigator";
-import { HomePage } from "../ui/home/home_page";
+import { SimpleWebViewPage } from "../ui/common/simple_webview_page";
 import { LauncherPage } from "../ui/launcher_page";
+import { MainPage } from "../ui/main_page/main_page";
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, type RouteTable } from "./route_types";
 
 // Each area of the app contributes its routes; a name not listed yields no route.
 const routes: RouteTable = {
   "/": () => MyMaterialPageRoute(() => <LauncherPage />),
-  "/ui/MainPage": () => MyQuickMaterialPageRoute(() => <HomePage />),
+  "/ui/MainPage": () => MyQuickMaterialPageRoute(() => <MainPage />),
+  "/ui/common/SimpleWebViewPage": () => MyMaterialPageRoute(() => <SimpleWebViewPage />),
 };
 
 export const generateRoute: RouteGenerator = (name, args) => {

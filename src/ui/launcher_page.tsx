@@ -1,17 +1,25 @@
 import { useEffect } from "react";
+import { closeApp } from "../config/app_exit";
 import { Global } from "../config/global";
 import { navigator } from "../framework/navigator";
 import { initialDeepLink } from "../platform/deep_link";
+import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
 
-/** A blank page while start-up runs; then the app moves on to its main page. */
+const JUMP_DELAY_MS = 100;
+
+/** The app's first page: blank while start-up runs, then the consent gate, then the main page. */
 export function LauncherPage() {
   useEffect(() => {
     let cancelled = false;
+    const jump = () => {
+      setTimeout(() => {
+        void navigator().replace("/ui/MainPage");
+        const link = initialDeepLink();
+        if (link) navigator().push(link.name, link.args).catch((error: unknown) => console.error(error));
+      }, JUMP_DELAY_MS);
+    };
     void Global.instance.init().then(() => {
-      if (cancelled) return;
-      void navigator().replace("/ui/MainPage");
-      const link = initialDeepLink();
-      if (link) navigator().push(link.name, link.args).catch((error: unknown) => console.error(error));
+      if (!cancelled) showPrivacyDialog(jump, { exitApp: closeApp });
     });
     return () => {
       cancelled = true;

@@ -1,0 +1,257 @@
+import { type ReactNode, useState } from "react";
+import Picker from "react-mobile-picker";
+import { navigator, type Route } from "../../framework/navigator";
+import { useRoute, useWillPop } from "../../framework/navigator_view";
+import { sp, w } from "../../framework/screen_units";
+import "./dialogs.css";
+
+/** A window on the navigator: close() removes it; `closed` settles when it is gone (for any reason). */
+export interface DialogHandle {
+  close(value?: unknown): void;
+  readonly closed: Promise<unknown>;
+}
+
+interface WindowOptions {
+  kind?: "dialog" | "sheet";
+  clickBackDismiss?: boolean;
+  clickOutDismiss?: boolean;
+  gravity?: "bottom" | "center";
+  build: (handle: DialogHandle) => ReactNode;
+}
+
+function BackGuard({ allow }: { allow: boolean }) {
+  useWillPop(() => allow);
+  return null;
+}
+
+/** Opens a window over a dim layer as a route of its own. */
+export function showWindow({
+  kind = "dialog",
+  clickBackDismiss = true,
+  clickOutDismiss = true,
+  gravity = "bottom",
+  build,
+}: WindowOptions): DialogHandle {
+  const nav = navigator();
+  let route: Route | undefined;
+  const handle: DialogHandle = {
+    close: (value) => {
+      if (route) nav.removeRoute(route, value);
+    },
+    get closed() {
+      return closed;
+    },
+  };
+  const closed = nav.pushRoute({
+    kind,
+    gravity,
+    barrierDismissible: clickOutDismiss,
+    build: () => (
+      <>
+        <BackGuard allow={clickBackDismiss} />
+        {build(handle)}
+      </>
+    ),
+  });
+  route = nav.top;
+  return handle;
+}
+
+export interface OperatorDialogOptions {
+  icon?: string;
+  iconWidth?: number;
+  iconHeight?: number;
+  content?: string;
+  contentWidget?: ReactNode;
+  left?: string;
+  right?: string;
+  /** An action that returns a promise completes later: the dialog stays open and the action closes it. */
+  fLeft?: (handle: DialogHandle) => unknown;
+  fRight?: (handle: DialogHandle) => unknown;
+  clickBackDismiss?: boolean;
+  clickOutDismiss?: boolean;
+  gravity?: "bottom" | "center";
+}
+
+function runAction(handle: DialogHandle, action: ((handle: DialogHandle) => unknown) | undefined) {
+  const result = action?.(handle);
+  if (!(result instanceof Promise)) handle.close();
+}
+
+/** The general dialog: picture, message, extra content and up to two buttons on a white card. */
+export function showOperatorDialog(options: OperatorDialogOptions = {}): DialogHandle {
+  const { icon, iconWidth = 100, iconHeight = 100, content, contentWidget, left, right, fLeft, fRight } = options;
+  return showWindow({
+    clickBackDismiss: options.clickBackDismiss ?? true,
+    clickOutDismiss: options.clickOutDismiss ?? true,
+    gravity: options.gravity ?? "bottom",
+    build: (handle) => (
+      <div className="dialog-card" role="dialog" aria-modal="true">
+        {icon && (
+          <img src={icon} alt="" style={{ display: "block", margin: `${w(60)} auto 0`, width: w(iconWidth), height: w(iconHeight) }} />
+        )}
+        {content ? (
+          <p className="dialog-content" style={{ fontSize: sp(30) }}>
+            {content}
+          </p>
+        ) : null}
+        {contentWidget && <div className="dialog-extra">{contentWidget}</div>}
+        {(left || right) && (
+          <div className="dialog-buttons">
+            {left ? (
+              <button type="button" className="dialog-button dialog-button-left" onClick={() => runAction(handle, fLeft)}>
+                {left}
+              </button>
+            ) : null}
+            {right ? (
+              <button type="button" className="dialog-button dialog-button-right" onClick={() => runAction(handle, fRight)}>
+                {right}
+              </button>
+            ) : null}
+          </div>
+        )}
+      </div>
+    ),
+  });
+}
+
+// ---- busy indicator ----
+
+let progressShowing: DialogHandle | undefined;
+
+export const Dialogs = {
+  /** Shows the busy indicator, or nothing (and returns nothing) while one is already showing. */
+  showNormalProgress(): DialogHandle | undefined {
+    if (progressShowing) return undefined;
+    const handle = showWindow({
+      gravity: "center",
+      build: () => (
+        <div className="progress-card" role="progressbar" aria-label="加载中">
+          <svg viewBox="0 0 50 50" style={{ width: w(50), height: w(50) }} className="progress-spinner" aria-hidden="true">
+            <circle cx="25" cy="25" r="21" fill="none" stroke="#008BFF" strokeWidth="4" strokeDasharray="90 200" strokeLinecap="round" />
+          </svg>
+        </div>
+      ),
+    });
+    progressShowing = handle;
+    void handle.closed.then(() => {
+      if (progressShowing === handle) progressShowing = undefined;
+    });
+    return handle;
+  },
+};
+
+// ---- date and time picker ----
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+type Moment = { year: number; month: number; day: number; hour: number; minute: number; second: number };
+
+export function formatPicked(m: Moment, type: 7 | 9): string {
+  const date = `${m.year}-${pad(m.month)}-${pad(m.day)}`;
+  return type === 7 ? date : `${date} ${pad(m.hour)}:${pad(m.minute)}:${pad(m.second)}`;
+}
+
+const COLUMNS: { key: keyof Moment; unit: string }[] = [
+  { key: "year", unit: "年" },
+  { key: "month", unit: "月" },
+  { key: "day", unit: "日" },
+  { key: "hour", unit: "时" },
+  { key: "minute", unit: "分" },
+  { key: "second", unit: "秒" },
+];
+
+function columnValues(key: keyof Moment, m: Moment): number[] {
+  switch (key) {
+    case "year":
+      return range(1900, 2100);
+    case "month":
+      return range(1, 12);
+    case "day":
+      return range(1, daysIn(m.year, m.month));
+    case "hour":
+      return range(0, 23);
+    default:
+      return range(0, 59);
+  }
+}
+
+function DateTimePicker({ type, onDone, onCancel }: { type: 7 | 9; onDone: (m: Moment) => void; onCancel: () => void }) {
+  const [value, setValue] = useState<Moment>(() => {
+    const now = new Date();
+    return {
+      year: now.getFullYear(),
+      month: now.getMonth() + 1,
+      day: now.getDate(),
+      hour: now.getHours(),
+      minute: now.getMinutes(),
+      second: now.getSeconds(),
+    };
+  });
+  const columns = COLUMNS.slice(0, type === 7 ? 3 : 6);
+  const onChange = (next: Moment) => {
+    // Keep the day valid when the month or year changes (31 March → February).
+    const day = Math.min(next.day, daysIn(next.year, next.month));
+    setValue({ ...next, day });
+  };
+  return (
+    <div className="picker-sheet" role="dialog" aria-label="选择时间">
+      <div className="picker-header">
+        <button type="button" className="picker-cancel" style={{ fontSize: sp(36) }} onClick={onCancel}>
+          取消
+        </button>
+        <span className="picker-title" style={{ fontSize: sp(48) }}>
+          选择时间
+        </span>
+        <button type="button" className="picker-ok" style={{ fontSize: sp(36) }} onClick={() => onDone(value)}>
+          确定
+        </button>
+      </div>
+      <Picker value={value} onChange={onChange} height={220} itemHeight={40} wheelMode="natural">
+        {columns.map(({ key, unit }) => (
+          <Picker.Column key={key} name={key} aria-label={unit}>
+            {columnValues(key, value).map((n) => (
+              <Picker.Item key={n} value={n}>
+                {({ selected }) => (
+                  <span
+                    className={selected ? "picker-item picker-item-selected" : "picker-item"}
+                    style={{ fontSize: selected ? sp(35) : sp(30) }}
+                  >
+                    {key === "year" ? n : pad(n)}
+                    <small>{unit}</small>
+                  </span>
+                )}
+              </Picker.Item>
+            ))}
+          </Picker.Column>
+        ))}
+      </Picker>
+    </div>
+  );
+}
+
+/** A bottom sheet of wheels; "确定" hands the picked moment as "yyyy-MM-dd" (7) or "yyyy-MM-dd HH:mm:ss" (9). */
+export function showPickerDateTime(receiver: (text: string) => void, { type = 7 }: { type?: 7 | 9 } = {}): DialogHandle {
+  return showWindow({
+    kind: "sheet",
+    build: (handle) => (
+      <DateTimePicker
+        type={type}
+        onCancel={() => handle.close()}
+        onDone={(m) => {
+          handle.close();
+          receiver(formatPicked(m, type));
+        }}
+      />
+    ),
+  });
+}
+
+/** Closes the window this element is part of. */
+export function useCloseWindow(): () => void {
+  const { route, navigator: nav } = useRoute();
+  return () => nav.removeRoute(route);
+}
+
