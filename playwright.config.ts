@@ -1,6 +1,9 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 
+// Each checkout can serve its own build on its own port (E2E_PORT), so parallel runs never mix.
+const port = Number(process.env.E2E_PORT ?? 4173);
+
 export default defineConfig({
   testDir: "e2e",
   timeout: 30_000,
@@ -8,7 +11,7 @@ export default defineConfig({
   workers: 4,
   reporter: [["list"]],
   use: {
-    baseURL: "http://localhost:4173",
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 915 },
     locale: "zh-CN",
     launchOptions: {
@@ -25,9 +28,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "npx vite build --logLevel warn && npm run preview",
-    url: "http://localhost:4173",
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+    url: `http://localhost:${port}`,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

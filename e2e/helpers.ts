@@ -9,7 +9,8 @@ export async function openApp(page: Page, settings: Record<string, StoredSetting
     if (sessionStorage.getItem("__seeded__")) return;
     sessionStorage.setItem("__seeded__", "1");
     localStorage.setItem("CapacitorStorage.READ_AGGREMENT", JSON.stringify({ type: "bool", value: true }));
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, settings);
   await page.goto(path);
   await page.getByRole("tab", { name: "计算器" }).waitFor();

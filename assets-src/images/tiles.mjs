@@ -87,11 +87,11 @@ const PRO = {
   // solving an equation: a balance in equilibrium
   jfc: [
     "indigo",
-    path("M60 34V88M44 90H76M30 44H90", line(5.5)) +
+    path("M60 34V88M44 90H76M34 44H86", line(5.5)) +
       circle(60, 33, 5, `fill="${W}"`) +
-      path("M30 44L22 66M30 44L38 66M90 44L82 66M90 44L98 66", line(3.5)) +
-      path("M19 66H41C41 74 35 79 30 79C25 79 19 74 19 66Z", `fill="${W}"`) +
-      path("M79 66H101C101 74 95 79 90 79C85 79 79 74 79 66Z", `fill="${W}"`),
+      path("M34 44L27 66M34 44L41 66M86 44L79 66M86 44L93 66", line(3.5)) +
+      path("M24 66H44C44 73.5 38.5 78 34 78C29.5 78 24 73.5 24 66Z", `fill="${W}"`) +
+      path("M76 66H96C96 73.5 90.5 78 86 78C81.5 78 76 73.5 76 66Z", `fill="${W}"`),
   ],
   // systems of equations: two lines meeting in one point
   xtfc: [

@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../framework/change_notifier";
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
 import { dayKey } from "../utils/day_key";
+import { deviceKeyFeedback } from "./key_feedback";
 import { keySound } from "./key_sound";
 
 export const CalculatorOperator = {
@@ -33,6 +34,8 @@ export interface CalculatorHistoryStore {
 
 /** Sound, speech and vibration behind the keys. */
 export interface KeyFeedback {
+  /** Loads the sound files ahead of the first key. */
+  preload?(): void;
   play(asset: string, rate: number): void;
   speak(text: string): void;
   hasVibrator(): Promise<boolean>;
@@ -107,7 +110,7 @@ export class CalculatorProvider extends ChangeNotifier {
   private static _instance: CalculatorProvider | undefined;
 
   static get instance(): CalculatorProvider {
-    CalculatorProvider._instance ??= new CalculatorProvider();
+    CalculatorProvider._instance ??= new CalculatorProvider({ feedback: deviceKeyFeedback() });
     return CalculatorProvider._instance;
   }
 
@@ -355,6 +358,7 @@ export class CalculatorProvider extends ChangeNotifier {
   changeKeyBordeSound(mode: number): void {
     this._keyBordeSound = mode;
     this.services.settings.setInt("KEYBORDESOUND", mode);
+    if (mode !== 0) this.services.feedback.preload?.();
     this.notifyListeners();
   }
 

@@ -15,7 +15,10 @@ export function LauncherPage() {
       setTimeout(() => {
         void navigator().replace("/ui/MainPage");
         const link = initialDeepLink();
-        if (link) navigator().push(link.name, link.args).catch((error: unknown) => console.error(error));
+        if (link)
+          navigator()
+            .push(link.name, link.args)
+            .catch((error: unknown) => console.error(error));
       }, JUMP_DELAY_MS);
     };
     void Global.instance.init().then(() => {

@@ -50,7 +50,9 @@ function TabBar({ onTap }: { onTap: (index: number) => void }) {
           onClick={() => onTap(i)}
         >
           <img src={tabIcon(tab.icon, i === current)} alt="" style={{ height: w(50), width: w(50) }} />
-          <span style={{ marginTop: w(5), fontSize: sp(20), color: i === current ? "#333333" : "#999999" }}>{tab.label}</span>
+          <span style={{ marginTop: w(5), fontSize: sp(20), color: i === current ? "#333333" : "#999999" }}>
+            {tab.label}
+          </span>
         </button>
       ))}
     </nav>

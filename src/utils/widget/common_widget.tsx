@@ -18,15 +18,30 @@ export interface CommonBarProps {
 }
 
 /** The title bar at the top of pages: a centred title and, optionally, a back arrow that closes the page. */
-export function CommonBar({ title, backColor = 0xff333333, needBack = true, titleColor = 0xff333333 }: CommonBarProps) {
+export function CommonBar({
+  title,
+  backColor = 0xff333333,
+  needBack = true,
+  titleColor = 0xff333333,
+}: CommonBarProps) {
   return (
-    <header style={{ position: "relative", height: w(96), flexShrink: 0, display: "flex", alignItems: "center" }}>
+    <header
+      style={{ position: "relative", height: w(96), flexShrink: 0, display: "flex", alignItems: "center" }}
+    >
       {needBack && (
         <button
           type="button"
           aria-label="返回"
           onClick={() => navigator().pop()}
-          style={{ position: "absolute", left: 0, top: 0, bottom: 0, padding: `0 ${w(30)}`, display: "flex", alignItems: "center" }}
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            bottom: 0,
+            padding: `0 ${w(30)}`,
+            display: "flex",
+            alignItems: "center",
+          }}
         >
           <span
             style={{
@@ -78,10 +93,12 @@ function GestureDetector({ onTap, onLongPress, children, style, label }: Gesture
   const cancel = () => clearTimeout(timer.current);
   return (
     <div
-      role={onTap ? "button" : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      aria-label={label}
-      style={{ cursor: onTap ? "pointer" : undefined, userSelect: onLongPress ? "none" : undefined, ...style }}
+      {...(onTap ? { role: "button", tabIndex: 0, "aria-label": label } : {})}
+      style={{
+        cursor: onTap ? "pointer" : undefined,
+        userSelect: onLongPress ? "none" : undefined,
+        ...style,
+      }}
       onPointerDown={() => {
         longPressed.current = false;
         if (!onLongPress) return;

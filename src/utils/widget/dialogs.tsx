@@ -80,7 +80,17 @@ function runAction(handle: DialogHandle, action: ((handle: DialogHandle) => unkn
 
 /** The general dialog: picture, message, extra content and up to two buttons on a white card. */
 export function showOperatorDialog(options: OperatorDialogOptions = {}): DialogHandle {
-  const { icon, iconWidth = 100, iconHeight = 100, content, contentWidget, left, right, fLeft, fRight } = options;
+  const {
+    icon,
+    iconWidth = 100,
+    iconHeight = 100,
+    content,
+    contentWidget,
+    left,
+    right,
+    fLeft,
+    fRight,
+  } = options;
   return showWindow({
     clickBackDismiss: options.clickBackDismiss ?? true,
     clickOutDismiss: options.clickOutDismiss ?? true,
@@ -88,7 +98,16 @@ export function showOperatorDialog(options: OperatorDialogOptions = {}): DialogH
     build: (handle) => (
       <div className="dialog-card" role="dialog" aria-modal="true">
         {icon && (
-          <img src={icon} alt="" style={{ display: "block", margin: `${w(60)} auto 0`, width: w(iconWidth), height: w(iconHeight) }} />
+          <img
+            src={icon}
+            alt=""
+            style={{
+              display: "block",
+              margin: `${w(60)} auto 0`,
+              width: w(iconWidth),
+              height: w(iconHeight),
+            }}
+          />
         )}
         {content ? (
           <p className="dialog-content" style={{ fontSize: sp(30) }}>
@@ -99,12 +118,20 @@ export function showOperatorDialog(options: OperatorDialogOptions = {}): DialogH
         {(left || right) && (
           <div className="dialog-buttons">
             {left ? (
-              <button type="button" className="dialog-button dialog-button-left" onClick={() => runAction(handle, fLeft)}>
+              <button
+                type="button"
+                className="dialog-button dialog-button-left"
+                onClick={() => runAction(handle, fLeft)}
+              >
                 {left}
               </button>
             ) : null}
             {right ? (
-              <button type="button" className="dialog-button dialog-button-right" onClick={() => runAction(handle, fRight)}>
+              <button
+                type="button"
+                className="dialog-button dialog-button-right"
+                onClick={() => runAction(handle, fRight)}
+              >
                 {right}
               </button>
             ) : null}
@@ -127,8 +154,22 @@ export const Dialogs = {
       gravity: "center",
       build: () => (
         <div className="progress-card" role="progressbar" aria-label="加载中">
-          <svg viewBox="0 0 50 50" style={{ width: w(50), height: w(50) }} className="progress-spinner" aria-hidden="true">
-            <circle cx="25" cy="25" r="21" fill="none" stroke="#008BFF" strokeWidth="4" strokeDasharray="90 200" strokeLinecap="round" />
+          <svg
+            viewBox="0 0 50 50"
+            style={{ width: w(50), height: w(50) }}
+            className="progress-spinner"
+            aria-hidden="true"
+          >
+            <circle
+              cx="25"
+              cy="25"
+              r="21"
+              fill="none"
+              stroke="#008BFF"
+              strokeWidth="4"
+              strokeDasharray="90 200"
+              strokeLinecap="round"
+            />
           </svg>
         </div>
       ),
@@ -178,7 +219,15 @@ function columnValues(key: keyof Moment, m: Moment): number[] {
   }
 }
 
-function DateTimePicker({ type, onDone, onCancel }: { type: 7 | 9; onDone: (m: Moment) => void; onCancel: () => void }) {
+function DateTimePicker({
+  type,
+  onDone,
+  onCancel,
+}: {
+  type: 7 | 9;
+  onDone: (m: Moment) => void;
+  onCancel: () => void;
+}) {
   const [value, setValue] = useState<Moment>(() => {
     const now = new Date();
     return {
@@ -205,7 +254,12 @@ function DateTimePicker({ type, onDone, onCancel }: { type: 7 | 9; onDone: (m: M
         <span className="picker-title" style={{ fontSize: sp(48) }}>
           选择时间
         </span>
-        <button type="button" className="picker-ok" style={{ fontSize: sp(36) }} onClick={() => onDone(value)}>
+        <button
+          type="button"
+          className="picker-ok"
+          style={{ fontSize: sp(36) }}
+          onClick={() => onDone(value)}
+        >
           确定
         </button>
       </div>
@@ -233,7 +287,10 @@ function DateTimePicker({ type, onDone, onCancel }: { type: 7 | 9; onDone: (m: M
 }
 
 /** A bottom sheet of wheels; "确定" hands the picked moment as "yyyy-MM-dd" (7) or "yyyy-MM-dd HH:mm:ss" (9). */
-export function showPickerDateTime(receiver: (text: string) => void, { type = 7 }: { type?: 7 | 9 } = {}): DialogHandle {
+export function showPickerDateTime(
+  receiver: (text: string) => void,
+  { type = 7 }: { type?: 7 | 9 } = {},
+): DialogHandle {
   return showWindow({
     kind: "sheet",
     build: (handle) => (
@@ -254,4 +311,3 @@ export function useCloseWindow(): () => void {
   const { route, navigator: nav } = useRoute();
   return () => nav.removeRoute(route);
 }
-

@@ -44,7 +44,8 @@ export function showPrivacyDialog(next: () => void, { exitApp }: PrivacyDialogSe
   };
   const decline = () =>
     showOperatorDialog({
-      content: "您需要同意《用户协议》和《隐私政策》才能继续使用此APP\n如您不同意，很遗憾我们将无法为您继续提供服务",
+      content:
+        "您需要同意《用户协议》和《隐私政策》才能继续使用此APP\n如您不同意，很遗憾我们将无法为您继续提供服务",
       left: "退出应用",
       fLeft: () => exitApp(),
       right: "查看协议",
@@ -54,7 +55,16 @@ export function showPrivacyDialog(next: () => void, { exitApp }: PrivacyDialogSe
     clickOutDismiss: false,
     build: (handle) => (
       <div className="dialog-card" role="dialog" aria-modal="true" aria-labelledby="privacy-title">
-        <h2 id="privacy-title" style={{ margin: `${w(62)} 0 0`, textAlign: "center", fontSize: sp(32), fontWeight: "bold", color: "#333" }}>
+        <h2
+          id="privacy-title"
+          style={{
+            margin: `${w(62)} 0 0`,
+            textAlign: "center",
+            fontSize: sp(32),
+            fontWeight: "bold",
+            color: "#333",
+          }}
+        >
           温馨提示
         </h2>
         <div
@@ -68,7 +78,8 @@ export function showPrivacyDialog(next: () => void, { exitApp }: PrivacyDialogSe
             whiteSpace: "pre-wrap",
           }}
         >
-          尊敬的用户您好，欢迎使用{appName}！我们非常重视您的个人隐私和个人信息保护，所以在您使用前，请认真阅读
+          尊敬的用户您好，欢迎使用{appName}
+          ！我们非常重视您的个人隐私和个人信息保护，所以在您使用前，请认真阅读
           <button type="button" className="privacy-link" onClick={() => openAgreement(env.userAgreementUrl)}>
             《用户协议》
           </button>
@@ -82,11 +93,21 @@ export function showPrivacyDialog(next: () => void, { exitApp }: PrivacyDialogSe
           <button
             type="button"
             onClick={() => void agree(handle)}
-            style={{ height: w(92), borderRadius: w(40), background: "#008BFF", color: "#fff", fontSize: sp(32) }}
+            style={{
+              height: w(92),
+              borderRadius: w(40),
+              background: "#008BFF",
+              color: "#fff",
+              fontSize: sp(32),
+            }}
           >
             同意
           </button>
-          <button type="button" onClick={decline} style={{ marginTop: w(11), height: w(92), color: "#999", fontSize: sp(32) }}>
+          <button
+            type="button"
+            onClick={decline}
+            style={{ marginTop: w(11), height: w(92), color: "#999", fontSize: sp(32) }}
+          >
             不同意
           </button>
         </div>
