@@ -7,7 +7,7 @@ import { UtilProvider } from "../../provider/util_provider";
 import { SPAN_UNITS, spanRows } from "../../utils/date_span";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { showPickerDateTime } from "../../utils/widget/dialogs";
-import { useLinkedFields } from "./linked_fields";
+import { fieldFontSize, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 
 /** The two modes of the date calculator: converting a span, or measuring one between two moments. */
@@ -26,7 +26,7 @@ function ConversionRows() {
   const util = UtilProvider.instance;
   const first = useRef<HTMLInputElement>(null);
   useEffect(() => first.current?.focus(), []);
-  const { field } = useLinkedFields(
+  const { field, texts } = useLinkedFields(
     util,
     SPAN_UNITS.length,
     () => (util.day === undefined ? undefined : spanRows(util.day)),
@@ -41,6 +41,7 @@ function ConversionRows() {
           {...field(i)}
           ref={i === 0 ? first : undefined}
           className="tool-field"
+          style={{ fontSize: fieldFontSize(texts[i] ?? "") }}
           type="text"
           inputMode="numeric"
           enterKeyHint="done"
@@ -106,7 +107,11 @@ function IntervalRows() {
         <div key={unit.code} className="tool-card">
           <span className="tool-card-name">{unit.label}</span>
           <span className="tool-card-value">
-            <output className="tool-field-text" aria-label={unit.label}>
+            <output
+              className="tool-field-text"
+              aria-label={unit.label}
+              style={{ fontSize: fieldFontSize(texts?.[i] ?? "") }}
+            >
               {texts?.[i] ?? ""}
             </output>
             <span className="tool-card-unit">{unit.code}</span>

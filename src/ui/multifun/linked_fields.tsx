@@ -73,3 +73,9 @@ export function useLinkedFields(
 
   return { texts, field };
 }
+
+/** Long numbers shrink to stay whole in their card (40 sp down to 22 sp). */
+export function fieldFontSize(text: string): string {
+  const fit = 420 / (0.58 * Math.max(text.length, 1));
+  return `calc(${Math.max(22, Math.min(40, fit)).toFixed(1)} * var(--sp))`;
+}

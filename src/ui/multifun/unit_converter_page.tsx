@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { UtilProvider } from "../../provider/util_provider";
 import { CommonBar } from "../../utils/widget/common_widget";
-import { useLinkedFields } from "./linked_fields";
+import { fieldFontSize, useLinkedFields } from "./linked_fields";
 import type { UnitTable } from "./unit_tables";
 import "./multifun.css";
 
@@ -16,7 +16,7 @@ export function UnitConverterPage({ table }: { table: UnitTable }) {
   const first = useRef<HTMLInputElement>(null);
   // The keyboard comes up on the first row.
   useEffect(() => first.current?.focus(), []);
-  const { field } = useLinkedFields(
+  const { field, texts } = useLinkedFields(
     util,
     table.rows.length,
     () => {
@@ -37,6 +37,7 @@ export function UnitConverterPage({ table }: { table: UnitTable }) {
               <input
                 {...field(i)}
                 className="tool-field"
+                style={{ fontSize: fieldFontSize(texts[i] ?? "") }}
                 type="text"
                 inputMode="decimal"
                 enterKeyHint="done"
