@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
 import { bodyCondition, bodyType, oneDecimal, ringFraction } from "../../utils/body_fat";
@@ -9,35 +9,34 @@ const RADIUS = 204;
 const RING = 24;
 const SIZE = 2 * RADIUS + RING;
 
-/** A ring that fills clockwise from the top with the BMI's share of 28. */
+/**
+ * A ring that fills clockwise from the top with the BMI's share of 28. The colour runs along the arc
+ * (a conic gradient cut to a ring), with round caps at both ends.
+ */
 function RingGauge({ fraction, children }: { fraction: number; children: ReactNode }) {
-  const circumference = 2 * Math.PI * RADIUS;
-  const c = SIZE / 2;
+  const turn = `${(fraction * 360).toFixed(2)}deg`;
   return (
-    <div className="ring" style={{ width: `calc(${SIZE} * var(--w))`, height: `calc(${SIZE} * var(--w))` }}>
-      <svg viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
-        <defs>
-          <linearGradient id="bmi-ring" x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#669AFF" />
-            <stop offset="1" stopColor="#7FFFE8" />
-          </linearGradient>
-        </defs>
-        <circle cx={c} cy={c} r={RADIUS} fill="none" stroke="#fff" strokeWidth={RING} />
-        {fraction > 0 && (
-          <circle
-            className="ring-value"
-            cx={c}
-            cy={c}
-            r={RADIUS}
-            fill="none"
-            stroke="url(#bmi-ring)"
-            strokeWidth={RING}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference * fraction} ${circumference}`}
-            transform={`rotate(-90 ${c} ${c})`}
-          />
-        )}
-      </svg>
+    <div
+      className="ring"
+      style={
+        {
+          width: `calc(${SIZE} * var(--w))`,
+          height: `calc(${SIZE} * var(--w))`,
+          "--ring-width": `calc(${RING} * var(--w))`,
+          "--ring-turn": turn,
+        } as CSSProperties
+      }
+    >
+      <div className="ring-track" />
+      {fraction > 0 && (
+        <>
+          <div className="ring-arc" />
+          <div className="ring-cap ring-cap-start" />
+          <div className="ring-cap-turn">
+            <div className="ring-cap ring-cap-end" />
+          </div>
+        </>
+      )}
       <div className="ring-centre">{children}</div>
     </div>
   );
