@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bodyCondition, bodyType, oneDecimal, ringFraction } from "./body_fat";
+import { bodyCondition, bodyType, checkBodyInputs, oneDecimal, ringFraction } from "./body_fat";
 
 describe("bodyType", () => {
   it.each([
@@ -55,5 +55,21 @@ describe("ringFraction", () => {
     [Number.NaN, 0],
   ])("BMI %s fills %s of the ring", (bmi, fraction) => {
     expect(ringFraction(bmi)).toBe(fraction);
+  });
+});
+
+describe("checkBodyInputs", () => {
+  it.each([
+    ["", "", "", "请输入正确的身高"],
+    ["0", "70", "30", "请输入正确的身高"],
+    ["000", "70", "30", "请输入正确的身高"],
+    ["175", "", "", "请输入正确的体重"],
+    ["175", "70", "", "请输入正确的年龄"],
+  ])("height %j, weight %j, age %j: %s", (height, weight, age, toast) => {
+    expect(checkBodyInputs(height, weight, age)).toBe(toast);
+  });
+
+  it("lets a weight and an age of 0 through", () => {
+    expect(checkBodyInputs("175", "0", "0")).toEqual({ height: 175, weight: 0, age: 0 });
   });
 });

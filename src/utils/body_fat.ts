@@ -1,3 +1,5 @@
+import { parseNumber, toDouble } from "../expression/number_text";
+
 /** 1 male, 0 female, as the body-fat estimate counts them. */
 export type Sex = 0 | 1;
 
@@ -31,4 +33,22 @@ export function oneDecimal(value: number): string {
 export function ringFraction(bmi: number): number {
   if (!Number.isFinite(bmi) || bmi <= 0) return 0;
   return Math.min(bmi, 28) / 28;
+}
+
+/**
+ * Reads the three fields in the order height, weight, age; the first that holds no number gives its
+ * toast text. A height of 0 is no height either: it would divide the weight by zero.
+ */
+export function checkBodyInputs(
+  height: string,
+  weight: string,
+  age: string,
+): { height: number; weight: number; age: number } | string {
+  const h = parseNumber(height);
+  if (h === undefined || toDouble(h) === 0) return "请输入正确的身高";
+  const w = parseNumber(weight);
+  if (w === undefined) return "请输入正确的体重";
+  const a = parseNumber(age);
+  if (a === undefined) return "请输入正确的年龄";
+  return { height: toDouble(h), weight: toDouble(w), age: toDouble(a) };
 }

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { Images } from "../../config/images";
-import { parseNumber, toDouble } from "../../expression/number_text";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
+import { checkBodyInputs } from "../../utils/body_fat";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { showOperatorDialog } from "../../utils/widget/dialogs";
 import "./body_fat.css";
@@ -36,33 +36,11 @@ function showSexDialog() {
   showOperatorDialog({ contentWidget: <SexChoice />, right: "确定" });
 }
 
-interface Field {
-  label: string;
-  hint: string;
-  error: string;
-}
-
-const FIELDS: readonly Field[] = [
-  { label: "身高(cm)", hint: "请输入身高", error: "请输入正确的身高" },
-  { label: "体重(kg)", hint: "请输入体重", error: "请输入正确的体重" },
-  { label: "年龄(岁)", hint: "请输入年龄", error: "请输入正确的年龄" },
-];
-
-/**
- * The first field that holds no number gets its toast. A height of 0 is no height either: it would
- * divide the weight by zero.
- */
-export function checkBodyInputs(
-  texts: readonly string[],
-): { height: number; weight: number; age: number } | string {
-  const values = texts.map((t) => parseNumber(t));
-  for (let i = 0; i < FIELDS.length; i++) {
-    const value = values[i];
-    if (value === undefined || (i === 0 && toDouble(value) === 0)) return FIELDS[i].error;
-  }
-  const [height, weight, age] = values.map((v) => (v === undefined ? 0 : toDouble(v)));
-  return { height, weight, age };
-}
+const FIELDS = [
+  { label: "身高(cm)", hint: "请输入身高" },
+  { label: "体重(kg)", hint: "请输入体重" },
+  { label: "年龄(岁)", hint: "请输入年龄" },
+] as const;
 
 /** BMI计算: sex, height, weight and age in, the result page out. */
 export function BodyFatPage() {
@@ -71,7 +49,8 @@ export function BodyFatPage() {
   const [texts, setTexts] = useState<readonly string[]>(["", "", ""]);
 
   const calculate = () => {
-    const checked = checkBodyInputs(texts);
+    const [height, weight, age] = texts;
+    const checked = checkBodyInputs(height, weight, age);
     if (typeof checked === "string") {
       showToast(checked);
       return;
