@@ -1,4 +1,5 @@
 import type { RouteGenerator } from "../framework/navigator";
+import { calculatorRoutes } from "../ui/calculator/routes";
 import { SimpleWebViewPage } from "../ui/common/simple_webview_page";
 import { LauncherPage } from "../ui/launcher_page";
 import { MainPage } from "../ui/main_page/main_page";
@@ -10,6 +11,7 @@ const routes: RouteTable = {
   "/": () => MyMaterialPageRoute(() => <LauncherPage />),
   "/ui/MainPage": () => MyQuickMaterialPageRoute(() => <MainPage />),
   "/ui/common/SimpleWebViewPage": () => MyMaterialPageRoute(() => <SimpleWebViewPage />),
+  ...calculatorRoutes,
   ...multifunRoutes,
 };
 

@@ -265,18 +265,14 @@ export class CalculatorProvider extends ChangeNotifier {
     if (result === this._nowNumber) return { kind: "unchanged" };
 
     const time = this.services.now();
-    const info: CalculatorInfo = {
-      uid: 0,
-      result,
-      show: `${this._nowNumber}=${result}`,
-      time,
-      timeStr: dayKey(new Date(time)),
-    };
+    const show = `${this._nowNumber}=${result}`;
+    const timeStr = dayKey(new Date(time));
+    const info: CalculatorInfo = { uid: 0, result, show, time, timeStr };
     this._nowCalculator = info;
     this.storeRecord(info);
-    const today = this._history.get(info.timeStr);
-    if (Array.isArray(today)) this.setHistoryDay(info.timeStr, [...today, info]);
-    this._nowHistory = this._nowHistory === undefined ? info.show : `${this._nowHistory}\n${info.show}`;
+    const today = this._history.get(timeStr);
+    if (Array.isArray(today)) this.setHistoryDay(timeStr, [...today, info]);
+    this._nowHistory = this._nowHistory === undefined ? show : `${this._nowHistory}\n${show}`;
     this._nowNumber = result;
     this.notifyListeners();
     return { kind: "recorded", info };

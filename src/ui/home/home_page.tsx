@@ -1,51 +1,261 @@
+import { memo, type RefObject, useEffect, useRef } from "react";
+import { navigator, UnknownRouteError } from "../../framework/navigator";
+import { h, sp, w } from "../../framework/screen_units";
+import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
-import { type CalculatorKey, CalculatorProvider } from "../../provider/calculator_provider";
+import { copyText } from "../../platform/clipboard";
+import {
+  type CalculatorKey,
+  CalculatorProvider,
+  calculateErrorText,
+} from "../../provider/calculator_provider";
+import { convertNumToChinese, plainNumberValue } from "../../utils/base_utils";
+import { showAmountWordsDialog } from "./amount_words_dialog";
+import { homeBackgroundImage, homeSkinColors, type KeyFace, keyFaceImage } from "./home_skin";
+import "./home_page.css";
 
-const KEYS: CalculatorKey[] = [
-  "AC",
-  "C",
-  "÷",
-  "×",
-  "7",
-  "8",
-  "9",
-  "-",
-  "4",
-  "5",
-  "6",
-  "+",
-  "1",
-  "2",
-  "3",
-  "=",
-  "0",
-  ".",
+// The newest text comes into view a moment after the display is rebuilt.
+const SCROLL_DELAY_MS = 100;
+
+type LabelGroup = "top" | "ac" | "operator" | "digit" | "equals";
+type TopAction = "convert" | "copy" | "sound" | "skin";
+
+interface KeySpec {
+  label: string;
+  face: KeyFace;
+  size: number;
+  group: LabelGroup;
+  press: { key: CalculatorKey } | { action: TopAction };
+  /** Drawn instead of the label when the label's character is too slight on a key. */
+  glyph?: string;
+  /** The wide "0" and the tall "=" cover two cells of the grid. */
+  area?: { gridColumn?: string; gridRow?: string };
+}
+
+const digit = (d: CalculatorKey): KeySpec => ({
+  label: d,
+  face: 1,
+  size: 48,
+  group: "digit",
+  press: { key: d },
+});
+const operator = (o: CalculatorKey, size: number): KeySpec => ({
+  label: o,
+  face: 2,
+  size,
+  group: "operator",
+  press: { key: o },
+});
+const top = (label: string, action: TopAction): KeySpec => ({
+  label,
+  face: 0,
+  size: 28,
+  group: "top",
+  press: { action },
+});
+
+// In grid order; "=" sits in the last column of rows 5 and 6, "0" in the first two columns of row 6.
+const KEYS: readonly KeySpec[] = [
+  top("大写\n转换", "convert"),
+  top("复制", "copy"),
+  top("按键\n音效", "sound"),
+  top("主题\n换肤", "skin"),
+  { label: "AC", face: 1, size: 44, group: "ac", press: { key: "AC" } },
+  operator("÷", 60),
+  operator("×", 60),
+  operator("C", 44),
+  digit("7"),
+  digit("8"),
+  digit("9"),
+  // The hyphen is a short dash in most fonts; the key shows a true minus sign.
+  { ...operator("-", 56), glyph: "\u2212" },
+  digit("4"),
+  digit("5"),
+  digit("6"),
+  operator("+", 56),
+  digit("1"),
+  digit("2"),
+  digit("3"),
+  {
+    label: "=",
+    face: 4,
+    size: 60,
+    group: "equals",
+    press: { key: "=" },
+    area: { gridColumn: "4", gridRow: "5 / 7" },
+  },
+  { ...digit("0"), face: 3, area: { gridColumn: "1 / 3", gridRow: "6" } },
+  digit("."),
 ];
 
-export function HomePage() {
+function openPage(name: string): void {
+  navigator()
+    .push(name)
+    .catch((error: unknown) => {
+      // A page that is not part of this build yet simply does not open.
+      if (!(error instanceof UnknownRouteError)) console.error(error);
+    });
+}
+
+function copyWithToast(text: string): void {
+  copyText(text).then(
+    () => showToast("已复制"),
+    (error: unknown) => console.error("复制失败=====>", error),
+  );
+}
+
+function runTopAction(action: TopAction): void {
   const calc = CalculatorProvider.instance;
-  const line = useProvider(calc, (c) => c.nowNumber + c.nowOperatorStr);
-  const tape = useProvider(calc, (c) => c.nowHistory ?? "");
+  switch (action) {
+    case "convert": {
+      const value = plainNumberValue(calc.nowNumber);
+      if (value === undefined) return;
+      const words = convertNumToChinese(value);
+      showAmountWordsDialog(words, () => copyWithToast(words));
+      return;
+    }
+    case "copy":
+      copyWithToast(calc.nowNumber + calc.nowOperatorStr);
+      return;
+    case "sound":
+      openPage("/ui/calculator/SoundPage");
+      return;
+    case "skin":
+      openPage("/ui/calculator/SkinPage");
+      return;
+  }
+}
+
+function press(spec: KeySpec): void {
+  if ("action" in spec.press) {
+    runTopAction(spec.press.action);
+    return;
+  }
+  const outcome = CalculatorProvider.instance.pressKey(spec.press.key);
+  if (outcome?.kind === "error") {
+    const text = calculateErrorText(outcome.error);
+    if (text) showToast(text);
+  }
+}
+
+/** After every rebuild, jump the scroll view to its end once the layout has settled. */
+function useScrollToEndAfterRender(ref: RefObject<HTMLElement | null>, axis: "x" | "y"): void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      const el = ref.current;
+      if (!el) return;
+      if (axis === "y") el.scrollTop = el.scrollHeight;
+      else el.scrollLeft = el.scrollWidth;
+    }, SCROLL_DELAY_MS);
+    timers.current.add(id);
+  });
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    };
+  }, []);
+}
+
+function HistoryIcon() {
+  // A clock face with an arrow turning back: the calculations of the past days.
   return (
-    <main style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16, fontFamily: "sans-serif" }}>
-      <pre role="log" aria-label="历史" style={{ minHeight: 48, color: "#999", whiteSpace: "pre-wrap" }}>
-        {tape}
-      </pre>
-      <output aria-label="显示" style={{ fontSize: 40, textAlign: "right", wordBreak: "break-all" }}>
+    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
+      <path d="M3.5 12a8.5 8.5 0 1 0 2.5-6" strokeLinecap="round" />
+      <path d="M3 3.5v4.2h4.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M12 7.5V12l3 2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function HomeDisplay() {
+  const calc = CalculatorProvider.instance;
+  const tape = useProvider(calc, (c) => c.nowHistory ?? "");
+  const line = useProvider(calc, (c) => c.nowNumber + c.nowOperatorStr);
+  const pifu = useProvider(calc, (c) => c.pifu);
+  const scale = useProvider(calc, (c) => c.textScale);
+  const tapeRef = useRef<HTMLDivElement>(null);
+  const lineRef = useRef<HTMLOutputElement>(null);
+  useScrollToEndAfterRender(tapeRef, "y");
+  useScrollToEndAfterRender(lineRef, "x");
+  const color = homeSkinColors(pifu).display;
+  return (
+    <div className="home-display" style={{ height: h(300), color }}>
+      <div className="home-tape-row">
+        <button
+          type="button"
+          className="home-history-button"
+          aria-label="历史记录"
+          onClick={() => openPage("/ui/calculator/CalculatorHistoryPage")}
+        >
+          <HistoryIcon />
+        </button>
+        <div ref={tapeRef} className="home-tape" role="log" aria-label="计算记录">
+          <p className="home-tape-text" style={{ fontSize: sp(30 * scale) }}>
+            {tape}
+          </p>
+        </div>
+      </div>
+      <div style={{ height: w(10), flex: "none" }} />
+      <output ref={lineRef} className="home-line" aria-label="显示" style={{ fontSize: sp(60 * scale) }}>
         {line}
       </output>
-      <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: 8 }}>
-        {KEYS.map((key) => (
-          <button
-            key={key}
-            type="button"
-            style={{ fontSize: 24, padding: 12 }}
-            onClick={() => calc.pressKey(key)}
-          >
-            {key}
-          </button>
-        ))}
-      </div>
-    </main>
+    </div>
+  );
+}
+
+function labelColor(group: LabelGroup, pifu: number): string {
+  const colors = homeSkinColors(pifu);
+  return group === "operator" ? colors.operator : group === "equals" ? colors.equals : colors[group];
+}
+
+// Reads only the skin and the text size, so typing never rebuilds the keys.
+const HomeKeypad = memo(function HomeKeypad() {
+  const calc = CalculatorProvider.instance;
+  const pifu = useProvider(calc, (c) => c.pifu);
+  const scale = useProvider(calc, (c) => c.textScale);
+  return (
+    <div className="home-keypad" style={{ background: homeSkinColors(pifu).panel }}>
+      {KEYS.map((spec) => (
+        <button
+          key={spec.label}
+          type="button"
+          className="home-key"
+          aria-label={spec.glyph || spec.label.includes("\n") ? spec.label.replace("\n", "") : undefined}
+          style={{
+            ...spec.area,
+            backgroundImage: `url(${keyFaceImage(spec.face, pifu)})`,
+            color: labelColor(spec.group, pifu),
+            fontSize: sp(spec.size * scale),
+          }}
+          onClick={() => press(spec)}
+        >
+          {spec.glyph ?? spec.label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const HomeBackground = memo(function HomeBackground() {
+  const pifu = useProvider(CalculatorProvider.instance, (c) => c.pifu);
+  const image = homeBackgroundImage(pifu);
+  if (!image) return null;
+  return <div className="home-bg" style={{ backgroundImage: `url(${image})` }} />;
+});
+
+/** The calculator tab: the tape and the line being typed over a keypad dressed in the chosen skin. */
+export function HomePage() {
+  return (
+    <div className="home-page">
+      <HomeBackground />
+      <div style={{ height: h(60), flex: "none" }} />
+      <HomeDisplay />
+      <div style={{ height: h(33), flex: "none" }} />
+      <HomeKeypad />
+    </div>
   );
 }
