@@ -1,28 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import type { StoredSetting } from "./helpers";
-
-/** Opens one page over the main page, with consent given and the settings seeded once per tab. */
-async function openPage(
-  page: Page,
-  route: string,
-  title: string,
-  settings: Record<string, StoredSetting> = {},
-) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem("__seeded__")) return;
-    sessionStorage.setItem("__seeded__", "1");
-    localStorage.setItem("CapacitorStorage.READ_AGGREMENT", JSON.stringify({ type: "bool", value: true }));
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, settings);
-  await page.goto(`/?route=${route}`);
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
-}
+import { expect, test } from "@playwright/test";
+import { openPage, stored } from "./helpers";
 
 test("a skin tapped on the skin page is marked, stored as PIFU and still marked after a reload", async ({
   page,

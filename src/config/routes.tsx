@@ -1,4 +1,5 @@
 import type { RouteGenerator } from "../framework/navigator";
+import { kinshipRoutes } from "../ui/calculator/kinship_routes";
 import { calculatorRoutes } from "../ui/calculator/routes";
 import { SimpleWebViewPage } from "../ui/common/simple_webview_page";
 import { LauncherPage } from "../ui/launcher_page";
@@ -12,6 +13,7 @@ const routes: RouteTable = {
   "/ui/MainPage": () => MyQuickMaterialPageRoute(() => <MainPage />),
   "/ui/common/SimpleWebViewPage": () => MyMaterialPageRoute(() => <SimpleWebViewPage />),
   ...calculatorRoutes,
+  ...kinshipRoutes,
   ...multifunRoutes,
 };
 

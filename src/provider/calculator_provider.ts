@@ -6,6 +6,7 @@ import { SettingsStore } from "../platform/settings_store";
 import { dayKey } from "../utils/day_key";
 import { deviceKeyFeedback } from "./key_feedback";
 import { keySound } from "./key_sound";
+import { KinshipState } from "./kinship_state";
 
 export const CalculatorOperator = {
   plus: "plus",
@@ -374,6 +375,36 @@ export class CalculatorProvider extends ChangeNotifier {
     this._decimalPlaces = decimalPlaces;
     this.services.settings.setInt("DECIMALPLACES", decimalPlaces);
     this.notifyListeners();
+  }
+
+  // ---- kinship page ----
+  // The chain and its answer live here for the life of the process; KinshipState does the work.
+
+  private readonly kinship = new KinshipState(() => this.notifyListeners());
+
+  get nowKinship(): readonly string[] {
+    return this.kinship.nowKinship;
+  }
+  get kinshipStr(): string {
+    return this.kinship.kinshipStr;
+  }
+  get kinshipResult(): string | undefined {
+    return this.kinship.kinshipResult;
+  }
+  addKinship(piece: string): void {
+    this.kinship.addKinship(piece);
+  }
+  getKinshipStr(): void {
+    this.kinship.getKinshipStr();
+  }
+  removeKinship(): void {
+    this.kinship.removeKinship();
+  }
+  clearKinship(): void {
+    this.kinship.clearKinship();
+  }
+  getKinshipResult(options: { reverse?: boolean } = {}): void {
+    this.kinship.getKinshipResult(options);
   }
 
   dispose(): void {
