@@ -4,6 +4,7 @@ import { calculatorRoutes } from "../ui/calculator/routes";
 import { SimpleWebViewPage } from "../ui/common/simple_webview_page";
 import { LauncherPage } from "../ui/launcher_page";
 import { MainPage } from "../ui/main_page/main_page";
+import { multifunRoutes } from "../ui/multifun/routes";
 import { MyMaterialPageRoute, MyQuickMaterialPageRoute, type RouteTable } from "./route_types";
 
 // Each area of the app contributes its routes; a name not listed yields no route.
@@ -13,6 +14,7 @@ const routes: RouteTable = {
   "/ui/common/SimpleWebViewPage": () => MyMaterialPageRoute(() => <SimpleWebViewPage />),
   ...calculatorRoutes,
   ...kinshipRoutes,
+  ...multifunRoutes,
 };
 
 export const generateRoute: RouteGenerator = (name, args) => {
