@@ -12,7 +12,7 @@ test("time from navigation to the first painted calculator on a warm start", asy
     const watch = new MutationObserver(() => {
       if (
         !document.querySelector('button[aria-label="="], button[name="="]') &&
-        !document.body.innerText.includes("大写")
+        !document.body.textContent?.includes("大写")
       )
         return;
       watch.disconnect();
