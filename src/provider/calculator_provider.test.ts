@@ -1,27 +1,13 @@
 import { describe, expect, it } from "vitest";
-import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
 import {
-  type CalculatorHistoryStore,
   type CalculatorKey,
   CalculatorProvider,
   calculateErrorText,
   type KeyFeedback,
 } from "./calculator_provider";
 import { ALL_SOUND_ASSETS, keySound } from "./key_sound";
-
-class MemoryHistory implements CalculatorHistoryStore {
-  rows: CalculatorInfo[] = [];
-  async insertHistory(info: CalculatorInfo) {
-    this.rows.push({ ...info, id: this.rows.length + 1 });
-  }
-  async findHistorysByTimeStr(day: string) {
-    return this.rows.filter((r) => r.timeStr === day);
-  }
-  async deleteHistoryByTimeStr(day: string) {
-    this.rows = this.rows.filter((r) => r.timeStr !== day);
-  }
-}
+import { MemoryHistoryStore } from "./memory_history_store";
 
 class RecordingFeedback implements KeyFeedback {
   events: string[] = [];
@@ -44,7 +30,7 @@ class RecordingFeedback implements KeyFeedback {
 const NOW = new Date(2024, 2, 5, 10, 30).getTime();
 
 function setup(decimalPlaces = -1) {
-  const history = new MemoryHistory();
+  const history = new MemoryHistoryStore();
   const feedback = new RecordingFeedback();
   let release: () => void = () => {};
   const calc = new CalculatorProvider({

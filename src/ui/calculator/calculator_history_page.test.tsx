@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
+
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../framework/navigator";
 import { NavigatorView } from "../../framework/navigator_view";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
-import {
-  type CalculatorHistoryStore,
-  type CalculatorKey,
-  CalculatorProvider,
-} from "../../provider/calculator_provider";
+import { type CalculatorKey, CalculatorProvider } from "../../provider/calculator_provider";
+import { MemoryHistoryStore } from "../../provider/memory_history_store";
 import { CalculatorHistoryPage, historyDay } from "./calculator_history_page";
 
 const clipboard = vi.hoisted(() => ({ copied: [] as string[] }));
@@ -22,19 +20,6 @@ vi.mock("../../platform/clipboard", () => ({
 vi.mock("../../framework/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-class MemoryHistory implements CalculatorHistoryStore {
-  rows: CalculatorInfo[] = [];
-  async insertHistory(info: CalculatorInfo) {
-    this.rows.push({ ...info, id: this.rows.length + 1 });
-  }
-  async findHistorysByTimeStr(day: string) {
-    return this.rows.filter((r) => r.timeStr === day);
-  }
-  async deleteHistoryByTimeStr(day: string) {
-    this.rows = this.rows.filter((r) => r.timeStr !== day);
-  }
-}
 
 // Tuesday 5 March 2024, 10:30 local time.
 const NOW = new Date(2024, 2, 5, 10, 30);
@@ -63,7 +48,7 @@ afterEach(() => {
 });
 
 async function setup(rows: CalculatorInfo[] = []) {
-  const store = new MemoryHistory();
+  const store = new MemoryHistoryStore();
   store.rows = rows.map((r, i) => ({ ...r, id: i + 1 }));
   const calc = new CalculatorProvider({ historyStore: store, wait: () => new Promise(() => {}) });
   await calc.getHistory();
