@@ -25,7 +25,10 @@ try {
     for (let skin = 0; skin < 8; skin++) {
       const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, locale: "zh-CN" });
       await context.addInitScript((pifu) => {
-        localStorage.setItem("CapacitorStorage.READ_AGGREMENT", JSON.stringify({ type: "bool", value: true }));
+        localStorage.setItem(
+          "CapacitorStorage.READ_AGGREMENT",
+          JSON.stringify({ type: "bool", value: true }),
+        );
         localStorage.setItem("CapacitorStorage.PIFU", JSON.stringify({ type: "int", value: pifu }));
       }, skin);
       const page = await context.newPage();
