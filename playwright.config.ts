@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { DB_CHECK_DEV_PORT, DB_CHECK_PATH, DB_CHECK_PREVIEW_PORT } from "./e2e/db_check_ports";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 
 // Each checkout can serve its own build on its own port (E2E_PORT), so parallel runs never mix.
@@ -27,10 +28,28 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // The database check page, built with the app's Vite settings and served by vite preview.
+    {
+      command:
+        "npx vite build --config e2e/db_check.vite.config.ts --logLevel warn && " +
+        `npx vite preview --config e2e/db_check.vite.config.ts --port ${DB_CHECK_PREVIEW_PORT} --strictPort`,
+      url: `http://localhost:${DB_CHECK_PREVIEW_PORT}${DB_CHECK_PATH}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    // The same page on the dev server, which serves the worker and the .wasm unbundled.
+    {
+      command: `npx vite --port ${DB_CHECK_DEV_PORT} --strictPort`,
+      url: `http://localhost:${DB_CHECK_DEV_PORT}${DB_CHECK_PATH}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

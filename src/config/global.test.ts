@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { UserInfo } from "../model/account/user_info";
+import { AppDatabase } from "../model/db/db";
 import { MemorySettingsBackend } from "../platform/settings_store";
+import { openNodeSqlite } from "../platform/sqlite/sqlite_node";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { Crypto } from "../utils/net/crypto";
@@ -29,8 +32,9 @@ function setup(platform: "android" | "ios" | "web", stored: Record<string, unkno
     calculator,
     userInfo: new UserInfoProvider(),
     decryptPassword: Crypto.aesDecryptString,
+    openDatabase: () => AppDatabase.open(openNodeSqlite()),
   };
-  return { global: new Global(services), backend, calculator, calls };
+  return { global: new Global(services), services, backend, calculator, calls };
 }
 
 const stored = (backend: MemorySettingsBackend) =>
@@ -87,5 +91,51 @@ describe("Global.init", () => {
     const { global } = setup("web");
     expect(() => global.preferences).toThrow(/before Global.init/);
     expect(() => global.channel).toThrow();
+  });
+});
+
+const user = (id: number, nickname: string): UserInfo => ({
+  user_id: id,
+  nickname,
+  status: 0,
+  available_times: 0,
+});
+
+describe("Global.updateUserInfo", () => {
+  it("keeps one user row: a new id replaces the held one, the same id is deleted then stored again", async () => {
+    const { global } = setup("web");
+    await global.init();
+    const dao = global.database.accountDao;
+    await global.updateUserInfo(undefined);
+    await global.updateUserInfo({ status: 0, available_times: 0 });
+    expect(await dao.findAllUsers()).toEqual([]);
+
+    await global.updateUserInfo(user(1, "甲"));
+    await global.updateUserInfo(user(1, "乙"));
+    expect((await dao.findAllUsers()).map((u) => [u.user_id, u.nickname])).toEqual([[1, "乙"]]);
+
+    await global.updateUserInfo(user(2, "丙"));
+    expect((await dao.findAllUsers()).map((u) => u.user_id)).toEqual([2]);
+    expect(global.userInfo?.nickname).toBe("丙");
+  });
+
+  it("takes the stored user at start and loads the history", async () => {
+    const first = setup("web");
+    const driver = openNodeSqlite();
+    const db = await AppDatabase.open(driver);
+    await db.accountDao.insertUser(user(7, "丁"));
+    const today = new Date();
+    await db.calculatorDao.insertHistory({
+      uid: 0,
+      show: "1+1=2",
+      result: "2",
+      time: today.getTime(),
+      timeStr: `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
+    });
+    const global = new Global({ ...first.services, openDatabase: async () => db });
+    await global.init();
+    expect(global.userInfo?.nickname).toBe("丁");
+    await new Promise((r) => setTimeout(r, 50));
+    expect([...first.calculator.history.values()].flat().map((r) => r?.show)).toEqual(["1+1=2"]);
   });
 });

@@ -1,7 +1,11 @@
+import { showToast } from "../framework/toast";
+import type { UserInfo } from "../model/account/user_info";
+import { AppDatabase, DATABASE_FILE_NAME } from "../model/db/db";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
+import { openSqlite } from "../platform/sqlite/sqlite";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { getAndroidChannel } from "../utils/bridge";
@@ -19,6 +23,7 @@ export interface GlobalServices {
   calculator: CalculatorProvider;
   userInfo: UserInfoProvider;
   decryptPassword: (text: string) => string;
+  openDatabase: () => Promise<AppDatabase>;
 }
 
 // In a desktop window the app is a phone-sized column; 720 design units span its width.
@@ -39,6 +44,13 @@ function defaultServices(): GlobalServices {
       return UserInfoProvider.instance;
     },
     decryptPassword: (text) => Crypto.aesDecryptString(text),
+    // A second browser tab waits for the first to close rather than touch the same file.
+    openDatabase: async () =>
+      AppDatabase.open(
+        await openSqlite(DATABASE_FILE_NAME, {
+          onBlocked: () => showToast("应用已在另一个窗口打开，请先关闭那个窗口"),
+        }),
+      ),
   };
 }
 
@@ -57,8 +69,9 @@ export class Global {
   }
 
   private _preferences: SettingsStore | undefined;
-  userInfo: unknown = undefined;
+  userInfo: UserInfo | undefined = undefined;
   isReadAggrement = false;
+  private _database: AppDatabase | undefined;
   private _screenWidth: number | undefined;
   private _packageInfo: PackageInfo | undefined;
   private _channel: string | undefined;
@@ -70,6 +83,9 @@ export class Global {
 
   get preferences(): SettingsStore {
     return required(this._preferences, "preferences");
+  }
+  get database(): AppDatabase {
+    return required(this._database, "database");
   }
   get screenWidth(): number {
     return required(this._screenWidth, "screenWidth");
@@ -91,6 +107,11 @@ export class Global {
 
   private async run(): Promise<Global> {
     const s = this.services;
+    // The database takes longest to open (its engine is a WebAssembly worker in the browser): start it
+    // now and take it at step 10, so that it loads while the steps before run.
+    performance.mark("init:start");
+    const opening = s.openDatabase();
+    opening.catch(() => {});
     // 1–3: package, channel, screen.
     this._packageInfo = await s.packageInfo();
     const platform = s.platform();
@@ -123,6 +144,29 @@ export class Global {
     calc.changeDecimalPlaces(prefs.getInt("DECIMALPLACES") ?? -1);
     calc.changeTextScale(prefs.getDouble("TEXTSCALE") ?? 1.0);
 
+    // 10–11: the database and the stored user.
+    performance.mark("init:settings");
+    const database = await opening;
+    performance.mark("init:database");
+    this._database = database;
+    calc.attachHistoryStore(database.calculatorDao);
+    const users = await database.accountDao.findAllUsers();
+    if (users.length > 0) this.userInfo = users[0];
+
+    // 13: loads that fill their state objects later.
+    void calc.getHistory();
+
     return this;
+  }
+
+  /** Keeps a user record: held in memory and stored as the one row of the user table. */
+  async updateUserInfo(user: UserInfo | undefined): Promise<void> {
+    if (!user || user.user_id === undefined) return;
+    const dao = this.database.accountDao;
+    if (this.userInfo) await dao.deleteUser(this.userInfo);
+    this.userInfo = user;
+    const found = await dao.findUserById(user.user_id);
+    if (found) await dao.updateUser(user);
+    else await dao.insertUser(user);
   }
 }

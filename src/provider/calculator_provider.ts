@@ -6,6 +6,7 @@ import { SettingsStore } from "../platform/settings_store";
 import { dayKey } from "../utils/day_key";
 import { deviceKeyFeedback } from "./key_feedback";
 import { keySound } from "./key_sound";
+import { KinshipState } from "./kinship_state";
 
 export const CalculatorOperator = {
   plus: "plus",
@@ -265,18 +266,14 @@ export class CalculatorProvider extends ChangeNotifier {
     if (result === this._nowNumber) return { kind: "unchanged" };
 
     const time = this.services.now();
-    const info: CalculatorInfo = {
-      uid: 0,
-      result,
-      show: `${this._nowNumber}=${result}`,
-      time,
-      timeStr: dayKey(new Date(time)),
-    };
+    const show = `${this._nowNumber}=${result}`;
+    const timeStr = dayKey(new Date(time));
+    const info: CalculatorInfo = { uid: 0, result, show, time, timeStr };
     this._nowCalculator = info;
     this.storeRecord(info);
-    const today = this._history.get(info.timeStr);
-    if (Array.isArray(today)) this.setHistoryDay(info.timeStr, [...today, info]);
-    this._nowHistory = this._nowHistory === undefined ? info.show : `${this._nowHistory}\n${info.show}`;
+    const today = this._history.get(timeStr);
+    if (Array.isArray(today)) this.setHistoryDay(timeStr, [...today, info]);
+    this._nowHistory = this._nowHistory === undefined ? show : `${this._nowHistory}\n${show}`;
     this._nowNumber = result;
     this.notifyListeners();
     return { kind: "recorded", info };
@@ -378,6 +375,36 @@ export class CalculatorProvider extends ChangeNotifier {
     this._decimalPlaces = decimalPlaces;
     this.services.settings.setInt("DECIMALPLACES", decimalPlaces);
     this.notifyListeners();
+  }
+
+  // ---- kinship page ----
+  // The chain and its answer live here for the life of the process; KinshipState does the work.
+
+  private readonly kinship = new KinshipState(() => this.notifyListeners());
+
+  get nowKinship(): readonly string[] {
+    return this.kinship.nowKinship;
+  }
+  get kinshipStr(): string {
+    return this.kinship.kinshipStr;
+  }
+  get kinshipResult(): string | undefined {
+    return this.kinship.kinshipResult;
+  }
+  addKinship(piece: string): void {
+    this.kinship.addKinship(piece);
+  }
+  getKinshipStr(): void {
+    this.kinship.getKinshipStr();
+  }
+  removeKinship(): void {
+    this.kinship.removeKinship();
+  }
+  clearKinship(): void {
+    this.kinship.clearKinship();
+  }
+  getKinshipResult(options: { reverse?: boolean } = {}): void {
+    this.kinship.getKinshipResult(options);
   }
 
   dispose(): void {

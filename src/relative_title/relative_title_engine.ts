@@ -199,7 +199,6 @@ function reductionOf(text: string): Reduction {
   return { pieces, id };
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: stateless engine, called as RelativeTitleEngine.calculate
 export class RelativeTitleEngine {
   static calculate(options: RelativeTitleOptions): string[] {
     const type = options.type ?? "default";

@@ -1,0 +1,15 @@
+// Builds and serves only the database check page, with the app's own Vite settings, so the browser
+// tests see the worker and the .wasm bundled exactly as the app's build bundles them.
+import { defineConfig, mergeConfig } from "vite";
+import base from "../vite.config";
+
+export default mergeConfig(
+  base,
+  defineConfig({
+    build: {
+      outDir: "dist-e2e",
+      emptyOutDir: true,
+      rolldownOptions: { input: "e2e/fixtures/db_check.html" },
+    },
+  }),
+);

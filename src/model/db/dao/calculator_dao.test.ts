@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { TEST_DRIVERS } from "../../../platform/sqlite/sqlite_test_drivers";
+import type { CalculatorInfo } from "../../calculator/calculator_info";
+import { AppDatabase } from "../db";
+import type { CalculatorDao } from "./calculator_dao";
+
+function line(show: string, timeStr: string, time = 1_709_600_000_000): CalculatorInfo {
+  return { uid: 0, show, result: show.split("=")[1], time, timeStr };
+}
+
+describe.each(TEST_DRIVERS)("CalculatorDao on %s", (_name, open) => {
+  let db: AppDatabase;
+  let dao: CalculatorDao;
+  beforeEach(async () => {
+    db = await AppDatabase.open(await open());
+    dao = db.calculatorDao;
+  });
+
+  describe("insertHistory", () => {
+    it("gives new records increasing keys and never reuses a deleted one", async () => {
+      await dao.insertHistory(line("1+1=2", "2024-3-5"));
+      await dao.insertHistory(line("2+2=4", "2024-3-6"));
+      await dao.deleteHistoryByTimeStr("2024-3-6");
+      await dao.insertHistory(line("3+3=6", "2024-3-6"));
+      expect((await dao.findHistorysByTimeStr("2024-3-5")).map((r) => r.id)).toEqual([1]);
+      expect((await dao.findHistorysByTimeStr("2024-3-6")).map((r) => r.id)).toEqual([3]);
+    });
+
+    it("fails on a key already used and writes nothing", async () => {
+      await dao.insertHistory(line("1+1=2", "2024-3-5"));
+      await expect(dao.insertHistory({ ...line("9+9=18", "2024-3-5"), id: 1 })).rejects.toThrow(
+        /constraint/i,
+      );
+      expect((await dao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual(["1+1=2"]);
+    });
+
+    it("reads back every field, absent ones as absent", async () => {
+      const full = line("8+4=12", "2024-3-5", 1_709_612_345_678);
+      await dao.insertHistory(full);
+      await dao.insertHistory({ timeStr: "2024-3-5" });
+      expect(await dao.findHistorysByTimeStr("2024-3-5")).toEqual([
+        { ...full, id: 1 },
+        { id: 2, uid: undefined, show: undefined, result: undefined, time: undefined, timeStr: "2024-3-5" },
+      ]);
+    });
+  });
+
+  describe("findHistorysByTimeStr", () => {
+    it("yields one day's records in the order stored, duplicates included", async () => {
+      for (const [show, day] of [
+        ["8+4=12", "2024-3-5"],
+        ["5-1=4", "2024-3-4"],
+        ["12×2=24", "2024-3-5"],
+        ["12×2=24", "2024-3-5"],
+        ["1+1=2", "2024-3-15"],
+      ]) {
+        await dao.insertHistory(line(show, day));
+      }
+      expect((await dao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual([
+        "8+4=12",
+        "12×2=24",
+        "12×2=24",
+      ]);
+      expect(await dao.findHistorysByTimeStr("2024-3-1")).toEqual([]);
+    });
+  });
+
+  describe("deleteHistoryByTimeStr", () => {
+    it("removes that day only", async () => {
+      await dao.insertHistory(line("8+4=12", "2024-3-5"));
+      await dao.insertHistory(line("5-1=4", "2024-3-4"));
+      await dao.deleteHistoryByTimeStr("2024-3-4");
+      expect(await dao.findHistorysByTimeStr("2024-3-4")).toEqual([]);
+      expect((await dao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual(["8+4=12"]);
+    });
+
+    it("succeeds on a day without records and changes nothing", async () => {
+      await dao.insertHistory(line("8+4=12", "2024-3-5"));
+      await dao.deleteHistoryByTimeStr("2024-3-1");
+      expect(await db.driver.query("SELECT count(*) AS n FROM CalculatorInfo")).toEqual([{ n: 1 }]);
+    });
+  });
+});

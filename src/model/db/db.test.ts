@@ -1,0 +1,176 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import type { SqliteDriver } from "../../platform/sqlite/sqlite_driver";
+import { openNodeSqlite } from "../../platform/sqlite/sqlite_node";
+import { AppDatabase, NO_MIGRATION_MESSAGE } from "./db";
+
+type Column = [name: string, type: string, notNull: 0 | 1, pk: 0 | 1];
+
+const SCHEMA: Record<string, Column[]> = {
+  UserInfo: [
+    ["user_id", "INTEGER", 0, 1],
+    ["token", "TEXT", 0, 0],
+    ["avatar", "TEXT", 0, 0],
+    ["nickname", "TEXT", 0, 0],
+    ["mobile", "TEXT", 0, 0],
+    ["login_type", "TEXT", 0, 0],
+    ["status", "INTEGER", 1, 0],
+    ["vip_expire_date", "TEXT", 0, 0],
+    ["available_times", "INTEGER", 1, 0],
+  ],
+  CalculatorInfo: [
+    ["id", "INTEGER", 0, 1],
+    ["uid", "INTEGER", 0, 0],
+    ["show", "TEXT", 0, 0],
+    ["result", "TEXT", 0, 0],
+    ["time", "INTEGER", 0, 0],
+    ["timeStr", "TEXT", 0, 0],
+  ],
+  DiaryInfo: [
+    ["id", "INTEGER", 0, 1],
+    ["uid", "INTEGER", 0, 0],
+    ["title", "TEXT", 0, 0],
+    ["content", "TEXT", 1, 0],
+    ["feeling", "INTEGER", 0, 0],
+    ["weather", "INTEGER", 0, 0],
+    ["theme", "INTEGER", 1, 0],
+    ["timeStr", "TEXT", 1, 0],
+    ["date", "TEXT", 1, 0],
+  ],
+};
+
+describe("AppDatabase.open", () => {
+  const dirs: string[] = [];
+  const drivers: SqliteDriver[] = [];
+  afterEach(async () => {
+    for (const d of drivers.splice(0)) await d.close().catch(() => undefined);
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+  function file(): string {
+    const dir = mkdtempSync(join(tmpdir(), "app-db-"));
+    dirs.push(dir);
+    return join(dir, "app_database.db");
+  }
+  function driverOn(path: string): SqliteDriver {
+    const d = openNodeSqlite(path);
+    drivers.push(d);
+    return d;
+  }
+  async function version(d: SqliteDriver): Promise<unknown> {
+    return (await d.query("PRAGMA user_version"))[0].user_version;
+  }
+
+  it("creates the three tables of a new file, in order, with their exact columns, at version 1", async () => {
+    const db = await AppDatabase.open(driverOn(":memory:"));
+    const tables = await db.driver.query(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(tables.map((t) => t.name)).toEqual(["UserInfo", "CalculatorInfo", "DiaryInfo"]);
+    for (const [table, columns] of Object.entries(SCHEMA)) {
+      const info = await db.driver.query(`PRAGMA table_info(${table})`);
+      expect(info.map((c) => [c.name, c.type, c.notnull, c.pk])).toEqual(columns);
+    }
+    expect(tables.filter((t) => String(t.sql).includes("AUTOINCREMENT")).map((t) => t.name)).toEqual([
+      "CalculatorInfo",
+      "DiaryInfo",
+    ]);
+    expect(await version(db.driver)).toBe(1);
+  });
+
+  it("switches foreign keys on for the connection", async () => {
+    const driver = driverOn(":memory:");
+    await driver.exec("PRAGMA foreign_keys = OFF");
+    await AppDatabase.open(driver);
+    expect(await driver.query("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it("reuses an existing file on a second start, keeping its rows", async () => {
+    const path = file();
+    const first = await AppDatabase.open(driverOn(path));
+    await first.calculatorDao.insertHistory({
+      uid: 0,
+      show: "8+4=12",
+      result: "12",
+      time: 1,
+      timeStr: "2024-3-5",
+    });
+    await first.driver.close();
+
+    const second = await AppDatabase.open(driverOn(path));
+    expect((await second.calculatorDao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual([
+      "8+4=12",
+    ]);
+    expect(await version(second.driver)).toBe(1);
+  });
+
+  it("refuses a file written by a newer version and leaves it untouched", async () => {
+    const path = file();
+    const newer = driverOn(path);
+    await newer.exec("PRAGMA user_version = 2");
+    await newer.close();
+
+    const driver = driverOn(path);
+    await expect(AppDatabase.open(driver)).rejects.toThrow(/version 2/);
+    expect(await version(driver)).toBe(2);
+    expect(await driver.query("SELECT name FROM sqlite_master")).toEqual([]);
+  });
+
+  describe("upgrading an older file", () => {
+    async function versionOneFile(): Promise<string> {
+      const path = file();
+      const db = await AppDatabase.open(driverOn(path));
+      await db.driver.close();
+      return path;
+    }
+
+    it("fails with the missing-migration message when no migration reaches the version", async () => {
+      const driver = driverOn(await versionOneFile());
+      await expect(AppDatabase.open(driver, { version: 2 })).rejects.toThrow(NO_MIGRATION_MESSAGE);
+      expect(await version(driver)).toBe(1);
+    });
+
+    it("runs the migrations in order and records the new version", async () => {
+      const driver = driverOn(await versionOneFile());
+      const ran: string[] = [];
+      await AppDatabase.open(driver, {
+        version: 3,
+        migrations: [
+          { startVersion: 2, endVersion: 3, migrate: async () => void ran.push("2→3") },
+          { startVersion: 1, endVersion: 2, migrate: async () => void ran.push("1→2") },
+        ],
+      });
+      expect(ran).toEqual(["1→2", "2→3"]);
+      expect(await version(driver)).toBe(3);
+    });
+
+    it("keeps the old version when a migration fails", async () => {
+      const driver = driverOn(await versionOneFile());
+      const failing = AppDatabase.open(driver, {
+        version: 2,
+        migrations: [
+          {
+            startVersion: 1,
+            endVersion: 2,
+            migrate: async (tx) => {
+              await tx.exec("ALTER TABLE DiaryInfo ADD COLUMN mood TEXT");
+              throw new Error("half way");
+            },
+          },
+        ],
+      });
+      await expect(failing).rejects.toThrow("half way");
+      expect(await version(driver)).toBe(1);
+      const columns = await driver.query("PRAGMA table_info(DiaryInfo)");
+      expect(columns.map((c) => c.name)).not.toContain("mood");
+    });
+  });
+
+  it("hands out one DAO of each kind", async () => {
+    const db = await AppDatabase.open(driverOn(":memory:"));
+    expect(db.accountDao).toBe(db.accountDao);
+    expect(db.calculatorDao).toBe(db.calculatorDao);
+    expect(db.diaryDao).toBe(db.diaryDao);
+  });
+});

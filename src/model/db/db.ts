@@ -1,0 +1,103 @@
+// The app's one SQLite database: the file, its schema and version, and the DAOs over it.
+import { openSqlite, type SqlExecutor, type SqliteDriver } from "../../platform/sqlite/sqlite";
+import { AccountDao, userInfoEntity } from "./dao/account_dao";
+import { CalculatorDao, calculatorInfoEntity } from "./dao/calculator_dao";
+import { DiaryDao, diaryInfoEntity } from "./dao/diary_dao";
+
+export const DATABASE_FILE_NAME = "app_database.db";
+export const DATABASE_VERSION = 1;
+
+/** Brings a database from `startVersion` to `endVersion`. */
+export interface Migration {
+  readonly startVersion: number;
+  readonly endVersion: number;
+  migrate(db: SqlExecutor): Promise<void>;
+}
+
+/** Version 1 is the first version, so there is nothing to migrate yet. */
+export const MIGRATIONS: readonly Migration[] = [];
+
+export const NO_MIGRATION_MESSAGE =
+  "There is no migration supplied to update the database to the current version. Aborting the migration.";
+
+/** Tables in the order they are created. */
+const ENTITIES = [userInfoEntity, calculatorInfoEntity, diaryInfoEntity] as const;
+
+export interface SchemaOptions {
+  version?: number;
+  migrations?: readonly Migration[];
+}
+
+export class AppDatabase {
+  private _accountDao: AccountDao | undefined;
+  private _calculatorDao: CalculatorDao | undefined;
+  private _diaryDao: DiaryDao | undefined;
+
+  private constructor(readonly driver: SqliteDriver) {}
+
+  /**
+   * Opens the database, creating its tables in a new file. The connection is meant to stay open for the
+   * life of the process. Without a driver it opens "app_database.db" with the platform's SQLite.
+   */
+  static async open(driver?: SqliteDriver, options: SchemaOptions = {}): Promise<AppDatabase> {
+    driver ??= await openSqlite(DATABASE_FILE_NAME);
+    await prepareSchema(driver, options.version ?? DATABASE_VERSION, options.migrations ?? MIGRATIONS);
+    return new AppDatabase(driver);
+  }
+
+  get accountDao(): AccountDao {
+    this._accountDao ??= new AccountDao(this.driver);
+    return this._accountDao;
+  }
+
+  get calculatorDao(): CalculatorDao {
+    this._calculatorDao ??= new CalculatorDao(this.driver);
+    return this._calculatorDao;
+  }
+
+  get diaryDao(): DiaryDao {
+    this._diaryDao ??= new DiaryDao(this.driver);
+    return this._diaryDao;
+  }
+}
+
+async function prepareSchema(driver: SqliteDriver, version: number, migrations: readonly Migration[]) {
+  // Configured on every open, before anything else (and outside a transaction, where it would do nothing).
+  await driver.exec("PRAGMA foreign_keys = ON");
+  const stored = await userVersion(driver);
+  if (stored === version) return;
+  if (stored > version) {
+    throw new Error(`The database has version ${stored}, newer than this app's version ${version}.`);
+  }
+  const steps = stored === 0 ? [] : migrationPath(migrations, stored, version);
+  await driver.transaction(async (tx) => {
+    if (stored === 0) {
+      for (const entity of ENTITIES) await tx.exec(entity.createSql);
+    } else {
+      for (const step of steps) await step.migrate(tx);
+    }
+    await tx.exec(`PRAGMA user_version = ${version}`);
+  });
+}
+
+async function userVersion(db: SqlExecutor): Promise<number> {
+  const [row] = await db.query("PRAGMA user_version");
+  const value = row?.user_version;
+  if (typeof value !== "number") throw new Error("PRAGMA user_version gave no number");
+  return value;
+}
+
+/** The chain of migrations from `from` to `to`, each taking the furthest step available. */
+function migrationPath(migrations: readonly Migration[], from: number, to: number): Migration[] {
+  const path: Migration[] = [];
+  let at = from;
+  while (at < to) {
+    const next = migrations
+      .filter((m) => m.startVersion === at && m.endVersion > at && m.endVersion <= to)
+      .sort((a, b) => b.endVersion - a.endVersion)[0];
+    if (!next) throw new Error(NO_MIGRATION_MESSAGE);
+    path.push(next);
+    at = next.endVersion;
+  }
+  return path;
+}

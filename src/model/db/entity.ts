@@ -1,0 +1,105 @@
+// The generic part of the DAOs: how a record becomes a row and back, and the insert, update and delete
+// that are the same for every table.
+import type { SqlExecutor, SqlRow, SqlValue } from "../../platform/sqlite/sqlite";
+
+/** How one record type is stored: its table, its columns in CREATE order and its primary key. */
+export interface Entity<T, C extends string> {
+  readonly table: string;
+  readonly createSql: string;
+  readonly columns: readonly C[];
+  readonly primaryKey: C;
+  /** Every column, absent optional fields as null. */
+  toRow(record: T): Record<C, SqlValue>;
+  fromRow(row: SqlRow): T;
+}
+
+/** INSERT OR ABORT, UPDATE OR ABORT and DELETE of one record by its primary key. */
+export class EntityWriter<T, C extends string> {
+  private readonly insertSql: string;
+  private readonly updateSql: string;
+  private readonly deleteSql: string;
+
+  constructor(
+    private readonly db: SqlExecutor,
+    private readonly entity: Entity<T, C>,
+  ) {
+    const names = entity.columns.map((c) => `\`${c}\``);
+    const key = `\`${entity.primaryKey}\``;
+    this.insertSql =
+      `INSERT OR ABORT INTO \`${entity.table}\` (${names.join(", ")}) ` +
+      `VALUES (${names.map(() => "?").join(", ")})`;
+    this.updateSql =
+      `UPDATE OR ABORT \`${entity.table}\` SET ${names.map((n) => `${n} = ?`).join(", ")} ` +
+      `WHERE ${key} = ?`;
+    this.deleteSql = `DELETE FROM \`${entity.table}\` WHERE ${key} = ?`;
+  }
+
+  async insert(record: T): Promise<void> {
+    await this.db.run(this.insertSql, this.values(record));
+  }
+
+  /** Matching no row is not an error. */
+  async update(record: T): Promise<void> {
+    const row = this.entity.toRow(record);
+    await this.db.run(this.updateSql, [...this.values(record), row[this.entity.primaryKey]]);
+  }
+
+  /** Matching no row is not an error. */
+  async delete(record: T): Promise<void> {
+    await this.db.run(this.deleteSql, [this.entity.toRow(record)[this.entity.primaryKey]]);
+  }
+
+  private values(record: T): SqlValue[] {
+    const row = this.entity.toRow(record);
+    return this.entity.columns.map((c) => row[c]);
+  }
+}
+
+export async function queryList<T>(
+  db: SqlExecutor,
+  entity: Pick<Entity<T, string>, "fromRow">,
+  sql: string,
+  params: readonly SqlValue[] = [],
+): Promise<T[]> {
+  return (await db.query(sql, params)).map((row) => entity.fromRow(row));
+}
+
+/** A query expected to yield at most one row; more than one is an error naming the query. */
+export async function querySingle<T>(
+  db: SqlExecutor,
+  entity: Pick<Entity<T, string>, "fromRow">,
+  sql: string,
+  params: readonly SqlValue[] = [],
+): Promise<T | undefined> {
+  const rows = await db.query(sql, params);
+  if (rows.length > 1) throw new Error(`"${sql}" yielded ${rows.length} rows where at most one was expected`);
+  return rows.length === 0 ? undefined : entity.fromRow(rows[0]);
+}
+
+// Column readers. NOT NULL columns are required values; the others are optional.
+
+export function intColumn(row: SqlRow, column: string): number {
+  const value = optionalIntColumn(row, column);
+  if (value === undefined) throw new TypeError(`column ${column}: expected a value, found NULL`);
+  return value;
+}
+
+export function optionalIntColumn(row: SqlRow, column: string): number | undefined {
+  const value = row[column];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  throw new TypeError(`column ${column}: expected an integer, found ${JSON.stringify(value)}`);
+}
+
+export function textColumn(row: SqlRow, column: string): string {
+  const value = optionalTextColumn(row, column);
+  if (value === undefined) throw new TypeError(`column ${column}: expected a value, found NULL`);
+  return value;
+}
+
+export function optionalTextColumn(row: SqlRow, column: string): string | undefined {
+  const value = row[column];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === "string") return value;
+  throw new TypeError(`column ${column}: expected a text, found ${JSON.stringify(value)}`);
+}

@@ -1,0 +1,151 @@
+// Test support only: the drivers the data-layer tests run against, all over real SQLite in Node.
+
+import type { capSQLiteChanges, DBSQLiteValues, SQLiteDBConnection } from "@capacitor-community/sqlite";
+import Database from "better-sqlite3";
+import { type NativeConnection, type NativeSqlite, openCapacitorSqlite } from "./sqlite_capacitor";
+import type { SqliteDriver, SqlValue } from "./sqlite_driver";
+import { nodeBindings, openNodeSqlite } from "./sqlite_node";
+
+/**
+ * The plugin's JS-side connection manager as the app sees it, over better-sqlite3. Like the native
+ * plugin it rejects with plain strings, wraps `run` and `execute` in a transaction of their own unless
+ * told not to, and keeps connections apart from the JS side's list. `calls` records the manager calls.
+ */
+export class SqlitePluginStandIn implements NativeSqlite {
+  readonly calls: string[] = [];
+  /** Connections the JS side knows of (lost on a web-view reload). */
+  private readonly known = new Map<string, NativeConnection>();
+  /** Connections the native side keeps. */
+  private readonly native = new Map<string, StandInConnection>();
+
+  constructor(private readonly path = ":memory:") {}
+
+  /** What a reload of the web view does: the JS side forgets, the native side keeps its connections. */
+  forgetJsSide(): void {
+    this.known.clear();
+  }
+
+  async checkConnectionsConsistency() {
+    this.calls.push("checkConnectionsConsistency");
+    const consistent = [...this.native.keys()].every((name) => this.known.has(name));
+    if (!consistent) {
+      for (const conn of this.native.values()) conn.closeNative();
+      this.native.clear();
+      this.known.clear();
+    }
+    return { result: consistent };
+  }
+
+  async isConnection(database: string, _readonly: boolean) {
+    this.calls.push(`isConnection ${database}`);
+    return { result: this.known.has(database) };
+  }
+
+  async retrieveConnection(database: string, _readonly: boolean): Promise<SQLiteDBConnection> {
+    this.calls.push(`retrieveConnection ${database}`);
+    const conn = this.known.get(database);
+    if (!conn) throw `Connection ${database} does not exist`;
+    return conn as SQLiteDBConnection;
+  }
+
+  async createConnection(
+    database: string,
+    _encrypted: boolean,
+    _mode: string,
+    version: number,
+    _readonly: boolean,
+  ): Promise<SQLiteDBConnection> {
+    this.calls.push(`createConnection ${database} v${version}`);
+    if (this.native.has(database)) throw `Connection ${database} already exists`;
+    const conn = new StandInConnection(this.path);
+    this.native.set(database, conn);
+    this.known.set(database, conn);
+    return conn as unknown as SQLiteDBConnection;
+  }
+}
+
+class StandInConnection implements NativeConnection {
+  private db: Database.Database | undefined;
+  opens = 0;
+
+  constructor(private readonly path: string) {}
+
+  closeNative(): void {
+    this.db?.close();
+    this.db = undefined;
+  }
+
+  async open() {
+    this.opens++;
+    this.db = new Database(this.path);
+  }
+  async isDBOpen() {
+    return { result: this.db !== undefined };
+  }
+  async close() {
+    this.closeNative();
+  }
+  async execute(statements: string, transaction = true): Promise<capSQLiteChanges> {
+    return this.wrapped(transaction, (db) => {
+      db.exec(statements);
+      return { changes: { changes: 0 } };
+    });
+  }
+  async query(statement: string, values: SqlValue[] = []): Promise<DBSQLiteValues> {
+    return this.guard((db) => ({ values: db.prepare(statement).all(...nodeBindings(statement, values)) }));
+  }
+  async run(statement: string, values: SqlValue[] = [], transaction = true): Promise<capSQLiteChanges> {
+    return this.wrapped(transaction, (db) => {
+      const r = db.prepare(statement).run(...nodeBindings(statement, values));
+      return { changes: { changes: r.changes, lastId: Number(r.lastInsertRowid) } };
+    });
+  }
+  async beginTransaction() {
+    return this.statement("BEGIN");
+  }
+  async commitTransaction() {
+    return this.statement("COMMIT");
+  }
+  async rollbackTransaction() {
+    return this.statement("ROLLBACK");
+  }
+
+  private statement(sql: string): Promise<capSQLiteChanges> {
+    return this.guard((db) => {
+      db.exec(sql);
+      return {};
+    });
+  }
+
+  private wrapped<T>(transaction: boolean, step: (db: Database.Database) => T): Promise<T> {
+    return this.guard((db) => {
+      if (!transaction) return step(db);
+      db.exec("BEGIN");
+      try {
+        const result = step(db);
+        db.exec("COMMIT");
+        return result;
+      } catch (error) {
+        if (db.inTransaction) db.exec("ROLLBACK");
+        throw error;
+      }
+    });
+  }
+
+  private async guard<T>(step: (db: Database.Database) => T): Promise<T> {
+    if (!this.db) throw "database not opened";
+    try {
+      return step(this.db);
+    } catch (error) {
+      // The native plugin reports failures as message strings (Android's carry the code name).
+      const code = error instanceof Database.SqliteError ? ` (code ${error.code})` : "";
+      throw `Run: ${error instanceof Error ? error.message : String(error)}${code}`;
+    }
+  }
+}
+
+/** Every driver the data layer must work on, each over a fresh in-memory database. */
+export const TEST_DRIVERS: ReadonlyArray<readonly [string, () => Promise<SqliteDriver>]> = [
+  ["better-sqlite3", async () => openNodeSqlite()],
+  ["capacitor plugin", () => openCapacitorSqlite("app_database.db", new SqlitePluginStandIn())],
+];

@@ -1,0 +1,28 @@
+// Messages between the page and the SQLite worker.
+import type { SqlRunResult, SqlValue } from "./sqlite_driver";
+
+export type WorkerRequest =
+  | { readonly id: number; readonly type: "open"; readonly fileName: string }
+  | { readonly id: number; readonly type: "exec"; readonly sql: string }
+  | {
+      readonly id: number;
+      readonly type: "query";
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
+  | { readonly id: number; readonly type: "run"; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly type: "close" };
+
+/** Query rows as value arrays in column order. */
+export interface QueryResult {
+  readonly columns: readonly string[];
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
+export type WorkerResult = undefined | QueryResult | SqlRunResult;
+
+export type WorkerMessage =
+  | { readonly id: number; readonly ok: true; readonly value: WorkerResult }
+  | { readonly id: number; readonly ok: false; readonly message: string; readonly code: string }
+  /** Another tab holds the database; this one waits until it is closed. */
+  | { readonly id?: undefined; readonly type: "blocked" };

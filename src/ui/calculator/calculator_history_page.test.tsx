@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorState, navigatorKey } from "../../framework/navigator";
+import { NavigatorView } from "../../framework/navigator_view";
+import type { CalculatorInfo } from "../../model/calculator/calculator_info";
+import {
+  type CalculatorHistoryStore,
+  type CalculatorKey,
+  CalculatorProvider,
+} from "../../provider/calculator_provider";
+import { CalculatorHistoryPage, historyDay } from "./calculator_history_page";
+
+const clipboard = vi.hoisted(() => ({ copied: [] as string[] }));
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock("../../platform/clipboard", () => ({
+  copyText: async (text: string) => {
+    clipboard.copied.push(text);
+  },
+}));
+vi.mock("../../framework/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class MemoryHistory implements CalculatorHistoryStore {
+  rows: CalculatorInfo[] = [];
+  async insertHistory(info: CalculatorInfo) {
+    this.rows.push({ ...info, id: this.rows.length + 1 });
+  }
+  async findHistorysByTimeStr(day: string) {
+    return this.rows.filter((r) => r.timeStr === day);
+  }
+  async deleteHistoryByTimeStr(day: string) {
+    this.rows = this.rows.filter((r) => r.timeStr !== day);
+  }
+}
+
+// Tuesday 5 March 2024, 10:30 local time.
+const NOW = new Date(2024, 2, 5, 10, 30);
+
+function row(day: string, show: string): CalculatorInfo {
+  return { uid: 0, show, result: show.split("=").pop() ?? "", time: 0, timeStr: day };
+}
+
+let root: Root | undefined;
+let host: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(NOW);
+  clipboard.copied.length = 0;
+  toasts.length = 0;
+  host = document.createElement("div");
+  document.body.append(host);
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  host.remove();
+  vi.useRealTimers();
+});
+
+async function setup(rows: CalculatorInfo[] = []) {
+  const store = new MemoryHistory();
+  store.rows = rows.map((r, i) => ({ ...r, id: i + 1 }));
+  const calc = new CalculatorProvider({ historyStore: store, wait: () => new Promise(() => {}) });
+  await calc.getHistory();
+  const nav = new NavigatorState(() => undefined);
+  navigatorKey.currentState = nav;
+  void nav.pushRoute({ kind: "page", build: () => <CalculatorHistoryPage calc={calc} /> });
+  const r = createRoot(host);
+  root = r;
+  await act(async () => r.render(<NavigatorView navigator={nav} />));
+  const press = (keys: CalculatorKey[]) =>
+    act(() => {
+      for (const key of keys) calc.pressKey(key);
+    });
+  return { store, calc, nav, press };
+}
+
+/** What the page shows: each visible block as its title and its lines. */
+function blocks(): [title: string, lines: string[]][] {
+  return [...host.querySelectorAll("section")].map((s) => [
+    s.getAttribute("aria-label") ?? "",
+    (s.querySelector("p")?.textContent ?? "").split("\n"),
+  ]);
+}
+
+function button(name: string): HTMLButtonElement {
+  const found = [...host.querySelectorAll("button")].filter((b) => b.textContent === name);
+  const last = found.at(-1);
+  if (!last) throw new Error(`no button ${name}`);
+  return last;
+}
+
+describe("historyDay", () => {
+  it.each([
+    ["2024-03-05T10:30", 0, "2024-3-5", "今日计算记录"],
+    ["2024-03-05T10:30", 1, "2024-3-4", "昨日计算记录"],
+    ["2024-03-05T10:30", 2, "2024-3-3", "2024年3月3日计算记录"],
+    // 2024 is a leap year: six days before 5 March is 28 February, with the 29th in between.
+    ["2024-03-05T10:30", 5, "2024-2-29", "2024年2月29日计算记录"],
+    ["2024-03-05T10:30", 6, "2024-2-28", "2024年2月28日计算记录"],
+    ["2024-01-02T00:05", 2, "2023-12-31", "2023年12月31日计算记录"],
+  ])("opened %s, %i days back is %s titled %s", (opened, i, key, title) => {
+    // Without a zone the moment is read as local time, like the page's own clock.
+    expect(historyDay(new Date(opened).getTime(), i)).toEqual({ offset: i, key, title });
+  });
+});
+
+describe("CalculatorHistoryPage", () => {
+  it("shows one block per day of the last seven with rows, newest first, each line in storage order", async () => {
+    await setup([
+      row("2024-3-5", "1+1=2"),
+      row("2024-3-4", "5×5=25"),
+      row("2024-3-1", "9÷3=3"),
+      row("2024-3-4", "5×5=25"),
+      row("2024-2-28", "2-3=-1"),
+      // A week old: kept in the table, never shown.
+      row("2024-2-27", "7+7=14"),
+      row("2024-3-6", "tomorrow=1"),
+    ]);
+    expect(blocks()).toEqual([
+      ["今日计算记录", ["1+1=2"]],
+      ["昨日计算记录", ["5×5=25", "5×5=25"]],
+      ["2024年3月1日计算记录", ["9÷3=3"]],
+      ["2024年2月28日计算记录", ["2-3=-1"]],
+    ]);
+  });
+
+  it("on a new install shows no block, only the title and the note", async () => {
+    await setup();
+    expect(blocks()).toEqual([]);
+    expect(host.querySelector("h1")?.textContent).toBe("历史记录");
+    expect(host.textContent).toContain("目前只保留7天计算记录，长按复制计算字段");
+    expect(host.textContent).not.toContain("清除");
+  });
+
+  it("appends today's calculations as they are made, and a long press copies exactly those lines", async () => {
+    const { press, store } = await setup();
+    await press(["8", "+", "4", "="]);
+    await press(["×", "2", "="]);
+    await press(["-", "4", "="]);
+    expect(blocks()).toEqual([["今日计算记录", ["8+4=12", "12×2=24", "24-4=20"]]]);
+    expect(store.rows.map((r) => r.show)).toEqual(["8+4=12", "12×2=24", "24-4=20"]);
+
+    const card = host.querySelector("section")?.parentElement;
+    if (!card) throw new Error("no card");
+    act(() => {
+      card.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(clipboard.copied).toEqual(["8+4=12\n12×2=24\n24-4=20"]);
+    expect(toasts).toEqual(["已复制"]);
+  });
+
+  it("a short press on the card copies nothing", async () => {
+    await setup([row("2024-3-5", "1+1=2")]);
+    const card = host.querySelector("section")?.parentElement;
+    if (!card) throw new Error("no card");
+    act(() => {
+      card.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      card.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(clipboard.copied).toEqual([]);
+  });
+
+  it("清除 asks first; 取消 keeps the day, 确定 deletes its rows and removes only that block", async () => {
+    const { store, nav } = await setup([
+      row("2024-3-5", "1+1=2"),
+      row("2024-3-4", "2+2=4"),
+      row("2024-3-4", "3+3=6"),
+    ]);
+    const yesterday = () =>
+      [...host.querySelectorAll("section")].find((s) => s.getAttribute("aria-label") === "昨日计算记录");
+    const clearYesterday = () => {
+      const clear = [...(yesterday()?.querySelectorAll("button") ?? [])].find(
+        (b) => b.textContent === "清除",
+      );
+      act(() => clear?.click());
+    };
+
+    clearYesterday();
+    expect(host.querySelector('[role="dialog"]')?.textContent).toContain("确定删除?");
+    act(() => button("取消").click());
+    expect(nav.routes).toHaveLength(1);
+    expect(store.rows).toHaveLength(3);
+    expect(yesterday()).toBeDefined();
+
+    clearYesterday();
+    await act(async () => button("确定").click());
+    expect(nav.routes).toHaveLength(1);
+    expect(store.rows.map((r) => r.show)).toEqual(["1+1=2"]);
+    expect(blocks()).toEqual([["今日计算记录", ["1+1=2"]]]);
+  });
+
+  it("keeps the days it opened with: a calculation after midnight is stored but not shown until the next load", async () => {
+    vi.setSystemTime(new Date(2024, 2, 5, 23, 59));
+    const { press, store, calc } = await setup([row("2024-3-5", "1+1=2")]);
+    vi.setSystemTime(new Date(2024, 2, 6, 0, 1));
+    await press(["8", "+", "4", "="]);
+    expect(store.rows.at(-1)).toMatchObject({ show: "8+4=12", timeStr: "2024-3-6" });
+    expect(blocks()).toEqual([["今日计算记录", ["1+1=2"]]]);
+
+    // Reloaded (as the skin page does), the new day exists, but this page still counts from 5 March.
+    await act(() => calc.getHistory());
+    expect(blocks()).toEqual([["今日计算记录", ["1+1=2"]]]);
+  });
+});

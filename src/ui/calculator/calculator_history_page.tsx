@@ -1,0 +1,134 @@
+import { useState } from "react";
+import { sp, w } from "../../framework/screen_units";
+import { showToast } from "../../framework/toast";
+import { useProvider } from "../../framework/use_provider";
+import type { CalculatorInfo } from "../../model/calculator/calculator_info";
+import { copyText } from "../../platform/clipboard";
+import { CalculatorProvider } from "../../provider/calculator_provider";
+import { dayKey } from "../../utils/day_key";
+import { EWidget } from "../../utils/widget/common_widget";
+import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { SettingsPage } from "./settings_widgets";
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SHOWN_DAYS = 7;
+
+export interface HistoryDay {
+  /** Days back from the moment the page was opened. */
+  offset: number;
+  key: string;
+  title: string;
+}
+
+/** Day i of the page (0 = the day the page was opened), counted back in steps of 24 hours. */
+export function historyDay(opened: number, i: number): HistoryDay {
+  const date = new Date(opened - i * DAY_MS);
+  let title: string;
+  if (i === 0) title = "今日计算记录";
+  else if (i === 1) title = "昨日计算记录";
+  else title = `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日计算记录`;
+  return { offset: i, key: dayKey(date), title };
+}
+
+/** A day's lines as the block shows and copies them. */
+export function historyDayText(rows: readonly CalculatorInfo[] | null | undefined): string {
+  return rows ? rows.map((r) => r.show).join("\n") : "";
+}
+
+function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvider }) {
+  const rows = useProvider(calc, (c) => c.history.get(day.key));
+  const text = historyDayText(rows);
+  if (!text) return null;
+
+  const copy = () => {
+    copyText(text).then(
+      () => showToast("已复制"),
+      (error: unknown) => console.error("复制失败=====>", error),
+    );
+  };
+  const clear = () => {
+    showOperatorDialog({
+      content: "确定删除?",
+      left: "取消",
+      right: "确定",
+      fRight: () => void calc.deleteHistorys(day.key),
+    });
+  };
+
+  return (
+    <EWidget.GestureDetector
+      onLongPress={copy}
+      style={{
+        margin: `${w(20)} ${w(30)}`,
+        padding: `${w(36)} ${w(36)} ${w(40)}`,
+        background: "#eeeeee",
+        borderRadius: w(30),
+      }}
+    >
+      <section aria-label={day.title}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <h2 style={{ flex: 1, margin: 0, fontSize: sp(36), fontWeight: "bold", color: "#333333" }}>
+            {day.title}
+          </h2>
+          <button
+            type="button"
+            onClick={clear}
+            style={{
+              marginLeft: w(10),
+              padding: `${w(6)} 0 ${w(6)} ${w(10)}`,
+              fontSize: sp(26),
+              fontWeight: "bold",
+              color: "#4b58ff",
+            }}
+          >
+            清除
+          </button>
+        </div>
+        <p
+          style={{
+            margin: `${w(45)} 0 0`,
+            fontSize: sp(30),
+            lineHeight: 1.6,
+            color: "#333333",
+            textAlign: "left",
+            whiteSpace: "pre-wrap",
+            wordBreak: "break-all",
+          }}
+        >
+          {text}
+        </p>
+      </section>
+    </EWidget.GestureDetector>
+  );
+}
+
+/** The last seven days of calculations, one block per day; long press copies a day, "清除" deletes it. */
+export function CalculatorHistoryPage({ calc = CalculatorProvider.instance }: { calc?: CalculatorProvider }) {
+  // The page's days are fixed when it opens, even if midnight passes while it is shown.
+  const [days] = useState(() => {
+    const opened = Date.now();
+    return Array.from({ length: SHOWN_DAYS }, (_, i) => historyDay(opened, i));
+  });
+  return (
+    <SettingsPage title="历史记录">
+      <div style={{ height: w(20) }} />
+      {days.map((day) => (
+        // By offset: a day of 25 hours can give two neighbours the same day key.
+        <HistoryDayBlock key={day.offset} day={day} calc={calc} />
+      ))}
+      <div style={{ height: w(20) }} />
+      <p
+        style={{
+          margin: `0 ${w(30)}`,
+          fontSize: sp(26),
+          fontWeight: "bold",
+          color: "#ff4b4b",
+          textAlign: "center",
+        }}
+      >
+        目前只保留7天计算记录，长按复制计算字段
+      </p>
+      <div style={{ height: w(60) }} />
+    </SettingsPage>
+  );
+}

@@ -1,0 +1,81 @@
+import { type RefObject, useEffect, useRef, useState } from "react";
+import type { ChangeNotifier } from "../../framework/change_notifier";
+
+export interface LinkedFields {
+  texts: readonly string[];
+  /** The handlers of row `index`'s field. */
+  field(index: number): {
+    value: string;
+    onChange: (event: { target: HTMLInputElement }) => void;
+    onFocus: () => void;
+    onBlur: () => void;
+    onKeyDown: (event: { key: string; currentTarget: HTMLInputElement }) => void;
+  };
+}
+
+/**
+ * Rows of fields that show one shared value, each in its own unit. A change typed into the focused
+ * row goes to `enter`; whenever the state object notifies, every other row is refilled from `rows()`
+ * (all rows are emptied, the edited one too, when it yields no value). Text written into a row by the
+ * page never feeds back, because only the focused row hands its text on.
+ */
+export function useLinkedFields(
+  provider: ChangeNotifier,
+  count: number,
+  rows: () => readonly string[] | undefined,
+  enter: (index: number, text: string) => void,
+  allowed: RegExp,
+): LinkedFields {
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const focused = useRef(-1);
+  const [texts, setTexts] = useState<readonly string[]>(() => rows() ?? Array(count).fill(""));
+  const textsRef: RefObject<readonly string[]> = useRef(texts);
+  textsRef.current = texts;
+
+  useEffect(
+    () =>
+      provider.subscribe(() => {
+        const next = rowsRef.current();
+        setTexts((prev) =>
+          next === undefined ? prev.map(() => "") : next.map((t, i) => (i === focused.current ? prev[i] : t)),
+        );
+      }),
+    [provider],
+  );
+
+  const field = (index: number) => ({
+    value: texts[index] ?? "",
+    onChange: (event: { target: HTMLInputElement }) => {
+      const text = [...event.target.value].filter((c) => allowed.test(c)).join("");
+      if (text === textsRef.current[index]) {
+        // A dropped character: put the field back to what it held.
+        event.target.value = text;
+        return;
+      }
+      setTexts((prev) => prev.map((t, i) => (i === index ? text : t)));
+      if (event.target.ownerDocument.activeElement === event.target) {
+        focused.current = index;
+        enter(index, text);
+      }
+    },
+    onFocus: () => {
+      focused.current = index;
+    },
+    onBlur: () => {
+      if (focused.current === index) focused.current = -1;
+    },
+    onKeyDown: (event: { key: string; currentTarget: HTMLInputElement }) => {
+      // The keyboard's "done" key closes it.
+      if (event.key === "Enter") event.currentTarget.blur();
+    },
+  });
+
+  return { texts, field };
+}
+
+/** Long numbers shrink to stay whole in their card (40 sp down to 22 sp). */
+export function fieldFontSize(text: string): string {
+  const fit = 420 / (0.58 * Math.max(text.length, 1));
+  return `calc(${Math.max(22, Math.min(40, fit)).toFixed(1)} * var(--sp))`;
+}

@@ -1,0 +1,86 @@
+import { Calculate } from "../expression/calculate";
+import { displayText, type Num } from "../expression/number_text";
+
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const SECONDS_PER_DAY = 86_400;
+
+/**
+ * The wall-clock moment "yyyy-MM-dd HH:mm:ss" in seconds. Read as UTC so that a span of calendar days
+ * stays whole days wherever the phone is (no daylight-saving hour lost or gained).
+ */
+function momentSeconds(text: string): number | undefined {
+  const match = MOMENT.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
+  const date = new Date(ms);
+  // Date.UTC rolls 2024-02-30 over into March; such a text is not a moment.
+  if (
+    date.getUTCMonth() !== month - 1 ||
+    date.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  )
+    return undefined;
+  // Date.UTC maps years 0..99 to 1900..1999.
+  if (date.getUTCFullYear() !== year) return undefined;
+  return ms / 1000;
+}
+
+/** Whole days from start to end, cut toward zero (negative when the end comes first). */
+export function intervalDays(start: string, end: string): number {
+  const from = momentSeconds(start);
+  const to = momentSeconds(end);
+  if (from === undefined || to === undefined) throw new RangeError(`Not a moment: ${start} / ${end}`);
+  return Math.trunc((to - from) / SECONDS_PER_DAY);
+}
+
+export interface SpanUnit {
+  label: string;
+  code: string;
+  /** Days in one of this unit: what a value typed into the row is multiplied by. */
+  daysPerUnit: Num;
+}
+
+export const SPAN_UNITS: readonly SpanUnit[] = [
+  { label: "年", code: "y", daysPerUnit: 365n },
+  { label: "月", code: "m", daysPerUnit: 30n },
+  { label: "周", code: "wk", daysPerUnit: 7n },
+  { label: "日", code: "day", daysPerUnit: 1n },
+  { label: "小时", code: "h", daysPerUnit: 1 / 24 },
+  { label: "分钟", code: "min", daysPerUnit: 1 / 1440 },
+  { label: "秒", code: "s", daysPerUnit: 1 / SECONDS_PER_DAY },
+];
+
+/** A whole count of days given as a plain number is an integer; only fractions are doubles. */
+function asNum(days: Num): Num {
+  return typeof days === "number" && Number.isSafeInteger(days) ? BigInt(days) : days;
+}
+
+/** days ÷ unit to the nearest whole number, halves away from zero, written without a point. */
+function roundedText(days: Num, unit: bigint): string {
+  if (typeof days === "bigint") {
+    const magnitude = days < 0n ? -days : days;
+    const rounded = (2n * magnitude + unit) / (2n * unit);
+    return (days < 0n && rounded !== 0n ? -rounded : rounded).toString();
+  }
+  const quotient = days / Number(unit);
+  const rounded = Math.sign(quotient) * Math.round(Math.abs(quotient));
+  if (Number.isSafeInteger(rounded)) return String(rounded === 0 ? 0 : rounded);
+  return displayText(rounded).replace(/\.0$/, "");
+}
+
+/** The texts of the rows 年, 月, 周, 日, 小时, 分钟, 秒 for a span of `days` days. */
+export function spanRows(days: Num): string[] {
+  const d = asNum(days);
+  return [
+    roundedText(d, 365n),
+    roundedText(d, 30n),
+    roundedText(d, 7n),
+    displayText(d),
+    displayText(Calculate.multiply(d, 24n)),
+    displayText(Calculate.multiply(d, 1440n)),
+    displayText(Calculate.multiply(d, 86_400n)),
+  ];
+}
