@@ -38,3 +38,10 @@ export async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
 }
+
+/** Opens the app on one of its five tabs. */
+export async function openTab(page: Page, label: string, settings: Record<string, StoredSetting> = {}) {
+  await openApp(page, settings);
+  await page.getByRole("tab", { name: label }).click();
+  await expect(page.getByRole("tab", { name: label })).toHaveAttribute("aria-selected", "true");
+}

@@ -261,15 +261,20 @@ test.describe("scrolling to the newest text", () => {
   });
 });
 
-test("pages that are not part of this build yet leave the calculator as it was", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
+test("the history, key-sound and skin buttons open their pages, and back keeps the calculator as it was", async ({
+  page,
+}) => {
   await open(page);
   await tap(page, ["4", "2"]);
-  for (const name of ["历史记录", "按键音效", "主题换肤"]) {
-    await page.getByRole("button", { name, exact: true }).click();
+  for (const [button, title] of [
+    ["历史记录", "历史记录"],
+    ["按键音效", "键盘声音"],
+    ["主题换肤", "主题换肤"],
+  ]) {
+    await page.getByRole("button", { name: button, exact: true }).click();
+    await expect(page.getByRole("heading", { name: title })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByRole("heading", { name: title })).toHaveCount(0);
   }
-  await tap(page, ["="]);
   await expect(mainLine(page)).toHaveText("42");
-  expect(errors).toEqual([]);
 });

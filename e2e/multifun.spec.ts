@@ -1,10 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openTab, seedSettings } from "./helpers";
 
 /** Opens the app with consent given and the named page on top of the main page. */
 async function openPage(page: Page, route: string, args?: unknown) {
-  await page.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.READ_AGGREMENT", JSON.stringify({ type: "bool", value: true }));
-  });
+  await seedSettings(page);
   const query = args === undefined ? "" : `&args=${encodeURIComponent(JSON.stringify(args))}`;
   await page.goto(`/?route=${route}${query}`);
 }
@@ -73,7 +72,7 @@ test.describe("unit converters", () => {
   });
 
   test("a converter shows its last value again when reopened from the tools menu", async ({ page }) => {
-    await openPage(page, "/ui/multifun/MultifunPage");
+    await openTab(page, "更多工具");
     await page.getByRole("button", { name: "面积换算" }).click();
     await expect(field(page, "平方米")).toBeFocused();
     await page.keyboard.type("2");
@@ -88,7 +87,7 @@ test.describe("unit converters", () => {
   });
 
   test("the tiles of tools not built yet stay quiet", async ({ page }) => {
-    await openPage(page, "/ui/multifun/MultifunPage");
+    await openTab(page, "更多工具");
     await page.getByRole("button", { name: "汇率换算" }).click();
     await page.waitForTimeout(300);
     await expect(page.getByRole("heading", { name: "更多工具" })).toBeVisible();
@@ -119,7 +118,7 @@ test.describe("date calculator", () => {
 
   test("the pickers fill the interval between two moments", async ({ page }) => {
     await page.clock.setFixedTime(new Date(2024, 0, 1, 8, 0, 0));
-    await openPage(page, "/ui/multifun/MultifunPage");
+    await openTab(page, "更多工具");
     await page.getByRole("button", { name: "日期间隔" }).click();
     await expect(page.getByRole("heading", { name: "日期间隔" })).toBeVisible();
     await expect(page.getByRole("status", { name: "日" })).toHaveText("");
@@ -200,7 +199,7 @@ test.describe("BMI calculator", () => {
   });
 
   test("the chosen sex is kept when the page is opened again", async ({ page }) => {
-    await openPage(page, "/ui/multifun/MultifunPage");
+    await openTab(page, "更多工具");
     await page.getByRole("button", { name: "BMI计算" }).click();
     await page.getByRole("button", { name: "性别 男" }).click();
     const dialog = page.getByRole("dialog");

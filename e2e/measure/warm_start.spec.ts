@@ -10,11 +10,19 @@ test("time from navigation to the first painted calculator on a warm start", asy
   await page.addInitScript(() => {
     // Records the first frame painted after the "=" key is in the page.
     const watch = new MutationObserver(() => {
-      if (!document.querySelector('button[aria-label="="], button[name="="]') && !document.body.innerText.includes("大写")) return;
+      if (
+        !document.querySelector('button[aria-label="="], button[name="="]') &&
+        !document.body.textContent?.includes("大写")
+      )
+        return;
       watch.disconnect();
-      requestAnimationFrame(() => setTimeout(() => ((window as unknown as { __painted: number }).__painted = performance.now()), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => ((window as unknown as { __painted: number }).__painted = performance.now()), 0),
+      );
     });
-    document.addEventListener("DOMContentLoaded", () => watch.observe(document.body, { childList: true, subtree: true }));
+    document.addEventListener("DOMContentLoaded", () =>
+      watch.observe(document.body, { childList: true, subtree: true }),
+    );
   });
   await page.goto("/");
   await page.getByRole("tab", { name: "计算器" }).waitFor();
@@ -25,5 +33,7 @@ test("time from navigation to the first painted calculator on a warm start", asy
     times.push(await page.evaluate(() => (window as unknown as { __painted: number }).__painted));
   }
   const sorted = times.slice(1).sort((a, b) => a - b);
-  console.log(`[warm start] first painted calculator: median ${sorted[5].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[9].toFixed(0)} ms`);
+  console.log(
+    `[warm start] first painted calculator: median ${sorted[5].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[9].toFixed(0)} ms`,
+  );
 });

@@ -13,6 +13,42 @@ export interface Entity<T, C extends string> {
   fromRow(row: SqlRow): T;
 }
 
+/** How a column is read back: INTEGER or TEXT, "?" when it may be NULL. */
+export type ColumnKind = "int" | "int?" | "text" | "text?";
+
+const READERS: Record<ColumnKind, (row: SqlRow, column: string) => SqlValue | undefined> = {
+  int: intColumn,
+  "int?": optionalIntColumn,
+  text: textColumn,
+  "text?": optionalTextColumn,
+};
+
+/**
+ * An entity from its column table (in CREATE order): absent fields are stored as NULL, and each
+ * column is read back with the reader of its kind.
+ */
+export function defineEntity<T extends object>(spec: {
+  table: string;
+  createSql: string;
+  primaryKey: keyof T & string;
+  columns: { readonly [K in keyof T & string]-?: ColumnKind };
+}): Entity<T, keyof T & string> {
+  type C = keyof T & string;
+  const kinds = Object.entries(spec.columns) as [C, ColumnKind][];
+  return {
+    table: spec.table,
+    createSql: spec.createSql,
+    primaryKey: spec.primaryKey,
+    columns: kinds.map(([column]) => column),
+    toRow: (record) =>
+      Object.fromEntries(
+        kinds.map(([column]) => [column, (record[column] as SqlValue | undefined) ?? null]),
+      ) as Record<C, SqlValue>,
+    fromRow: (row) =>
+      Object.fromEntries(kinds.map(([column, kind]) => [column, READERS[kind](row, column)])) as T,
+  };
+}
+
 /** INSERT OR ABORT, UPDATE OR ABORT and DELETE of one record by its primary key. */
 export class EntityWriter<T, C extends string> {
   private readonly insertSql: string;

@@ -6,6 +6,7 @@ import { onAppLifecycle } from "../../platform/app_lifecycle";
 import { MainPageProvider } from "../../provider/main_page_provider";
 import { AdManager } from "../ads/ad_manager";
 import { HomePage } from "../home/home_page";
+import { MultifunPage } from "../multifun/multifun_page";
 import { TabPlaceholder } from "./tab_placeholder";
 import "./main_page.css";
 
@@ -18,7 +19,7 @@ interface Tab {
 export const TABS: readonly Tab[] = [
   { label: "计算器", icon: "jsq", page: () => <HomePage /> },
   { label: "专业计算", icon: "zyjs", page: () => <TabPlaceholder title="专业计算" /> },
-  { label: "更多工具", icon: "gdgj", page: () => <TabPlaceholder title="更多工具" /> },
+  { label: "更多工具", icon: "gdgj", page: () => <MultifunPage /> },
   { label: "私密日记", icon: "smrj", page: () => <TabPlaceholder title="私密日记" /> },
   { label: "个人中心", icon: "my", page: () => <TabPlaceholder title="个人中心" /> },
 ];

@@ -5,7 +5,6 @@ import { AreaPage } from "./area_page";
 import { DatePage } from "./date_page";
 import { LengthPage } from "./length_page";
 import { LifePage } from "./life_page";
-import { MultifunPage } from "./multifun_page";
 import { TemperaturePage } from "./temperature_page";
 import { VolumePage } from "./volume_page";
 
@@ -20,5 +19,4 @@ export const multifunRoutes: RouteTable = {
   "/ui/calculator/BodyFatPage": () => MyMaterialPageRoute(() => <BodyFatPage />),
   "/ui/calculator/BodyFatResultPage": () => MyMaterialPageRoute(() => <BodyFatResultPage />),
   // The tab as a page of its own, until it is mounted in the main page.
-  "/ui/multifun/MultifunPage": () => MyMaterialPageRoute(() => <MultifunPage />),
 };

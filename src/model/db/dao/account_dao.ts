@@ -1,58 +1,28 @@
 import type { SqlExecutor } from "../../../platform/sqlite/sqlite";
 import type { UserInfo } from "../../account/user_info";
-import {
-  type Entity,
-  EntityWriter,
-  intColumn,
-  optionalIntColumn,
-  optionalTextColumn,
-  queryList,
-  querySingle,
-} from "../entity";
+import { defineEntity, EntityWriter, queryList, querySingle } from "../entity";
 
 type UserColumn = keyof UserInfo;
 
-export const userInfoEntity: Entity<UserInfo, UserColumn> = {
+export const userInfoEntity = defineEntity<UserInfo>({
   table: "UserInfo",
   createSql:
     "CREATE TABLE IF NOT EXISTS `UserInfo` (`user_id` INTEGER, `token` TEXT, `avatar` TEXT, `nickname` TEXT, " +
     "`mobile` TEXT, `login_type` TEXT, `status` INTEGER NOT NULL, `vip_expire_date` TEXT, " +
     "`available_times` INTEGER NOT NULL, PRIMARY KEY (`user_id`))",
-  columns: [
-    "user_id",
-    "token",
-    "avatar",
-    "nickname",
-    "mobile",
-    "login_type",
-    "status",
-    "vip_expire_date",
-    "available_times",
-  ],
   primaryKey: "user_id",
-  toRow: (u) => ({
-    user_id: u.user_id ?? null,
-    token: u.token ?? null,
-    avatar: u.avatar ?? null,
-    nickname: u.nickname ?? null,
-    mobile: u.mobile ?? null,
-    login_type: u.login_type ?? null,
-    status: u.status ?? null,
-    vip_expire_date: u.vip_expire_date ?? null,
-    available_times: u.available_times ?? null,
-  }),
-  fromRow: (row) => ({
-    user_id: optionalIntColumn(row, "user_id"),
-    token: optionalTextColumn(row, "token"),
-    avatar: optionalTextColumn(row, "avatar"),
-    nickname: optionalTextColumn(row, "nickname"),
-    mobile: optionalTextColumn(row, "mobile"),
-    login_type: optionalTextColumn(row, "login_type"),
-    status: intColumn(row, "status"),
-    vip_expire_date: optionalTextColumn(row, "vip_expire_date"),
-    available_times: intColumn(row, "available_times"),
-  }),
-};
+  columns: {
+    user_id: "int?",
+    token: "text?",
+    avatar: "text?",
+    nickname: "text?",
+    mobile: "text?",
+    login_type: "text?",
+    status: "int",
+    vip_expire_date: "text?",
+    available_times: "int",
+  },
+});
 
 /** The stored signed-in user (table `UserInfo`). */
 export class AccountDao {

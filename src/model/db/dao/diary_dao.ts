@@ -1,48 +1,28 @@
 import type { SqlExecutor } from "../../../platform/sqlite/sqlite";
 import type { DiaryInfo } from "../../diary/diary_info";
-import {
-  type Entity,
-  EntityWriter,
-  intColumn,
-  optionalIntColumn,
-  optionalTextColumn,
-  queryList,
-  textColumn,
-} from "../entity";
+import { defineEntity, EntityWriter, queryList } from "../entity";
 
 type DiaryColumn = keyof DiaryInfo;
 
-export const diaryInfoEntity: Entity<DiaryInfo, DiaryColumn> = {
+export const diaryInfoEntity = defineEntity<DiaryInfo>({
   table: "DiaryInfo",
   createSql:
     "CREATE TABLE IF NOT EXISTS `DiaryInfo` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `uid` INTEGER, " +
     "`title` TEXT, `content` TEXT NOT NULL, `feeling` INTEGER, `weather` INTEGER, `theme` INTEGER NOT NULL, " +
     "`timeStr` TEXT NOT NULL, `date` TEXT NOT NULL)",
-  columns: ["id", "uid", "title", "content", "feeling", "weather", "theme", "timeStr", "date"],
   primaryKey: "id",
-  toRow: (d) => ({
-    id: d.id ?? null,
-    uid: d.uid ?? null,
-    title: d.title ?? null,
-    content: d.content ?? null,
-    feeling: d.feeling ?? null,
-    weather: d.weather ?? null,
-    theme: d.theme ?? null,
-    timeStr: d.timeStr ?? null,
-    date: d.date ?? null,
-  }),
-  fromRow: (row) => ({
-    id: optionalIntColumn(row, "id"),
-    uid: optionalIntColumn(row, "uid"),
-    title: optionalTextColumn(row, "title"),
-    content: textColumn(row, "content"),
-    feeling: optionalIntColumn(row, "feeling"),
-    weather: optionalIntColumn(row, "weather"),
-    theme: intColumn(row, "theme"),
-    timeStr: textColumn(row, "timeStr"),
-    date: textColumn(row, "date"),
-  }),
-};
+  columns: {
+    id: "int?",
+    uid: "int?",
+    title: "text?",
+    content: "text",
+    feeling: "int?",
+    weather: "int?",
+    theme: "int",
+    timeStr: "text",
+    date: "text",
+  },
+});
 
 /** The diary entries (table `DiaryInfo`). */
 export class DiaryDao {
