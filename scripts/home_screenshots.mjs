@@ -25,6 +25,10 @@ try {
     for (let skin = 0; skin < 8; skin++) {
       const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, locale: "zh-CN" });
       await context.addInitScript((pifu) => {
+        localStorage.setItem(
+          "CapacitorStorage.READ_AGGREMENT",
+          JSON.stringify({ type: "bool", value: true }),
+        );
         localStorage.setItem("CapacitorStorage.PIFU", JSON.stringify({ type: "int", value: pifu }));
       }, skin);
       const page = await context.newPage();
@@ -36,6 +40,18 @@ try {
       const file = join(outDir, `home_${size.width}x${size.height}_skin${skin}.png`);
       await page.screenshot({ path: file });
       console.log(file);
+      if (skin === 0) {
+        // The amount-words dialog over the page.
+        await page.getByRole("button", { name: "AC", exact: true }).click();
+        for (const key of ["1", "6", "4", "0", "9", ".", "0", "2", "大写转换"]) {
+          await page.getByRole("button", { name: key, exact: true }).click();
+        }
+        await page.getByRole("dialog").waitFor();
+        await page.waitForTimeout(400);
+        const dialogFile = join(outDir, `home_${size.width}x${size.height}_amount_words.png`);
+        await page.screenshot({ path: dialogFile });
+        console.log(dialogFile);
+      }
       await context.close();
     }
   }

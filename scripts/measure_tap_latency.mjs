@@ -28,6 +28,7 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "zh-CN" });
   await context.addInitScript((mode) => {
+    localStorage.setItem("CapacitorStorage.READ_AGGREMENT", JSON.stringify({ type: "bool", value: true }));
     localStorage.setItem("CapacitorStorage.KEYBORDESOUND", JSON.stringify({ type: "int", value: mode }));
   }, sound);
   const page = await context.newPage();

@@ -11,7 +11,13 @@ import {
 } from "../../provider/calculator_provider";
 import { convertNumToChinese, plainNumberValue } from "../../utils/base_utils";
 import { showAmountWordsDialog } from "./amount_words_dialog";
-import { homeBackgroundImage, homeSkinColors, type KeyFace, keyFaceImage } from "./home_skin";
+import {
+  historyButtonBackground,
+  homeBackgroundImage,
+  homeSkinColors,
+  type KeyFace,
+  keyFaceImage,
+} from "./home_skin";
 import "./home_page.css";
 
 // The newest text comes into view a moment after the display is rebuilt.
@@ -189,6 +195,7 @@ function HomeDisplay() {
           type="button"
           className="home-history-button"
           aria-label="历史记录"
+          style={{ background: historyButtonBackground(pifu) }}
           onClick={() => openPage("/ui/calculator/CalculatorHistoryPage")}
         >
           <HistoryIcon />

@@ -62,3 +62,10 @@ export function homeBackgroundImage(pifu: number): string | undefined {
   const n = skinIndex(pifu);
   return n === 0 ? undefined : Images[`home_bg_${n}` as keyof typeof Images];
 }
+
+/** A soft disc behind the history icon, so that it stands out from any background picture. */
+export function historyButtonBackground(pifu: number): string {
+  const n = skinIndex(pifu);
+  if (n === 0) return "rgba(0, 139, 255, 0.08)";
+  return homeSkinColors(n).display === WHITE ? "rgba(0, 0, 0, 0.22)" : "rgba(255, 255, 255, 0.7)";
+}
