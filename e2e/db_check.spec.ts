@@ -114,3 +114,19 @@ test("reading seven days of history from 10,000 rows over 30 days", async ({ pag
       `(database opened in ${openMs.toFixed(0)} ms)`,
   );
 });
+
+test("clearing the app's data empties the database and the settings, and the app starts afresh", async ({
+  page,
+}) => {
+  await page.goto(SERVERS[0][1]);
+  await ready(page);
+  await page.evaluate((info) => window.dbCheck.insertHistory(info), line(1));
+  await page.evaluate(() =>
+    localStorage.setItem("CapacitorStorage.PIFU", JSON.stringify({ type: "int", value: 3 })),
+  );
+  await Promise.all([page.waitForEvent("load"), page.evaluate(() => void window.dbCheck.wipe())]);
+  await ready(page);
+  expect(await page.evaluate(() => window.dbCheck.count())).toBe(0);
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  expect(await page.evaluate(() => window.dbCheck.integrity())).toBe("ok");
+});
