@@ -85,6 +85,21 @@ test.describe("typing on the keypad", () => {
       await expect(page.getByRole("button", { name, exact: true })).toHaveCount(1);
     }
   });
+
+  test("each key draws its own label, the two-line ones broken where the label breaks", async ({ page }) => {
+    await open(page);
+    const keypad = page.getByRole("button", { name: "AC", exact: true }).locator("..");
+    const drawn = await keypad.getByRole("button").evaluateAll((keys) => keys.map((k) => k.textContent));
+    expect(drawn).toEqual(
+      // biome-ignore format: the keypad's rows
+      ["大写\n转换", "复制", "按键\n音效", "主题\n换肤",
+       "AC", "÷", "×", "C",
+       "7", "8", "9", "-",
+       "4", "5", "6", "+",
+       "1", "2", "3", "=",
+       "0", "."],
+    );
+  });
 });
 
 test.describe("errors", () => {

@@ -32,8 +32,6 @@ interface KeySpec {
   size: number;
   group: LabelGroup;
   press: { key: CalculatorKey } | { action: TopAction };
-  /** Drawn instead of the label when the label's character is too slight on a key. */
-  glyph?: string;
   /** The wide "0" and the tall "=" cover two cells of the grid. */
   area?: { gridColumn?: string; gridRow?: string };
 }
@@ -73,8 +71,7 @@ const KEYS: readonly KeySpec[] = [
   digit("7"),
   digit("8"),
   digit("9"),
-  // The hyphen is a short dash in most fonts; the key shows a true minus sign.
-  { ...operator("-", 56), glyph: "\u2212" },
+  operator("-", 56),
   digit("4"),
   digit("5"),
   digit("6"),
@@ -231,7 +228,7 @@ const HomeKeypad = memo(function HomeKeypad() {
           key={spec.label}
           type="button"
           className="home-key"
-          aria-label={spec.glyph || spec.label.includes("\n") ? spec.label.replace("\n", "") : undefined}
+          aria-label={spec.label.includes("\n") ? spec.label.replace("\n", "") : undefined}
           style={{
             ...spec.area,
             backgroundImage: `url(${keyFaceImage(spec.face, pifu)})`,
@@ -240,7 +237,7 @@ const HomeKeypad = memo(function HomeKeypad() {
           }}
           onClick={() => press(spec)}
         >
-          {spec.glyph ?? spec.label}
+          {spec.label}
         </button>
       ))}
     </div>
