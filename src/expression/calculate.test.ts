@@ -64,6 +64,23 @@ describe("Calculate.LinierCalculate", () => {
     expect(Calculate.LinierCalculate("1000000000000×1000000000+1")).toBe(1e21 + 1);
     expect(Calculate.LinierCalculate("1÷10000000+1")).toBe(1e-7 + 1);
   });
+
+  it.each<[string, Num]>([
+    ["1e-7×2", 2e-7],
+    ["1e-7+1", 1e-7 + 1],
+    ["2-1.5e-7", 2 - 1.5e-7],
+    ["1e+21+1", 1e21],
+    ["1e+21÷1e+20", 10.0],
+    ["3×1.5e+21", 4.5e21],
+  ])("reads a result shown with an exponent as its value: %s gives %s", (text, value) => {
+    expect(Calculate.LinierCalculate(text)).toBe(value);
+  });
+
+  it("an exponent beyond the double range is out of range", () => {
+    expect(() => Calculate.LinierCalculate("1e+3085")).toThrow(
+      expect.objectContaining({ kind: "outOfRange" }),
+    );
+  });
 });
 
 describe("token steps", () => {

@@ -20,6 +20,8 @@ const OPERATOR = /^[*/+\-×÷%]$/;
 const MULTIPLICATIVE_OPERATOR = /^[*/×÷%]$/;
 const MULTIPLICATIVE_RUN = new RegExp(String.raw`${NUMBER}([\*/×÷]${NUMBER})+`, "g");
 const LEADING_SIGN = /^[+-]$/;
+// A result shown in exponent form (1e-7, 1.5e+21) that the user goes on typing after.
+const EXPONENT_NUMBER = /(\d+(\.\d+)?|\.\d+)e[+-]\d+/g;
 
 function isOperator(token: string): boolean {
   return OPERATOR.test(token);
@@ -128,7 +130,10 @@ export class Calculate {
     return acc;
   }
 
-  static LinierCalculate(text: string): Num {
+  static LinierCalculate(input: string): Num {
+    // The display writes very large and very small results with an exponent; read those as the numbers
+    // they stand for, not as a number, a sign and another number (1e-7×2 would otherwise give -13).
+    const text = input.replace(EXPONENT_NUMBER, (m) => plainText(finite(Number(m))));
     let current = text;
     for (const match of text.matchAll(MULTIPLICATIVE_RUN)) {
       const value = finite(Calculate.ListCalculate(Calculate.formatList(Calculate.toNumberList(match[0]))));

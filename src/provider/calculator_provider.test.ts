@@ -75,6 +75,7 @@ describe("CalculatorProvider keys", () => {
     ["8+4=×2=-4=", "20", "8+4=12\n12×2=24\n24-4=20"],
     ["8+4=AC", "0", undefined],
     ["8+4=C", "1", "8+4=12"],
+    ["1÷10000000=×2=", "2e-7", "1÷10000000=1e-7\n1e-7×2=2e-7"],
   ])("%s shows %s with tape %s", (keys, line, tape) => {
     const { calc, press } = setup();
     press(keys);
