@@ -33,7 +33,8 @@ export function intervalDays(start: string, end: string): number {
   const from = momentSeconds(start);
   const to = momentSeconds(end);
   if (from === undefined || to === undefined) throw new RangeError(`Not a moment: ${start} / ${end}`);
-  return Math.trunc((to - from) / SECONDS_PER_DAY);
+  // + 0 turns the -0 of an end less than a day before the start into 0.
+  return Math.trunc((to - from) / SECONDS_PER_DAY) + 0;
 }
 
 export interface SpanUnit {
