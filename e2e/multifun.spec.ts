@@ -112,6 +112,12 @@ test.describe("date calculator", () => {
     await expect(field(page, "日")).toHaveValue("0.0416666666666667");
     await expect(field(page, "年")).toHaveValue("0");
 
+    // Through a fractional factor the span is a double even when whole.
+    await field(page, "小时").fill("");
+    await field(page, "小时").pressSequentially("24");
+    await expect(field(page, "日")).toHaveValue("1.0");
+    await expect(field(page, "分钟")).toHaveValue("1440.0");
+
     await field(page, "小时").fill("");
     await expect(field(page, "日")).toHaveValue("");
   });

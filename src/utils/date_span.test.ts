@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { intervalDays, SPAN_UNITS, spanRows } from "./date_span";
+import { UtilProvider } from "../provider/util_provider";
+import { intervalDays, SPAN_UNITS, spanRows, spanTexts } from "./date_span";
 
 describe("intervalDays", () => {
   it.each([
@@ -9,6 +10,7 @@ describe("intervalDays", () => {
     ["the same moment", "2024-01-01 08:00:00", "2024-01-01 08:00:00", 0],
     ["end before start", "2024-01-03 08:00:00", "2024-01-01 08:00:00", -2],
     ["end a little less than two days before", "2024-01-03 07:59:59", "2024-01-01 08:00:00", -1],
+    ["end an hour before start", "2024-01-01 08:00:00", "2024-01-01 07:00:00", 0],
     ["over a leap day", "2024-02-28 00:00:00", "2024-03-01 00:00:00", 2],
     ["a whole leap year", "2024-01-01 00:00:00", "2025-01-01 00:00:00", 366],
     ["over a spring clock change", "2024-03-30 12:00:00", "2024-04-01 12:00:00", 2],
@@ -71,5 +73,29 @@ describe("spanRows", () => {
   it("turns to doubles where the seconds would leave 64-bit integers", () => {
     expect(spanRows(200_000_000_000_000n)[6]).toBe("17280000000000000000.0");
     expect(spanRows(100_000_000_000_000n)[6]).toBe("8640000000000000000");
+  });
+});
+
+describe("spanTexts", () => {
+  /** What the conversion rows show after `text` is typed into the row labelled `label`. */
+  function typed(label: string, text: string): string[] | undefined {
+    const util = new UtilProvider();
+    const unit = SPAN_UNITS.find((u) => u.label === label);
+    if (!unit) throw new Error(label);
+    util.changeDay(text, unit.daysPerUnit);
+    return util.day === undefined ? undefined : spanTexts(util.day);
+  }
+
+  it.each([
+    ["1 year", "年", "1", ["1", "12", "52", "365", "8760", "525600", "31536000"]],
+    ["1 day", "日", "1", ["0", "0", "0", "1", "24", "1440", "86400"]],
+    // A span computed through a fractional factor is a double, whole or not.
+    ["1 hour", "小时", "1", ["0", "0", "0", "0.0416666666666667", "1.0", "60.0", "3600.0"]],
+    ["24 hours", "小时", "24", ["0", "0", "0", "1.0", "24.0", "1440.0", "86400.0"]],
+    ["48 hours", "小时", "48", ["0", "0", "0", "2.0", "48.0", "2880.0", "172800.0"]],
+    ["1440 minutes", "分钟", "1440", ["0", "0", "0", "1.0", "24.0", "1440.0", "86400.0"]],
+    ["86400 seconds", "秒", "86400", ["0", "0", "0", "1.0", "24.0", "1440.0", "86400.0"]],
+  ])("%s typed", (_, label, text, rows) => {
+    expect(typed(label, text)).toEqual(rows);
   });
 });

@@ -33,7 +33,8 @@ export function intervalDays(start: string, end: string): number {
   const from = momentSeconds(start);
   const to = momentSeconds(end);
   if (from === undefined || to === undefined) throw new RangeError(`Not a moment: ${start} / ${end}`);
-  return Math.trunc((to - from) / SECONDS_PER_DAY);
+  // + 0 turns the -0 of an end less than a day before the start into 0.
+  return Math.trunc((to - from) / SECONDS_PER_DAY) + 0;
 }
 
 export interface SpanUnit {
@@ -71,9 +72,20 @@ function roundedText(days: Num, unit: bigint): string {
   return displayText(rounded).replace(/\.0$/, "");
 }
 
-/** The texts of the rows 年, 月, 周, 日, 小时, 分钟, 秒 for a span of `days` days. */
+/**
+ * The texts of the rows 年, 月, 周, 日, 小时, 分钟, 秒 for a span of `days` days, taking a plain whole
+ * number as a count of days (the interval mode's result).
+ */
 export function spanRows(days: Num): string[] {
-  const d = asNum(days);
+  return spanTexts(asNum(days));
+}
+
+/**
+ * The same texts for the conversion mode's day value as it was computed: an integer plainly, a double
+ * by the number rule even when it is whole, so 24 typed hours show 1.0 day and 1440.0 minutes just as
+ * 1 hour shows 60.0 minutes.
+ */
+export function spanTexts(d: Num): string[] {
   return [
     roundedText(d, 365n),
     roundedText(d, 30n),

@@ -4,7 +4,7 @@ import { argMap } from "../../config/route_types";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
-import { SPAN_UNITS, spanRows } from "../../utils/date_span";
+import { SPAN_UNITS, spanRows, spanTexts } from "../../utils/date_span";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { showPickerDateTime } from "../../utils/widget/dialogs";
 import { fieldFontSize, useLinkedFields } from "./linked_fields";
@@ -29,7 +29,7 @@ function ConversionRows() {
   const { field, texts } = useLinkedFields(
     util,
     SPAN_UNITS.length,
-    () => (util.day === undefined ? undefined : spanRows(util.day)),
+    () => (util.day === undefined ? undefined : spanTexts(util.day)),
     (index, text) => util.changeDay(text, SPAN_UNITS[index].daysPerUnit),
     DIGIT,
   );

@@ -18,5 +18,4 @@ export const multifunRoutes: RouteTable = {
   "/ui/calculator/LifePage": () => MyMaterialPageRoute(() => <LifePage />),
   "/ui/calculator/BodyFatPage": () => MyMaterialPageRoute(() => <BodyFatPage />),
   "/ui/calculator/BodyFatResultPage": () => MyMaterialPageRoute(() => <BodyFatResultPage />),
-  // The tab as a page of its own, until it is mounted in the main page.
 };
