@@ -3,6 +3,7 @@ import { type ImageName, Images } from "../../config/images";
 import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { onAppLifecycle } from "../../platform/app_lifecycle";
+import { showDarkStatusIcons } from "../../platform/status_bar";
 import { MainPageProvider } from "../../provider/main_page_provider";
 import { AdManager } from "../ads/ad_manager";
 import { HomePage } from "../home/home_page";
@@ -67,7 +68,10 @@ export function MainPage() {
   const pages = useRef<ReactNode[]>(TABS.map((t) => t.page()));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => onAppLifecycle((state) => AdManager.showAd(state)), []);
+  useEffect(() => {
+    showDarkStatusIcons().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
+    return onAppLifecycle((state) => AdManager.showAd(state));
+  }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const jumpTo = (index: number) => {
