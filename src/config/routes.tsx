@@ -21,5 +21,3 @@ export const generateRoute: RouteGenerator = (name, args) => {
   const make = Object.hasOwn(routes, name) ? routes[name] : undefined;
   return make?.(args);
 };
-
-export const routeNames = (): string[] => Object.keys(routes);

@@ -24,10 +24,6 @@ export function parseNumber(text: string): Num | undefined {
   return undefined;
 }
 
-export function isDouble(n: Num): n is number {
-  return typeof n === "number";
-}
-
 export function toDouble(n: Num): number {
   return typeof n === "bigint" ? Number(n) : n;
 }

@@ -63,10 +63,6 @@ export class NavigatorState extends ChangeNotifier {
     return this.entries[this.entries.length - 1]?.route;
   }
 
-  canPop(): boolean {
-    return this.entries.length > 1;
-  }
-
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const spec = this.generate(name, args);
     if (!spec) return Promise.reject(new UnknownRouteError(name));

@@ -1,5 +1,4 @@
 import { env } from "../../config/env";
-import { Global } from "../../config/global";
 import { initAnalytics, registerQQApp, registerWechatApp } from "../../platform/outside_kits";
 import { initUmeng } from "../bridge";
 
@@ -15,7 +14,7 @@ export const QQManager = {
  * The outside services that may start only after consent: WeChat, QQ, the native analytics setup and
  * the analytics kit. A failing native setup skips the analytics start; nothing else depends on it.
  */
-export async function startOutsideServices(): Promise<void> {
+export async function startOutsideServices(channel: string): Promise<void> {
   await WeChatManager.initWechat();
   await QQManager.initConfig();
   try {
@@ -24,5 +23,5 @@ export async function startOutsideServices(): Promise<void> {
     console.error("友盟初始化失败=====>", error);
     return;
   }
-  await initAnalytics(env.umengAppKey, env.umengAppKey, Global.instance.channel);
+  await initAnalytics(env.umengAppKey, env.umengAppKey, channel);
 }

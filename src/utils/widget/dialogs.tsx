@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import Picker from "react-mobile-picker";
 import { navigator, type Route } from "../../framework/navigator";
-import { useRoute, useWillPop } from "../../framework/navigator_view";
+import { useWillPop } from "../../framework/navigator_view";
 import { sp, w } from "../../framework/screen_units";
 import "./dialogs.css";
 
@@ -304,10 +304,4 @@ export function showPickerDateTime(
       />
     ),
   });
-}
-
-/** Closes the window this element is part of. */
-export function useCloseWindow(): () => void {
-  const { route, navigator: nav } = useRoute();
-  return () => nav.removeRoute(route);
 }

@@ -13,7 +13,9 @@ export function openAgreement(url: string): void {
 }
 
 function startServicesQuietly(): void {
-  startOutsideServices().catch((error: unknown) => console.error("启动第三方服务失败=====>", error));
+  startOutsideServices(Global.instance.channel).catch((error: unknown) =>
+    console.error("启动第三方服务失败=====>", error),
+  );
 }
 
 export interface PrivacyDialogServices {
