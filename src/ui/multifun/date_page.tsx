@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { Images } from "../../config/images";
 import { argMap } from "../../config/route_types";
 import { useRouteArgs } from "../../framework/navigator_view";
@@ -7,7 +6,7 @@ import { UtilProvider } from "../../provider/util_provider";
 import { SPAN_UNITS, spanRows, spanTexts } from "../../utils/date_span";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { showPickerDateTime } from "../../utils/widget/dialogs";
-import { fieldFontSize, useLinkedFields } from "./linked_fields";
+import { fieldFontSize, LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 
 /** The two modes of the date calculator: converting a span, or measuring one between two moments. */
@@ -22,36 +21,18 @@ function modeOf(args: unknown): Type {
 
 const DIGIT = /[0-9]/;
 
+const SPAN_CARDS = SPAN_UNITS.map((unit) => ({ name: unit.label, unit: unit.code }));
+
 function ConversionRows() {
   const util = UtilProvider.instance;
-  const first = useRef<HTMLInputElement>(null);
-  useEffect(() => first.current?.focus(), []);
-  const { field, texts } = useLinkedFields(
+  const linked = useLinkedFields(
     util,
     SPAN_UNITS.length,
     () => (util.day === undefined ? undefined : spanTexts(util.day)),
     (index, text) => util.changeDay(text, SPAN_UNITS[index].daysPerUnit),
     DIGIT,
   );
-  return SPAN_UNITS.map((unit, i) => (
-    <label key={unit.code} className="tool-card">
-      <span className="tool-card-name">{unit.label}</span>
-      <span className="tool-card-value">
-        <input
-          {...field(i)}
-          ref={i === 0 ? first : undefined}
-          className="tool-field"
-          style={{ fontSize: fieldFontSize(texts[i] ?? "") }}
-          type="text"
-          inputMode="numeric"
-          enterKeyHint="done"
-          autoComplete="off"
-          aria-label={unit.label}
-        />
-        <span className="tool-card-unit">{unit.code}</span>
-      </span>
-    </label>
-  ));
+  return <LinkedFieldCards rows={SPAN_CARDS} linked={linked} inputMode="numeric" />;
 }
 
 function MomentLine({

@@ -79,3 +79,37 @@ export function fieldFontSize(text: string): string {
   const fit = 420 / (0.58 * Math.max(text.length, 1));
   return `calc(${Math.max(22, Math.min(40, fit)).toFixed(1)} * var(--sp))`;
 }
+
+/** The cards of linked fields: a name, the field and its unit per row; the first field takes focus. */
+export function LinkedFieldCards({
+  rows,
+  linked,
+  inputMode,
+}: {
+  rows: readonly { name: string; unit: string }[];
+  linked: LinkedFields;
+  inputMode: "numeric" | "decimal";
+}) {
+  const first = useRef<HTMLInputElement>(null);
+  // The keyboard comes up on the first row.
+  useEffect(() => first.current?.focus(), []);
+  return rows.map((row, i) => (
+    <label key={row.unit} className="tool-card">
+      <span className="tool-card-name">{row.name}</span>
+      <span className="tool-card-value">
+        <input
+          {...linked.field(i)}
+          ref={i === 0 ? first : undefined}
+          className="tool-field"
+          style={{ fontSize: fieldFontSize(linked.texts[i] ?? "") }}
+          type="text"
+          inputMode={inputMode}
+          enterKeyHint="done"
+          autoComplete="off"
+          aria-label={row.name}
+        />
+        <span className="tool-card-unit">{row.unit}</span>
+      </span>
+    </label>
+  ));
+}

@@ -1,7 +1,6 @@
-import { useEffect, useRef } from "react";
 import { UtilProvider } from "../../provider/util_provider";
 import { CommonBar } from "../../utils/widget/common_widget";
-import { fieldFontSize, useLinkedFields } from "./linked_fields";
+import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import type { UnitTable } from "./unit_tables";
 import "./multifun.css";
 
@@ -13,10 +12,7 @@ const NUMBER_CHAR = /[0-9.]/;
  */
 export function UnitConverterPage({ table }: { table: UnitTable }) {
   const util = UtilProvider.instance;
-  const first = useRef<HTMLInputElement>(null);
-  // The keyboard comes up on the first row.
-  useEffect(() => first.current?.focus(), []);
-  const { field, texts } = useLinkedFields(
+  const linked = useLinkedFields(
     util,
     table.rows.length,
     () => {
@@ -26,29 +22,12 @@ export function UnitConverterPage({ table }: { table: UnitTable }) {
     (index, text) => table.rows[index].enter(util, text),
     NUMBER_CHAR,
   );
+  const cards = table.rows.map((row) => ({ name: row.name, unit: row.symbol }));
   return (
     <div className="tool-page">
       <CommonBar title={table.title} />
       <div className="tool-scroll">
-        {table.rows.map((row, i) => (
-          <label key={row.symbol} className="tool-card">
-            <span className="tool-card-name">{row.name}</span>
-            <span className="tool-card-value">
-              <input
-                {...field(i)}
-                className="tool-field"
-                style={{ fontSize: fieldFontSize(texts[i] ?? "") }}
-                type="text"
-                inputMode="decimal"
-                enterKeyHint="done"
-                autoComplete="off"
-                aria-label={row.name}
-                ref={i === 0 ? first : undefined}
-              />
-              <span className="tool-card-unit">{row.symbol}</span>
-            </span>
-          </label>
-        ))}
+        <LinkedFieldCards rows={cards} linked={linked} inputMode="decimal" />
       </div>
     </div>
   );
