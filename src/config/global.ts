@@ -1,19 +1,27 @@
-import { showToast } from "../framework/toast";
+import { afterNextPaint } from "../framework/frames";
 import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase, DATABASE_FILE_NAME } from "../model/db/db";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
+import { acquireInstanceLock } from "../platform/instance_lock";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { openSqlite } from "../platform/sqlite/sqlite";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { getAndroidChannel } from "../utils/bridge";
-import { Crypto } from "../utils/net/crypto";
+import { startState, startStep } from "./start_status";
+
+// The first page waits for two frames, so that the database's engine loads after it is on screen.
+const afterFirstPaint = () => afterNextPaint().then(afterNextPaint);
 
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
   settingsBackend?: SettingsBackend;
+  /** Resolves once no other window of the app runs (phones: at once). */
+  instanceLock?: () => Promise<void>;
+  /** Resolves once the first page has been painted; the database opens after it. */
+  afterFirstPaint?: () => Promise<void>;
   packageInfo: () => Promise<PackageInfo>;
   platform: () => "android" | "ios" | "web";
   androidChannel: () => Promise<string>;
@@ -22,7 +30,7 @@ export interface GlobalServices {
   screenWidth: () => number;
   calculator: CalculatorProvider;
   userInfo: UserInfoProvider;
-  decryptPassword: (text: string) => string;
+  decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
 }
 
@@ -31,6 +39,8 @@ export const MAX_COLUMN_WIDTH = 480;
 
 function defaultServices(): GlobalServices {
   return {
+    instanceLock: () => acquireInstanceLock(() => startState.waitingForOtherWindow()),
+    afterFirstPaint,
     packageInfo,
     platform: platformName,
     androidChannel: getAndroidChannel,
@@ -43,14 +53,9 @@ function defaultServices(): GlobalServices {
     get userInfo() {
       return UserInfoProvider.instance;
     },
-    decryptPassword: (text) => Crypto.aesDecryptString(text),
-    // A second browser tab waits for the first to close rather than touch the same file.
-    openDatabase: async () =>
-      AppDatabase.open(
-        await openSqlite(DATABASE_FILE_NAME, {
-          onBlocked: () => showToast("应用已在另一个窗口打开，请先关闭那个窗口"),
-        }),
-      ),
+    // The cipher is loaded only when there is a password to open.
+    decryptPassword: async (text) => (await import("../utils/net/crypto")).Crypto.aesDecryptString(text),
+    openDatabase: async () => AppDatabase.open(await openSqlite(DATABASE_FILE_NAME)),
   };
 }
 
@@ -97,41 +102,74 @@ export class Global {
     return required(this._channel, "channel");
   }
 
-  private started: Promise<Global> | undefined;
+  /** Set when "APP_PASSWORD" is stored but cannot be opened: the password counts as set. */
+  appPasswordUnreadable = false;
+
+  /** A password is set (or one is stored that could not be read). */
+  get hasAppPassword(): boolean {
+    return this.appPasswordUnreadable || (this.appPassword ?? "") !== "";
+  }
+
+  private started: { settings: Promise<Global>; all: Promise<Global> } | undefined;
 
   /** The start-up sequence; it runs once per process, and later calls share its result. */
   init(): Promise<Global> {
-    this.started ??= this.run();
+    return this.start().all;
+  }
+
+  /**
+   * Resolves once the settings are read and handed to their state objects (steps 1–9): enough to show
+   * the main page. The database and what follows arrive later through `init`.
+   */
+  settingsRead(): Promise<Global> {
+    return this.start().settings;
+  }
+
+  private start() {
+    if (!this.started) {
+      const settings = this.readSettings();
+      const all = settings.then(() => this.openStores());
+      this.started = { settings, all };
+    }
     return this.started;
   }
 
-  private async run(): Promise<Global> {
+  private async readSettings(): Promise<Global> {
     const s = this.services;
-    // The database takes longest to open (its engine is a WebAssembly worker in the browser): start it
-    // now and take it at step 10, so that it loads while the steps before run.
     performance.mark("init:start");
-    const opening = s.openDatabase();
-    opening.catch(() => {});
+    await startStep("等待其他窗口关闭", () => s.instanceLock?.());
+    startState.started();
     // 1–3: package, channel, screen.
-    this._packageInfo = await s.packageInfo();
     const platform = s.platform();
-    this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
-    this._screenWidth = s.screenWidth();
+    await startStep("读取应用信息", async () => {
+      this._packageInfo = await s.packageInfo();
+      this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
+      this._screenWidth = s.screenWidth();
+    });
 
     // 4–5: the settings store and the consent flag.
-    const prefs = await SettingsStore.load(s.settingsBackend);
+    const prefs = await startStep("读取设置", () => SettingsStore.load(s.settingsBackend));
     this._preferences = prefs;
     this.isReadAggrement = prefs.getBool("READ_AGGREMENT") ?? false;
 
     // 6: device identifiers only once the user has agreed.
     if (this.isReadAggrement) {
-      this.udid ??= await s.deviceId();
-      if (platform === "android") this.androidInfo ??= await s.androidDeviceInfo();
+      await startStep("读取设备信息", async () => {
+        this.udid ??= await s.deviceId();
+        if (platform === "android") this.androidInfo ??= await s.androidDeviceInfo();
+      });
     }
 
-    // 7: the app-lock password, never logged.
+    // 7: the app-lock password, never logged. One that cannot be opened is kept as it is and counts as set.
     const sealed = prefs.getString("APP_PASSWORD");
-    if (sealed !== undefined) this.appPassword = s.decryptPassword(sealed);
+    if (sealed !== undefined) {
+      try {
+        this.appPassword = await s.decryptPassword(sealed);
+      } catch {
+        console.warn("应用密码无法解密，已保留原值");
+        this.appPasswordUnreadable = true;
+      }
+    }
 
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
@@ -143,14 +181,21 @@ export class Global {
     calc.changeShock(prefs.getBool("KEYBORDESHOCK") ?? false);
     calc.changeDecimalPlaces(prefs.getInt("DECIMALPLACES") ?? -1);
     calc.changeTextScale(prefs.getDouble("TEXTSCALE") ?? 1.0);
-
-    // 10–11: the database and the stored user.
     performance.mark("init:settings");
-    const database = await opening;
+    return this;
+  }
+
+  private async openStores(): Promise<Global> {
+    const s = this.services;
+    const calc = s.calculator;
+    // 10–11: the database and the stored user. Its engine loads once the first page is on screen; a
+    // calculation finished before then is kept by the calculator and stored when the database arrives.
+    await s.afterFirstPaint?.();
+    const database = await startStep("打开数据库", () => s.openDatabase());
     performance.mark("init:database");
     this._database = database;
     calc.attachHistoryStore(database.calculatorDao);
-    const users = await database.accountDao.findAllUsers();
+    const users = await startStep("读取用户信息", () => database.accountDao.findAllUsers());
     if (users.length > 0) this.userInfo = users[0];
 
     // 13: loads that fill their state objects later.

@@ -7,6 +7,7 @@ import { useProvider } from "../framework/use_provider";
 import { listenSystemBack } from "../platform/system_back";
 import { appClosed, closeApp } from "./app_exit";
 import { generateRoute } from "./routes";
+import { StartScreen } from "./start_screen";
 import "./theme.css";
 
 const appNavigator = new NavigatorState(generateRoute);
@@ -23,6 +24,7 @@ export function MyApp() {
   return (
     <ScreenUnits>
       {!closed && <NavigatorView navigator={appNavigator} />}
+      {!closed && <StartScreen />}
       {!closed && <ToastHost />}
     </ScreenUnits>
   );

@@ -1,23 +1,32 @@
-import type { RouteGenerator } from "../framework/navigator";
-import { kinshipRoutes } from "../ui/calculator/kinship_routes";
+import type { RouteGenerator, RouteName } from "../framework/navigator";
+import {
+  MyMaterialPageRoute,
+  MyQuickMaterialPageRoute,
+  type RouteArgsOf,
+  type RouteEntry,
+} from "../framework/page_route";
 import { calculatorRoutes } from "../ui/calculator/routes";
-import { SimpleWebViewPage } from "../ui/common/simple_webview_page";
-import { LauncherPage } from "../ui/launcher_page";
+import { commonRoutes } from "../ui/common/routes";
 import { MainPage } from "../ui/main_page/main_page";
 import { multifunRoutes } from "../ui/multifun/routes";
-import { MyMaterialPageRoute, MyQuickMaterialPageRoute, type RouteTable } from "./route_types";
+import { LauncherPage } from "./launcher_page";
+
+// The launch and the main page are built with the app's first code; every other page loads on demand.
+const appRoutes = {
+  "/": (() => MyMaterialPageRoute(() => <LauncherPage />)) as RouteEntry<undefined>,
+  "/ui/MainPage": (() => MyQuickMaterialPageRoute(() => <MainPage />)) as RouteEntry<undefined>,
+};
+
+declare module "../framework/navigator" {
+  interface RouteRegistry extends RouteArgsOf<typeof appRoutes> {}
+}
 
 // Each area of the app contributes its routes; a name not listed yields no route.
-const routes: RouteTable = {
-  "/": () => MyMaterialPageRoute(() => <LauncherPage />),
-  "/ui/MainPage": () => MyQuickMaterialPageRoute(() => <MainPage />),
-  "/ui/common/SimpleWebViewPage": () => MyMaterialPageRoute(() => <SimpleWebViewPage />),
-  ...calculatorRoutes,
-  ...kinshipRoutes,
-  ...multifunRoutes,
-};
+const routes = { ...appRoutes, ...calculatorRoutes, ...multifunRoutes, ...commonRoutes };
 
-export const generateRoute: RouteGenerator = (name, args) => {
-  const make = Object.hasOwn(routes, name) ? routes[name] : undefined;
-  return make?.(args);
-};
+export function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(routes, name);
+}
+
+export const generateRoute: RouteGenerator = (name, args) =>
+  isRouteName(name) ? routes[name](args) : undefined;

@@ -3,13 +3,14 @@ import { NavigatorState, type RouteSpec, UnknownRouteError } from "./navigator";
 
 const page = (kind: RouteSpec["kind"] = "page"): RouteSpec => ({ kind, build: () => null });
 const known = new Set(["/", "/a", "/b", "/c"]);
-const makeNav = () => new NavigatorState((name) => (known.has(name) ? page() : undefined));
+const makeNav = () =>
+  new NavigatorState<Record<string, unknown>>((name) => (known.has(name) ? page() : undefined));
 
 describe("NavigatorState", () => {
   it("resolves push with the value the route is popped with", async () => {
     const nav = makeNav();
     void nav.push("/");
-    const result = nav.push<string>("/a");
+    const result = nav.push("/a");
     expect(nav.top?.name).toBe("/a");
     nav.pop("picked");
     await expect(result).resolves.toBe("picked");
@@ -26,11 +27,11 @@ describe("NavigatorState", () => {
     await expect(first).resolves.toBeUndefined();
   });
 
-  it("rejects an unknown name and shows nothing", async () => {
+  it("throws at once on an unknown name and shows nothing", () => {
     const nav = makeNav();
     void nav.push("/");
-    await expect(nav.push("/nowhere")).rejects.toBeInstanceOf(UnknownRouteError);
-    await expect(nav.replace("/nowhere")).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(() => nav.push("/nowhere")).toThrow(UnknownRouteError);
+    expect(() => nav.replace("/nowhere")).toThrow(UnknownRouteError);
     expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
   });
 

@@ -34,6 +34,18 @@ interface Entry {
 
 export type RouteGenerator = (name: string, args: unknown) => RouteSpec | undefined;
 
+/**
+ * Every named route of the app with the type of its argument. Each area of the app adds its route
+ * table here (`declare module`), so a name that is not a route does not compile.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging from each area's routes
+export interface RouteRegistry {}
+
+export type RouteName = keyof RouteRegistry & string;
+
+/** `push(name)` for a route without argument (or an optional one), `push(name, args)` otherwise. */
+export type RouteArgsParam<R, N extends keyof R> = undefined extends R[N] ? [args?: R[N]] : [args: R[N]];
+
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`No route named ${name}`);
@@ -45,7 +57,7 @@ export class UnknownRouteError extends Error {
  * The one stack of routes of the app. push() promises the value the route is closed with;
  * back asks the top route first, which may refuse.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState<R extends object = RouteRegistry> extends ChangeNotifier {
   private entries: Entry[] = [];
   private nextId = 1;
   /** Runs when back is pressed on the bottom route: leaves the app. */
@@ -63,10 +75,9 @@ export class NavigatorState extends ChangeNotifier {
     return this.entries[this.entries.length - 1]?.route;
   }
 
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const spec = this.generate(name, args);
-    if (!spec) return Promise.reject(new UnknownRouteError(name));
-    return this.pushRoute<T>(spec, name, args);
+  /** Opens a named route. A name without a route is a mistake of the calling code and throws. */
+  push<N extends keyof R & string>(name: N, ...[args]: RouteArgsParam<R, N>): Promise<unknown> {
+    return this.pushRoute(this.specFor(name, args), name, args);
   }
 
   pushRoute<T = unknown>(spec: RouteSpec, name?: string, args?: unknown): Promise<T | undefined> {
@@ -77,15 +88,25 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Replaces the top route; the stack keeps its depth. The replaced route completes with `value`. */
-  replace<T = unknown>(name: string, args?: unknown, value?: unknown): Promise<T | undefined> {
-    const spec = this.generate(name, args);
-    if (!spec) return Promise.reject(new UnknownRouteError(name));
+  replace<N extends keyof R & string>(name: N, ...[args]: RouteArgsParam<R, N>): Promise<unknown> {
+    return this.replaceWith(name, args as R[N], undefined);
+  }
+
+  /** As `replace`; the replaced route completes with `value`. */
+  replaceWith<N extends keyof R & string>(name: N, args: R[N], value: unknown): Promise<unknown> {
+    const spec = this.specFor(name, args);
     const entry = this.createEntry(spec, name, args);
     const old = this.entries[this.entries.length - 1];
     this.entries = [...this.entries.slice(0, -1), entry];
     old?.resolve(value);
     this.notifyListeners();
-    return entry.route.finished as Promise<T | undefined>;
+    return entry.route.finished;
+  }
+
+  private specFor(name: string, args: unknown): RouteSpec {
+    const spec = this.generate(name, args);
+    if (!spec) throw new UnknownRouteError(name);
+    return spec;
   }
 
   /** Closes the top route with a value. The bottom route is never popped this way. */
@@ -158,7 +179,7 @@ export class NavigatorState extends ChangeNotifier {
 /** The process-wide handle on the navigator, for code that has no page of its own. */
 export const navigatorKey: { currentState: NavigatorState | undefined } = { currentState: undefined };
 
-export function navigator(): NavigatorState {
+export function navigator(): NavigatorState<RouteRegistry> {
   const state = navigatorKey.currentState;
   if (!state) throw new Error("The navigator is not mounted yet");
   return state;

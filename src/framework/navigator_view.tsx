@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef } from "react";
 import type { NavigatorState, Route } from "./navigator";
 import { useProvider } from "./use_provider";
 import "./navigator.css";
@@ -46,7 +46,8 @@ function RouteLayer({
 }) {
   const content = useRef<ReactNode>(null);
   // Build once: the page keeps its element (and state) while covered.
-  content.current ??= route.build();
+  // A page whose code loads on demand shows nothing until it has arrived.
+  content.current ??= <Suspense fallback={null}>{route.build()}</Suspense>;
   const className = [
     "route",
     `route-${route.kind}`,

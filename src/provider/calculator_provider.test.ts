@@ -220,3 +220,20 @@ describe("settings setters", () => {
     expect(settings.getInt("DECIMALPLACES")).toBe(-1);
   });
 });
+
+describe("history before the database is open", () => {
+  it("keeps calculations finished before the store arrives and stores them in order once it does", async () => {
+    const calc = new CalculatorProvider({ now: () => NOW });
+    for (const key of ["1", "+", "1", "=", "×", "3", "="] as CalculatorKey[]) calc.pressKey(key);
+    expect(calc.nowNumber).toBe("6");
+    const store = new MemoryHistoryStore();
+    calc.attachHistoryStore(store);
+    await Promise.resolve();
+    expect(store.rows.map((r) => r.show)).toEqual(["1+1=2", "2×3=6"]);
+    calc.pressKey("+");
+    calc.pressKey("4");
+    calc.pressKey("=");
+    await Promise.resolve();
+    expect(store.rows.map((r) => r.show)).toEqual(["1+1=2", "2×3=6", "6+4=10"]);
+  });
+});

@@ -181,7 +181,13 @@ export class CalculatorProvider extends ChangeNotifier {
   }
   attachHistoryStore(store: CalculatorHistoryStore): void {
     this.services.historyStore = store;
+    const waiting = this.unstored;
+    this.unstored = [];
+    for (const info of waiting) this.storeRecord(info);
   }
+
+  /** Calculations finished before the database was open, in order; stored when it arrives. */
+  private unstored: CalculatorInfo[] = [];
 
   // ---- keys ----
 
@@ -281,7 +287,10 @@ export class CalculatorProvider extends ChangeNotifier {
 
   private storeRecord(info: CalculatorInfo): void {
     const store = this.services.historyStore;
-    if (!store) return;
+    if (!store) {
+      this.unstored.push({ ...info });
+      return;
+    }
     // Not awaited: the display never waits for the disk.
     store
       .insertHistory({ ...info })

@@ -1,12 +1,20 @@
-import { MyMaterialPageRoute, type RouteTable } from "../../config/route_types";
-import { CalculatorHistoryPage } from "./calculator_history_page";
-import { SkinPage } from "./skin_page";
-import { SoundPage } from "./sound_page";
-import { TextPage } from "./text_page";
+import { lazyPage, type RouteArgsOf } from "../../framework/page_route";
 
-export const calculatorRoutes: RouteTable = {
-  "/ui/calculator/CalculatorHistoryPage": () => MyMaterialPageRoute(() => <CalculatorHistoryPage />),
-  "/ui/calculator/SkinPage": () => MyMaterialPageRoute(() => <SkinPage />),
-  "/ui/calculator/SoundPage": () => MyMaterialPageRoute(() => <SoundPage />),
-  "/ui/calculator/TextPage": () => MyMaterialPageRoute(() => <TextPage />),
+/** The calculator's own pages: history and the three settings pages. */
+export const calculatorRoutes = {
+  "/ui/calculator/CalculatorHistoryPage": lazyPage(() =>
+    import("./calculator_history_page").then((m) => m.CalculatorHistoryPage),
+  ),
+  "/ui/calculator/SkinPage": lazyPage(() => import("./skin_page").then((m) => m.SkinPage)),
+  "/ui/calculator/SoundPage": lazyPage(() => import("./sound_page").then((m) => m.SoundPage)),
+  "/ui/calculator/TextPage": lazyPage(() => import("./text_page").then((m) => m.TextPage)),
+  "/ui/calculator/KinshipPage": lazyPage(() => import("./kinship_page").then((m) => m.KinshipPage)),
+  "/ui/calculator/BodyFatPage": lazyPage(() => import("./body_fat_page").then((m) => m.BodyFatPage)),
+  "/ui/calculator/BodyFatResultPage": lazyPage(() =>
+    import("./body_fat_result_page").then((m) => m.BodyFatResultPage),
+  ),
 };
+
+declare module "../../framework/navigator" {
+  interface RouteRegistry extends RouteArgsOf<typeof calculatorRoutes> {}
+}

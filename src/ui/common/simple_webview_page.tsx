@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { argMap } from "../../config/route_types";
 import { useRouteArgs } from "../../framework/navigator_view";
+import { argMap } from "../../framework/page_route";
 import { CommonBar } from "../../utils/widget/common_widget";
 
 /** Only web pages load in the frame: a javascript: or data: address could run inside the app. */

@@ -1,5 +1,5 @@
-import { memo, type RefObject, useEffect, useRef } from "react";
-import { navigator, UnknownRouteError } from "../../framework/navigator";
+import { memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { navigator } from "../../framework/navigator";
 import { h, sp, w } from "../../framework/screen_units";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
@@ -19,9 +19,6 @@ import {
   keyFaceImage,
 } from "./home_skin";
 import "./home_page.css";
-
-// The newest text comes into view a moment after the display is rebuilt.
-const SCROLL_DELAY_MS = 100;
 
 type LabelGroup = "top" | "ac" | "operator" | "digit" | "equals";
 type TopAction = "convert" | "copy" | "sound" | "skin";
@@ -91,15 +88,6 @@ const KEYS: readonly KeySpec[] = [
   digit("."),
 ];
 
-function openPage(name: string): void {
-  navigator()
-    .push(name)
-    .catch((error: unknown) => {
-      // A page that is not part of this build yet simply does not open.
-      if (!(error instanceof UnknownRouteError)) console.error(error);
-    });
-}
-
 function copyWithToast(text: string): void {
   copyText(text).then(
     () => showToast("已复制"),
@@ -121,10 +109,10 @@ function runTopAction(action: TopAction): void {
       copyWithToast(calc.nowNumber + calc.nowOperatorStr);
       return;
     case "sound":
-      openPage("/ui/calculator/SoundPage");
+      void navigator().push("/ui/calculator/SoundPage");
       return;
     case "skin":
-      openPage("/ui/calculator/SkinPage");
+      void navigator().push("/ui/calculator/SkinPage");
       return;
   }
 }
@@ -141,26 +129,17 @@ function press(spec: KeySpec): void {
   }
 }
 
-/** After every rebuild, jump the scroll view to its end once the layout has settled. */
-function useScrollToEndAfterRender(ref: RefObject<HTMLElement | null>, axis: "x" | "y"): void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      const el = ref.current;
-      if (!el) return;
-      if (axis === "y") el.scrollTop = el.scrollHeight;
-      else el.scrollLeft = el.scrollWidth;
-    }, SCROLL_DELAY_MS);
-    timers.current.add(id);
+/**
+ * After every rebuild the scroll view shows its end, before the frame is painted: the key just typed is
+ * in view in the frame that shows it.
+ */
+function useScrollToEnd(ref: RefObject<HTMLElement | null>, axis: "x" | "y"): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (axis === "y") el.scrollTop = el.scrollHeight;
+    else el.scrollLeft = el.scrollWidth;
   });
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
-    };
-  }, []);
 }
 
 function HistoryIcon() {
@@ -182,8 +161,8 @@ function HomeDisplay() {
   const scale = useProvider(calc, (c) => c.textScale);
   const tapeRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLOutputElement>(null);
-  useScrollToEndAfterRender(tapeRef, "y");
-  useScrollToEndAfterRender(lineRef, "x");
+  useScrollToEnd(tapeRef, "y");
+  useScrollToEnd(lineRef, "x");
   const color = homeSkinColors(pifu).display;
   return (
     <div className="home-display" style={{ height: h(300), color }}>
@@ -193,7 +172,7 @@ function HomeDisplay() {
           className="home-history-button"
           aria-label="历史记录"
           style={{ background: historyButtonBackground(pifu) }}
-          onClick={() => openPage("/ui/calculator/CalculatorHistoryPage")}
+          onClick={() => void navigator().push("/ui/calculator/CalculatorHistoryPage")}
         >
           <HistoryIcon />
         </button>

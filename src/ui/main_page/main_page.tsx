@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ComponentType, Suspense, useEffect, useRef, useState } from "react";
 import { type ImageName, Images } from "../../config/images";
+import { lazyComponent } from "../../framework/page_route";
 import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { onAppLifecycle } from "../../platform/app_lifecycle";
@@ -7,22 +8,34 @@ import { showDarkStatusIcons } from "../../platform/status_bar";
 import { MainPageProvider } from "../../provider/main_page_provider";
 import { AdManager } from "../ads/ad_manager";
 import { HomePage } from "../home/home_page";
-import { MultifunPage } from "../multifun/multifun_page";
-import { TabPlaceholder } from "./tab_placeholder";
 import "./main_page.css";
 
 interface Tab {
   label: string;
   icon: string;
-  page: () => ReactNode;
+  page: ComponentType;
 }
 
+// The first tab comes with the app's first code; the others load on their first visit.
+const placeholder = (title: string) =>
+  lazyComponent(
+    () => import("./tab_placeholder"),
+    (m) => () => <m.TabPlaceholder title={title} />,
+  );
+
 export const TABS: readonly Tab[] = [
-  { label: "计算器", icon: "jsq", page: () => <HomePage /> },
-  { label: "专业计算", icon: "zyjs", page: () => <TabPlaceholder title="专业计算" /> },
-  { label: "更多工具", icon: "gdgj", page: () => <MultifunPage /> },
-  { label: "私密日记", icon: "smrj", page: () => <TabPlaceholder title="私密日记" /> },
-  { label: "个人中心", icon: "my", page: () => <TabPlaceholder title="个人中心" /> },
+  { label: "计算器", icon: "jsq", page: HomePage },
+  { label: "专业计算", icon: "zyjs", page: placeholder("专业计算") },
+  {
+    label: "更多工具",
+    icon: "gdgj",
+    page: lazyComponent(
+      () => import("../multifun/multifun_page"),
+      (m) => m.MultifunPage,
+    ),
+  },
+  { label: "私密日记", icon: "smrj", page: placeholder("私密日记") },
+  { label: "个人中心", icon: "my", page: placeholder("个人中心") },
 ];
 
 const TAB_DELAY_MS = 100;
@@ -65,7 +78,9 @@ function TabBar({ onTap }: { onTap: (index: number) => void }) {
 export function MainPage() {
   const provider = MainPageProvider.instance;
   const current = useProvider(provider, (p) => p.currentTab);
-  const pages = useRef<ReactNode[]>(TABS.map((t) => t.page()));
+  // A tab is built on its first visit and then kept.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!visited.has(current)) setVisited(new Set([...visited, current]));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -86,17 +101,21 @@ export function MainPage() {
   return (
     <div className="main-page">
       <div className="main-pager">
-        {pages.current.map((page, i) => (
-          <section
-            key={TABS[i].icon}
-            className={i === current ? "main-tab" : "main-tab main-tab-hidden"}
-            aria-hidden={i !== current || undefined}
-            inert={i !== current}
-            aria-label={TABS[i].label}
-          >
-            {page}
-          </section>
-        ))}
+        {TABS.map(({ icon, label, page: Page }, i) =>
+          visited.has(i) ? (
+            <section
+              key={icon}
+              className={i === current ? "main-tab" : "main-tab main-tab-hidden"}
+              aria-hidden={i !== current || undefined}
+              inert={i !== current}
+              aria-label={label}
+            >
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </section>
+          ) : null,
+        )}
       </div>
       <TabBar onTap={jumpTo} />
     </div>

@@ -1,6 +1,6 @@
 import { Images } from "../../config/images";
-import { argMap } from "../../config/route_types";
 import { useRouteArgs } from "../../framework/navigator_view";
+import { argMap } from "../../framework/page_route";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
 import { SPAN_UNITS, spanRows, spanTexts } from "../../utils/date_span";

@@ -1,21 +1,18 @@
-import { MyMaterialPageRoute, type RouteTable } from "../../config/route_types";
-import { BodyFatPage } from "../calculator/body_fat_page";
-import { BodyFatResultPage } from "../calculator/body_fat_result_page";
-import { AreaPage } from "./area_page";
-import { DatePage } from "./date_page";
-import { LengthPage } from "./length_page";
-import { LifePage } from "./life_page";
-import { TemperaturePage } from "./temperature_page";
-import { VolumePage } from "./volume_page";
+import { lazyPage, type RouteArgsOf } from "../../framework/page_route";
+import type { Type } from "./date_page";
 
-/** The more-tools tab's pages. */
-export const multifunRoutes: RouteTable = {
-  "/ui/calculator/LengthPage": () => MyMaterialPageRoute(() => <LengthPage />),
-  "/ui/calculator/AreaPage": () => MyMaterialPageRoute(() => <AreaPage />),
-  "/ui/calculator/VolumePage": () => MyMaterialPageRoute(() => <VolumePage />),
-  "/ui/calculator/TemperaturePage": () => MyMaterialPageRoute(() => <TemperaturePage />),
-  "/ui/calculator/DatePage": () => MyMaterialPageRoute(() => <DatePage />),
-  "/ui/calculator/LifePage": () => MyMaterialPageRoute(() => <LifePage />),
-  "/ui/calculator/BodyFatPage": () => MyMaterialPageRoute(() => <BodyFatPage />),
-  "/ui/calculator/BodyFatResultPage": () => MyMaterialPageRoute(() => <BodyFatResultPage />),
+/** The more-tools tab's own pages (its BMI and kinship tools live with the calculator's pages). */
+export const multifunRoutes = {
+  "/ui/calculator/LengthPage": lazyPage(() => import("./length_page").then((m) => m.LengthPage)),
+  "/ui/calculator/AreaPage": lazyPage(() => import("./area_page").then((m) => m.AreaPage)),
+  "/ui/calculator/VolumePage": lazyPage(() => import("./volume_page").then((m) => m.VolumePage)),
+  "/ui/calculator/TemperaturePage": lazyPage(() =>
+    import("./temperature_page").then((m) => m.TemperaturePage),
+  ),
+  "/ui/calculator/DatePage": lazyPage<Type | undefined>(() => import("./date_page").then((m) => m.DatePage)),
+  "/ui/calculator/LifePage": lazyPage(() => import("./life_page").then((m) => m.LifePage)),
 };
+
+declare module "../../framework/navigator" {
+  interface RouteRegistry extends RouteArgsOf<typeof multifunRoutes> {}
+}

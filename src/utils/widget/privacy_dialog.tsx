@@ -1,5 +1,4 @@
 import { env } from "../../config/env";
-import { Global } from "../../config/global";
 import { navigator } from "../../framework/navigator";
 import { sp, w } from "../../framework/screen_units";
 import { startOutsideServices } from "../manager/outside_services";
@@ -12,13 +11,15 @@ export function openAgreement(url: string): void {
   void navigator().push("/ui/common/SimpleWebViewPage", { title: "", url });
 }
 
-function startServicesQuietly(): void {
-  startOutsideServices(Global.instance.channel).catch((error: unknown) =>
-    console.error("启动第三方服务失败=====>", error),
-  );
-}
-
 export interface PrivacyDialogServices {
+  /** Consent was given before: the window is not shown. */
+  consented: boolean;
+  /** The app's display name, in the window's greeting. */
+  appName: string;
+  /** The distribution channel, handed to the analytics kit. */
+  channel: string;
+  /** Keeps the consent ("同意"); the window closes once it is stored. */
+  storeConsent: () => Promise<void>;
   /** Leaves the app ("退出应用"). */
   exitApp: () => void;
 }
@@ -27,18 +28,19 @@ export interface PrivacyDialogServices {
  * The consent gate. With consent given before, `next` runs at once; otherwise the consent window blocks
  * everything (no back, no outside tap) until "同意".
  */
-export function showPrivacyDialog(next: () => void, { exitApp }: PrivacyDialogServices): void {
-  const global = Global.instance;
-  if (global.isReadAggrement) {
+export function showPrivacyDialog(next: () => void, services: PrivacyDialogServices): void {
+  const { appName, exitApp } = services;
+  const startServicesQuietly = () =>
+    startOutsideServices(services.channel).catch((error: unknown) =>
+      console.error("启动第三方服务失败=====>", error),
+    );
+  if (services.consented) {
     next();
     startServicesQuietly();
     return;
   }
-  const appName = global.packageInfo.appName;
   const agree = async (handle: DialogHandle) => {
-    global.isReadAggrement = true;
-    global.preferences.setBool("READ_AGGREMENT", true);
-    await global.preferences.flush();
+    await services.storeConsent();
     handle.close();
     await handle.closed;
     next();

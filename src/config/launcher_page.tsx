@@ -1,0 +1,47 @@
+import { useEffect } from "react";
+import { navigator, type RouteName, type RouteRegistry } from "../framework/navigator";
+import { initialDeepLink } from "../platform/deep_link";
+import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
+import { closeApp } from "./app_exit";
+import { Global } from "./global";
+import { isRouteName } from "./routes";
+import { startState } from "./start_status";
+
+function openMainPage(): void {
+  void navigator().replace("/ui/MainPage");
+  const link = initialDeepLink();
+  if (link && isRouteName(link.name)) void navigator().push(link.name, link.args as RouteRegistry[RouteName]);
+}
+
+/**
+ * The app's first page: blank while the settings are read, then the consent gate, then the main page.
+ * The database opens behind the main page; a failure anywhere in start-up shows the start screen.
+ */
+export function LauncherPage() {
+  useEffect(() => {
+    let cancelled = false;
+    const global = Global.instance;
+    global.init().catch((error: unknown) => startState.failed(error));
+    global.settingsRead().then(
+      () => {
+        if (cancelled) return;
+        showPrivacyDialog(openMainPage, {
+          consented: global.isReadAggrement,
+          appName: global.packageInfo.appName,
+          channel: global.channel,
+          storeConsent: async () => {
+            global.isReadAggrement = true;
+            global.preferences.setBool("READ_AGGREMENT", true);
+            await global.preferences.flush();
+          },
+          exitApp: closeApp,
+        });
+      },
+      () => {},
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return <div className="launcher-page" />;
+}
