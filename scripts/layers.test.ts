@@ -25,15 +25,74 @@ const RULES: { pattern: RegExp; use: string }[] = [
   { pattern: /better-sqlite3/, use: "the SQLite driver interface (tests only)" },
 ];
 
-// Layers import downwards only: ui → provider → model/utils/expression/relative_title → platform/framework.
-const LOWER_LAYERS_MUST_NOT_IMPORT: Record<string, string[]> = {
-  platform: ["ui", "provider", "model", "utils", "config"],
-  framework: ["ui", "provider", "model", "utils"],
-  expression: ["ui", "provider", "model", "utils", "config", "platform", "framework"],
-  relative_title: ["ui", "provider", "model", "utils", "config", "platform", "framework"],
-  model: ["ui", "provider"],
-  provider: ["ui"],
+// What each folder of src/ may import, besides itself. config/ is where the app is put together and may
+// import everything; config/env.ts and config/images.ts are leaves that every layer reads.
+const LOWER = ["platform", "framework"];
+const MIDDLE = ["model", "utils", "expression", "relative_title"];
+const MAY_IMPORT: Record<string, readonly string[]> = {
+  // The entry point, src/main.tsx.
+  main: ["config", ...LOWER],
+  config: ["ui", "provider", ...MIDDLE, ...LOWER],
+  ui: ["provider", ...MIDDLE, ...LOWER],
+  provider: [...MIDDLE, ...LOWER],
+  model: ["utils", ...LOWER],
+  utils: ["model", "expression", ...LOWER],
+  expression: [],
+  relative_title: [],
+  platform: [],
+  framework: [],
 };
+const LEAVES = new Set(["config/env", "config/images"]);
+
+/** Relative imports of a file (static, re-exports and type-only alike), resolved to paths under src/. */
+function importsOf(file: string): { spec: string; target: string }[] {
+  const text = readFileSync(file, "utf8");
+  return [...text.matchAll(/^\s*(?:import|export)\b[^;]*?\bfrom\s+["'](\.[^"']+)["']/gms)].map((m) => ({
+    spec: m[1],
+    target: relative(SRC, join(file, "..", m[1])).replace(/\.(tsx?|css)$/, ""),
+  }));
+}
+
+/** Why an import from `from` (a path under src/, no extension) to `to` breaks the layers, if it does. */
+export function layerOffence(from: string, to: string): string | undefined {
+  const [layer, area] = from.split("/");
+  const [target, targetArea] = to.split("/");
+  if (LEAVES.has(to) || layer === target) {
+    // One ui area reaches another's pages only through the route table.
+    const isPage = /_page$/.test(to);
+    if (layer === "ui" && area !== targetArea && isPage)
+      return `ui/${area} must open ui/${targetArea}'s pages by route`;
+    return undefined;
+  }
+  const allowed = MAY_IMPORT[layer];
+  if (!allowed) return `${layer}/ has no row in the layer table`;
+  if (!allowed.includes(target)) return `${layer} must not import ${target}`;
+  return undefined;
+}
+
+/** The first import cycle among the given files' relative imports, as a list of paths, if any. */
+export function findCycle(graph: ReadonlyMap<string, readonly string[]>): string[] | undefined {
+  const state = new Map<string, "open" | "done">();
+  const stack: string[] = [];
+  const visit = (node: string): string[] | undefined => {
+    if (state.get(node) === "done") return undefined;
+    if (state.get(node) === "open") return [...stack.slice(stack.indexOf(node)), node];
+    state.set(node, "open");
+    stack.push(node);
+    for (const next of graph.get(node) ?? []) {
+      const cycle = visit(next);
+      if (cycle) return cycle;
+    }
+    stack.pop();
+    state.set(node, "done");
+    return undefined;
+  };
+  for (const node of graph.keys()) {
+    const cycle = visit(node);
+    if (cycle) return cycle;
+  }
+  return undefined;
+}
 
 describe("layers", () => {
   const files = sourceFiles(SRC);
@@ -57,21 +116,78 @@ describe("layers", () => {
     expect(offences).toEqual([]);
   });
 
-  it("import only downwards", () => {
+  it("give every folder of src/ a row in the layer table", () => {
+    const folders = readdirSync(SRC).filter((name) => statSync(join(SRC, name)).isDirectory());
+    expect(folders.filter((f) => !(f in MAY_IMPORT))).toEqual([]);
+  });
+
+  it("import only downwards, and one ui area opens another's pages only by route", () => {
     const offences: string[] = [];
     for (const file of files) {
-      const rel = relative(SRC, file);
-      const layer = rel.split("/")[0];
-      const banned = LOWER_LAYERS_MUST_NOT_IMPORT[layer] ?? [];
-      for (const match of readFileSync(file, "utf8").matchAll(/from\s+["'](\.[^"']+)["']/g)) {
-        const path = relative(SRC, join(file, "..", match[1]));
-        const target = path.split("/")[0];
-        // Deployment settings are read by every layer.
-        if (path === "config/env") continue;
-        if (banned.includes(target))
-          offences.push(`${rel} imports ${match[1]} (${layer} must not import ${target})`);
+      const from = relative(SRC, file).replace(/\.tsx?$/, "");
+      for (const { spec, target } of importsOf(file)) {
+        const offence = layerOffence(from, target);
+        if (offence) offences.push(`${from} imports ${spec}: ${offence}`);
       }
     }
     expect(offences).toEqual([]);
+  });
+
+  it("have no import cycle", () => {
+    const graph = new Map(
+      files.map((file) => [
+        relative(SRC, file).replace(/\.tsx?$/, ""),
+        importsOf(file)
+          .map((i) => i.target)
+          .filter((t) => !t.endsWith(".css")),
+      ]),
+    );
+    expect(findCycle(graph)).toBeUndefined();
+  });
+
+  it.each([
+    ["provider/calculator_provider", "ui/home/home_page", "provider must not import ui"],
+    ["utils/widget/privacy_dialog", "config/global", "utils must not import config"],
+    ["platform/settings_store", "framework/toast", "platform must not import framework"],
+    [
+      "ui/multifun/routes",
+      "ui/calculator/body_fat_page",
+      "ui/multifun must open ui/calculator's pages by route",
+    ],
+    ["model/db/db", "provider/calculator_provider", "model must not import provider"],
+    ["newfolder/thing", "platform/runtime", "newfolder/ has no row in the layer table"],
+  ])("refuses %s → %s", (from, to, why) => {
+    expect(layerOffence(from, to)).toBe(why);
+  });
+
+  it.each([
+    ["platform/app_info", "config/env"],
+    ["ui/main_page/main_page", "ui/ads/ad_manager"],
+    ["config/routes", "ui/calculator/routes"],
+    ["provider/calculator_provider", "expression/calculate"],
+  ])("allows %s → %s", (from, to) => {
+    expect(layerOffence(from, to)).toBeUndefined();
+  });
+
+  it("finds a cycle, a type-only one included", () => {
+    const graph = new Map([
+      ["a", ["b"]],
+      ["b", ["c"]],
+      ["c", ["a"]],
+      ["d", ["a"]],
+    ]);
+    expect(findCycle(graph)).toEqual(["a", "b", "c", "a"]);
+    expect(
+      findCycle(
+        new Map([
+          ["a", ["b"]],
+          ["b", []],
+        ]),
+      ),
+    ).toBeUndefined();
+    const typeOnly = 'import type { X } from "./b";\nexport { y } from "./c";';
+    expect(
+      [...typeOnly.matchAll(/^\s*(?:import|export)\b[^;]*?\bfrom\s+["'](\.[^"']+)["']/gms)].map((m) => m[1]),
+    ).toEqual(["./b", "./c"]);
   });
 });

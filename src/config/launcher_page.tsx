@@ -4,13 +4,13 @@ import { initialDeepLink } from "../platform/deep_link";
 import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
 import { closeApp } from "./app_exit";
 import { Global } from "./global";
-import { isRouteName } from "./routes";
 import { startState } from "./start_status";
 
 function openMainPage(): void {
   void navigator().replace("/ui/MainPage");
   const link = initialDeepLink();
-  if (link && isRouteName(link.name)) void navigator().push(link.name, link.args as RouteRegistry[RouteName]);
+  if (link && navigator().hasRoute(link.name))
+    void navigator().push(link.name, link.args as RouteRegistry[RouteName]);
 }
 
 /**

@@ -10,11 +10,12 @@ import { commonRoutes } from "../ui/common/routes";
 import { MainPage } from "../ui/main_page/main_page";
 import { multifunRoutes } from "../ui/multifun/routes";
 import { LauncherPage } from "./launcher_page";
+import { TABS } from "./main_tabs";
 
 // The launch and the main page are built with the app's first code; every other page loads on demand.
 const appRoutes = {
   "/": (() => MyMaterialPageRoute(() => <LauncherPage />)) as RouteEntry<undefined>,
-  "/ui/MainPage": (() => MyQuickMaterialPageRoute(() => <MainPage />)) as RouteEntry<undefined>,
+  "/ui/MainPage": (() => MyQuickMaterialPageRoute(() => <MainPage tabs={TABS} />)) as RouteEntry<undefined>,
 };
 
 declare module "../framework/navigator" {

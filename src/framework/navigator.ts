@@ -103,6 +103,11 @@ export class NavigatorState<R extends object = RouteRegistry> extends ChangeNoti
     return entry.route.finished;
   }
 
+  /** Whether a name (say, from a link) is one of the app's routes. */
+  hasRoute(name: string): name is keyof R & string {
+    return this.generate(name, undefined) !== undefined;
+  }
+
   private specFor(name: string, args: unknown): RouteSpec {
     const spec = this.generate(name, args);
     if (!spec) throw new UnknownRouteError(name);

@@ -4,9 +4,11 @@ import { ChangeNotifier } from "../framework/change_notifier";
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
 import { dayKey } from "../utils/day_key";
-import { deviceKeyFeedback } from "./key_feedback";
+import { deviceKeyFeedback, type KeyFeedback, silentFeedback } from "./key_feedback";
 import { keySound } from "./key_sound";
 import { KinshipState } from "./kinship_state";
+
+export { type KeyFeedback, silentFeedback };
 
 export const CalculatorOperator = {
   plus: "plus",
@@ -32,25 +34,6 @@ export interface CalculatorHistoryStore {
   findHistorysByTimeStr(day: string): Promise<CalculatorInfo[]>;
   deleteHistoryByTimeStr(day: string): Promise<unknown>;
 }
-
-/** Sound, speech and vibration behind the keys. */
-export interface KeyFeedback {
-  /** Loads the sound files ahead of the first key. */
-  preload?(): void;
-  play(asset: string, rate: number): void;
-  speak(text: string): void;
-  hasVibrator(): Promise<boolean>;
-  vibrate(milliseconds: number): Promise<void>;
-  dispose(): void;
-}
-
-export const silentFeedback: KeyFeedback = {
-  play() {},
-  speak() {},
-  hasVibrator: async () => false,
-  vibrate: async () => {},
-  dispose() {},
-};
 
 export interface CalculatorServices {
   settings: SettingsStore;

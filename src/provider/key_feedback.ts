@@ -1,8 +1,26 @@
 import { AudioPlayer } from "../platform/audio_player";
 import { speak, stopSpeaking } from "../platform/speech";
 import { hasVibrator, vibrate } from "../platform/vibration";
-import type { KeyFeedback } from "./calculator_provider";
 import { ALL_SOUND_ASSETS } from "./key_sound";
+
+/** Sound, speech and vibration behind the keys. */
+export interface KeyFeedback {
+  /** Loads the sound files ahead of the first key. */
+  preload?(): void;
+  play(asset: string, rate: number): void;
+  speak(text: string): void;
+  hasVibrator(): Promise<boolean>;
+  vibrate(milliseconds: number): Promise<void>;
+  dispose(): void;
+}
+
+export const silentFeedback: KeyFeedback = {
+  play() {},
+  speak() {},
+  hasVibrator: async () => false,
+  vibrate: async () => {},
+  dispose() {},
+};
 
 /** The device's sound, speech and vibration behind the calculator keys. */
 export function deviceKeyFeedback(): KeyFeedback & { preload(): void } {

@@ -1,42 +1,19 @@
 import { type ComponentType, Suspense, useEffect, useRef, useState } from "react";
 import { type ImageName, Images } from "../../config/images";
-import { lazyComponent } from "../../framework/page_route";
 import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { onAppLifecycle } from "../../platform/app_lifecycle";
 import { showDarkStatusIcons } from "../../platform/status_bar";
 import { MainPageProvider } from "../../provider/main_page_provider";
 import { AdManager } from "../ads/ad_manager";
-import { HomePage } from "../home/home_page";
 import "./main_page.css";
 
-interface Tab {
+/** One tab of the main page: its label, the pictures of its icon ("tab_ic_<icon>_…") and its page. */
+export interface Tab {
   label: string;
   icon: string;
   page: ComponentType;
 }
-
-// The first tab comes with the app's first code; the others load on their first visit.
-const placeholder = (title: string) =>
-  lazyComponent(
-    () => import("./tab_placeholder"),
-    (m) => () => <m.TabPlaceholder title={title} />,
-  );
-
-export const TABS: readonly Tab[] = [
-  { label: "计算器", icon: "jsq", page: HomePage },
-  { label: "专业计算", icon: "zyjs", page: placeholder("专业计算") },
-  {
-    label: "更多工具",
-    icon: "gdgj",
-    page: lazyComponent(
-      () => import("../multifun/multifun_page"),
-      (m) => m.MultifunPage,
-    ),
-  },
-  { label: "私密日记", icon: "smrj", page: placeholder("私密日记") },
-  { label: "个人中心", icon: "my", page: placeholder("个人中心") },
-];
 
 const TAB_DELAY_MS = 100;
 
@@ -50,11 +27,11 @@ function resetFocus() {
   if (active instanceof HTMLElement) active.blur();
 }
 
-function TabBar({ onTap }: { onTap: (index: number) => void }) {
+function TabBar({ tabs, onTap }: { tabs: readonly Tab[]; onTap: (index: number) => void }) {
   const current = useProvider(MainPageProvider.instance, (p) => p.currentTab);
   return (
     <nav className="tab-bar" style={{ height: w(112) }} aria-label="主菜单">
-      {TABS.map((tab, i) => (
+      {tabs.map((tab, i) => (
         <button
           key={tab.icon}
           type="button"
@@ -75,7 +52,7 @@ function TabBar({ onTap }: { onTap: (index: number) => void }) {
 }
 
 /** The five tabs: every page stays mounted and keeps its state while another is shown. */
-export function MainPage() {
+export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
   const provider = MainPageProvider.instance;
   const current = useProvider(provider, (p) => p.currentTab);
   // A tab is built on its first visit and then kept.
@@ -101,7 +78,7 @@ export function MainPage() {
   return (
     <div className="main-page">
       <div className="main-pager">
-        {TABS.map(({ icon, label, page: Page }, i) =>
+        {tabs.map(({ icon, label, page: Page }, i) =>
           visited.has(i) ? (
             <section
               key={icon}
@@ -117,7 +94,7 @@ export function MainPage() {
           ) : null,
         )}
       </div>
-      <TabBar onTap={jumpTo} />
+      <TabBar tabs={tabs} onTap={jumpTo} />
     </div>
   );
 }

@@ -1,0 +1,26 @@
+import { lazyComponent } from "../framework/page_route";
+import { HomePage } from "../ui/home/home_page";
+import type { Tab } from "../ui/main_page/main_page";
+
+// The first tab comes with the app's first code; the others load on their first visit.
+const placeholder = (title: string) =>
+  lazyComponent(
+    () => import("../ui/main_page/tab_placeholder"),
+    (m) => () => <m.TabPlaceholder title={title} />,
+  );
+
+/** The five tabs of the main page, in their order on the bar. */
+export const TABS: readonly Tab[] = [
+  { label: "计算器", icon: "jsq", page: HomePage },
+  { label: "专业计算", icon: "zyjs", page: placeholder("专业计算") },
+  {
+    label: "更多工具",
+    icon: "gdgj",
+    page: lazyComponent(
+      () => import("../ui/multifun/multifun_page"),
+      (m) => m.MultifunPage,
+    ),
+  },
+  { label: "私密日记", icon: "smrj", page: placeholder("私密日记") },
+  { label: "个人中心", icon: "my", page: placeholder("个人中心") },
+];
