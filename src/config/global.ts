@@ -1,6 +1,6 @@
 import { afterNextPaint } from "../framework/frames";
 import type { UserInfo } from "../model/account/user_info";
-import { AppDatabase, DATABASE_FILE_NAME } from "../model/db/db";
+import type { AppDatabase } from "../model/db/db";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { acquireInstanceLock } from "../platform/instance_lock";
@@ -55,7 +55,10 @@ function defaultServices(): GlobalServices {
     },
     // The cipher is loaded only when there is a password to open.
     decryptPassword: async (text) => (await import("../utils/net/crypto")).Crypto.aesDecryptString(text),
-    openDatabase: async () => AppDatabase.open(await openSqlite(DATABASE_FILE_NAME)),
+    openDatabase: async () => {
+      const { AppDatabase, DATABASE_FILE_NAME } = await import("../model/db/db");
+      return AppDatabase.open(await openSqlite(DATABASE_FILE_NAME));
+    },
   };
 }
 

@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { CalculatorProvider } from "./calculator_provider";
-import { KINSHIP_PIECES, type KinshipKey } from "./kinship_state";
+import { KINSHIP_PIECES, type KinshipKey, loadKinshipEngine } from "./kinship_state";
+
+beforeAll(async () => {
+  await loadKinshipEngine();
+});
 
 /** Taps the page's keys, given as labels separated by spaces, on a fresh provider. */
 function tap(keys: string) {

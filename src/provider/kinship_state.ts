@@ -1,4 +1,17 @@
-import { RelativeTitleEngine } from "../relative_title/relative_title_engine";
+import type { RelativeTitleEngine } from "../relative_title/relative_title_engine";
+
+// The engine and its title table load with the kinship page, not with the app's first code.
+let engine: typeof RelativeTitleEngine | undefined;
+let loading: Promise<typeof RelativeTitleEngine> | undefined;
+
+/** Loads the kinship engine; answers asked for before it has arrived are given once it has. */
+export function loadKinshipEngine(): Promise<typeof RelativeTitleEngine> {
+  loading ??= import("../relative_title/relative_title_engine").then((m) => {
+    engine = m.RelativeTitleEngine;
+    return engine;
+  });
+  return loading;
+}
 
 /** The chain always starts from the speaker. */
 export const KINSHIP_ME = "我";
@@ -71,9 +84,17 @@ export class KinshipState {
       this.notify();
       return;
     }
+    if (!engine) {
+      const chain = this._kinshipStr;
+      void loadKinshipEngine().then(() => {
+        // Only if the chain is still the one asked about.
+        if (this._kinshipStr === chain) this.getKinshipResult({ reverse });
+      });
+      return;
+    }
     // Without the leading "我的".
     const text = this._kinshipStr.substring(2);
-    this._kinshipResult = RelativeTitleEngine.calculate({ text, type: "default", reverse }).join("");
+    this._kinshipResult = engine.calculate({ text, type: "default", reverse }).join("");
     this.notify();
   }
 }
