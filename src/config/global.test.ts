@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase } from "../model/db/db";
 import { MemorySettingsBackend } from "../platform/settings_store";
@@ -139,3 +139,60 @@ describe("Global.updateUserInfo", () => {
     expect([...first.calculator.history.values()].flat().map((r) => r?.show)).toEqual(["1+1=2"]);
   });
 });
+
+describe("Global start-up in two parts", () => {
+  it("has the settings in force before the database opens, and takes the database when it arrives", async () => {
+    const { services, calculator } = setup("web", { PIFU: { type: "int", value: 3 } });
+    let open: (db: AppDatabase) => void = () => {};
+    const opened = new Promise<AppDatabase>((resolve) => {
+      open = resolve;
+    });
+    const slow = new Global({ ...services, openDatabase: () => opened });
+    await slow.settingsRead();
+    expect(calculator.pifu).toBe(3);
+    expect(() => slow.database).toThrow(/before Global.init/);
+    calculator.pressKey("2");
+    calculator.pressKey("+");
+    calculator.pressKey("2");
+    calculator.pressKey("=");
+    const db = await AppDatabase.open(openNodeSqlite());
+    open(db);
+    await slow.init();
+    // The row was handed to the database before this query, on the same connection.
+    expect(await allShows(db)).toEqual(["2+2=4"]);
+  });
+
+  it.each([
+    ["读取设置", { settingsBackend: failingBackend() }],
+    ["读取设备信息", { deviceId: () => Promise.reject(new DOMException("quota", "QuotaExceededError")) }],
+    ["打开数据库", { openDatabase: () => Promise.reject(new Error("engine did not load")) }],
+  ])("names the step that failed: %s", async (what, override) => {
+    const { services } = setup("web", { READ_AGGREMENT: { type: "bool", value: true } });
+    const global = new Global({ ...services, ...override } as GlobalServices);
+    await expect(global.init()).rejects.toMatchObject({ name: "StartError", what });
+  });
+
+  it("keeps a stored password that cannot be opened and counts it as set", async () => {
+    const sealed = "not a sealed password";
+    const { global, backend } = setup("web", { APP_PASSWORD: { type: "string", value: sealed } });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await global.init();
+    await global.preferences.flush();
+    expect(warn).toHaveBeenCalledWith("应用密码无法解密，已保留原值");
+    warn.mockRestore();
+    expect(global.appPassword).toBeUndefined();
+    expect(global.hasAppPassword).toBe(true);
+    expect(JSON.parse(backend.data.get("APP_PASSWORD") ?? "").value).toBe(sealed);
+  });
+});
+
+function failingBackend(): MemorySettingsBackend {
+  const backend = new MemorySettingsBackend();
+  backend.keys = () => Promise.reject(new Error("storage unavailable"));
+  return backend;
+}
+
+async function allShows(db: AppDatabase): Promise<string[]> {
+  const rows = await db.driver.query("SELECT show FROM CalculatorInfo ORDER BY id");
+  return rows.map((r) => String(r.show));
+}
