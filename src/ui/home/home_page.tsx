@@ -1,6 +1,5 @@
-import { memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, memo, type RefObject, useLayoutEffect, useRef } from "react";
 import { navigator } from "../../framework/navigator";
-import { h, sp, w } from "../../framework/screen_units";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import { copyText } from "../../platform/clipboard";
@@ -29,8 +28,8 @@ interface KeySpec {
   size: number;
   group: LabelGroup;
   press: { key: CalculatorKey } | { action: TopAction };
-  /** The wide "0" and the tall "=" cover two cells of the grid. */
-  area?: { gridColumn?: string; gridRow?: string };
+  /** The wide "0" and the tall "=" cover two cells of the grid (a class of home_page.css). */
+  area?: "home-key-zero" | "home-key-equals";
 }
 
 const digit = (d: CalculatorKey): KeySpec => ({
@@ -82,9 +81,9 @@ const KEYS: readonly KeySpec[] = [
     size: 60,
     group: "equals",
     press: { key: "=" },
-    area: { gridColumn: "4", gridRow: "5 / 7" },
+    area: "home-key-equals",
   },
-  { ...digit("0"), face: 3, area: { gridColumn: "1 / 3", gridRow: "6" } },
+  { ...digit("0"), face: 3, area: "home-key-zero" },
   digit("."),
 ];
 
@@ -158,14 +157,13 @@ function HomeDisplay() {
   const tape = useProvider(calc, (c) => c.nowHistory ?? "");
   const line = useProvider(calc, (c) => c.nowNumber + c.nowOperatorStr);
   const pifu = useProvider(calc, (c) => c.pifu);
-  const scale = useProvider(calc, (c) => c.textScale);
   const tapeRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLOutputElement>(null);
   useScrollToEnd(tapeRef, "y");
   useScrollToEnd(lineRef, "x");
   const color = homeSkinColors(pifu).display;
   return (
-    <div className="home-display" style={{ height: h(300), color }}>
+    <div className="home-display" style={{ color }}>
       <div className="home-tape-row">
         <button
           type="button"
@@ -177,13 +175,10 @@ function HomeDisplay() {
           <HistoryIcon />
         </button>
         <div ref={tapeRef} className="home-tape" role="log" aria-label="计算记录">
-          <p className="home-tape-text" style={{ fontSize: sp(30 * scale) }}>
-            {tape}
-          </p>
+          <p className="home-tape-text">{tape}</p>
         </div>
       </div>
-      <div style={{ height: w(10), flex: "none" }} />
-      <output ref={lineRef} className="home-line" aria-label="显示" style={{ fontSize: sp(60 * scale) }}>
+      <output ref={lineRef} className="home-line" aria-label="显示">
         {line}
       </output>
     </div>
@@ -195,24 +190,20 @@ function labelColor(group: LabelGroup, pifu: number): string {
   return group === "operator" ? colors.operator : group === "equals" ? colors.equals : colors[group];
 }
 
-// Reads only the skin and the text size, so typing never rebuilds the keys.
+// Reads only the skin, so typing never rebuilds the keys.
 const HomeKeypad = memo(function HomeKeypad() {
-  const calc = CalculatorProvider.instance;
-  const pifu = useProvider(calc, (c) => c.pifu);
-  const scale = useProvider(calc, (c) => c.textScale);
+  const pifu = useProvider(CalculatorProvider.instance, (c) => c.pifu);
   return (
     <div className="home-keypad" style={{ background: homeSkinColors(pifu).panel }}>
       {KEYS.map((spec) => (
         <button
           key={spec.label}
           type="button"
-          className="home-key"
+          className={`home-key home-key-font-${spec.size} ${spec.area ?? ""}`}
           aria-label={spec.label.includes("\n") ? spec.label.replace("\n", "") : undefined}
           style={{
-            ...spec.area,
             backgroundImage: `url(${keyFaceImage(spec.face, pifu)})`,
             color: labelColor(spec.group, pifu),
-            fontSize: sp(spec.size * scale),
           }}
           onClick={() => press(spec)}
         >
@@ -232,12 +223,12 @@ const HomeBackground = memo(function HomeBackground() {
 
 /** The calculator tab: the tape and the line being typed over a keypad dressed in the chosen skin. */
 export function HomePage() {
+  // Every font of the page is scaled by the text-size setting through this one variable.
+  const scale = useProvider(CalculatorProvider.instance, (c) => c.textScale);
   return (
-    <div className="home-page">
+    <div className="home-page" style={{ "--text-scale": scale } as CSSProperties}>
       <HomeBackground />
-      <div style={{ height: h(60), flex: "none" }} />
       <HomeDisplay />
-      <div style={{ height: h(33), flex: "none" }} />
       <HomeKeypad />
     </div>
   );

@@ -1,6 +1,5 @@
 import { type ComponentType, Suspense, useEffect, useRef, useState } from "react";
 import { type ImageName, Images } from "../../config/images";
-import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { onAppLifecycle } from "../../platform/app_lifecycle";
 import { showDarkStatusIcons } from "../../platform/status_bar";
@@ -30,21 +29,18 @@ function resetFocus() {
 function TabBar({ tabs, onTap }: { tabs: readonly Tab[]; onTap: (index: number) => void }) {
   const current = useProvider(MainPageProvider.instance, (p) => p.currentTab);
   return (
-    <nav className="tab-bar" style={{ height: w(112) }} aria-label="主菜单">
+    <nav className="tab-bar" aria-label="主菜单">
       {tabs.map((tab, i) => (
         <button
           key={tab.icon}
           type="button"
           role="tab"
           aria-selected={i === current}
-          className="tab-item"
-          style={{ padding: `${w(15)} 0` }}
+          className={i === current ? "tab-item tab-item-selected" : "tab-item"}
           onClick={() => onTap(i)}
         >
-          <img src={tabIcon(tab.icon, i === current)} alt="" style={{ height: w(50), width: w(50) }} />
-          <span style={{ marginTop: w(5), fontSize: sp(20), color: i === current ? "#333333" : "#999999" }}>
-            {tab.label}
-          </span>
+          <img src={tabIcon(tab.icon, i === current)} alt="" />
+          <span>{tab.label}</span>
         </button>
       ))}
     </nav>
