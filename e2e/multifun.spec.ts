@@ -71,6 +71,45 @@ test.describe("unit converters", () => {
     await expect(field(page, "兰氏度")).toHaveValue("0.0");
   });
 
+  for (const { route, first, typed, pasted, rows } of [
+    {
+      route: "/ui/calculator/LengthPage",
+      first: "米",
+      typed: "2",
+      pasted: "千米",
+      rows: { 米: "2", 分米: "20.0", 毫米: "2000.0", 英尺: "6.56167979002625" },
+    },
+    {
+      route: "/ui/calculator/TemperaturePage",
+      first: "摄氏度",
+      typed: "100",
+      pasted: "华氏度",
+      rows: { 摄氏度: "100", 开尔文: "373.15", 列氏度: "80.0" },
+    },
+    {
+      route: "/ui/calculator/DatePage",
+      first: "年",
+      typed: "1",
+      pasted: "日",
+      rows: { 年: "1", 月: "12", 秒: "31536000" },
+    },
+  ]) {
+    test(`400 digits pasted on ${route} are refused and the other rows stay`, async ({ page }) => {
+      await openPage(page, route);
+      await expect(field(page, first)).toBeFocused();
+      await page.keyboard.type(typed);
+      for (const [name, value] of Object.entries(rows)) await expect(field(page, name)).toHaveValue(value);
+
+      await field(page, pasted).fill("9".repeat(400));
+      await expect(toast(page)).toHaveText("数值超出范围");
+      for (const [name, value] of Object.entries(rows)) await expect(field(page, name)).toHaveValue(value);
+      const values = await page
+        .locator("input")
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+      expect(values.filter((value) => value.includes("Infinity"))).toEqual([]);
+    });
+  }
+
   test("a converter shows its last value again when reopened from the tools menu", async ({ page }) => {
     await openTab(page, "更多工具");
     await page.getByRole("button", { name: "面积换算" }).click();

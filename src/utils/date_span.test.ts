@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UtilProvider } from "../provider/util_provider";
-import { intervalDays, SPAN_UNITS, spanRows, spanTexts } from "./date_span";
+import { intervalDays, SPAN_UNITS, spanFits, spanRows, spanTexts } from "./date_span";
 
 describe("intervalDays", () => {
   it.each([
@@ -97,5 +97,18 @@ describe("spanTexts", () => {
     ["86400 seconds", "秒", "86400", ["0", "0", "0", "1.0", "24.0", "1440.0", "86400.0"]],
   ])("%s typed", (_, label, text, rows) => {
     expect(typed(label, text)).toEqual(rows);
+  });
+});
+
+describe("spanFits", () => {
+  it.each<[string, number | bigint, boolean]>([
+    ["the largest 64-bit count of days", 9223372036854775807n, true],
+    ["1e303 days (8.64e307 seconds)", 1e303, true],
+    ["1e304 days, whose seconds are past the double range", 1e304, false],
+    ["an infinite span", Number.POSITIVE_INFINITY, false],
+  ])("%s: %s", (_, days, fits) => {
+    expect(spanFits(days)).toBe(fits);
+    // What the rows would show otherwise.
+    if (!fits) expect(spanTexts(days)).toContain("Infinity");
   });
 });

@@ -1,5 +1,5 @@
 import { Calculate } from "../expression/calculate";
-import { displayText, type Num } from "../expression/number_text";
+import { displayText, type Num, toDouble } from "../expression/number_text";
 
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const SECONDS_PER_DAY = 86_400;
@@ -78,6 +78,11 @@ function roundedText(days: Num, unit: bigint): string {
  */
 export function spanRows(days: Num): string[] {
   return spanTexts(asNum(days));
+}
+
+/** Whether every row can show a span of `days` as a number; the seconds row holds the largest. */
+export function spanFits(days: Num): boolean {
+  return Number.isFinite(toDouble(Calculate.multiply(days, 86_400n)));
 }
 
 /**
