@@ -12,9 +12,10 @@ function momentSeconds(text: string): number | undefined {
   const match = MOMENT.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
-  const date = new Date(ms);
-  // Date.UTC rolls 2024-02-30 over into March; such a text is not a moment.
+  // Date.UTC maps years 0..99 to 1900..1999: build the moment in a leap year, then set the real year.
+  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
+  date.setUTCFullYear(year);
+  // A day the month does not have (2024-02-30, or 29 February of a common year) rolls over: no moment.
   if (
     date.getUTCMonth() !== month - 1 ||
     date.getUTCDate() !== day ||
@@ -23,9 +24,7 @@ function momentSeconds(text: string): number | undefined {
     second > 59
   )
     return undefined;
-  // Date.UTC maps years 0..99 to 1900..1999.
-  if (date.getUTCFullYear() !== year) return undefined;
-  return ms / 1000;
+  return date.getTime() / 1000;
 }
 
 /** Whole days from start to end, cut toward zero (negative when the end comes first). */
