@@ -198,6 +198,10 @@ test.describe("date calculator", () => {
     await expect(page.getByRole("status", { name: "周岁" })).toHaveText("");
     await page.getByRole("button", { name: "出生日期 请选择日期" }).click();
     const sheet = page.getByRole("dialog", { name: "选择时间" });
+    // No one is born after today: the wheels stop at 2024-06-15.
+    await expect(sheet.getByText("15日", { exact: true })).toBeVisible();
+    for (const later of ["2025年", "07月", "16日"])
+      await expect(sheet.getByText(later, { exact: true })).toHaveCount(0);
     // Wheels show two values either side of the chosen one.
     await sheet.getByText("2022年", { exact: true }).click();
     await sheet.getByText("2020年", { exact: true }).click();
