@@ -90,23 +90,50 @@ describe("showOperatorDialog", () => {
 });
 
 describe("Dialogs.showNormalProgress", () => {
-  it("shows one indicator at a time and a new one once it is closed", async () => {
+  const indicators = () => [...document.querySelectorAll('[role="progressbar"]')];
+
+  it("draws one indicator at a time, removes it on close, and draws a new one after", async () => {
     let first: ReturnType<typeof Dialogs.showNormalProgress>;
     await act(async () => {
       first = Dialogs.showNormalProgress();
     });
     expect(first).toBeDefined();
-    expect(Dialogs.showNormalProgress()).toBeUndefined();
+    expect(indicators().map((el) => el.getAttribute("aria-label"))).toEqual(["加载中"]);
+    expect(indicators()[0]?.closest(".route-window")).not.toBeNull();
+    expect(indicators()[0]?.querySelector("svg circle")).not.toBeNull();
+
+    let again: ReturnType<typeof Dialogs.showNormalProgress>;
+    await act(async () => {
+      again = Dialogs.showNormalProgress();
+    });
+    expect(again).toBeUndefined();
+    expect(indicators()).toHaveLength(1);
+
     await act(async () => {
       first?.close();
       await first?.closed;
     });
+    expect(indicators()).toEqual([]);
+    expect(nav.routes).toHaveLength(1);
+
     let second: ReturnType<typeof Dialogs.showNormalProgress>;
     await act(async () => {
       second = Dialogs.showNormalProgress();
     });
     expect(second).toBeDefined();
-    await act(async () => second?.close());
+    expect(indicators()).toHaveLength(1);
+    await act(async () => {
+      second?.close();
+      await second?.closed;
+    });
+    expect(indicators()).toEqual([]);
+  });
+
+  it("closes on a tap on the dim layer", async () => {
+    await act(async () => void Dialogs.showNormalProgress());
+    expect(indicators()).toHaveLength(1);
+    await click(barrier());
+    expect(indicators()).toEqual([]);
   });
 });
 
