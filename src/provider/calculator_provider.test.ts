@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SettingsStore } from "../platform/settings_store";
 import {
   type CalculatorKey,
@@ -200,7 +200,7 @@ describe("key feedback", () => {
       "audio/equal.ogg@1",
     ]);
     afterSecond();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(feedback.events).toHaveLength(5));
     expect(feedback.events.at(-1)).toBe("audio/nine.ogg@1");
   });
 
@@ -211,8 +211,10 @@ describe("key feedback", () => {
     press("2");
     feedback.vibrator = false;
     press("3");
-    await new Promise((r) => setTimeout(r, 0));
-    expect(feedback.events.filter((e) => e.startsWith("buzz"))).toEqual(["buzz:500"]);
+    feedback.vibrator = true;
+    press("4");
+    // The keys ask the device in turn, so once "4" has buzzed any buzz of "1" or "3" would be in too.
+    await vi.waitFor(() => expect(feedback.events).toEqual(["buzz:500", "buzz:500"]));
   });
 });
 
