@@ -155,9 +155,10 @@ test.describe("copying", () => {
   test("an expression is not converted", async ({ page }) => {
     await open(page);
     await tap(page, ["8", "×", "3", "大写转换"]);
-    // Give a dialog the time it would need to appear.
-    await page.waitForTimeout(300);
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    // A dialog over the keypad would stop the next taps; the result's own dialog is then the only one.
+    await tap(page, ["=", "大写转换"]);
+    await expect(page.getByRole("dialog").getByText("贰拾肆元整", { exact: true })).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(1);
   });
 });
 

@@ -127,8 +127,13 @@ test.describe("unit converters", () => {
 
   test("the tiles of tools not built yet stay quiet", async ({ page }) => {
     await openTab(page, "更多工具");
+    // The tile's push is refused (no such route yet) and the refusal is logged.
+    const refused = page.waitForEvent(
+      "console",
+      (m) => m.type() === "debug" && m.text().startsWith("汇率换算"),
+    );
     await page.getByRole("button", { name: "汇率换算" }).click();
-    await page.waitForTimeout(300);
+    await refused;
     await expect(page.getByRole("heading", { name: "更多工具" })).toBeVisible();
     await page.getByRole("button", { name: "生命日志" }).click();
     await expect(page.getByRole("heading", { name: "生命日志" })).toBeVisible();
