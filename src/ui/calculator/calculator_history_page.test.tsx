@@ -195,6 +195,8 @@ describe("CalculatorHistoryPage", () => {
   });
 
   it("keeps the days it opened with: a calculation after midnight is stored but not shown until the next load", async () => {
+    // One minute past local midnight is still 5 March in UTC (the zone is pinned in the test config).
+    expect(new Date(2024, 2, 6, 0, 1).getUTCDate()).toBe(5);
     vi.setSystemTime(new Date(2024, 2, 5, 23, 59));
     const { press, store, calc } = await setup([row("2024-3-5", "1+1=2")]);
     vi.setSystemTime(new Date(2024, 2, 6, 0, 1));
