@@ -28,6 +28,12 @@ test.describe("typing on the keypad", () => {
     { keys: ["7", "-", "9", "=", "÷", "4", "="], line: "-0.5", tape: "7-9=-2\n-2÷4=-0.5" },
     { keys: ["1", "+", "1", "=", "C", "×", "3", "=", "AC"], line: "0", tape: "" },
     { keys: ["1", "+", "1", "=", "+", "1", "=", "C"], line: "0", tape: "1+1=2\n2+1=3" },
+    // A result shown with an exponent takes no point; the tape holds what the display showed.
+    {
+      keys: ["1", "÷", "1", "0", "0", "0", "0", "0", "0", "0", "=", ".", "5", "×", "2", "="],
+      line: "2e-75",
+      tape: "1÷10000000=1e-7\n1e-75×2=2e-75",
+    },
   ];
   for (const c of cases) {
     test(`${c.keys.join(" ")} shows ${c.line}`, async ({ page }) => {
