@@ -204,7 +204,7 @@ const COLUMNS: { key: keyof Moment; unit: string }[] = [
   { key: "second", unit: "秒" },
 ];
 
-/** The values of one wheel; from `max` on (a moment equal to it in every wheel before) none later. */
+/** The values of one wheel. Once every wheel before it stands at `max`, it stops at max's value. */
 function columnValues(key: keyof Moment, m: Moment, max?: Moment): number[] {
   const [from, to] = WHEEL_RANGE[key](m);
   const keys = COLUMNS.map((c) => c.key);
