@@ -74,7 +74,16 @@ for (const [server, url] of SERVERS) {
       await expect(second.locator("#status")).toHaveText("blocked");
       // The first tab keeps working while the second waits.
       await first.evaluate((row) => window.dbCheck.insertHistory(row), line(2));
-      await second.waitForTimeout(300);
+      // The second tab's request for the pool lock is queued behind the first tab's hold.
+      await expect
+        .poll(() =>
+          second.evaluate(async () => {
+            const { held = [], pending = [] } = await navigator.locks.query();
+            const pool = (locks: LockInfo[]) => locks.filter((l) => l.name === "app-sqlite-pool").length;
+            return { held: pool(held), pending: pool(pending) };
+          }),
+        )
+        .toEqual({ held: 1, pending: 1 });
       await expect(second.locator("#status")).toHaveText("blocked");
 
       await first.close();

@@ -28,6 +28,12 @@ test.describe("typing on the keypad", () => {
     { keys: ["7", "-", "9", "=", "÷", "4", "="], line: "-0.5", tape: "7-9=-2\n-2÷4=-0.5" },
     { keys: ["1", "+", "1", "=", "C", "×", "3", "=", "AC"], line: "0", tape: "" },
     { keys: ["1", "+", "1", "=", "+", "1", "=", "C"], line: "0", tape: "1+1=2\n2+1=3" },
+    // A result shown with an exponent takes no point; the tape holds what the display showed.
+    {
+      keys: ["1", "÷", "1", "0", "0", "0", "0", "0", "0", "0", "=", ".", "5", "×", "2", "="],
+      line: "2e-75",
+      tape: "1÷10000000=1e-7\n1e-75×2=2e-75",
+    },
   ];
   for (const c of cases) {
     test(`${c.keys.join(" ")} shows ${c.line}`, async ({ page }) => {
@@ -155,9 +161,10 @@ test.describe("copying", () => {
   test("an expression is not converted", async ({ page }) => {
     await open(page);
     await tap(page, ["8", "×", "3", "大写转换"]);
-    // Give a dialog the time it would need to appear.
-    await page.waitForTimeout(300);
-    await expect(page.getByRole("dialog")).toHaveCount(0);
+    // A dialog over the keypad would stop the next taps; the result's own dialog is then the only one.
+    await tap(page, ["=", "大写转换"]);
+    await expect(page.getByRole("dialog").getByText("贰拾肆元整", { exact: true })).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(1);
   });
 });
 

@@ -58,9 +58,10 @@ test("piano mode plays notes and speaks a result that is not a key", async ({ pa
   await expect.poll(() => page.evaluate(() => window.__spoken), { timeout: 3000 }).toEqual(["12"]);
 });
 
-test("no key sound by default", async ({ page }) => {
+test("no key sound by default, only the result spoken", async ({ page }) => {
   await openApp(page);
-  await page.getByRole("button", { name: "7", exact: true }).click();
-  await page.waitForTimeout(200);
+  for (const key of ["7", "+", "5", "="]) await page.getByRole("button", { name: key, exact: true }).click();
+  // The result is spoken a second after "=", well after any key sound would have started.
+  await expect.poll(() => page.evaluate(() => window.__spoken), { timeout: 3000 }).toEqual(["12"]);
   expect(await played(page)).toEqual([]);
 });

@@ -71,6 +71,45 @@ test.describe("unit converters", () => {
     await expect(field(page, "兰氏度")).toHaveValue("0.0");
   });
 
+  for (const { route, first, typed, pasted, rows } of [
+    {
+      route: "/ui/calculator/LengthPage",
+      first: "米",
+      typed: "2",
+      pasted: "千米",
+      rows: { 米: "2", 分米: "20.0", 毫米: "2000.0", 英尺: "6.56167979002625" },
+    },
+    {
+      route: "/ui/calculator/TemperaturePage",
+      first: "摄氏度",
+      typed: "100",
+      pasted: "华氏度",
+      rows: { 摄氏度: "100", 开尔文: "373.15", 列氏度: "80.0" },
+    },
+    {
+      route: "/ui/calculator/DatePage",
+      first: "年",
+      typed: "1",
+      pasted: "日",
+      rows: { 年: "1", 月: "12", 秒: "31536000" },
+    },
+  ]) {
+    test(`400 digits pasted on ${route} are refused and the other rows stay`, async ({ page }) => {
+      await openPage(page, route);
+      await expect(field(page, first)).toBeFocused();
+      await page.keyboard.type(typed);
+      for (const [name, value] of Object.entries(rows)) await expect(field(page, name)).toHaveValue(value);
+
+      await field(page, pasted).fill("9".repeat(400));
+      await expect(toast(page)).toHaveText("数值超出范围");
+      for (const [name, value] of Object.entries(rows)) await expect(field(page, name)).toHaveValue(value);
+      const values = await page
+        .locator("input")
+        .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+      expect(values.filter((value) => value.includes("Infinity"))).toEqual([]);
+    });
+  }
+
   test("a converter shows its last value again when reopened from the tools menu", async ({ page }) => {
     await openTab(page, "更多工具");
     await page.getByRole("button", { name: "面积换算" }).click();
@@ -88,8 +127,13 @@ test.describe("unit converters", () => {
 
   test("the tiles of tools not built yet stay quiet", async ({ page }) => {
     await openTab(page, "更多工具");
+    // The tile's push is refused (no such route yet) and the refusal is logged.
+    const refused = page.waitForEvent(
+      "console",
+      (m) => m.type() === "debug" && m.text().startsWith("汇率换算"),
+    );
     await page.getByRole("button", { name: "汇率换算" }).click();
-    await page.waitForTimeout(300);
+    await refused;
     await expect(page.getByRole("heading", { name: "更多工具" })).toBeVisible();
     await page.getByRole("button", { name: "生命日志" }).click();
     await expect(page.getByRole("heading", { name: "生命日志" })).toBeVisible();
@@ -159,6 +203,10 @@ test.describe("date calculator", () => {
     await expect(page.getByRole("status", { name: "周岁" })).toHaveText("");
     await page.getByRole("button", { name: "出生日期 请选择日期" }).click();
     const sheet = page.getByRole("dialog", { name: "选择时间" });
+    // No one is born after today: the wheels stop at 2024-06-15.
+    await expect(sheet.getByText("15日", { exact: true })).toBeVisible();
+    for (const later of ["2025年", "07月", "16日"])
+      await expect(sheet.getByText(later, { exact: true })).toHaveCount(0);
     // Wheels show two values either side of the chosen one.
     await sheet.getByText("2022年", { exact: true }).click();
     await sheet.getByText("2020年", { exact: true }).click();

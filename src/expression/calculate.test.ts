@@ -72,6 +72,9 @@ describe("Calculate.LinierCalculate", () => {
     ["1e+21+1", 1e21],
     ["1e+21÷1e+20", 10.0],
     ["3×1.5e+21", 4.5e21],
+    // Digits typed after such a result, and "C", change its exponent.
+    ["1e-75×2", 2e-75],
+    ["1e+2-1", 99.0],
   ])("reads a result shown with an exponent as its value: %s gives %s", (text, value) => {
     expect(Calculate.LinierCalculate(text)).toBe(value);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemorySettingsBackend, SettingsStore } from "./settings_store";
 
 async function reload(backend: MemorySettingsBackend, store: SettingsStore) {
@@ -54,9 +54,12 @@ describe("SettingsStore", () => {
     backend.set = async () => {
       throw new Error("disk full");
     };
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     store.setInt("k", 3);
     expect(store.getInt("k")).toBe(3);
     await expect(store.flush()).rejects.toThrow("disk full");
+    expect(logged).toHaveBeenCalledExactlyOnceWith("设置保存失败=====>", new Error("disk full"));
+    logged.mockRestore();
   });
 
   it("treats values it did not write as absent", async () => {

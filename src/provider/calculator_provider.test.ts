@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SettingsStore } from "../platform/settings_store";
 import {
   type CalculatorKey,
@@ -81,6 +81,25 @@ describe("CalculatorProvider keys", () => {
     press(keys);
     expect(mainLine(calc)).toBe(line);
     expect(calc.nowHistory).toBe(tape);
+  });
+
+  // 1÷10000000 shows 1e-7, 3÷20000000 shows 1.5e-7, 10^12 × 10^9 shows 1e+21.
+  it.each([
+    ["1÷10000000=.5×2=", "2e-75", "1÷10000000=1e-7\n1e-75×2=2e-75"],
+    ["3÷20000000=.", "1.5e-7", "3÷20000000=1.5e-7"],
+    ["1÷10000000=5=", "1e-75", "1÷10000000=1e-7"],
+    ["1÷10000000=-.5=", "-0.4999999", "1÷10000000=1e-7\n1e-7-.5=-0.4999999"],
+    ["1÷10000000=C", "1", "1÷10000000=1e-7"],
+    ["3÷20000000=C×2=", "3.0", "3÷20000000=1.5e-7\n1.5×2=3.0"],
+    ["1000000000000×1000000000=.C", "1e+2", "1000000000000×1000000000=1e+21"],
+    ["1000000000000×1000000000=CC5=", "15", "1000000000000×1000000000=1e+21"],
+  ])("after a result with an exponent, %s shows %s with tape %s", (keys, line, tape) => {
+    const { calc, press } = setup();
+    press(keys);
+    expect(mainLine(calc)).toBe(line);
+    expect(calc.nowHistory).toBe(tape);
+    // What the display shows reads back as its own value, so the tape holds what was on screen.
+    expect(Number(calc.nowNumber)).not.toBeNaN();
   });
 
   it("records each finished calculation once, with its day key", async () => {
@@ -181,7 +200,7 @@ describe("key feedback", () => {
       "audio/equal.ogg@1",
     ]);
     afterSecond();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(feedback.events).toHaveLength(5));
     expect(feedback.events.at(-1)).toBe("audio/nine.ogg@1");
   });
 
@@ -192,8 +211,10 @@ describe("key feedback", () => {
     press("2");
     feedback.vibrator = false;
     press("3");
-    await new Promise((r) => setTimeout(r, 0));
-    expect(feedback.events.filter((e) => e.startsWith("buzz"))).toEqual(["buzz:500"]);
+    feedback.vibrator = true;
+    press("4");
+    // The keys ask the device in turn, so once "4" has buzzed any buzz of "1" or "3" would be in too.
+    await vi.waitFor(() => expect(feedback.events).toEqual(["buzz:500", "buzz:500"]));
   });
 });
 

@@ -82,6 +82,10 @@ const KEY_OPERATOR: Partial<Record<CalculatorKey, CalculatorOperator>> = {
   "÷": "divide",
 };
 
+// The number at the end of the expression already has a point: a fraction, or an exponent.
+const HAS_POINT = /(\.\d*|e[+-]\d*)$/;
+const LAST_EXPONENT_DIGIT = /e[+-]\d$/;
+
 const HISTORY_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -208,8 +212,9 @@ export class CalculatorProvider extends ChangeNotifier {
         return;
       }
     }
-    // One point per number: a second one in the number being typed changes nothing.
-    if (key === "." && this._nowOperator === undefined && /\.\d*$/.test(this._nowNumber)) return;
+    // One point per number: a second one in the number being typed changes nothing, and a result
+    // shown with an exponent (1e-7) already has its point.
+    if (key === "." && this._nowOperator === undefined && HAS_POINT.test(this._nowNumber)) return;
     this._nowNumber = this._nowNumber + this._nowOperatorStr + key;
     this.changeNowOperator(undefined);
   }
@@ -226,7 +231,10 @@ export class CalculatorProvider extends ChangeNotifier {
       this.changeNowOperator(undefined);
       return;
     }
-    this._nowNumber = this._nowNumber.length > 1 ? this._nowNumber.slice(0, -1) : "0";
+    // An exponent goes together with its last digit, so the display never shows a bare "1e-".
+    const exponent = LAST_EXPONENT_DIGIT.exec(this._nowNumber);
+    const cut = exponent ? exponent[0].length : 1;
+    this._nowNumber = this._nowNumber.length > cut ? this._nowNumber.slice(0, -cut) : "0";
     this.notifyListeners();
   }
 

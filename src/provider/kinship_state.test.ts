@@ -67,11 +67,20 @@ describe("kinship keys", () => {
     expect(calc.kinshipStr).toBe(calc.nowKinship.join(""));
   });
 
-  it("has no limit on the chain", () => {
-    const keys = Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? "父" : "母")).join(" ");
-    const calc = tap(`${keys} =`);
+  // Forty links, read to the end: an elder brother's elder brother … is an elder brother (the run of
+  // "ob" collapses into its last one), and he calls me younger brother; father's mother's father … has
+  // no rule that shortens it and no title, so the answer is empty.
+  it.each([
+    ["兄", "=", "哥哥", "的哥哥".repeat(40)],
+    ["兄", "互查", "弟弟", "的哥哥".repeat(40)],
+    ["父 母", "=", "", "的父亲的母亲".repeat(20)],
+  ])("has no limit on the chain: 40 links of %s, then %s, gives %j", (cycle, ask, answer, chain) => {
+    const pieces = cycle.split(" ");
+    const keys = Array.from({ length: 40 }, (_, i) => pieces[i % pieces.length]).join(" ");
+    const calc = tap(`${keys} ${ask}`);
     expect(calc.nowKinship).toHaveLength(41);
-    expect(typeof calc.kinshipResult).toBe("string");
+    expect(calc.kinshipStr).toBe(`我${chain}`);
+    expect(calc.kinshipResult).toBe(answer);
   });
 
   it.each([

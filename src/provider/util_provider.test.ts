@@ -28,6 +28,29 @@ describe("UtilProvider converters", () => {
     expect(notifications()).toBe(1);
   });
 
+  const tooLong = "9".repeat(400);
+  it.each([
+    ["changeLength", (u: UtilProvider, t: string) => u.changeLength(t), (u: UtilProvider) => u.length],
+    ["changeArea", (u: UtilProvider, t: string) => u.changeArea(t, 0.01), (u: UtilProvider) => u.area],
+    ["changeVolume", (u: UtilProvider, t: string) => u.changeVolume(t), (u: UtilProvider) => u.volume],
+    [
+      "changeTemperature",
+      (u: UtilProvider, t: string) => u.changeTemperature(t),
+      (u: UtilProvider) => u.temperature,
+    ],
+    ["changeDay", (u: UtilProvider, t: string) => u.changeDay(t, 365n), (u: UtilProvider) => u.day],
+  ])("%s refuses a number past the double range and keeps the value it had", (_, change, value) => {
+    const { util, notifications } = counting();
+    expect(change(util, "5")).toBe(true);
+    const before = value(util);
+    expect(change(util, tooLong)).toBe(false);
+    expect(value(util)).toBe(before);
+    expect(notifications()).toBe(1);
+    // A long number that doubles can hold is taken.
+    expect(change(util, "9".repeat(300))).toBe(true);
+    expect(value(util)).not.toBe(before);
+  });
+
   it("keeps each converter's value apart", () => {
     const util = new UtilProvider();
     util.changeLength("2");

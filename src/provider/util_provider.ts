@@ -11,7 +11,7 @@ function factor(rate: Num): Num {
 }
 
 /** The typed value times its unit's factor; no number gives no value. */
-function scaled(text: string, rate: Num): Num | undefined {
+export function scaledValue(text: string, rate: Num): Num | undefined {
   const value = parseNumber(text);
   return value === undefined ? undefined : Calculate.multiply(value, factor(rate));
 }
@@ -26,6 +26,11 @@ export function parseTemperature(text: string): Num | undefined {
   const value = parseNumber(body) ?? (SIGNED_EXPONENT.test(body) ? Number(body) : undefined);
   if (value === undefined) return undefined;
   return negative ? Calculate.substract(0n, value) : value;
+}
+
+/** A double past the double range (a few hundred digits typed) is no value a row can show. */
+export function inRange(value: Num | undefined): boolean {
+  return value === undefined || typeof value === "bigint" || Number.isFinite(value);
 }
 
 /** The values of the everyday tools, kept for the life of the process. */
@@ -62,29 +67,47 @@ export class UtilProvider extends ChangeNotifier {
   /** Percent. */
   bodyFatRate: number | undefined;
 
-  changeLength(text: string, rate: Num = 1n): void {
-    this.length = scaled(text, rate);
+  // Each converter change stores the typed value times its factor, or no value for a text that is no
+  // number; a value past the double range changes nothing and yields false, so the page can say so.
+
+  changeLength(text: string, rate: Num = 1n): boolean {
+    const value = scaledValue(text, rate);
+    if (!inRange(value)) return false;
+    this.length = value;
     this.notifyListeners();
+    return true;
   }
 
-  changeArea(text: string, rate: Num = 1n): void {
-    this.area = scaled(text, rate);
+  changeArea(text: string, rate: Num = 1n): boolean {
+    const value = scaledValue(text, rate);
+    if (!inRange(value)) return false;
+    this.area = value;
     this.notifyListeners();
+    return true;
   }
 
-  changeVolume(text: string, rate: Num = 1n): void {
-    this.volume = scaled(text, rate);
+  changeVolume(text: string, rate: Num = 1n): boolean {
+    const value = scaledValue(text, rate);
+    if (!inRange(value)) return false;
+    this.volume = value;
     this.notifyListeners();
+    return true;
   }
 
-  changeTemperature(text: string): void {
-    this.temperature = parseTemperature(text);
+  changeTemperature(text: string): boolean {
+    const value = parseTemperature(text);
+    if (!inRange(value)) return false;
+    this.temperature = value;
     this.notifyListeners();
+    return true;
   }
 
-  changeDay(text: string, rate: Num = 1n): void {
-    this.day = scaled(text, rate);
+  changeDay(text: string, rate: Num = 1n): boolean {
+    const value = scaledValue(text, rate);
+    if (!inRange(value)) return false;
+    this.day = value;
     this.notifyListeners();
+    return true;
   }
 
   changeDateStart(text: string): void {

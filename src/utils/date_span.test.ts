@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { UtilProvider } from "../provider/util_provider";
-import { intervalDays, SPAN_UNITS, spanRows, spanTexts } from "./date_span";
+import { intervalDays, SPAN_UNITS, spanFits, spanRows, spanTexts } from "./date_span";
 
 describe("intervalDays", () => {
   it.each([
@@ -15,11 +15,24 @@ describe("intervalDays", () => {
     ["a whole leap year", "2024-01-01 00:00:00", "2025-01-01 00:00:00", 366],
     ["over a spring clock change", "2024-03-30 12:00:00", "2024-04-01 12:00:00", 2],
     ["the whole picker range", "1900-01-01 00:00:00", "2100-12-31 23:59:59", 73413],
+    // Years below 100 are years like any other, not 1900 to 1999.
+    ["in the year 50", "0050-01-01 00:00:00", "0050-01-03 00:00:00", 2],
+    ["over the leap day of the year 4", "0004-02-28 00:00:00", "0004-03-01 00:00:00", 2],
+    ["from the year 99 into 100", "0099-12-31 00:00:00", "0100-01-01 00:00:00", 1],
+    ["from the year 1 to 1900", "0001-01-01 00:00:00", "1900-01-01 00:00:00", 693595],
   ])("%s", (_, start, end, days) => {
     expect(intervalDays(start, end)).toBe(days);
   });
 
-  it.each([["2024-02-30 00:00:00"], ["2024-01-01 24:00:00"], ["2024-01-01"], [""]])("refuses %j", (text) => {
+  it.each([
+    ["2024-02-30 00:00:00"],
+    ["2023-02-29 00:00:00"],
+    ["0100-02-29 00:00:00"],
+    ["2024-13-01 00:00:00"],
+    ["2024-01-01 24:00:00"],
+    ["2024-01-01"],
+    [""],
+  ])("refuses %j", (text) => {
     expect(() => intervalDays(text, "2024-01-01 00:00:00")).toThrow(RangeError);
   });
 });
@@ -97,5 +110,18 @@ describe("spanTexts", () => {
     ["86400 seconds", "秒", "86400", ["0", "0", "0", "1.0", "24.0", "1440.0", "86400.0"]],
   ])("%s typed", (_, label, text, rows) => {
     expect(typed(label, text)).toEqual(rows);
+  });
+});
+
+describe("spanFits", () => {
+  it.each<[string, number | bigint, boolean]>([
+    ["the largest 64-bit count of days", 9223372036854775807n, true],
+    ["1e303 days (8.64e307 seconds)", 1e303, true],
+    ["1e304 days, whose seconds are past the double range", 1e304, false],
+    ["an infinite span", Number.POSITIVE_INFINITY, false],
+  ])("%s: %s", (_, days, fits) => {
+    expect(spanFits(days)).toBe(fits);
+    // What the rows would show otherwise.
+    if (!fits) expect(spanTexts(days)).toContain("Infinity");
   });
 });

@@ -1,5 +1,5 @@
 import { Calculate } from "../expression/calculate";
-import { displayText, type Num } from "../expression/number_text";
+import { displayText, type Num, toDouble } from "../expression/number_text";
 
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const SECONDS_PER_DAY = 86_400;
@@ -12,9 +12,10 @@ function momentSeconds(text: string): number | undefined {
   const match = MOMENT.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
-  const date = new Date(ms);
-  // Date.UTC rolls 2024-02-30 over into March; such a text is not a moment.
+  // Date.UTC maps years 0..99 to 1900..1999: build the moment in a leap year, then set the real year.
+  const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second));
+  date.setUTCFullYear(year);
+  // A day the month does not have (2024-02-30, or 29 February of a common year) rolls over: no moment.
   if (
     date.getUTCMonth() !== month - 1 ||
     date.getUTCDate() !== day ||
@@ -23,9 +24,7 @@ function momentSeconds(text: string): number | undefined {
     second > 59
   )
     return undefined;
-  // Date.UTC maps years 0..99 to 1900..1999.
-  if (date.getUTCFullYear() !== year) return undefined;
-  return ms / 1000;
+  return date.getTime() / 1000;
 }
 
 /** Whole days from start to end, cut toward zero (negative when the end comes first). */
@@ -78,6 +77,11 @@ function roundedText(days: Num, unit: bigint): string {
  */
 export function spanRows(days: Num): string[] {
   return spanTexts(asNum(days));
+}
+
+/** Whether every row can show a span of `days` as a number; the seconds row holds the largest. */
+export function spanFits(days: Num): boolean {
+  return Number.isFinite(toDouble(Calculate.multiply(days, 86_400n)));
 }
 
 /**

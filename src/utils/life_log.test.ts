@@ -107,6 +107,15 @@ describe("lifeLog", () => {
     expect(lifeLog(birth, on("2100-12-31")).zodiac).toBe(zodiac);
   });
 
+  it.each([
+    ["tomorrow", "2024-06-16"],
+    ["later this year", "2024-12-01"],
+    ["next year, earlier in the year", "2025-01-10"],
+    ["the picker's last day", "2100-06-15"],
+  ])("a birth date still to come (%s, %s) gives zeros, no negative age", (_, birth) => {
+    expect(lifeLog(birth, on("2024-06-15"))).toMatchObject({ age: 0, nominalAge: 0, years: 0, months: 0 });
+  });
+
   it.each([["2024-02-30"], ["2023-02-29"], ["2024-13-01"], ["20240101"]])("refuses %j", (text) => {
     expect(() => lifeLog(text, on("2024-06-01"))).toThrow(RangeError);
   });

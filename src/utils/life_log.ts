@@ -33,6 +33,11 @@ function parseDate(text: string): CivilDate | undefined {
   return { year, month, day };
 }
 
+/** yyyymmdd as one number, so two dates compare as numbers. */
+function civilOrder(date: CivilDate): number {
+  return date.year * 10_000 + date.month * 100 + date.day;
+}
+
 let lunarFormat: Intl.DateTimeFormat | undefined;
 
 /**
@@ -57,14 +62,17 @@ export function lifeLog(birthDate: string, today: Date): LifeLog {
   const birth = parseDate(birthDate);
   if (!birth) throw new RangeError(`Not a date: ${birthDate}`);
   const now: CivilDate = { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+  const birthLunarYear = lunarYear(birth);
+  const zodiac = ZODIAC[(((birthLunarYear + 9) % 12) + 12) % 12];
+  // A birth date still to come has lived no time at all: zeros, never a negative age.
+  if (civilOrder(birth) > civilOrder(now)) return { age: 0, nominalAge: 0, zodiac, years: 0, months: 0 };
   const beforeBirthday = now.month < birth.month || (now.month === birth.month && now.day < birth.day);
   const age = now.year - birth.year - (beforeBirthday ? 1 : 0);
   const months = 12 * (now.year - birth.year) + (now.month - birth.month) - (now.day < birth.day ? 1 : 0);
-  const birthLunarYear = lunarYear(birth);
   return {
     age,
     nominalAge: lunarYear(now) - birthLunarYear + 1,
-    zodiac: ZODIAC[(((birthLunarYear + 9) % 12) + 12) % 12],
+    zodiac,
     years: age,
     months,
   };

@@ -65,6 +65,12 @@ async function setup(rows: CalculatorInfo[] = []) {
   return { store, calc, nav, press };
 }
 
+/** The long press runs on a timer: from here on the test moves the clock itself. */
+function pressTimers() {
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"] });
+  vi.setSystemTime(NOW);
+}
+
 /** What the page shows: each visible block as its title and its lines. */
 function blocks(): [title: string, lines: string[]][] {
   return [...host.querySelectorAll("section")].map((s) => [
@@ -133,10 +139,13 @@ describe("CalculatorHistoryPage", () => {
 
     const card = host.querySelector("section")?.parentElement;
     if (!card) throw new Error("no card");
+    pressTimers();
     act(() => {
       card.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(clipboard.copied).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(1));
     expect(clipboard.copied).toEqual(["8+4=12\n12×2=24\n24-4=20"]);
     expect(toasts).toEqual(["已复制"]);
   });
@@ -145,12 +154,15 @@ describe("CalculatorHistoryPage", () => {
     await setup([row("2024-3-5", "1+1=2")]);
     const card = host.querySelector("section")?.parentElement;
     if (!card) throw new Error("no card");
+    pressTimers();
     act(() => {
       card.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
       card.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // Every timer the press started has run: a long press left armed would have copied by now.
+    await act(async () => vi.runAllTimers());
     expect(clipboard.copied).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it("清除 asks first; 取消 keeps the day, 确定 deletes its rows and removes only that block", async () => {
@@ -183,6 +195,8 @@ describe("CalculatorHistoryPage", () => {
   });
 
   it("keeps the days it opened with: a calculation after midnight is stored but not shown until the next load", async () => {
+    // One minute past local midnight is still 5 March in UTC (the zone is pinned in the test config).
+    expect(new Date(2024, 2, 6, 0, 1).getUTCDate()).toBe(5);
     vi.setSystemTime(new Date(2024, 2, 5, 23, 59));
     const { press, store, calc } = await setup([row("2024-3-5", "1+1=2")]);
     vi.setSystemTime(new Date(2024, 2, 6, 0, 1));

@@ -2,8 +2,8 @@ import { Images } from "../../config/images";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { useProvider } from "../../framework/use_provider";
-import { UtilProvider } from "../../provider/util_provider";
-import { SPAN_UNITS, spanRows, spanTexts } from "../../utils/date_span";
+import { scaledValue, UtilProvider } from "../../provider/util_provider";
+import { SPAN_UNITS, spanFits, spanRows, spanTexts } from "../../utils/date_span";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { showPickerDateTime } from "../../utils/widget/dialogs";
 import { fieldFontSize, LinkedFieldCards, useLinkedFields } from "./linked_fields";
@@ -29,7 +29,12 @@ function ConversionRows() {
     util,
     SPAN_UNITS.length,
     () => (util.day === undefined ? undefined : spanTexts(util.day)),
-    (index, text) => util.changeDay(text, SPAN_UNITS[index].daysPerUnit),
+    (index, text) => {
+      const rate = SPAN_UNITS[index].daysPerUnit;
+      const days = scaledValue(text, rate);
+      if (days !== undefined && !spanFits(days)) return false;
+      return util.changeDay(text, rate);
+    },
     DIGIT,
   );
   return <LinkedFieldCards rows={SPAN_CARDS} linked={linked} inputMode="numeric" />;

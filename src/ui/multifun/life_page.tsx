@@ -33,7 +33,8 @@ export function LifePage() {
             type="button"
             className="life-row life-birth"
             aria-label={`出生日期 ${birth ?? "请选择日期"}`}
-            onClick={() => showPickerDateTime((text) => util.changeLife(text), { type: 7 })}
+            // No one is born after today.
+            onClick={() => showPickerDateTime((text) => util.changeLife(text), { type: 7, max: new Date() })}
           >
             <span className="life-row-label">出生日期</span>
             <span className={birth ? "life-birth-value" : "life-birth-value life-birth-empty"}>

@@ -1,5 +1,9 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../../framework/change_notifier";
+import { showToast } from "../../framework/toast";
+
+/** Shown when a typed value is past what a row can show as a number. */
+export const OUT_OF_RANGE = "数值超出范围";
 
 export interface LinkedFields {
   texts: readonly string[];
@@ -17,13 +21,14 @@ export interface LinkedFields {
  * Rows of fields that show one shared value, each in its own unit. A change typed into the focused
  * row goes to `enter`; whenever the state object notifies, every other row is refilled from `rows()`
  * (all rows are emptied, the edited one too, when it yields no value). Text written into a row by the
- * page never feeds back, because only the focused row hands its text on.
+ * page never feeds back, because only the focused row hands its text on. `enter` returns false for a
+ * value no row could show (past the double range): the other rows stay and a toast says why.
  */
 export function useLinkedFields(
   provider: ChangeNotifier,
   count: number,
   rows: () => readonly string[] | undefined,
-  enter: (index: number, text: string) => void,
+  enter: (index: number, text: string) => boolean,
   allowed: RegExp,
 ): LinkedFields {
   const rowsRef = useRef(rows);
@@ -56,7 +61,7 @@ export function useLinkedFields(
       setTexts((prev) => prev.map((t, i) => (i === index ? text : t)));
       if (event.target.ownerDocument.activeElement === event.target) {
         focused.current = index;
-        enter(index, text);
+        if (!enter(index, text)) showToast(OUT_OF_RANGE);
       }
     },
     onFocus: () => {

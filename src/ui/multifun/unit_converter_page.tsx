@@ -1,7 +1,7 @@
 import { UtilProvider } from "../../provider/util_provider";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
-import type { UnitTable } from "./unit_tables";
+import { enterRow, type UnitTable } from "./unit_tables";
 import "./multifun.css";
 
 const NUMBER_CHAR = /[0-9.]/;
@@ -19,7 +19,7 @@ export function UnitConverterPage({ table }: { table: UnitTable }) {
       const base = table.base(util);
       return base === undefined ? undefined : table.rows.map((row) => table.text(row.show(base)));
     },
-    (index, text) => table.rows[index].enter(util, text),
+    (index, text) => enterRow(table, index, util, text),
     NUMBER_CHAR,
   );
   const cards = table.rows.map((row) => ({ name: row.name, unit: row.symbol }));

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { UtilProvider } from "../../provider/util_provider";
-import { AREA_TABLE, LENGTH_TABLE, TEMPERATURE_TABLE, type UnitTable, VOLUME_TABLE } from "./unit_tables";
+import {
+  AREA_TABLE,
+  enterRow,
+  LENGTH_TABLE,
+  TEMPERATURE_TABLE,
+  type UnitTable,
+  VOLUME_TABLE,
+} from "./unit_tables";
 
 /** What every row shows after `text` is typed into row `row` (the typed row shows the same rule too). */
 function rowsAfter(table: UnitTable, row: number, text: string): string[] | undefined {
@@ -127,5 +134,45 @@ describe.each([
     table.rows[0].enter(util, "5");
     table.rows[1].enter(util, text);
     expect(table.base(util)).toBeUndefined();
+  });
+});
+
+const TABLES = [
+  ["LENGTH_TABLE", LENGTH_TABLE],
+  ["AREA_TABLE", AREA_TABLE],
+  ["VOLUME_TABLE", VOLUME_TABLE],
+  ["TEMPERATURE_TABLE", TEMPERATURE_TABLE],
+] as const;
+
+describe.each(TABLES)("%s past the double range", (_, table) => {
+  const shown = (util: UtilProvider) => {
+    const base = table.base(util);
+    return base === undefined ? undefined : table.rows.map((r) => table.text(r.show(base)));
+  };
+
+  it.each(table.rows.map((r, i) => [r.symbol, i] as const))(
+    "400 digits in the %s row change nothing",
+    (_, row) => {
+      const util = new UtilProvider();
+      enterRow(table, 0, util, "5");
+      const before = shown(util);
+      expect(enterRow(table, row, util, "9".repeat(400))).toBe(false);
+      expect(shown(util)).toEqual(before);
+    },
+  );
+
+  it("refuses a value the typed row holds but another row would show as Infinity", () => {
+    // 10^308 in the first row is a double, but the rows of smaller units (or °F) overflow.
+    const util = new UtilProvider();
+    expect(enterRow(table, 0, util, `1${"0".repeat(308)}`)).toBe(false);
+    expect(table.base(util)).toBeUndefined();
+  });
+
+  it("takes a long number every row can show", () => {
+    const util = new UtilProvider();
+    expect(enterRow(table, 0, util, `1${"0".repeat(290)}`)).toBe(true);
+    const rows = shown(util);
+    expect(rows).toHaveLength(table.rows.length);
+    for (const text of rows ?? []) expect(Number.isFinite(Number(text))).toBe(true);
   });
 });

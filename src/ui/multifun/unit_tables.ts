@@ -1,12 +1,14 @@
 import { Calculate } from "../../expression/calculate";
 import { displayText, type Num, numberText, parseNumber } from "../../expression/number_text";
-import type { UtilProvider } from "../../provider/util_provider";
+import { inRange, parseTemperature, scaledValue, type UtilProvider } from "../../provider/util_provider";
 
 export interface UnitRow {
   name: string;
   symbol: string;
   /** The base value in this row's unit. */
   show(base: Num): Num;
+  /** The base value a text typed into this row stands for; undefined when it is no number. */
+  read(text: string): Num | undefined;
   /** Hands the text typed into this row to the provider. */
   enter(util: UtilProvider, text: string): void;
 }
@@ -21,6 +23,23 @@ export interface UnitTable {
 
 type Change = (util: UtilProvider, text: string, rate: Num) => void;
 
+/** Whether every row of the table can show the base value as a number ("Infinity" is none). */
+export function fitsEveryRow(table: UnitTable, base: Num): boolean {
+  return inRange(base) && table.rows.every((row) => inRange(row.show(base)));
+}
+
+/**
+ * Hands a text typed into row `index` on, unless the value it stands for is past what some row can
+ * show: then nothing changes and the result is false.
+ */
+export function enterRow(table: UnitTable, index: number, util: UtilProvider, text: string): boolean {
+  const row = table.rows[index];
+  const base = row.read(text);
+  if (base !== undefined && !fitsEveryRow(table, base)) return false;
+  row.enter(util, text);
+  return true;
+}
+
 /** A row whose typed value times `rate` is the base; it shows the base through `show`. */
 function factorRow(
   name: string,
@@ -29,7 +48,13 @@ function factorRow(
   change: Change,
   show: (base: Num) => Num,
 ): UnitRow {
-  return { name, symbol, show, enter: (util, text) => change(util, text, rate) };
+  return {
+    name,
+    symbol,
+    show,
+    read: (text) => scaledValue(text, rate),
+    enter: (util, text) => change(util, text, rate),
+  };
 }
 
 const byLength: Change = (util, text, rate) => util.changeLength(text, rate);
@@ -100,6 +125,10 @@ function temperatureRow(
     name,
     symbol,
     show,
+    read(text) {
+      const typed = parseNumber(text);
+      return typed === undefined ? undefined : toCelsius(typed);
+    },
     enter(util, text) {
       const typed = parseNumber(text);
       if (typed !== undefined) util.changeTemperature(numberText(toCelsius(typed)));
@@ -126,7 +155,13 @@ export const TEMPERATURE_TABLE: UnitTable = {
   base: (util) => util.temperature,
   text: temperatureText,
   rows: [
-    { name: "摄氏度", symbol: "°C", show: same, enter: (util, text) => util.changeTemperature(text) },
+    {
+      name: "摄氏度",
+      symbol: "°C",
+      show: same,
+      read: parseTemperature,
+      enter: (util, text) => util.changeTemperature(text),
+    },
     temperatureRow(
       "华氏度",
       "°F",

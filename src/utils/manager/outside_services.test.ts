@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kitCalls } from "../../platform/outside_kits";
 
 const umeng = vi.hoisted(() => ({ fail: false, calls: 0 }));
@@ -12,9 +12,13 @@ vi.mock("../bridge", () => ({
 const { startOutsideServices } = await import("./outside_services");
 
 describe("startOutsideServices", () => {
+  // The web stand-ins of the kits log each call they take.
+  let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     umeng.fail = false;
+    debug = vi.spyOn(console, "debug").mockImplementation(() => {});
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it("registers WeChat, then QQ, then the native analytics setup, then the analytics kit with the channel", async () => {
     const before = kitCalls().length;
@@ -28,10 +32,12 @@ describe("startOutsideServices", () => {
     const [androidKey, iosKey, channel] = calls[2].args;
     expect(androidKey).toBe(iosKey);
     expect(channel).toBe("huawei");
+    expect(debug.mock.calls).toEqual([["[wechat] registerApp"], ["[qq] registerApp"], ["[analytics] init"]]);
   });
 
   it("skips only the analytics kit when the native setup fails", async () => {
     umeng.fail = true;
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const before = kitCalls().length;
     await startOutsideServices("huawei");
     expect(
@@ -39,5 +45,6 @@ describe("startOutsideServices", () => {
         .slice(before)
         .map((c) => c.kit),
     ).toEqual(["wechat", "qq"]);
+    expect(error).toHaveBeenCalledExactlyOnceWith("友盟初始化失败=====>", new Error("not implemented"));
   });
 });

@@ -2,10 +2,10 @@
 
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../framework/navigator";
 import { NavigatorView } from "../../framework/navigator_view";
-import { Dialogs, formatPicked, showOperatorDialog } from "./dialogs";
+import { clampMoment, Dialogs, formatPicked, showOperatorDialog, showPickerDateTime } from "./dialogs";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -90,23 +90,50 @@ describe("showOperatorDialog", () => {
 });
 
 describe("Dialogs.showNormalProgress", () => {
-  it("shows one indicator at a time and a new one once it is closed", async () => {
+  const indicators = () => [...document.querySelectorAll('[role="progressbar"]')];
+
+  it("draws one indicator at a time, removes it on close, and draws a new one after", async () => {
     let first: ReturnType<typeof Dialogs.showNormalProgress>;
     await act(async () => {
       first = Dialogs.showNormalProgress();
     });
     expect(first).toBeDefined();
-    expect(Dialogs.showNormalProgress()).toBeUndefined();
+    expect(indicators().map((el) => el.getAttribute("aria-label"))).toEqual(["加载中"]);
+    expect(indicators()[0]?.closest(".route-window")).not.toBeNull();
+    expect(indicators()[0]?.querySelector("svg circle")).not.toBeNull();
+
+    let again: ReturnType<typeof Dialogs.showNormalProgress>;
+    await act(async () => {
+      again = Dialogs.showNormalProgress();
+    });
+    expect(again).toBeUndefined();
+    expect(indicators()).toHaveLength(1);
+
     await act(async () => {
       first?.close();
       await first?.closed;
     });
+    expect(indicators()).toEqual([]);
+    expect(nav.routes).toHaveLength(1);
+
     let second: ReturnType<typeof Dialogs.showNormalProgress>;
     await act(async () => {
       second = Dialogs.showNormalProgress();
     });
     expect(second).toBeDefined();
-    await act(async () => second?.close());
+    expect(indicators()).toHaveLength(1);
+    await act(async () => {
+      second?.close();
+      await second?.closed;
+    });
+    expect(indicators()).toEqual([]);
+  });
+
+  it("closes on a tap on the dim layer", async () => {
+    await act(async () => void Dialogs.showNormalProgress());
+    expect(indicators()).toHaveLength(1);
+    await click(barrier());
+    expect(indicators()).toEqual([]);
   });
 });
 
@@ -117,5 +144,59 @@ describe("formatPicked", () => {
     [7, "2024-02-29"],
   ] as const)("type %i gives %s", (type, text) => {
     expect(formatPicked(moment, type)).toBe(text);
+  });
+});
+
+describe("clampMoment", () => {
+  const at = (year: number, month: number, day: number) => ({
+    year,
+    month,
+    day,
+    hour: 0,
+    minute: 0,
+    second: 0,
+  });
+  const max = { ...at(2024, 6, 15), hour: 23, minute: 59, second: 59 };
+  it.each([
+    ["a day the month lacks", at(2023, 2, 31), undefined, at(2023, 2, 28)],
+    ["a leap day", at(2024, 2, 31), undefined, at(2024, 2, 29)],
+    ["a later month of the last year", at(2024, 7, 20), max, at(2024, 6, 15)],
+    ["a later day of the last month", at(2024, 6, 30), max, at(2024, 6, 15)],
+    ["a later year", at(2100, 12, 31), max, at(2024, 6, 15)],
+    ["an earlier month, any day", at(2024, 5, 31), max, at(2024, 5, 31)],
+    ["an earlier year, any month", at(2023, 12, 31), max, at(2023, 12, 31)],
+  ])("%s", (_, moment, limit, clamped) => {
+    expect(clampMoment(moment, limit)).toEqual(clamped);
+  });
+});
+
+describe("showPickerDateTime", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 5, 15, 10, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** The numbers on the wheel whose items end with `unit`. */
+  const wheel = (unit: string) =>
+    [...document.querySelectorAll(".picker-item")]
+      .map((item) => item.textContent ?? "")
+      .filter((text) => text.endsWith(unit))
+      .map((text) => Number.parseInt(text, 10));
+
+  it("without a maximum runs the years to 2100", async () => {
+    await act(async () => void showPickerDateTime(() => {}, { type: 7 }));
+    expect(wheel("年").at(-1)).toBe(2100);
+    expect(wheel("月").at(-1)).toBe(12);
+  });
+
+  it("with today as the maximum offers no later day, and 确定 gives today", async () => {
+    const picked: string[] = [];
+    await act(async () => void showPickerDateTime((text) => picked.push(text), { type: 7, max: new Date() }));
+    expect(wheel("年").at(-1)).toBe(2024);
+    expect(wheel("月")).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(wheel("日").at(-1)).toBe(15);
+    await click(button("确定"));
+    expect(picked).toEqual(["2024-06-15"]);
   });
 });

@@ -204,47 +204,61 @@ const COLUMNS: { key: keyof Moment; unit: string }[] = [
   { key: "second", unit: "秒" },
 ];
 
-function columnValues(key: keyof Moment, m: Moment): number[] {
-  switch (key) {
-    case "year":
-      return range(1900, 2100);
-    case "month":
-      return range(1, 12);
-    case "day":
-      return range(1, daysIn(m.year, m.month));
-    case "hour":
-      return range(0, 23);
-    default:
-      return range(0, 59);
+/** The values of one wheel. Once every wheel before it stands at `max`, it stops at max's value. */
+function columnValues(key: keyof Moment, m: Moment, max?: Moment): number[] {
+  const [from, to] = WHEEL_RANGE[key](m);
+  const keys = COLUMNS.map((c) => c.key);
+  const atMax = max !== undefined && keys.slice(0, keys.indexOf(key)).every((k) => m[k] === max[k]);
+  return range(from, atMax ? Math.min(to, max[key]) : to);
+}
+
+const WHEEL_RANGE: Record<keyof Moment, (m: Moment) => [number, number]> = {
+  year: () => [1900, 2100],
+  month: () => [1, 12],
+  day: (m) => [1, daysIn(m.year, m.month)],
+  hour: () => [0, 23],
+  minute: () => [0, 59],
+  second: () => [0, 59],
+};
+
+/**
+ * Brings every wheel into its range, from the year down: 31 March turns to 29 February when the month
+ * changes, and a moment past `max` comes back to it.
+ */
+export function clampMoment(m: Moment, max?: Moment): Moment {
+  const next = { ...m };
+  for (const { key } of COLUMNS) {
+    const values = columnValues(key, next, max);
+    next[key] = Math.min(Math.max(next[key], values[0]), values[values.length - 1]);
   }
+  return next;
+}
+
+function momentOf(date: Date): Moment {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+  };
 }
 
 function DateTimePicker({
   type,
+  max,
   onDone,
   onCancel,
 }: {
   type: 7 | 9;
+  max: Moment | undefined;
   onDone: (m: Moment) => void;
   onCancel: () => void;
 }) {
-  const [value, setValue] = useState<Moment>(() => {
-    const now = new Date();
-    return {
-      year: now.getFullYear(),
-      month: now.getMonth() + 1,
-      day: now.getDate(),
-      hour: now.getHours(),
-      minute: now.getMinutes(),
-      second: now.getSeconds(),
-    };
-  });
+  const [value, setValue] = useState<Moment>(() => clampMoment(momentOf(new Date()), max));
   const columns = COLUMNS.slice(0, type === 7 ? 3 : 6);
-  const onChange = (next: Moment) => {
-    // Keep the day valid when the month or year changes (31 March → February).
-    const day = Math.min(next.day, daysIn(next.year, next.month));
-    setValue({ ...next, day });
-  };
+  const onChange = (next: Moment) => setValue(clampMoment(next, max));
   return (
     <div className="picker-sheet" role="dialog" aria-label="选择时间">
       <div className="picker-header">
@@ -266,7 +280,7 @@ function DateTimePicker({
       <Picker value={value} onChange={onChange} height={220} itemHeight={40} wheelMode="natural">
         {columns.map(({ key, unit }) => (
           <Picker.Column key={key} name={key} aria-label={unit}>
-            {columnValues(key, value).map((n) => (
+            {columnValues(key, value, max).map((n) => (
               <Picker.Item key={n} value={n}>
                 {({ selected }) => (
                   <span
@@ -286,16 +300,22 @@ function DateTimePicker({
   );
 }
 
-/** A bottom sheet of wheels; "确定" hands the picked moment as "yyyy-MM-dd" (7) or "yyyy-MM-dd HH:mm:ss" (9). */
+/**
+ * A bottom sheet of wheels; "确定" hands the picked moment as "yyyy-MM-dd" (7) or "yyyy-MM-dd HH:mm:ss"
+ * (9). With `max` the wheels offer nothing later than it (a birth date: nothing after today).
+ */
 export function showPickerDateTime(
   receiver: (text: string) => void,
-  { type = 7 }: { type?: 7 | 9 } = {},
+  { type = 7, max }: { type?: 7 | 9; max?: Date } = {},
 ): DialogHandle {
+  // For dates alone the whole last day is allowed, whatever its time.
+  const limit = max && (type === 7 ? { ...momentOf(max), hour: 23, minute: 59, second: 59 } : momentOf(max));
   return showWindow({
     kind: "sheet",
     build: (handle) => (
       <DateTimePicker
         type={type}
+        max={limit}
         onCancel={() => handle.close()}
         onDone={(m) => {
           handle.close();
