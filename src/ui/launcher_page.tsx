@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { closeApp } from "../config/app_exit";
 import { Global } from "../config/global";
+import { openStartLink } from "../config/start_link";
 import { navigator } from "../framework/navigator";
-import { initialDeepLink } from "../platform/deep_link";
 import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
 
 const JUMP_DELAY_MS = 100;
@@ -14,11 +14,7 @@ export function LauncherPage() {
     const jump = () => {
       setTimeout(() => {
         void navigator().replace("/ui/MainPage");
-        const link = initialDeepLink();
-        if (link)
-          navigator()
-            .push(link.name, link.args)
-            .catch((error: unknown) => console.error(error));
+        openStartLink();
       }, JUMP_DELAY_MS);
     };
     void Global.instance.init().then(() => {
