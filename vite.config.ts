@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { missingSettings } from "./src/config/env_settings.ts";
 
 export default defineConfig(({ command, mode }) => {
@@ -14,7 +15,13 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin({
+        servers: [env.VITE_ACCOUNT_SERVER_URL, env.VITE_AD_SERVER_URL].filter(Boolean),
+        frames: [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL].filter(Boolean),
+      }),
+    ],
     base: "./",
     build: { outDir: "dist", target: "es2022" },
     // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.
