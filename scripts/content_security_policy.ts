@@ -29,7 +29,7 @@ export function contentSecurityPolicy({ servers, frames, dev }: PolicySources): 
     "default-src": ["'self'"],
     // The SQLite engine is WebAssembly; its worker is a file of ours.
     "script-src": ["'self'", "'wasm-unsafe-eval'", ...inline],
-    "worker-src": ["'self'", "blob:"],
+    "worker-src": ["'self'"],
     "style-src": ["'self'", ...inline],
     // Pictures and sounds of our own, diary photos read into object URLs.
     "img-src": ["'self'", "data:", "blob:"],
