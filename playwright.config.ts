@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+      command: `npx vite build --mode test --logLevel warn && npx vite preview --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -38,7 +38,7 @@ export default defineConfig({
     // The database check page, built with the app's Vite settings and served by vite preview.
     {
       command:
-        "npx vite build --config e2e/db_check.vite.config.ts --logLevel warn && " +
+        "npx vite build --mode test --config e2e/db_check.vite.config.ts --logLevel warn && " +
         `npx vite preview --config e2e/db_check.vite.config.ts --port ${DB_CHECK_PREVIEW_PORT} --strictPort`,
       url: `http://localhost:${DB_CHECK_PREVIEW_PORT}${DB_CHECK_PATH}`,
       reuseExistingServer: false,

@@ -1,13 +1,33 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
+import { missingSettings } from "./src/config/env_settings.ts";
 
-export default defineConfig({
-  plugins: [react()],
-  base: "./",
-  build: { outDir: "dist", target: "es2022" },
-  // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
-  server: { port: 5173, strictPort: true },
-  preview: { port: 4173, strictPort: true },
+export default defineConfig(({ command, mode }) => {
+  // Files of the mode (.env, .env.<mode>, their .local forms) and VITE_* variables of the environment.
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  // A release build has no development defaults: without its own values it stops here, listing them.
+  const missing = missingSettings(env);
+  if (command === "build" && missing.length > 0) {
+    throw new Error(
+      `Missing deployment settings for mode "${mode}": ${missing.join(", ")}. ` +
+        "Set them in the environment or in .env.production.local; `npm run build:test` builds with the test settings.",
+    );
+  }
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin({
+        servers: [env.VITE_ACCOUNT_SERVER_URL, env.VITE_AD_SERVER_URL].filter(Boolean),
+        frames: [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL].filter(Boolean),
+      }),
+    ],
+    base: "./",
+    build: { outDir: "dist", target: "es2022" },
+    // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    worker: { format: "es" },
+    server: { port: 5173, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+  };
 });

@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { appIcon } from "./images/app_icon.mjs";
 import { iconPictures } from "./images/icons.mjs";
 import { kinshipPictures } from "./images/kinship.mjs";
 import { skinPictures } from "./images/skins.mjs";
@@ -53,6 +54,15 @@ for (const p of pictures) {
   );
 }
 console.log(`${(total / 1024).toFixed(0)} KiB written`);
+
+// The page icon sits beside index.html, outside the picture table.
+if (prefixes.length === 0 || prefixes.some((x) => "favicon".startsWith(x))) {
+  const icon = new Resvg(appIcon(), { fitTo: { mode: "width", value: 64 }, shapeRendering: 2 })
+    .render()
+    .asPng();
+  writeFileSync(join(root, "public", "favicon.png"), icon);
+  console.log(`favicon.png  64×64  ${(icon.length / 1024).toFixed(1)} KiB`);
+}
 
 // The table lists what the folder holds, so a picture added by hand is reachable too.
 const names = readdirSync(outDir)

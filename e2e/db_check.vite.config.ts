@@ -1,11 +1,10 @@
 // Builds and serves only the database check page, with the app's own Vite settings, so the browser
 // tests see the worker and the .wasm bundled exactly as the app's build bundles them.
 import { defineConfig, mergeConfig } from "vite";
-import base from "../vite.config";
+import base from "../vite.config.ts";
 
-export default mergeConfig(
-  base,
-  defineConfig({
+export default defineConfig((configEnv) =>
+  mergeConfig(base(configEnv), {
     build: {
       outDir: "dist-e2e",
       emptyOutDir: true,

@@ -1,5 +1,5 @@
 // Screenshots of the home calculator in each of the eight skins, at two phone sizes, for looking at.
-// Needs the built app served (npm run build && npm run preview).
+// Needs the built app served (npm run build:test && npm run preview).
 //
 //   node scripts/home_screenshots.mjs [baseUrl] [outDir]
 //   (defaults http://localhost:4173 and /tmp/home_screens)

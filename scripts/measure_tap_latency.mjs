@@ -1,7 +1,7 @@
 // How long a tap on the home calculator takes to reach the screen, with a 1,000-character expression
 // on the display: for 100 taps, the time from pointerdown to the end of the next frame painted after
 // the display changed. Prints the median and the spread. Needs the built app served
-// (npm run build && npm run preview).
+// (npm run build:test && npm run preview).
 //
 //   node scripts/measure_tap_latency.mjs [baseUrl] [--sound N]
 //   (default http://localhost:4173; --sound picks the key-sound mode, default 0 = silent)

@@ -1,16 +1,14 @@
 import { useEffect } from "react";
-import { navigator, type RouteName, type RouteRegistry } from "../framework/navigator";
-import { initialDeepLink } from "../platform/deep_link";
+import { navigator } from "../framework/navigator";
 import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
 import { closeApp } from "./app_exit";
 import { Global } from "./global";
+import { openStartLink } from "./start_link";
 import { startState } from "./start_status";
 
 function openMainPage(): void {
   void navigator().replace("/ui/MainPage");
-  const link = initialDeepLink();
-  if (link && navigator().hasRoute(link.name))
-    void navigator().push(link.name, link.args as RouteRegistry[RouteName]);
+  openStartLink();
 }
 
 /**

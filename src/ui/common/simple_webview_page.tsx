@@ -1,28 +1,47 @@
 import { useEffect } from "react";
+import { env } from "../../config/env";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { CommonBar } from "../../utils/widget/common_widget";
 
+/**
+ * The pages this frame may show: the two agreements of the configuration, and any page the app's own
+ * screens add here. An address from anywhere else (a start link, a server reply) is refused, so no
+ * outside page can appear under our title bar.
+ */
+export const WEB_PAGES: readonly string[] = [env.userAgreementUrl, env.privacyPolicyUrl];
+
 /** Only web pages load in the frame: a javascript: or data: address could run inside the app. */
-export function safeWebUrl(url: string): string | undefined {
+export function safeWebUrl(url: string, base: string = document.baseURI): string | undefined {
   if (url === "") return undefined;
   try {
-    const parsed = new URL(url, document.baseURI);
+    const parsed = new URL(url, base);
     return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.href : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** A title bar over an embedded web page (the agreements). */
+/** The address resolved against `base` when it is one of `allowed`; otherwise nothing. */
+export function allowedWebUrl(url: string, allowed: readonly string[], base: string): string | undefined {
+  const href = safeWebUrl(url, base);
+  return href !== undefined && allowed.some((page) => safeWebUrl(page, base) === href) ? href : undefined;
+}
+
+/**
+ * A title bar over an embedded web page (the agreements). The frame is sandboxed without
+ * allow-same-origin: even our own agreement pages run as a foreign origin and cannot read the
+ * app's storage or reach into the app.
+ */
 export function SimpleWebViewPage() {
   const args = argMap(useRouteArgs());
   const title = typeof args.title === "string" ? args.title : "";
   const url = typeof args.url === "string" ? args.url : "";
-  const src = safeWebUrl(url);
+  const src = allowedWebUrl(url, WEB_PAGES, document.baseURI);
   useEffect(() => {
-    console.debug(`Page started loading: ${url}`);
-  }, [url]);
+    if (url !== "" && src === undefined) console.warn(`Web page refused: ${url}`);
+    else console.debug(`Page started loading: ${url}`);
+  }, [url, src]);
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column", background: "#fff" }}>
       <CommonBar title={title} />
@@ -30,7 +49,9 @@ export function SimpleWebViewPage() {
         <iframe
           title={title || "网页"}
           src={src}
+          sandbox="allow-scripts"
           allow="autoplay 'none'"
+          referrerPolicy="no-referrer"
           onLoad={() => console.debug(`Page finished loading: ${url}`)}
           style={{ flex: 1, width: "100%", border: 0 }}
         />

@@ -1,0 +1,59 @@
+import { expect, type Page, test } from "@playwright/test";
+import { seedSettings } from "./helpers";
+
+const link = (route: string, args?: unknown) =>
+  `/?route=${encodeURIComponent(route)}${args === undefined ? "" : `&args=${encodeURIComponent(JSON.stringify(args))}`}`;
+
+const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName("*").length);
+
+test.describe("start links", () => {
+  test.beforeEach(async ({ page }) => seedSettings(page));
+
+  test("a link to the launcher starts the app once and then stays still", async ({ page }) => {
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    await page.goto(link("/"));
+    await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
+    // A launcher that read the link again would push itself and grow the page a few hundred nodes a second.
+    await page.waitForTimeout(400);
+    const before = await nodeCount(page);
+    await page.waitForTimeout(800);
+    expect(await nodeCount(page)).toBe(before);
+    await expect(page.getByRole("tab", { name: "计算器" })).toHaveCount(1);
+    expect(warnings).toContain("Start link ignored: /");
+  });
+
+  const ignored: [string, string, unknown, string][] = [
+    [
+      "the web page with an outside address",
+      "/ui/common/SimpleWebViewPage",
+      { title: "用户协议", url: "https://example.com/" },
+      "用户协议",
+    ],
+    ["the main page", "/ui/MainPage", undefined, "计算器"],
+    [
+      "a tool page with arguments it does not take",
+      "/ui/calculator/LengthPage",
+      { url: "https://example.com/" },
+      "长度换算",
+    ],
+  ];
+  for (const [what, route, args, title] of ignored)
+    test(`a link to ${what} leaves the app on its main page`, async ({ page }) => {
+      await page.goto(link(route, args));
+      await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
+      await page.waitForTimeout(300);
+      await expect(page.locator("iframe")).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: title })).toHaveCount(0);
+      await expect(page.getByRole("tab", { name: "计算器" })).toHaveCount(1);
+    });
+
+  test("a link opens the date page in the mode it names, over the main page", async ({ page }) => {
+    await page.goto(link("/ui/calculator/DatePage", "difference"));
+    await expect(page.getByRole("heading", { name: "日期间隔" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
+  });
+});

@@ -1,0 +1,75 @@
+// The app's content-security policy, written into every page it builds as a <meta> tag. It allows the
+// app's own origin, the two configured servers and the agreement pages, and nothing else.
+import type { Plugin } from "vite";
+
+export interface PolicySources {
+  /** Base URLs the app calls (account server, ad server). */
+  servers: readonly string[];
+  /** Pages the in-app web page shows (the agreements). */
+  frames: readonly string[];
+  /** The dev server: its inline preamble and injected styles, and the HMR socket. */
+  dev: boolean;
+}
+
+/** A relative address is our own origin; an absolute one is a source of its own. */
+function source(url: string, keepPath: boolean): string {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return "'self'";
+  const parsed = new URL(url);
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:")
+    throw new Error(`Not a web address: ${url}`);
+  // A source with a path matches that path only; the servers are reached below their base URL.
+  return keepPath ? `${parsed.origin}${parsed.pathname}` : parsed.origin;
+}
+
+const unique = (list: string[]) => [...new Set(list)];
+
+export function contentSecurityPolicy({ servers, frames, dev }: PolicySources): string {
+  const inline = dev ? ["'unsafe-inline'"] : [];
+  const directives: Record<string, string[]> = {
+    "default-src": ["'self'"],
+    // The SQLite engine is WebAssembly; its worker is a file of ours.
+    "script-src": ["'self'", "'wasm-unsafe-eval'", ...inline],
+    "worker-src": ["'self'"],
+    "style-src": ["'self'", ...inline],
+    // Pictures and sounds of our own, diary photos read into object URLs.
+    "img-src": ["'self'", "data:", "blob:"],
+    "media-src": ["'self'", "data:", "blob:"],
+    "font-src": ["'self'", "data:"],
+    "connect-src": unique([
+      "'self'",
+      ...servers.map((s) => source(s, false)),
+      ...(dev ? ["ws:", "wss:"] : []),
+    ]),
+    "frame-src": unique(frames.map((f) => source(f, true))),
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(" ")}`)
+    .join("; ");
+}
+
+/**
+ * Puts the policy right after <meta charset> (or first in <head>), ahead of every script and style it
+ * governs: a policy in a <meta> tag covers only what follows it.
+ */
+export function contentSecurityPolicyPlugin(sources: Omit<PolicySources, "dev">): Plugin {
+  let dev = false;
+  return {
+    name: "content-security-policy",
+    configResolved(config) {
+      dev = config.command === "serve";
+    },
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const policy = contentSecurityPolicy({ ...sources, dev }).replaceAll('"', "&quot;");
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+        if (charset) return html.replace(charset[0], `${charset[0]}\n    ${tag}`);
+        return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`);
+      },
+    },
+  };
+}

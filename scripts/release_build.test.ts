@@ -1,0 +1,88 @@
+// A release build is made from the checkout's own files plus values given through the environment;
+// none of the development or test settings may end up in what it ships.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+
+const ROOT = join(__dirname, "..");
+const VITE = join(ROOT, "node_modules", "vite", "bin", "vite.js");
+
+function settingsOf(file: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(join(ROOT, file), "utf8").split("\n")) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
+const RELEASE: Record<string, string> = {
+  VITE_ACCOUNT_SERVER_URL: "https://account.release.example",
+  VITE_AD_SERVER_URL: "https://ads.release.example",
+  VITE_ENVELOPE_KEY: "cmVsZWFzZS1lbnZlbG9wZS1rZXktMzItYnl0ZXMhISE=",
+  VITE_PASSWORD_TEXT_KEY: "release-key-16by",
+  VITE_WECHAT_APP_ID: "wx5e1ea5e000000001",
+  VITE_WECHAT_UNIVERSAL_LINK: "https://release.example/app/",
+  VITE_QQ_APP_ID: "170000009",
+  VITE_UMENG_APP_KEY: "5e1ea5e05e1ea5e05e1ea5e0",
+  VITE_SERVICE_QQ: "60000009",
+  VITE_USER_AGREEMENT_URL: "https://release.example/legal/user.html",
+  VITE_PRIVACY_POLICY_URL: "https://release.example/legal/privacy.html",
+};
+
+/** `vite build` in production mode, in a clean environment plus `settings`. */
+function releaseBuild(settings: Record<string, string>, outDir: string) {
+  const env: Record<string, string> = {};
+  // The test runner's own mode and the settings it loaded stay out of the build.
+  for (const [key, value] of Object.entries(process.env))
+    if (value !== undefined && !key.startsWith("VITE") && key !== "NODE_ENV") env[key] = value;
+  return spawnSync(
+    process.execPath,
+    [VITE, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    {
+      cwd: ROOT,
+      env: { ...env, ...settings },
+      encoding: "utf8",
+    },
+  );
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const outDir = mkdtempSync(join(tmpdir(), "release-build-"));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe("the release build", () => {
+  it("stops without its own settings and names every one that is missing", () => {
+    const run = releaseBuild({}, outDir);
+    expect(run.status).not.toBe(0);
+    for (const key of Object.keys(RELEASE)) expect(run.stderr).toContain(key);
+  });
+
+  it("ships none of the development or test settings", { timeout: 60_000 }, () => {
+    const run = releaseBuild(RELEASE, outDir);
+    expect(run.stderr).toBe("");
+    expect(run.status).toBe(0);
+
+    const files = filesUnder(outDir).map((path) => ({ path, bytes: readFileSync(path) }));
+    const found = (value: string) =>
+      files.filter((f) => f.bytes.includes(value)).map((f) => f.path.slice(outDir.length + 1));
+
+    const leaks: string[] = [];
+    for (const file of [".env.development", ".env.test"])
+      for (const [key, value] of Object.entries(settingsOf(file)))
+        for (const path of found(value)) leaks.push(`${file} ${key} in ${path}`);
+    expect(leaks).toEqual([]);
+
+    // The same search finds the values the build was given.
+    expect(found(RELEASE.VITE_ENVELOPE_KEY).length).toBeGreaterThan(0);
+    expect(found(RELEASE.VITE_ACCOUNT_SERVER_URL)).toContain("index.html");
+  });
+});

@@ -1,0 +1,42 @@
+// The deployment settings by name, and their check. Kept apart from env.ts so that the build
+// (vite.config.ts) checks the same list before it bundles anything.
+
+export const ENV_KEYS = {
+  appId: "VITE_APP_ID",
+  appName: "VITE_APP_NAME",
+  packageName: "VITE_APP_PACKAGE",
+  version: "VITE_APP_VERSION",
+  buildNumber: "VITE_APP_BUILD",
+  channel: "VITE_CHANNEL",
+  accountServerUrl: "VITE_ACCOUNT_SERVER_URL",
+  adServerUrl: "VITE_AD_SERVER_URL",
+  envelopeKey: "VITE_ENVELOPE_KEY",
+  passwordTextKey: "VITE_PASSWORD_TEXT_KEY",
+  wechatAppId: "VITE_WECHAT_APP_ID",
+  wechatUniversalLink: "VITE_WECHAT_UNIVERSAL_LINK",
+  qqAppId: "VITE_QQ_APP_ID",
+  umengAppKey: "VITE_UMENG_APP_KEY",
+  serviceQQ: "VITE_SERVICE_QQ",
+  userAgreementUrl: "VITE_USER_AGREEMENT_URL",
+  privacyPolicyUrl: "VITE_PRIVACY_POLICY_URL",
+} as const;
+
+export type Env = { readonly [K in keyof typeof ENV_KEYS]: string };
+
+/** The names of the settings that are absent or blank in `source`. */
+export function missingSettings(source: Record<string, string | boolean | undefined>): string[] {
+  return Object.values(ENV_KEYS).filter((key) => {
+    const value = source[key];
+    return typeof value !== "string" || value.trim() === "";
+  });
+}
+
+export function readEnv(source: Record<string, string | boolean | undefined>): Env {
+  const missing = missingSettings(source);
+  if (missing.length > 0) {
+    throw new Error(`Missing deployment settings: ${missing.join(", ")}`);
+  }
+  const out: Record<string, string> = {};
+  for (const [field, key] of Object.entries(ENV_KEYS)) out[field] = String(source[key]).trim();
+  return out as Env;
+}
