@@ -41,7 +41,12 @@ export function MultifunPage() {
         <h1 className="multifun-title">更多工具</h1>
         <nav className="multifun-card" aria-label="更多工具">
           {TOOL_TILES.map((tile) => (
-            <button key={tile.caption} type="button" className="multifun-tile" onClick={tile.open ?? (() => console.debug(`${tile.caption}: 此版本尚无此工具`))}>
+            <button
+              key={tile.caption}
+              type="button"
+              className="multifun-tile"
+              onClick={tile.open ?? (() => console.debug(`${tile.caption}: 此版本尚无此工具`))}
+            >
               <img src={Images[tile.picture]} alt="" />
               <span>{tile.caption}</span>
             </button>
