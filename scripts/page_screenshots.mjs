@@ -97,6 +97,14 @@ const SCENES = {
       await tap(page, ["父", "母", "="]);
     },
   },
+  kinship_large: {
+    path: route("/ui/calculator/KinshipPage"),
+    settings: { TEXTSCALE: { type: "double", value: 1.2 } },
+    open: async (page) => {
+      await heading(page, "亲戚称呼");
+      await tap(page, ["妻", "父", "互查"]);
+    },
+  },
   length: {
     path: route("/ui/calculator/LengthPage"),
     open: async (page) => {
@@ -192,12 +200,11 @@ try {
       reducedMotion: "reduce",
     });
     if (spec.consent !== false) {
-      await context.addInitScript(() =>
-        localStorage.setItem(
-          "CapacitorStorage.READ_AGGREMENT",
-          JSON.stringify({ type: "bool", value: true }),
-        ),
-      );
+      await context.addInitScript((settings) => {
+        const values = { READ_AGGREMENT: { type: "bool", value: true }, ...settings };
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }, spec.settings ?? {});
     }
     const page = await context.newPage();
     await page.clock.setFixedTime(FIXED_NOW);
