@@ -187,6 +187,13 @@ const SCENES = {
     path: route("/ui/common/SimpleWebViewPage", { title: "用户协议", url: "" }),
     open: (page) => heading(page, "用户协议"),
   },
+  webview_page: {
+    path: route("/ui/common/SimpleWebViewPage", { title: "隐私政策", url: "agreement/privacy.html" }),
+    open: async (page) => {
+      await heading(page, "隐私政策");
+      await page.frameLocator("iframe").locator("body").waitFor();
+    },
+  },
 };
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
@@ -209,7 +216,8 @@ try {
     const page = await context.newPage();
     await page.clock.setFixedTime(FIXED_NOW);
     const shot = async (name) => {
-      await page.waitForLoadState("networkidle");
+      // Pictures load from the local server; a request still open after a few seconds is no picture.
+      await page.waitForLoadState("networkidle", { timeout: 5000 }).catch(() => {});
       await page.waitForTimeout(400);
       const file = join(outDir, `${name}.png`);
       await page.screenshot({ path: file, animations: "disabled", caret: "hide" });

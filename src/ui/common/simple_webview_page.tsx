@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { argMap } from "../../config/route_types";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { CommonBar } from "../../utils/widget/common_widget";
+import "./simple_webview_page.css";
 
 /** Only web pages load in the frame: a javascript: or data: address could run inside the app. */
 export function safeWebUrl(url: string): string | undefined {
@@ -24,15 +25,15 @@ export function SimpleWebViewPage() {
     console.debug(`Page started loading: ${url}`);
   }, [url]);
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", background: "#fff" }}>
+    <div className="webview-page">
       <CommonBar title={title} />
       {src && (
         <iframe
           title={title || "网页"}
           src={src}
           allow="autoplay 'none'"
+          className="webview-frame"
           onLoad={() => console.debug(`Page finished loading: ${url}`)}
-          style={{ flex: 1, width: "100%", border: 0 }}
         />
       )}
     </div>
