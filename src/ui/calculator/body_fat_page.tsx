@@ -63,7 +63,7 @@ export function BodyFatPage() {
     <div className="bmi-page">
       <div className="bmi-band" />
       <div className="bmi-bar">
-        <CommonBar title="BMI计算" backColor={0xffffffff} titleColor={0xffffffff} />
+        <CommonBar title="BMI计算" />
       </div>
       <div className="bmi-card">
         <div className="bmi-scroll">

@@ -5,10 +5,6 @@ import { bodyCondition, bodyType, oneDecimal, ringFraction } from "../../utils/b
 import { CommonBar } from "../../utils/widget/common_widget";
 import "./body_fat.css";
 
-const RADIUS = 204;
-const RING = 24;
-const SIZE = 2 * RADIUS + RING;
-
 /**
  * A ring that fills clockwise from the top with the BMI's share of 28. The colour runs along the arc
  * (a conic gradient cut to a ring), with round caps at both ends.
@@ -16,17 +12,7 @@ const SIZE = 2 * RADIUS + RING;
 function RingGauge({ fraction, children }: { fraction: number; children: ReactNode }) {
   const turn = `${(fraction * 360).toFixed(2)}deg`;
   return (
-    <div
-      className="ring"
-      style={
-        {
-          width: `calc(${SIZE} * var(--w))`,
-          height: `calc(${SIZE} * var(--w))`,
-          "--ring-width": `calc(${RING} * var(--w))`,
-          "--ring-turn": turn,
-        } as CSSProperties
-      }
-    >
+    <div className="ring" style={{ "--ring-turn": turn } as CSSProperties}>
       <div className="ring-track" />
       {fraction > 0 && (
         <>

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { sp, w } from "../../framework/screen_units";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
@@ -56,47 +55,15 @@ function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvi
   };
 
   return (
-    <EWidget.GestureDetector
-      onLongPress={copy}
-      style={{
-        margin: `${w(20)} ${w(30)}`,
-        padding: `${w(36)} ${w(36)} ${w(40)}`,
-        background: "#eeeeee",
-        borderRadius: w(30),
-      }}
-    >
+    <EWidget.GestureDetector onLongPress={copy} className="history-day">
       <section aria-label={day.title}>
-        <div style={{ display: "flex", alignItems: "center" }}>
-          <h2 style={{ flex: 1, margin: 0, fontSize: sp(36), fontWeight: "bold", color: "#333333" }}>
-            {day.title}
-          </h2>
-          <button
-            type="button"
-            onClick={clear}
-            style={{
-              marginLeft: w(10),
-              padding: `${w(6)} 0 ${w(6)} ${w(10)}`,
-              fontSize: sp(26),
-              fontWeight: "bold",
-              color: "#4b58ff",
-            }}
-          >
+        <div className="history-day-head">
+          <h2 className="history-day-title">{day.title}</h2>
+          <button type="button" className="history-day-clear" onClick={clear}>
             清除
           </button>
         </div>
-        <p
-          style={{
-            margin: `${w(45)} 0 0`,
-            fontSize: sp(30),
-            lineHeight: 1.6,
-            color: "#333333",
-            textAlign: "left",
-            whiteSpace: "pre-wrap",
-            wordBreak: "break-all",
-          }}
-        >
-          {text}
-        </p>
+        <p className="history-day-text">{text}</p>
       </section>
     </EWidget.GestureDetector>
   );
@@ -111,24 +78,14 @@ export function CalculatorHistoryPage({ calc = CalculatorProvider.instance }: { 
   });
   return (
     <SettingsPage title="历史记录">
-      <div style={{ height: w(20) }} />
+      <div className="history-space" />
       {days.map((day) => (
         // By offset: a day of 25 hours can give two neighbours the same day key.
         <HistoryDayBlock key={day.offset} day={day} calc={calc} />
       ))}
-      <div style={{ height: w(20) }} />
-      <p
-        style={{
-          margin: `0 ${w(30)}`,
-          fontSize: sp(26),
-          fontWeight: "bold",
-          color: "#ff4b4b",
-          textAlign: "center",
-        }}
-      >
-        目前只保留7天计算记录，长按复制计算字段
-      </p>
-      <div style={{ height: w(60) }} />
+      <div className="history-space" />
+      <p className="history-note">目前只保留7天计算记录，长按复制计算字段</p>
+      <div className="history-end" />
     </SettingsPage>
   );
 }

@@ -1,6 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { Images } from "../../config/images";
-import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { KINSHIP_PIECES, type KinshipKey } from "../../provider/kinship_state";
@@ -13,9 +12,6 @@ const KEY_ROWS: readonly (readonly (KinshipKey | "DEL" | "C")[])[] = [
   ["姐", "妹", "子", "女"],
 ];
 
-const KEY_COLOR = "#37ABFF";
-const EQUALS_COLOR = "#C77C53";
-
 /** "亲戚称呼": builds a chain of relations from "我" and shows what to call the person at its end. */
 export function KinshipPage() {
   const calc = CalculatorProvider.instance;
@@ -23,7 +19,6 @@ export function KinshipPage() {
   const chain = useProvider(calc, (c) => c.kinshipStr);
   const answer = useProvider(calc, (c) => c.kinshipResult ?? "");
   const textScale = useProvider(calc, (c) => c.textScale);
-  const label = (size: number): CSSProperties => ({ fontSize: sp(size * textScale) });
   // With only "我" there is nobody to ask about.
   const bare = pieces < 2;
 
@@ -34,47 +29,34 @@ export function KinshipPage() {
   };
 
   return (
-    <div className="kinship-page">
+    <div className="kinship-page" style={{ "--text-scale": textScale } as CSSProperties}>
       <div className="kinship-header">
-        <CommonBar title="亲戚称呼" backColor={0xffffffff} titleColor={0xffffffff} />
+        <CommonBar title="亲戚称呼" />
       </div>
-      <section className="kinship-panel" style={{ borderRadius: `${w(40)} ${w(40)} 0 0` }}>
-        <div className="kinship-display" style={{ padding: `${w(40)} 0 ${w(36)}` }}>
-          <DisplayLine label="关系" text={chain} style={{ fontSize: sp(40), color: "#999999" }} />
-          <DisplayLine
-            label="称呼"
-            text={answer}
-            style={{ fontSize: sp(48), color: "#333333", fontWeight: 500, marginTop: w(16) }}
-          />
+      <section className="kinship-panel">
+        <div className="kinship-display">
+          <DisplayLine label="关系" text={chain} className="kinship-chain" />
+          <DisplayLine label="称呼" text={answer} className="kinship-answer" />
         </div>
-        <div className="kinship-keypad" style={{ padding: `${w(30)} ${w(30)} ${w(44)}`, gap: w(20) }}>
+        <div className="kinship-keypad">
           {KEY_ROWS.map((row) => (
-            <div key={row.join("")} className="kinship-row" style={{ gap: w(20) }}>
+            <div key={row.join("")} className="kinship-row">
               {row.map((key) => (
-                <KeyButton
-                  key={key}
-                  text={key}
-                  image={Images.qqjsq_ic_fu}
-                  style={{ ...label(44), color: KEY_COLOR }}
-                  onPress={() => press(key)}
-                />
+                <KeyButton key={key} text={key} image={Images.qqjsq_ic_fu} onPress={() => press(key)} />
               ))}
             </div>
           ))}
-          <div className="kinship-row" style={{ gap: w(20) }}>
+          <div className="kinship-row">
             <KeyButton
               text="互查"
-              wide
+              className={bare ? "kinship-key-wide kinship-key-idle" : "kinship-key-wide"}
               image={bare ? Images.qqjsq_ic_hucha_dianji : Images.qqjsq_ic_hucha}
-              style={{ ...label(44), color: KEY_COLOR }}
-              labelOpacity={bare ? 0.3 : 1}
               onPress={() => calc.getKinshipResult({ reverse: true })}
             />
             <KeyButton
               text="="
-              wide
+              className="kinship-key-wide kinship-key-equals"
               image={Images.qqjsq_ic_dy}
-              style={{ ...label(68), color: EQUALS_COLOR }}
               onPress={() => calc.getKinshipResult()}
             />
           </div>
@@ -85,7 +67,7 @@ export function KinshipPage() {
 }
 
 /** One right-aligned line that scrolls sideways when too long, kept scrolled to its newest end. */
-function DisplayLine({ label, text, style }: { label: string; text: string; style: CSSProperties }) {
+function DisplayLine({ label, text, className }: { label: string; text: string; className: string }) {
   const ref = useRef<HTMLOutputElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: scroll again whenever the text changes
   useLayoutEffect(() => {
@@ -93,7 +75,7 @@ function DisplayLine({ label, text, style }: { label: string; text: string; styl
     if (el) el.scrollLeft = el.scrollWidth;
   }, [text]);
   return (
-    <output ref={ref} aria-label={label} className="kinship-line" style={style}>
+    <output ref={ref} aria-label={label} className={`kinship-line ${className}`}>
       <span>{text}</span>
     </output>
   );
@@ -102,22 +84,21 @@ function DisplayLine({ label, text, style }: { label: string; text: string; styl
 interface KeyButtonProps {
   text: string;
   image: string;
-  style: CSSProperties;
   onPress: () => void;
-  wide?: boolean;
-  labelOpacity?: number;
+  /** Classes besides kinship-key: its width, label colour and state. */
+  className?: string;
 }
 
 /** A key face picture with its label as real text over it. */
-function KeyButton({ text, image, style, onPress, wide = false, labelOpacity = 1 }: KeyButtonProps) {
+function KeyButton({ text, image, onPress, className }: KeyButtonProps) {
   return (
     <button
       type="button"
-      className={wide ? "kinship-key kinship-key-wide" : "kinship-key"}
-      style={{ ...style, backgroundImage: `url(${image})` }}
+      className={className ? `kinship-key ${className}` : "kinship-key"}
+      style={{ backgroundImage: `url(${image})` }}
       onClick={onPress}
     >
-      <span style={{ opacity: labelOpacity }}>{text}</span>
+      <span>{text}</span>
     </button>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
-import { w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { SettingRow, SettingsPage } from "./settings_widgets";
@@ -23,32 +22,12 @@ function SkinCell({ index, selected, onTap }: { index: number; selected: boolean
       type="button"
       aria-label={`皮肤${index + 1}`}
       aria-pressed={selected}
-      className="settings-tap"
+      className="skin-cell settings-tap"
       onClick={onTap}
-      style={{
-        position: "relative",
-        aspectRatio: "1.2",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
     >
-      <img src={SKIN_PREVIEWS[index]} alt="" style={{ display: "block", width: w(316), height: "auto" }} />
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: w(40),
-          background: selected ? "rgba(51, 51, 51, 0.1)" : "transparent",
-        }}
-      />
-      {selected && (
-        <img
-          src={Images.zt_ic_choose}
-          alt=""
-          style={{ position: "absolute", left: w(24), top: w(24), width: w(48), height: w(48) }}
-        />
-      )}
+      <img src={SKIN_PREVIEWS[index]} alt="" className="skin-preview" />
+      <span className="skin-shade" />
+      {selected && <img src={Images.zt_ic_choose} alt="" className="skin-check" />}
     </button>
   );
 }
@@ -61,14 +40,7 @@ export function SkinPage({ calc = CalculatorProvider.instance }: { calc?: Calcul
   }, [calc]);
   return (
     <SettingsPage title="主题换肤">
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          gap: w(21),
-          padding: w(16),
-        }}
-      >
+      <div className="skin-grid">
         {SKIN_PREVIEWS.map((preview, index) => (
           <SkinCell
             key={preview}
@@ -79,7 +51,7 @@ export function SkinPage({ calc = CalculatorProvider.instance }: { calc?: Calcul
         ))}
       </div>
       <SettingRow label="字号调整" onTap={() => void navigator().push("/ui/calculator/TextPage")} />
-      <div style={{ height: w(40) }} />
+      <div className="skin-end" />
     </SettingsPage>
   );
 }

@@ -1,5 +1,4 @@
 import { Images } from "../../config/images";
-import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { SettingsPage } from "./settings_widgets";
@@ -23,32 +22,19 @@ export function SoundPage({ calc = CalculatorProvider.instance }: { calc?: Calcu
       <div>
         {KEY_SOUND_LABELS.map((label, mode) => (
           <div key={label}>
-            {mode > 0 && <div style={{ height: w(4), background: "#f1f1f2" }} />}
+            {mode > 0 && <div className="sound-divider" />}
             <button
               type="button"
               aria-pressed={current === mode}
-              className="settings-tap"
+              className="sound-row settings-tap"
               onClick={() => calc.changeKeyBordeSound(mode)}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                width: "100%",
-                height: w(110),
-                padding: `0 ${w(40)}`,
-              }}
             >
               {current === mode ? (
-                <img
-                  src={Images.ajyx_ic_choose}
-                  alt=""
-                  style={{ display: "block", width: w(38), height: w(38) }}
-                />
+                <img src={Images.ajyx_ic_choose} alt="" className="sound-check" />
               ) : (
-                <span style={{ width: w(38), height: w(38), flexShrink: 0 }} />
+                <span className="sound-check" />
               )}
-              <span style={{ marginLeft: w(32), fontSize: sp(28), fontWeight: "bold", color: "#008bff" }}>
-                {label}
-              </span>
+              <span className="sound-label">{label}</span>
             </button>
           </div>
         ))}

@@ -1,5 +1,4 @@
 import { Images } from "../../config/images";
-import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { showOperatorDialog } from "../../utils/widget/dialogs";
@@ -26,16 +25,8 @@ function DecimalPlacesOptions({ calc }: { calc: CalculatorProvider }) {
             key={n}
             type="button"
             aria-pressed={selected}
-            className="settings-tap"
+            className="decimal-option settings-tap"
             onClick={() => calc.changeDecimalPlaces(n)}
-            style={{
-              display: "block",
-              width: "100%",
-              height: w(67),
-              fontSize: sp(30),
-              background: selected ? "rgba(0, 139, 255, 0.5)" : "transparent",
-              color: selected ? "#333333" : "#999999",
-            }}
           >
             {n === -1 ? "自动" : String(n)}
           </button>
@@ -58,17 +49,12 @@ export function TextPage({ calc = CalculatorProvider.instance }: { calc?: Calcul
           <button
             type="button"
             role="switch"
-            className="settings-tap"
+            className="text-switch settings-tap"
             aria-checked={large}
             aria-label="字号(大）"
             onClick={() => calc.changeTextScale(textScale === LARGE_TEXT ? 1.0 : LARGE_TEXT)}
-            style={{ display: "block", padding: `${w(20)} 0` }}
           >
-            <img
-              src={large ? Images.zihao_icon_kai : Images.user_icon_guan}
-              alt=""
-              style={{ display: "block", width: w(90), height: w(54) }}
-            />
+            <img src={large ? Images.zihao_icon_kai : Images.user_icon_guan} alt="" />
           </button>
         }
       />

@@ -3,6 +3,7 @@ import { env } from "../../config/env";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { CommonBar } from "../../utils/widget/common_widget";
+import "./simple_webview_page.css";
 
 /**
  * The pages this frame may show: the two agreements of the configuration, and any page the app's own
@@ -43,7 +44,7 @@ export function SimpleWebViewPage() {
     else console.debug(`Page started loading: ${url}`);
   }, [url, src]);
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", background: "#fff" }}>
+    <div className="webview-page">
       <CommonBar title={title} />
       {src && (
         <iframe
@@ -52,8 +53,8 @@ export function SimpleWebViewPage() {
           sandbox="allow-scripts"
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
+          className="webview-frame"
           onLoad={() => console.debug(`Page finished loading: ${url}`)}
-          style={{ flex: 1, width: "100%", border: 0 }}
         />
       )}
     </div>

@@ -1,7 +1,6 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
-import { Images } from "../../config/images";
+import { type ReactNode, useRef } from "react";
 import { navigator } from "../../framework/navigator";
-import { sp, w } from "../../framework/screen_units";
+import "./common_widget.css";
 
 const LONG_PRESS_MS = 500;
 
@@ -12,61 +11,28 @@ export function argb(color: number): string {
 
 export interface CommonBarProps {
   title: string;
+  /** Tint of the back arrow as 0xAARRGGBB; without it the theme's text colour (or the page's bar colour). */
   backColor?: number;
   needBack?: boolean;
+  /** Colour of the title as 0xAARRGGBB; without it as the back arrow's default. */
   titleColor?: number;
 }
 
 /** The title bar at the top of pages: a centred title and, optionally, a back arrow that closes the page. */
-export function CommonBar({
-  title,
-  backColor = 0xff333333,
-  needBack = true,
-  titleColor = 0xff333333,
-}: CommonBarProps) {
+export function CommonBar({ title, backColor, needBack = true, titleColor }: CommonBarProps) {
   return (
-    <header
-      style={{ position: "relative", height: w(96), flexShrink: 0, display: "flex", alignItems: "center" }}
-    >
+    <header className="common-bar">
       {needBack && (
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => navigator().pop()}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            padding: `0 ${w(30)}`,
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
+        <button type="button" aria-label="返回" className="common-bar-back" onClick={() => navigator().pop()}>
           <span
-            style={{
-              display: "block",
-              width: w(34),
-              height: w(34),
-              backgroundColor: argb(backColor),
-              mask: `url(${Images.ic_back}) center / contain no-repeat`,
-              WebkitMask: `url(${Images.ic_back}) center / contain no-repeat`,
-            }}
+            className="common-bar-back-icon"
+            style={backColor === undefined ? undefined : { backgroundColor: argb(backColor) }}
           />
         </button>
       )}
       <h1
-        style={{
-          margin: `0 ${w(108)}`,
-          flex: 1,
-          textAlign: "center",
-          fontSize: sp(36),
-          fontWeight: 500,
-          color: argb(titleColor),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
+        className="common-bar-title"
+        style={titleColor === undefined ? undefined : { color: argb(titleColor) }}
       >
         {title}
       </h1>
@@ -82,23 +48,22 @@ interface GestureProps {
   onTap?: () => void;
   onLongPress?: () => void;
   children: ReactNode;
-  style?: CSSProperties;
+  className?: string;
   label?: string;
 }
 
 /** Makes its whole area react to a tap and a long press (500 ms), transparent parts included. */
-function GestureDetector({ onTap, onLongPress, children, style, label }: GestureProps) {
+function GestureDetector({ onTap, onLongPress, children, className, label }: GestureProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const cancel = () => clearTimeout(timer.current);
   return (
     <div
       {...(onTap ? { role: "button", tabIndex: 0, "aria-label": label } : {})}
-      style={{
-        cursor: onTap ? "pointer" : undefined,
-        userSelect: onLongPress ? "none" : undefined,
-        ...style,
-      }}
+      className={
+        [onTap && "gesture-tap", onLongPress && "gesture-long-press", className].filter(Boolean).join(" ") ||
+        undefined
+      }
       onPointerDown={() => {
         longPressed.current = false;
         if (!onLongPress) return;

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import Picker from "react-mobile-picker";
 import { navigator, type Route } from "../../framework/navigator";
 import { useWillPop } from "../../framework/navigator_view";
-import { sp, w } from "../../framework/screen_units";
+import { w } from "../../framework/screen_units";
 import "./dialogs.css";
 
 /** A window on the navigator: close() removes it; `closed` settles when it is gone (for any reason). */
@@ -101,19 +101,11 @@ export function showOperatorDialog(options: OperatorDialogOptions = {}): DialogH
           <img
             src={icon}
             alt=""
-            style={{
-              display: "block",
-              margin: `${w(60)} auto 0`,
-              width: w(iconWidth),
-              height: w(iconHeight),
-            }}
+            className="dialog-icon"
+            style={{ width: w(iconWidth), height: w(iconHeight) }}
           />
         )}
-        {content ? (
-          <p className="dialog-content" style={{ fontSize: sp(30) }}>
-            {content}
-          </p>
-        ) : null}
+        {content ? <p className="dialog-content">{content}</p> : null}
         {contentWidget && <div className="dialog-extra">{contentWidget}</div>}
         {(left || right) && (
           <div className="dialog-buttons">
@@ -154,18 +146,12 @@ export const Dialogs = {
       gravity: "center",
       build: () => (
         <div className="progress-card" role="progressbar" aria-label="加载中">
-          <svg
-            viewBox="0 0 50 50"
-            style={{ width: w(50), height: w(50) }}
-            className="progress-spinner"
-            aria-hidden="true"
-          >
+          <svg viewBox="0 0 50 50" className="progress-spinner" aria-hidden="true">
             <circle
               cx="25"
               cy="25"
               r="21"
               fill="none"
-              stroke="#008BFF"
               strokeWidth="4"
               strokeDasharray="90 200"
               strokeLinecap="round"
@@ -262,18 +248,11 @@ function DateTimePicker({
   return (
     <div className="picker-sheet" role="dialog" aria-label="选择时间">
       <div className="picker-header">
-        <button type="button" className="picker-cancel" style={{ fontSize: sp(36) }} onClick={onCancel}>
+        <button type="button" className="picker-cancel" onClick={onCancel}>
           取消
         </button>
-        <span className="picker-title" style={{ fontSize: sp(48) }}>
-          选择时间
-        </span>
-        <button
-          type="button"
-          className="picker-ok"
-          style={{ fontSize: sp(36) }}
-          onClick={() => onDone(value)}
-        >
+        <span className="picker-title">选择时间</span>
+        <button type="button" className="picker-ok" onClick={() => onDone(value)}>
           确定
         </button>
       </div>
@@ -283,10 +262,7 @@ function DateTimePicker({
             {columnValues(key, value, max).map((n) => (
               <Picker.Item key={n} value={n}>
                 {({ selected }) => (
-                  <span
-                    className={selected ? "picker-item picker-item-selected" : "picker-item"}
-                    style={{ fontSize: selected ? sp(35) : sp(30) }}
-                  >
+                  <span className={selected ? "picker-item picker-item-selected" : "picker-item"}>
                     {key === "year" ? n : pad(n)}
                     <small>{unit}</small>
                   </span>

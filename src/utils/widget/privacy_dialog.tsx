@@ -1,6 +1,5 @@
 import { env } from "../../config/env";
 import { navigator } from "../../framework/navigator";
-import { sp, w } from "../../framework/screen_units";
 import { startOutsideServices } from "../manager/outside_services";
 import { type DialogHandle, showOperatorDialog, showWindow } from "./dialogs";
 
@@ -59,29 +58,10 @@ export function showPrivacyDialog(next: () => void, services: PrivacyDialogServi
     clickOutDismiss: false,
     build: (handle) => (
       <div className="dialog-card" role="dialog" aria-modal="true" aria-labelledby="privacy-title">
-        <h2
-          id="privacy-title"
-          style={{
-            margin: `${w(62)} 0 0`,
-            textAlign: "center",
-            fontSize: sp(32),
-            fontWeight: "bold",
-            color: "#333",
-          }}
-        >
+        <h2 id="privacy-title" className="privacy-title">
           温馨提示
         </h2>
-        <div
-          style={{
-            height: w(400),
-            overflowY: "auto",
-            margin: `${w(24)} ${w(40)}`,
-            fontSize: sp(28),
-            color: "#666",
-            lineHeight: 1.5,
-            whiteSpace: "pre-wrap",
-          }}
-        >
+        <div className="privacy-body">
           尊敬的用户您好，欢迎使用{appName}
           ！我们非常重视您的个人隐私和个人信息保护，所以在您使用前，请认真阅读
           <button type="button" className="privacy-link" onClick={() => openAgreement(env.userAgreementUrl)}>
@@ -93,25 +73,11 @@ export function showPrivacyDialog(next: () => void, services: PrivacyDialogServi
           </button>
           ，在您阅读及同意所有条款后，方可开始使用本软件。{STATEMENT}
         </div>
-        <div style={{ margin: `0 ${w(30)} ${w(40)}`, display: "flex", flexDirection: "column" }}>
-          <button
-            type="button"
-            onClick={() => void agree(handle)}
-            style={{
-              height: w(92),
-              borderRadius: w(40),
-              background: "#008BFF",
-              color: "#fff",
-              fontSize: sp(32),
-            }}
-          >
+        <div className="privacy-buttons">
+          <button type="button" className="privacy-agree" onClick={() => void agree(handle)}>
             同意
           </button>
-          <button
-            type="button"
-            onClick={decline}
-            style={{ marginTop: w(11), height: w(92), color: "#999", fontSize: sp(32) }}
-          >
+          <button type="button" className="privacy-decline" onClick={decline}>
             不同意
           </button>
         </div>
