@@ -5,7 +5,7 @@ import { useProvider } from "../../framework/use_provider";
 import { scaledValue, UtilProvider } from "../../provider/util_provider";
 import { SPAN_UNITS, spanFits, spanRows, spanTexts } from "../../utils/date_span";
 import { CommonBar } from "../../utils/widget/common_widget";
-import { showPickerDateTime } from "../../utils/widget/dialogs";
+import { showPickerDateTime } from "../../utils/widget/date_picker";
 import { fieldFontSize, LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 

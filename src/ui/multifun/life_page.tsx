@@ -3,7 +3,7 @@ import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
 import { type LifeLog, lifeLog } from "../../utils/life_log";
 import { CommonBar } from "../../utils/widget/common_widget";
-import { showPickerDateTime } from "../../utils/widget/dialogs";
+import { showPickerDateTime } from "../../utils/widget/date_picker";
 import "./multifun.css";
 
 function Row({ label, value }: { label: string; value: string }) {

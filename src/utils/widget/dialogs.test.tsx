@@ -5,7 +5,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../framework/navigator";
 import { NavigatorView } from "../../framework/navigator_view";
-import { clampMoment, Dialogs, formatPicked, showOperatorDialog, showPickerDateTime } from "./dialogs";
+import { clampMoment, formatPicked, showPickerDateTime } from "./date_picker";
+import { Dialogs, showOperatorDialog } from "./dialogs";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
