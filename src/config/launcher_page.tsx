@@ -1,14 +1,16 @@
 import { useEffect } from "react";
 import { navigator } from "../framework/navigator";
+import { takeStartLink } from "../platform/deep_link";
 import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
 import { closeApp } from "./app_exit";
 import { Global } from "./global";
-import { openStartLink } from "./start_link";
 import { startState } from "./start_status";
 
 function openMainPage(): void {
   void navigator().replace("/ui/MainPage");
-  openStartLink();
+  // The list of pages a link may open is loaded only when the app was started with a link.
+  const link = takeStartLink();
+  if (link) void import("./start_link").then((m) => m.openStartLink(link));
 }
 
 /**

@@ -8,8 +8,6 @@ import {
   CalculatorProvider,
   calculateErrorText,
 } from "../../provider/calculator_provider";
-import { convertNumToChinese, plainNumberValue } from "../../utils/base_utils";
-import { showAmountWordsDialog } from "./amount_words_dialog";
 import {
   historyButtonBackground,
   homeBackgroundImage,
@@ -98,10 +96,16 @@ function runTopAction(action: TopAction): void {
   const calc = CalculatorProvider.instance;
   switch (action) {
     case "convert": {
-      const value = plainNumberValue(calc.nowNumber);
-      if (value === undefined) return;
-      const words = convertNumToChinese(value);
-      showAmountWordsDialog(words, () => copyWithToast(words));
+      // The amount words and their dialog load with the first use.
+      const shown = calc.nowNumber;
+      void Promise.all([import("../../utils/base_utils"), import("./amount_words_dialog")]).then(
+        ([{ convertNumToChinese, plainNumberValue }, { showAmountWordsDialog }]) => {
+          const value = plainNumberValue(shown);
+          if (value === undefined) return;
+          const words = convertNumToChinese(value);
+          showAmountWordsDialog(words, () => copyWithToast(words));
+        },
+      );
       return;
     }
     case "copy":
