@@ -54,7 +54,7 @@ function importsOf(file: string): { spec: string; target: string }[] {
 }
 
 /** Why an import from `from` (a path under src/, no extension) to `to` breaks the layers, if it does. */
-export function layerOffence(from: string, to: string): string | undefined {
+function layerOffence(from: string, to: string): string | undefined {
   const [layer, area] = from.split("/");
   const [target, targetArea] = to.split("/");
   if (LEAVES.has(to) || layer === target) {
@@ -71,7 +71,7 @@ export function layerOffence(from: string, to: string): string | undefined {
 }
 
 /** The first import cycle among the given files' relative imports, as a list of paths, if any. */
-export function findCycle(graph: ReadonlyMap<string, readonly string[]>): string[] | undefined {
+function findCycle(graph: ReadonlyMap<string, readonly string[]>): string[] | undefined {
   const state = new Map<string, "open" | "done">();
   const stack: string[] = [];
   const visit = (node: string): string[] | undefined => {
