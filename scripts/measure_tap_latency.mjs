@@ -58,6 +58,7 @@ function tapProbe() {
     (event) => {
       const button = event.target instanceof Element ? event.target.closest("button") : null;
       const key = button ? (button.getAttribute("aria-label") ?? button.textContent).trim() : "";
+      if (!display()) return;
       const tap = { key, down: event.timeStamp, before: display().textContent };
       // What a frame shows is read in its requestAnimationFrame (the frame renders that state); its end
       // is the message posted from there.
@@ -172,8 +173,9 @@ async function tapBlock(side, count) {
       side.cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...event }),
       side.cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...event }),
     ]);
-    await side.page.waitForFunction((n) => window.__tap.samples.length >= n, start + i + 1);
+    // Nothing polls the page while the tap is on its way: the sample is looked for after the pause.
     await side.page.waitForTimeout(PAUSE_MS);
+    await side.page.waitForFunction((n) => window.__tap.samples.length >= n, start + i + 1, { polling: 50 });
   }
   return side.page.evaluate((from) => window.__tap.samples.slice(from), start);
 }
