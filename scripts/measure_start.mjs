@@ -87,7 +87,7 @@ try {
     `CPU slowdown ${THROTTLE}× on the page; ${LOADS} warm loads each, after ${WARM_UP} not counted`,
   );
   console.log(
-    `first contentful paint: app ${summarize(fcp("app"), " ms")}, floor ${summarize(fcp("floor"), " ms")}`,
+    `first contentful paint, where recorded by then: app ${summarize(fcp("app"), " ms")}, floor ${summarize(fcp("floor"), " ms")}`,
   );
   console.log(
     `app: keypad first shown ${summarize(keypadShown, " ms")}, keypad answering ${summarize(answered("app"), " ms")} ` +
