@@ -22,7 +22,10 @@ const RULES: { pattern: RegExp; use: string }[] = [
       /\b(window\.)?navigator\.(clipboard|vibrate|storage|locks|userAgent|serviceWorker|mediaDevices|onLine|share|languages?|permissions|geolocation|sendBeacon)\b/,
     use: "an adapter in src/platform/ (clipboard, vibration, …)",
   },
-  { pattern: /better-sqlite3/, use: "the SQLite driver interface (tests only)" },
+  {
+    pattern: /from\s+["']@sqlite\.org\/sqlite-wasm/,
+    use: "the SQLite driver interface (src/platform/sqlite/sqlite.ts)",
+  },
 ];
 
 // Layers import downwards only: ui → provider → model/utils/expression/relative_title → platform/framework.

@@ -32,7 +32,7 @@ function setup(platform: "android" | "ios" | "web", stored: Record<string, unkno
     calculator,
     userInfo: new UserInfoProvider(),
     decryptPassword: Crypto.aesDecryptString,
-    openDatabase: () => AppDatabase.open(openNodeSqlite()),
+    openDatabase: async () => AppDatabase.open(await openNodeSqlite()),
   };
   return { global: new Global(services), services, backend, calculator, calls };
 }
@@ -121,7 +121,7 @@ describe("Global.updateUserInfo", () => {
 
   it("takes the stored user at start and loads the history", async () => {
     const first = setup("web");
-    const driver = openNodeSqlite();
+    const driver = await openNodeSqlite();
     const db = await AppDatabase.open(driver);
     await db.accountDao.insertUser(user(7, "丁"));
     const today = new Date();

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { SqliteDriver } from "../../platform/sqlite/sqlite_driver";
 import { openNodeSqlite } from "../../platform/sqlite/sqlite_node";
@@ -42,19 +39,18 @@ const SCHEMA: Record<string, Column[]> = {
 };
 
 describe("AppDatabase.open", () => {
-  const dirs: string[] = [];
   const drivers: SqliteDriver[] = [];
   afterEach(async () => {
     for (const d of drivers.splice(0)) await d.close().catch(() => undefined);
-    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
+  let files = 0;
+  /** A new file name in the engine's in-memory file system. */
   function file(): string {
-    const dir = mkdtempSync(join(tmpdir(), "app-db-"));
-    dirs.push(dir);
-    return join(dir, "app_database.db");
+    files++;
+    return `app_database_${files}.db`;
   }
-  function driverOn(path: string): SqliteDriver {
-    const d = openNodeSqlite(path);
+  async function driverOn(path: string): Promise<SqliteDriver> {
+    const d = await openNodeSqlite(path);
     drivers.push(d);
     return d;
   }
@@ -63,7 +59,7 @@ describe("AppDatabase.open", () => {
   }
 
   it("creates the three tables of a new file, in order, with their exact columns, at version 1", async () => {
-    const db = await AppDatabase.open(driverOn(":memory:"));
+    const db = await AppDatabase.open(await driverOn(":memory:"));
     const tables = await db.driver.query(
       "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
@@ -80,7 +76,7 @@ describe("AppDatabase.open", () => {
   });
 
   it("switches foreign keys on for the connection", async () => {
-    const driver = driverOn(":memory:");
+    const driver = await driverOn(":memory:");
     await driver.exec("PRAGMA foreign_keys = OFF");
     await AppDatabase.open(driver);
     expect(await driver.query("PRAGMA foreign_keys")).toEqual([{ foreign_keys: 1 }]);
@@ -88,7 +84,7 @@ describe("AppDatabase.open", () => {
 
   it("reuses an existing file on a second start, keeping its rows", async () => {
     const path = file();
-    const first = await AppDatabase.open(driverOn(path));
+    const first = await AppDatabase.open(await driverOn(path));
     await first.calculatorDao.insertHistory({
       uid: 0,
       show: "8+4=12",
@@ -98,7 +94,7 @@ describe("AppDatabase.open", () => {
     });
     await first.driver.close();
 
-    const second = await AppDatabase.open(driverOn(path));
+    const second = await AppDatabase.open(await driverOn(path));
     expect((await second.calculatorDao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual([
       "8+4=12",
     ]);
@@ -107,11 +103,11 @@ describe("AppDatabase.open", () => {
 
   it("refuses a file written by a newer version and leaves it untouched", async () => {
     const path = file();
-    const newer = driverOn(path);
+    const newer = await driverOn(path);
     await newer.exec("PRAGMA user_version = 2");
     await newer.close();
 
-    const driver = driverOn(path);
+    const driver = await driverOn(path);
     await expect(AppDatabase.open(driver)).rejects.toThrow(/version 2/);
     expect(await version(driver)).toBe(2);
     expect(await driver.query("SELECT name FROM sqlite_master")).toEqual([]);
@@ -120,19 +116,19 @@ describe("AppDatabase.open", () => {
   describe("upgrading an older file", () => {
     async function versionOneFile(): Promise<string> {
       const path = file();
-      const db = await AppDatabase.open(driverOn(path));
+      const db = await AppDatabase.open(await driverOn(path));
       await db.driver.close();
       return path;
     }
 
     it("fails with the missing-migration message when no migration reaches the version", async () => {
-      const driver = driverOn(await versionOneFile());
+      const driver = await driverOn(await versionOneFile());
       await expect(AppDatabase.open(driver, { version: 2 })).rejects.toThrow(NO_MIGRATION_MESSAGE);
       expect(await version(driver)).toBe(1);
     });
 
     it("runs the migrations in order and records the new version", async () => {
-      const driver = driverOn(await versionOneFile());
+      const driver = await driverOn(await versionOneFile());
       const ran: string[] = [];
       await AppDatabase.open(driver, {
         version: 3,
@@ -146,7 +142,7 @@ describe("AppDatabase.open", () => {
     });
 
     it("keeps the old version when a migration fails", async () => {
-      const driver = driverOn(await versionOneFile());
+      const driver = await driverOn(await versionOneFile());
       const failing = AppDatabase.open(driver, {
         version: 2,
         migrations: [
@@ -168,7 +164,7 @@ describe("AppDatabase.open", () => {
   });
 
   it("hands out one DAO of each kind", async () => {
-    const db = await AppDatabase.open(driverOn(":memory:"));
+    const db = await AppDatabase.open(await driverOn(":memory:"));
     expect(db.accountDao).toBe(db.accountDao);
     expect(db.calculatorDao).toBe(db.calculatorDao);
     expect(db.diaryDao).toBe(db.diaryDao);

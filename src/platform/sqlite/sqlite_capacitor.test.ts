@@ -1,19 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openCapacitorSqlite } from "./sqlite_capacitor";
 import { SqlitePluginStandIn } from "./sqlite_test_drivers";
 
 describe("openCapacitorSqlite", () => {
-  const dirs: string[] = [];
-  afterEach(() => {
-    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-  });
+  let files = 0;
+  /** A file that outlives its connection (in the engine's in-memory file system). */
   function fileOnDisk(): string {
-    const dir = mkdtempSync(join(tmpdir(), "sqlite-cap-"));
-    dirs.push(dir);
-    return join(dir, "app_databaseSQLite.db");
+    files++;
+    return `app_databaseSQLite_${files}.db`;
   }
 
   it("asks whether the connection exists before creating it, then opens it", async () => {

@@ -1,46 +1,42 @@
-// SQLite for Node (unit tests only; never imported by the app): better-sqlite3 behind the driver interface.
-import Database from "better-sqlite3";
+// SQLite for Node (tests and benchmarks only; never imported by the app): the WebAssembly build the
+// browser runs, in memory. File names live in the engine's own in-memory file system, so a file closed
+// and opened again in the same test process keeps its rows.
+import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { plainTransactions, SerialDriver, type SqliteConnection } from "./serial_driver";
-import { type SqliteDriver, SqliteError, type SqlRow, type SqlValue } from "./sqlite_driver";
+import { type SqliteDriver, SqliteError } from "./sqlite_driver";
+import { rowObjects } from "./sqlite_web_protocol";
+import { quietFailedSteps, WasmConnection, wasmFailure } from "./wasm_connection";
 
-/** Opens `fileName` (a path, or ":memory:" by default). */
-export function openNodeSqlite(fileName = ":memory:"): SqliteDriver {
-  const db = new Database(fileName);
+let engine: Promise<Sqlite3Static> | undefined;
+
+/** The engine, loaded once per process. */
+export function nodeSqlite3(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule().then((sqlite3) => {
+    quietFailedSteps(sqlite3);
+    return sqlite3;
+  });
+  return engine;
+}
+
+/** Opens `fileName` (a name in the engine's file system, or ":memory:" by default). */
+export async function openNodeSqlite(fileName = ":memory:"): Promise<SqliteDriver> {
+  const sqlite3 = await nodeSqlite3();
+  const wrap = <T>(step: () => T): T => {
+    try {
+      return step();
+    } catch (error) {
+      const { message, code } = wasmFailure(sqlite3, error);
+      throw new SqliteError(message, code);
+    }
+  };
+  const wasm = wrap(() => new WasmConnection(sqlite3, new sqlite3.oo1.DB(fileName)));
+  const exec = async (sql: string) => wrap(() => wasm.exec(sql));
   const conn: SqliteConnection = {
-    exec: async (sql) => wrap(() => void db.exec(sql)),
-    query: async (sql, params) => wrap(() => db.prepare(sql).all(...nodeBindings(sql, params)) as SqlRow[]),
-    run: async (sql, params) =>
-      wrap(() => {
-        const result = db.prepare(sql).run(...nodeBindings(sql, params));
-        return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
-      }),
-    ...plainTransactions({ exec: async (sql) => wrap(() => void db.exec(sql)) }),
-    close: async () => void db.close(),
+    exec,
+    query: async (sql, params) => wrap(() => rowObjects(wasm.query(sql, params))),
+    run: async (sql, params) => wrap(() => wasm.run(sql, params)),
+    ...plainTransactions({ exec }),
+    close: async () => wrap(() => wasm.close()),
   };
   return new SerialDriver(conn);
-}
-
-/**
- * better-sqlite3 binds an argument list to `?` only; numbered parameters (`?1`) it takes as the keys of
- * an object. SQLite numbers both kinds from 1, so the list maps onto either.
- */
-export function nodeBindings(
-  sql: string,
-  params: readonly SqlValue[],
-): SqlValue[] | [Record<number, SqlValue>] {
-  if (!/\?\d/.test(sql)) return [...params];
-  const numbered: Record<number, SqlValue> = {};
-  params.forEach((value, i) => {
-    numbered[i + 1] = value;
-  });
-  return [numbered];
-}
-
-function wrap<T>(step: () => T): T {
-  try {
-    return step();
-  } catch (error) {
-    if (error instanceof Database.SqliteError) throw new SqliteError(error.message, error.code);
-    throw error;
-  }
 }

@@ -1,8 +1,14 @@
 // The browser's SQLite as seen from the page: every call is a message to the worker that owns the
 // database, answered by id.
 import { plainTransactions, SerialDriver, type SqliteConnection } from "./serial_driver";
-import { type SqliteDriver, SqliteError, type SqlRow, type SqlRunResult } from "./sqlite_driver";
-import type { QueryResult, WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
+import { type SqliteDriver, SqliteError, type SqlRunResult } from "./sqlite_driver";
+import {
+  type QueryResult,
+  rowObjects,
+  type WorkerMessage,
+  type WorkerRequest,
+  type WorkerResult,
+} from "./sqlite_web_protocol";
 
 export interface WebSqliteOptions {
   /**
@@ -76,12 +82,4 @@ export async function openWebSqlite(fileName: string, options: WebSqliteOptions 
     throw error;
   }
   return new SerialDriver(conn);
-}
-
-function rowObjects({ columns, rows }: QueryResult): SqlRow[] {
-  return rows.map((values) => {
-    const row: SqlRow = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-    return row;
-  });
 }

@@ -1,5 +1,5 @@
 // Messages between the page and the SQLite worker.
-import type { SqlRunResult, SqlValue } from "./sqlite_driver";
+import type { SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
 
 export type WorkerRequest =
   | { readonly id: number; readonly type: "open"; readonly fileName: string }
@@ -17,6 +17,15 @@ export type WorkerRequest =
 export interface QueryResult {
   readonly columns: readonly string[];
   readonly rows: readonly (readonly SqlValue[])[];
+}
+
+/** The rows as the driver interface hands them out: one object per row. */
+export function rowObjects({ columns, rows }: QueryResult): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    return row;
+  });
 }
 
 export type WorkerResult = undefined | QueryResult | SqlRunResult;
