@@ -3,6 +3,8 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const SRC = join(__dirname, "..", "src");
+/** Code that only tests and benchmarks use: outside the layers, and never imported by the app. */
+const TEST_SUPPORT = "test_support";
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -10,6 +12,19 @@ function sourceFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.(ts|tsx)$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) ? [path] : [];
   });
+}
+
+/** The app's own source files: what the build may bundle. */
+function appFiles(): string[] {
+  return sourceFiles(SRC).filter((file) => !relative(SRC, file).startsWith(`${TEST_SUPPORT}/`));
+}
+
+/** The relative imports of a file, as paths from src/. */
+function importsOf(file: string): { spec: string; path: string }[] {
+  return [...readFileSync(file, "utf8").matchAll(/from\s+["'](\.[^"']+)["']/g)].map((match) => ({
+    spec: match[1],
+    path: relative(SRC, join(file, "..", match[1])),
+  }));
 }
 
 // Platform services are reached only through src/platform/; each rule names what to use instead.
@@ -39,7 +54,7 @@ const LOWER_LAYERS_MUST_NOT_IMPORT: Record<string, string[]> = {
 };
 
 describe("layers", () => {
-  const files = sourceFiles(SRC);
+  const files = appFiles();
 
   it("reach platform services only through src/platform/", () => {
     const offences: string[] = [];
@@ -65,14 +80,13 @@ describe("layers", () => {
     for (const file of files) {
       const rel = relative(SRC, file);
       const layer = rel.split("/")[0];
-      const banned = LOWER_LAYERS_MUST_NOT_IMPORT[layer] ?? [];
-      for (const match of readFileSync(file, "utf8").matchAll(/from\s+["'](\.[^"']+)["']/g)) {
-        const path = relative(SRC, join(file, "..", match[1]));
+      const banned = [...(LOWER_LAYERS_MUST_NOT_IMPORT[layer] ?? []), TEST_SUPPORT];
+      for (const { spec, path } of importsOf(file)) {
         const target = path.split("/")[0];
         // Deployment settings are read by every layer.
         if (path === "config/env") continue;
         if (banned.includes(target))
-          offences.push(`${rel} imports ${match[1]} (${layer} must not import ${target})`);
+          offences.push(`${rel} imports ${spec} (${layer} must not import ${target})`);
       }
     }
     expect(offences).toEqual([]);

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase } from "../model/db/db";
 import { MemorySettingsBackend } from "../platform/settings_store";
-import { openNodeSqlite } from "../platform/sqlite/sqlite_node";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
+import { openNodeSqlite } from "../test_support/sqlite_node";
 import { Crypto } from "../utils/net/crypto";
 import { Global, type GlobalServices } from "./global";
 

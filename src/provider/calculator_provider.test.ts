@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SettingsStore } from "../platform/settings_store";
+import { MemoryHistoryStore } from "../test_support/memory_history_store";
 import {
   type CalculatorKey,
   CalculatorProvider,
@@ -7,7 +8,6 @@ import {
   type KeyFeedback,
 } from "./calculator_provider";
 import { ALL_SOUND_ASSETS, keySound } from "./key_sound";
-import { MemoryHistoryStore } from "./memory_history_store";
 
 class RecordingFeedback implements KeyFeedback {
   events: string[] = [];

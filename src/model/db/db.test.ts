@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { SqliteDriver } from "../../platform/sqlite/sqlite_driver";
-import { openNodeSqlite } from "../../platform/sqlite/sqlite_node";
+import { openNodeSqlite } from "../../test_support/sqlite_node";
 import { AppDatabase, NO_MIGRATION_MESSAGE } from "./db";
 
 type Column = [name: string, type: string, notNull: 0 | 1, pk: 0 | 1];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openNodeSqlite } from "../../platform/sqlite/sqlite_node";
+import { openNodeSqlite } from "../../test_support/sqlite_node";
 import { intColumn, optionalIntColumn, optionalTextColumn, querySingle, textColumn } from "./entity";
 
 describe("querySingle", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { SqlitePluginStandIn } from "../../test_support/sqlite_test_drivers";
 import { openCapacitorSqlite } from "./sqlite_capacitor";
-import { SqlitePluginStandIn } from "./sqlite_test_drivers";
 
 describe("openCapacitorSqlite", () => {
   let files = 0;

@@ -1,11 +1,15 @@
 // Test support only: the drivers the data-layer tests run against, all over real SQLite in Node.
 
 import type { capSQLiteChanges, DBSQLiteValues, SQLiteDBConnection } from "@capacitor-community/sqlite";
-import { type NativeConnection, type NativeSqlite, openCapacitorSqlite } from "./sqlite_capacitor";
-import type { SqliteDriver, SqlValue } from "./sqlite_driver";
+import {
+  type NativeConnection,
+  type NativeSqlite,
+  openCapacitorSqlite,
+} from "../platform/sqlite/sqlite_capacitor";
+import type { SqliteDriver, SqlValue } from "../platform/sqlite/sqlite_driver";
+import { rowObjects } from "../platform/sqlite/sqlite_web_protocol";
+import { WasmConnection, wasmFailure } from "../platform/sqlite/wasm_connection";
 import { nodeSqlite3, openNodeSqlite } from "./sqlite_node";
-import { rowObjects } from "./sqlite_web_protocol";
-import { WasmConnection, wasmFailure } from "./wasm_connection";
 
 /**
  * The plugin's JS-side connection manager as the app sees it, over the Node build of SQLite. Like the native

@@ -1,7 +1,7 @@
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
-import type { CalculatorHistoryStore } from "./calculator_provider";
+import type { CalculatorHistoryStore } from "../provider/calculator_provider";
 
-/** The calculation history kept in memory: for tests and for a provider built without a database. */
+/** The calculation history kept in memory, for the tests of the provider and the pages. */
 export class MemoryHistoryStore implements CalculatorHistoryStore {
   rows: CalculatorInfo[] = [];
   async insertHistory(info: CalculatorInfo) {

@@ -2,10 +2,10 @@
 // browser runs, in memory. File names live in the engine's own in-memory file system, so a file closed
 // and opened again in the same test process keeps its rows.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { plainTransactions, SerialDriver, type SqliteConnection } from "./serial_driver";
-import { type SqliteDriver, SqliteError } from "./sqlite_driver";
-import { rowObjects } from "./sqlite_web_protocol";
-import { quietFailedSteps, WasmConnection, wasmFailure } from "./wasm_connection";
+import { plainTransactions, SerialDriver, type SqliteConnection } from "../platform/sqlite/serial_driver";
+import { type SqliteDriver, SqliteError } from "../platform/sqlite/sqlite_driver";
+import { rowObjects } from "../platform/sqlite/sqlite_web_protocol";
+import { quietFailedSteps, WasmConnection, wasmFailure } from "../platform/sqlite/wasm_connection";
 
 let engine: Promise<Sqlite3Static> | undefined;
 
