@@ -26,10 +26,8 @@ export class WasmConnection {
     return this.withStatement(sql, params, (stmt) => {
       const columns = stmt.getColumnNames();
       const rows: SqlValue[][] = [];
-      while (stmt.step()) {
-        const values: unknown[] = stmt.get([]);
-        rows.push(values.map((value, i) => plainValue(columns[i], value)));
-      }
+      const pointer = stmt.pointer as number;
+      while (this.step(pointer)) rows.push(this.row(pointer, columns));
       return { columns, rows };
     });
   }
@@ -56,6 +54,47 @@ export class WasmConnection {
     for (const stmt of this.statements.values()) stmt.finalize();
     this.statements.clear();
     this.db.close();
+  }
+
+  /** Steps through the engine's export, throwing the connection's own error when the step fails. */
+  private step(stmt: number): boolean {
+    const rc = (this.sqlite3.wasm as unknown as { exports: ColumnExports }).exports.sqlite3_step(stmt);
+    if (rc === SQLITE_ROW) return true;
+    if (rc === SQLITE_DONE) return false;
+    this.db.checkRc(rc);
+    throw new Error(`sqlite3_step gave ${rc}`);
+  }
+
+  /**
+   * The current row, read straight from the engine's exports: the statement object's own getters check
+   * and convert every argument, which made reading a few thousand rows six times slower.
+   */
+  private row(stmt: number, columns: readonly string[]): SqlValue[] {
+    const { exports } = this.sqlite3.wasm as unknown as { exports: ColumnExports };
+    const values: SqlValue[] = new Array(columns.length);
+    for (let i = 0; i < columns.length; i++) {
+      switch (exports.sqlite3_column_type(stmt, i)) {
+        case SQLITE_INTEGER:
+          values[i] = safeInteger(columns[i], exports.sqlite3_column_int64(stmt, i));
+          break;
+        case SQLITE_FLOAT:
+          values[i] = exports.sqlite3_column_double(stmt, i);
+          break;
+        case SQLITE_TEXT: {
+          const at = Number(exports.sqlite3_column_text(stmt, i));
+          const length = exports.sqlite3_column_bytes(stmt, i);
+          // Taken after the calls above, which may grow the heap.
+          values[i] = utf8.decode(this.sqlite3.wasm.heap8u().subarray(at, at + length));
+          break;
+        }
+        case SQLITE_NULL:
+          values[i] = null;
+          break;
+        default:
+          throw new Error(`column ${columns[i]}: unsupported value type`);
+      }
+    }
+    return values;
   }
 
   private withStatement<T>(sql: string, params: readonly SqlValue[], use: (stmt: PreparedStatement) => T): T {
@@ -112,12 +151,29 @@ export function wasmFailure(
   return { message, code: /SQLITE_[A-Z_]+/.exec(message)?.[0] ?? "SQLITE_ERROR" };
 }
 
-function plainValue(column: string, value: unknown): SqlValue {
-  if (value === null || typeof value === "string" || typeof value === "number") return value;
-  if (typeof value === "bigint") {
-    if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
-      return Number(value);
-    throw new Error(`column ${column}: integer ${value} is too large`);
-  }
-  throw new Error(`column ${column}: unsupported value type`);
+/** The column readers among the engine's exports (statement pointer, column index). */
+interface ColumnExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_int64(stmt: number, column: number): bigint | number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number | bigint;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+// SQLite's fundamental datatypes, as sqlite3_column_type reports them.
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+
+const utf8 = new TextDecoder();
+
+function safeInteger(column: string, value: bigint | number): number {
+  if (typeof value === "number") return value;
+  if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
+    return Number(value);
+  throw new Error(`column ${column}: integer ${value} is too large`);
 }
