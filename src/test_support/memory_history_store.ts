@@ -7,8 +7,8 @@ export class MemoryHistoryStore implements CalculatorHistoryStore {
   async insertHistory(info: CalculatorInfo) {
     this.rows.push({ ...info, id: this.rows.length + 1 });
   }
-  async findHistorysByTimeStr(day: string) {
-    return this.rows.filter((r) => r.timeStr === day);
+  async findHistorysByTimeStrs(days: readonly string[]) {
+    return new Map(days.map((day) => [day, this.rows.filter((r) => r.timeStr === day)]));
   }
   async deleteHistoryByTimeStr(day: string) {
     this.rows = this.rows.filter((r) => r.timeStr !== day);

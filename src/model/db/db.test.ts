@@ -101,6 +101,41 @@ describe("AppDatabase.open", () => {
     expect(await version(second.driver)).toBe(1);
   });
 
+  describe("the timeStr index", () => {
+    const indexes = (d: SqliteDriver) =>
+      d.query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL");
+
+    it("is made with the tables of a new file", async () => {
+      const db = await AppDatabase.open(await driverOn(":memory:"));
+      expect(await indexes(db.driver)).toEqual([
+        { name: "index_CalculatorInfo_timeStr", tbl_name: "CalculatorInfo" },
+      ]);
+      expect(await db.driver.query("PRAGMA index_info(index_CalculatorInfo_timeStr)")).toMatchObject([
+        { name: "timeStr" },
+      ]);
+    });
+
+    it("is added to a version 1 file made before it, changing no row and not the version", async () => {
+      const path = file();
+      const old = await AppDatabase.open(await driverOn(path));
+      await old.calculatorDao.insertHistory({
+        uid: 0,
+        show: "8+4=12",
+        result: "12",
+        time: 1,
+        timeStr: "2024-3-5",
+      });
+      await old.driver.exec("DROP INDEX index_CalculatorInfo_timeStr");
+      const before = await old.driver.query("SELECT * FROM CalculatorInfo");
+      await old.driver.close();
+
+      const db = await AppDatabase.open(await driverOn(path));
+      expect((await indexes(db.driver)).map((i) => i.name)).toEqual(["index_CalculatorInfo_timeStr"]);
+      expect(await db.driver.query("SELECT * FROM CalculatorInfo")).toEqual(before);
+      expect(await version(db.driver)).toBe(1);
+    });
+  });
+
   it("refuses a file written by a newer version and leaves it untouched", async () => {
     const path = file();
     const newer = await driverOn(path);

@@ -1,7 +1,7 @@
 // The app's one SQLite database: the file, its schema and version, and the DAOs over it.
 import { openSqlite, type SqlExecutor, type SqliteDriver } from "../../platform/sqlite/sqlite";
 import { AccountDao, userInfoEntity } from "./dao/account_dao";
-import { CalculatorDao, calculatorInfoEntity } from "./dao/calculator_dao";
+import { CALCULATOR_INFO_INDEX_SQL, CalculatorDao, calculatorInfoEntity } from "./dao/calculator_dao";
 import { DiaryDao, diaryInfoEntity } from "./dao/diary_dao";
 
 export const DATABASE_FILE_NAME = "app_database.db";
@@ -22,6 +22,12 @@ export const NO_MIGRATION_MESSAGE =
 
 /** Tables in the order they are created. */
 const ENTITIES = [userInfoEntity, calculatorInfoEntity, diaryInfoEntity] as const;
+
+/**
+ * Indexes made on every open, so that files written before an index existed get it too. They change no
+ * row, so the schema version stays the same.
+ */
+const INDEXES = [CALCULATOR_INFO_INDEX_SQL] as const;
 
 export interface SchemaOptions {
   version?: number;
@@ -65,19 +71,21 @@ async function prepareSchema(driver: SqliteDriver, version: number, migrations: 
   // Configured on every open, before anything else (and outside a transaction, where it would do nothing).
   await driver.exec("PRAGMA foreign_keys = ON");
   const stored = await userVersion(driver);
-  if (stored === version) return;
   if (stored > version) {
     throw new Error(`The database has version ${stored}, newer than this app's version ${version}.`);
   }
-  const steps = stored === 0 ? [] : migrationPath(migrations, stored, version);
-  await driver.transaction(async (tx) => {
-    if (stored === 0) {
-      for (const entity of ENTITIES) await tx.exec(entity.createSql);
-    } else {
-      for (const step of steps) await step.migrate(tx);
-    }
-    await tx.exec(`PRAGMA user_version = ${version}`);
-  });
+  if (stored < version) {
+    const steps = stored === 0 ? [] : migrationPath(migrations, stored, version);
+    await driver.transaction(async (tx) => {
+      if (stored === 0) {
+        for (const entity of ENTITIES) await tx.exec(entity.createSql);
+      } else {
+        for (const step of steps) await step.migrate(tx);
+      }
+      await tx.exec(`PRAGMA user_version = ${version}`);
+    });
+  }
+  for (const sql of INDEXES) await driver.exec(sql);
 }
 
 async function userVersion(db: SqlExecutor): Promise<number> {
