@@ -1,11 +1,10 @@
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
-import { AppDatabase, DATABASE_FILE_NAME } from "../model/db/db";
+import { AppDatabase } from "../model/db/db";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
-import { openSqlite } from "../platform/sqlite/sqlite";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { getAndroidChannel } from "../utils/bridge";
@@ -44,13 +43,15 @@ function defaultServices(): GlobalServices {
       return UserInfoProvider.instance;
     },
     decryptPassword: (text) => Crypto.aesDecryptString(text),
-    // A second browser tab waits for the first to close rather than touch the same file.
-    openDatabase: async () =>
-      AppDatabase.open(
-        await openSqlite(DATABASE_FILE_NAME, {
-          onBlocked: () => showToast("应用已在另一个窗口打开，请先关闭那个窗口"),
-        }),
-      ),
+    // A second browser tab waits for the first to close rather than touch the same file; a damaged
+    // file is kept aside and replaced, and the user told.
+    openDatabase: async () => {
+      const db = await AppDatabase.open(undefined, {
+        onBlocked: () => showToast("应用已在另一个窗口打开，请先关闭那个窗口"),
+      });
+      if (db.recovered) showToast("数据文件已损坏，已为您新建，原文件已保留");
+      return db;
+    },
   };
 }
 

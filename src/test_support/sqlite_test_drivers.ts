@@ -2,6 +2,7 @@
 
 import type { capSQLiteChanges, DBSQLiteValues, SQLiteDBConnection } from "@capacitor-community/sqlite";
 import {
+  type DatabaseFiles,
   type NativeConnection,
   type NativeSqlite,
   openCapacitorSqlite,
@@ -9,7 +10,7 @@ import {
 import type { SqliteDriver, SqlValue } from "../platform/sqlite/sqlite_driver";
 import { rowObjects } from "../platform/sqlite/sqlite_web_protocol";
 import { WasmConnection, wasmFailure } from "../platform/sqlite/wasm_connection";
-import { nodeSqlite3, openNodeSqlite } from "./sqlite_node";
+import { nodeFiles, nodeSqlite3, openNodeSqlite } from "./sqlite_node";
 
 /**
  * The plugin's JS-side connection manager as the app sees it, over the Node build of SQLite. Like the native
@@ -67,6 +68,15 @@ export class SqlitePluginStandIn implements NativeSqlite {
     this.known.set(database, conn);
     return conn as unknown as SQLiteDBConnection;
   }
+
+  async closeConnection(database: string, _readonly: boolean): Promise<void> {
+    this.calls.push(`closeConnection ${database}`);
+    const conn = this.native.get(database);
+    if (!conn) throw `Connection ${database} does not exist`;
+    conn.closeNative();
+    this.native.delete(database);
+    this.known.delete(database);
+  }
 }
 
 class StandInConnection implements NativeConnection {
@@ -83,7 +93,18 @@ class StandInConnection implements NativeConnection {
   async open() {
     this.opens++;
     const sqlite3 = await nodeSqlite3();
-    this.db = new WasmConnection(sqlite3, new sqlite3.oo1.DB(this.path));
+    const db = new WasmConnection(sqlite3, new sqlite3.oo1.DB(this.path));
+    // The native open reads the stored version at once, so a file that is no database fails here.
+    try {
+      db.query("PRAGMA user_version", []);
+    } catch (error) {
+      db.close();
+      throw `Open: ${wasmFailure(sqlite3, error).message}`;
+    }
+    this.db = db;
+  }
+  async getUrl() {
+    return { url: `file://${this.path}` };
   }
   async isDBOpen() {
     return { result: this.db !== undefined };
@@ -148,6 +169,28 @@ class StandInConnection implements NativeConnection {
       throw `Run: ${message} (code ${code})`;
     }
   }
+}
+
+/** Renames in the engine's in-memory file system, as the phone's file system renames its files. */
+export class StandInFiles implements DatabaseFiles {
+  readonly renames: string[] = [];
+
+  async exists(url: string): Promise<boolean> {
+    return (await nodeFiles.read(pathOf(url))) !== undefined;
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = await nodeFiles.read(pathOf(from));
+    if (!bytes) throw new Error(`no file at ${from}`);
+    await nodeFiles.write(pathOf(to), bytes);
+    await nodeFiles.remove(pathOf(from));
+    this.renames.push(`${from} → ${to}`);
+  }
+}
+
+function pathOf(url: string): string {
+  if (!url.startsWith("file:///")) throw new Error(`not a file URL: ${url}`);
+  return url.slice("file://".length);
 }
 
 /** Every driver the data layer must work on, each over a fresh in-memory database. */

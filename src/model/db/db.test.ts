@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SqliteDriver } from "../../platform/sqlite/sqlite_driver";
-import { openNodeSqlite } from "../../test_support/sqlite_node";
+import { nodeFiles, nodeSqliteFile, openNodeSqlite } from "../../test_support/sqlite_node";
 import { AppDatabase, NO_MIGRATION_MESSAGE } from "./db";
 
 type Column = [name: string, type: string, notNull: 0 | 1, pk: 0 | 1];
@@ -203,5 +203,97 @@ describe("AppDatabase.open", () => {
     expect(db.accountDao).toBe(db.accountDao);
     expect(db.calculatorDao).toBe(db.calculatorDao);
     expect(db.diaryDao).toBe(db.diaryDao);
+  });
+});
+
+describe("AppDatabase.open on a damaged file", () => {
+  const PAGE = 4096;
+  let files = 0;
+
+  /** A version 1 file with a user and three calculations, and the page that holds the calculations. */
+  async function storedFile(): Promise<{ name: string; bytes: Uint8Array; calculatorPage: number }> {
+    files++;
+    const name = `damaged_${files}.db`;
+    const db = await AppDatabase.open(await openNodeSqlite(name));
+    await db.accountDao.insertUser({ user_id: 7, status: 1, available_times: 0, nickname: "丁" });
+    for (const n of [1, 2, 3]) {
+      await db.calculatorDao.insertHistory({
+        uid: 0,
+        show: `${n}+0=${n}`,
+        result: `${n}`,
+        time: n,
+        timeStr: "2024-3-5",
+      });
+    }
+    const [{ rootpage }] = await db.driver.query(
+      "SELECT rootpage FROM sqlite_master WHERE name = 'CalculatorInfo'",
+    );
+    await db.driver.close();
+    const bytes = await nodeFiles.read(name);
+    if (!bytes) throw new Error(`${name} was not written`);
+    return { name, bytes, calculatorPage: Number(rootpage) };
+  }
+
+  const DAMAGE: [string, (bytes: Uint8Array, calculatorPage: number) => Uint8Array][] = [
+    ["an overwritten header", (b) => b.fill(0x41, 0, 100)],
+    ["a file truncated inside its first page", (b) => b.slice(0, 1000)],
+    ["a damaged schema page", (b) => b.fill(0x5a, 100, PAGE)],
+    ["a damaged page of calculations", (b, page) => b.fill(0x5a, (page - 1) * PAGE, page * PAGE)],
+  ];
+
+  it.each(DAMAGE)("keeps %s aside and starts a new, working file", async (_case, damage) => {
+    const { name, bytes, calculatorPage } = await storedFile();
+    const damaged = damage(new Uint8Array(bytes), calculatorPage);
+    await nodeFiles.write(name, damaged);
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+
+    const db = await AppDatabase.open(undefined, { file: nodeSqliteFile(name) });
+
+    expect(log).toHaveBeenCalledWith(
+      "数据文件已损坏=====>",
+      expect.objectContaining({ name: "SqliteError" }),
+    );
+    log.mockRestore();
+    expect(db.recovered?.keptAs).toMatch(new RegExp(`^${name.replace(".", "\\.")}\\.damaged-\\d{8}-\\d{6}$`));
+    expect(await nodeFiles.read(db.recovered?.keptAs ?? "")).toEqual(damaged);
+    expect(await db.accountDao.findAllUsers()).toEqual([]);
+    expect(await db.calculatorDao.findHistorysByTimeStr("2024-3-5")).toEqual([]);
+    expect((await db.driver.query("PRAGMA user_version"))[0].user_version).toBe(1);
+    await db.calculatorDao.insertHistory({
+      uid: 0,
+      show: "1+2=3",
+      result: "3",
+      time: 9,
+      timeStr: "2024-3-6",
+    });
+    expect((await db.calculatorDao.findHistorysByTimeStr("2024-3-6")).map((r) => r.show)).toEqual(["1+2=3"]);
+    await db.driver.close();
+  });
+
+  it("opens an intact file as it is, keeping its rows", async () => {
+    const { name } = await storedFile();
+    const db = await AppDatabase.open(undefined, { file: nodeSqliteFile(name) });
+    expect(db.recovered).toBeUndefined();
+    expect((await db.calculatorDao.findHistorysByTimeStr("2024-3-5")).map((r) => r.show)).toEqual([
+      "1+0=1",
+      "2+0=2",
+      "3+0=3",
+    ]);
+    await db.driver.close();
+  });
+
+  it("refuses a file of a newer version and leaves it where and as it is", async () => {
+    files++;
+    const name = `newer_${files}.db`;
+    const newer = await openNodeSqlite(name);
+    await newer.exec("CREATE TABLE kept (x); PRAGMA user_version = 2");
+    await newer.close();
+    const before = await nodeFiles.read(name);
+    const log = vi.spyOn(console, "error");
+
+    await expect(AppDatabase.open(undefined, { file: nodeSqliteFile(name) })).rejects.toThrow(/version 2/);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+    expect(await nodeFiles.read(name)).toEqual(before);
   });
 });

@@ -11,7 +11,9 @@ export type WorkerRequest =
       readonly params: readonly SqlValue[];
     }
   | { readonly id: number; readonly type: "run"; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly id: number; readonly type: "close" };
+  | { readonly id: number; readonly type: "close" }
+  /** Closes the database and moves its file aside under its name plus `suffix`; answers the new name. */
+  | { readonly id: number; readonly type: "setAside"; readonly fileName: string; readonly suffix: string };
 
 /** Query rows as value arrays in column order. */
 export interface QueryResult {
@@ -28,7 +30,7 @@ export function rowObjects({ columns, rows }: QueryResult): SqlRow[] {
   });
 }
 
-export type WorkerResult = undefined | QueryResult | SqlRunResult;
+export type WorkerResult = undefined | string | QueryResult | SqlRunResult;
 
 export type WorkerMessage =
   | { readonly id: number; readonly ok: true; readonly value: WorkerResult }

@@ -67,22 +67,57 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
     case "close":
       close();
       return undefined;
+    case "setAside":
+      return setAside(request.fileName, request.suffix);
   }
 }
 
 async function open(fileName: string): Promise<void> {
   if (db) throw new Error("database already open");
-  // Loading the engine needs no lock, so it overlaps the wait for one.
-  const loading = loadSqlite();
-  loading.catch(() => undefined); // reported below, once awaited
-  releaseLock = await holdPoolLock();
-  await waitUntilPoolFilesAreFree();
-  sqlite3 = await loading;
-  pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
-  db = new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
+  const ready = await openPool();
+  db = new WasmConnection(ready.sqlite3, new ready.pool.OpfsSAHPoolDb(`/${fileName}`));
   // The pool lock already keeps every other connection out; holding SQLite's own lock for good spares
   // each statement the check for changes made by others (several ms a statement here).
   db.exec("PRAGMA locking_mode = EXCLUSIVE");
+}
+
+/** The engine and the pool, taken once per worker: a file set aside is reopened without letting go. */
+async function openPool(): Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> {
+  if (!sqlite3 || !pool) {
+    // Loading the engine needs no lock, so it overlaps the wait for one.
+    const loading = loadSqlite();
+    loading.catch(() => undefined); // reported below, once awaited
+    releaseLock ??= await holdPoolLock();
+    await waitUntilPoolFilesAreFree();
+    sqlite3 ??= await loading;
+    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
+  }
+  return { sqlite3, pool };
+}
+
+/**
+ * Moves a damaged database out of the pool: its bytes (and its journal's, which would otherwise be
+ * played back into the new file) go to plain OPFS files named after it, written in full before the
+ * pool lets go of the originals. Answers the kept file's name.
+ */
+async function setAside(fileName: string, suffix: string): Promise<string> {
+  const { pool: files } = await openPool();
+  db?.close();
+  db = undefined;
+  const kept = `${fileName}${suffix}`;
+  const root = await navigator.storage.getDirectory();
+  const names = files.getFileNames();
+  for (const [from, to] of [
+    [`/${fileName}`, kept],
+    [`/${fileName}-journal`, `${kept}-journal`],
+  ]) {
+    if (!names.includes(from)) continue;
+    const copy = await (await root.getFileHandle(to, { create: true })).createWritable();
+    await copy.write(files.exportFile(from) as Uint8Array<ArrayBuffer>);
+    await copy.close();
+    files.unlink(from);
+  }
+  return kept;
 }
 
 function loadSqlite(): Promise<Sqlite3> {
