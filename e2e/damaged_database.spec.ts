@@ -11,8 +11,13 @@ async function tap(page: Page, keys: string[]) {
   for (const key of keys) await page.getByRole("button", { name: key, exact: true }).click();
 }
 
-/** Overwrites SQLite's own header of the pool file that holds /app_database.db; the damaged bytes' digest. */
-async function damageDatabaseFile(headerOffset: number): Promise<string> {
+type Damage = { at: number; length: number; byte: number };
+
+/**
+ * Overwrites bytes of the pool file that holds /app_database.db; the digest of the SQLite bytes after
+ * the damage.
+ */
+async function damageDatabaseFile([damage, headerSize]: [Damage, number]): Promise<string> {
   const root = await navigator.storage.getDirectory();
   const pool = await (await root.getDirectoryHandle(".app-sqlite")).getDirectoryHandle(".opaque");
   const entries = (pool as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries();
@@ -23,7 +28,8 @@ async function damageDatabaseFile(headerOffset: number): Promise<string> {
     for (let attempt = 0; ; attempt++) {
       try {
         const writable = await handle.createWritable({ keepExistingData: true });
-        await writable.write({ type: "write", position: headerOffset, data: new Uint8Array(100).fill(0x41) });
+        const data = new Uint8Array(damage.length).fill(damage.byte);
+        await writable.write({ type: "write", position: damage.at, data });
         await writable.close();
         break;
       } catch (error) {
@@ -31,7 +37,7 @@ async function damageDatabaseFile(headerOffset: number): Promise<string> {
         await new Promise((done) => setTimeout(done, 100));
       }
     }
-    const bytes = await (await handle.getFile()).slice(headerOffset).arrayBuffer();
+    const bytes = await (await handle.getFile()).slice(headerSize).arrayBuffer();
     return [...new Uint8Array(await crypto.subtle.digest("SHA-256", bytes))]
       .map((b) => b.toString(16))
       .join("");
@@ -54,46 +60,54 @@ async function keptFiles(): Promise<Record<string, string>> {
   return out;
 }
 
-test("a damaged database file is kept aside, the app starts with a new one and says so once", async ({
-  page,
-}) => {
-  await openApp(page, { PIFU: { type: "int", value: 3 } });
-  await tap(page, ["8", "+", "4", "="]);
-  await expect(page.getByLabel("显示")).toHaveText("12");
-  // The row is written without waiting; give it a moment before the app goes.
-  await page.waitForTimeout(500);
+const DAMAGE: [string, Damage][] = [
+  ["SQLite's header", { at: POOL_HEADER, length: 100, byte: 0x41 }],
+  // The pool then knows the file by a name SQLite never gave; left alone, the app would start empty.
+  ["the pool's record of the file's name", { at: 0, length: 100, byte: 0x41 }],
+];
 
-  // Off the app (its worker lets go of the file), damage the file, and start the app again.
-  await page.route("**/__blank__", (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
-  );
-  await page.goto("/__blank__");
-  const damaged = await page.evaluate(damageDatabaseFile, POOL_HEADER);
+for (const [what, damage] of DAMAGE) {
+  test(`with ${what} damaged, the file is kept aside, the app starts anew and says so once`, async ({
+    page,
+  }) => {
+    await openApp(page, { PIFU: { type: "int", value: 3 } });
+    await tap(page, ["8", "+", "4", "="]);
+    await expect(page.getByLabel("显示")).toHaveText("12");
+    // The row is written without waiting; give it a moment before the app goes.
+    await page.waitForTimeout(500);
 
-  await page.goto("/");
-  await expect(page.getByRole("status").filter({ hasText: MESSAGE })).toBeVisible();
-  await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
+    // Off the app (its worker lets go of the file), damage the file, and start the app again.
+    await page.route("**/__blank__", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
+    );
+    await page.goto("/__blank__");
+    const damaged = await page.evaluate(damageDatabaseFile, [damage, POOL_HEADER] as [Damage, number]);
 
-  // The file, with its journal (if SQLite left one), under the new name.
-  const files = await page.evaluate(keptFiles);
-  const kept = Object.keys(files).filter((name) => name.includes(".damaged-"));
-  const main = kept.filter((name) => /^app_database\.db\.damaged-\d{8}-\d{6}$/.test(name));
-  expect(main).toHaveLength(1);
-  expect(files[main[0]]).toBe(damaged);
-  expect(kept.filter((name) => name !== main[0])).toEqual(kept.length > 1 ? [`${main[0]}-journal`] : []);
-  expect(await stored(page, "PIFU")).toBe(3);
+    await page.goto("/");
+    await expect(page.getByRole("status").filter({ hasText: MESSAGE })).toBeVisible();
+    await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
 
-  // The new file works: a calculation is kept, and the old rows are not in it.
-  await tap(page, ["AC", "1", "+", "2", "="]);
-  await expect(page.getByLabel("显示")).toHaveText("3");
-  await page.waitForTimeout(500);
-  await page.reload();
-  await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
-  await expect(page.getByText(MESSAGE)).toHaveCount(0);
-  await page.getByRole("button", { name: "历史记录" }).click();
-  await expect(page.getByRole("region", { name: "今日计算记录" })).toHaveText(/1\+2=3/);
-  await expect(page.getByRole("region", { name: "今日计算记录" })).not.toContainText("8+4=12");
-  // Nothing more was set aside by the starts after the first.
-  const later = Object.keys(await page.evaluate(keptFiles)).filter((name) => name.includes(".damaged-"));
-  expect(later.sort()).toEqual(kept.sort());
-});
+    // The file, with its journal (if SQLite left one), under the new name.
+    const files = await page.evaluate(keptFiles);
+    const kept = Object.keys(files).filter((name) => name.includes(".damaged-"));
+    const main = kept.filter((name) => /^app_database\.db\.damaged-\d{8}-\d{6}$/.test(name));
+    expect(main).toHaveLength(1);
+    expect(files[main[0]]).toBe(damaged);
+    expect(kept.filter((name) => name !== main[0])).toEqual(kept.length > 1 ? [`${main[0]}-journal`] : []);
+    expect(await stored(page, "PIFU")).toBe(3);
+
+    // The new file works: a calculation is kept, and the old rows are not in it.
+    await tap(page, ["AC", "1", "+", "2", "="]);
+    await expect(page.getByLabel("显示")).toHaveText("3");
+    await page.waitForTimeout(500);
+    await page.reload();
+    await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
+    await expect(page.getByText(MESSAGE)).toHaveCount(0);
+    await page.getByRole("button", { name: "历史记录" }).click();
+    await expect(page.getByRole("region", { name: "今日计算记录" })).toHaveText(/1\+2=3/);
+    await expect(page.getByRole("region", { name: "今日计算记录" })).not.toContainText("8+4=12");
+    // Nothing more was set aside by the starts after the first.
+    const later = Object.keys(await page.evaluate(keptFiles)).filter((name) => name.includes(".damaged-"));
+    expect(later.sort()).toEqual(kept.sort());
+  });
+}

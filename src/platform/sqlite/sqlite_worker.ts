@@ -75,6 +75,11 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
 async function open(fileName: string): Promise<void> {
   if (db) throw new Error("database already open");
   const ready = await openPool();
+  // A pool entry whose own header was damaged keeps its bytes but loses its name; were it ours, the
+  // app would silently start empty. Treated as a damaged file, it is set aside and the user told.
+  if (!ready.pool.getFileNames().includes(`/${fileName}`) && lostEntries(ready.pool).length > 0) {
+    throw new Error("SQLITE_CORRUPT: the pool holds a file whose name is damaged");
+  }
   db = new WasmConnection(ready.sqlite3, new ready.pool.OpfsSAHPoolDb(`/${fileName}`));
   // The pool lock already keeps every other connection out; holding SQLite's own lock for good spares
   // each statement the check for changes made by others (several ms a statement here).
@@ -98,26 +103,35 @@ async function openPool(): Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> {
 /**
  * Moves a damaged database out of the pool: its bytes (and its journal's, which would otherwise be
  * played back into the new file) go to plain OPFS files named after it, written in full before the
- * pool lets go of the originals. Answers the kept file's name.
+ * pool lets go of the originals. Entries that lost their names go too; when the database itself is
+ * missing, the first of them is taken for it. Answers the kept database's name.
  */
 async function setAside(fileName: string, suffix: string): Promise<string> {
   const { pool: files } = await openPool();
   db?.close();
   db = undefined;
   const kept = `${fileName}${suffix}`;
-  const root = await navigator.storage.getDirectory();
   const names = files.getFileNames();
-  for (const [from, to] of [
-    [`/${fileName}`, kept],
-    [`/${fileName}-journal`, `${kept}-journal`],
-  ]) {
-    if (!names.includes(from)) continue;
+  const lost = lostEntries(files);
+  const main = names.includes(`/${fileName}`) ? `/${fileName}` : lost.shift();
+  const moves: [from: string, to: string][] = [];
+  if (main) moves.push([main, kept]);
+  if (names.includes(`/${fileName}-journal`)) moves.push([`/${fileName}-journal`, `${kept}-journal`]);
+  lost.forEach((name, i) => void moves.push([name, `${kept}-${i + 2}`]));
+
+  const root = await navigator.storage.getDirectory();
+  for (const [from, to] of moves) {
     const copy = await (await root.getFileHandle(to, { create: true })).createWritable();
     await copy.write(files.exportFile(from) as Uint8Array<ArrayBuffer>);
     await copy.close();
     files.unlink(from);
   }
   return kept;
+}
+
+/** Pool entries whose name is no path SQLite gave (SQLite's names all start with "/"). */
+function lostEntries(files: PoolUtil): string[] {
+  return files.getFileNames().filter((name) => !name.startsWith("/"));
 }
 
 function loadSqlite(): Promise<Sqlite3> {
