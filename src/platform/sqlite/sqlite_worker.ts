@@ -117,7 +117,7 @@ async function setAside(fileName: string, suffix: string): Promise<string> {
   const moves: [from: string, to: string][] = [];
   if (main) moves.push([main, kept]);
   if (names.includes(`/${fileName}-journal`)) moves.push([`/${fileName}-journal`, `${kept}-journal`]);
-  lost.forEach((name, i) => void moves.push([name, `${kept}-${i + 2}`]));
+  for (const [i, name] of lost.entries()) moves.push([name, `${kept}-${i + 2}`]);
 
   const root = await navigator.storage.getDirectory();
   for (const [from, to] of moves) {
