@@ -20,9 +20,9 @@ function appFiles(): string[] {
 }
 
 /** The relative imports of a file, as paths from src/. */
-function importsOf(file: string): { spec: string; path: string }[] {
+function importsOf(file: string): { imported: string; path: string }[] {
   return [...readFileSync(file, "utf8").matchAll(/from\s+["'](\.[^"']+)["']/g)].map((match) => ({
-    spec: match[1],
+    imported: match[1],
     path: relative(SRC, join(file, "..", match[1])),
   }));
 }
@@ -81,12 +81,12 @@ describe("layers", () => {
       const rel = relative(SRC, file);
       const layer = rel.split("/")[0];
       const banned = [...(LOWER_LAYERS_MUST_NOT_IMPORT[layer] ?? []), TEST_SUPPORT];
-      for (const { spec, path } of importsOf(file)) {
+      for (const { imported, path } of importsOf(file)) {
         const target = path.split("/")[0];
         // Deployment settings are read by every layer.
         if (path === "config/env") continue;
         if (banned.includes(target))
-          offences.push(`${rel} imports ${spec} (${layer} must not import ${target})`);
+          offences.push(`${rel} imports ${imported} (${layer} must not import ${target})`);
       }
     }
     expect(offences).toEqual([]);
