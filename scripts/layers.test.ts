@@ -3,6 +3,8 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const SRC = join(__dirname, "..", "src");
+/** Code that only tests and benchmarks use: outside the layers, and never imported by the app. */
+const TEST_SUPPORT = "test_support";
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -10,6 +12,11 @@ function sourceFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.(ts|tsx)$/.test(name) && !/\.(test|bench)\.tsx?$/.test(name) ? [path] : [];
   });
+}
+
+/** The app's own source files: what the build may bundle. */
+function appFiles(): string[] {
+  return sourceFiles(SRC).filter((file) => !relative(SRC, file).startsWith(`${TEST_SUPPORT}/`));
 }
 
 // Platform services are reached only through src/platform/; each rule names what to use instead.
@@ -22,7 +29,10 @@ const RULES: { pattern: RegExp; use: string }[] = [
       /\b(window\.)?navigator\.(clipboard|vibrate|storage|locks|userAgent|serviceWorker|mediaDevices|onLine|share|languages?|permissions|geolocation|sendBeacon)\b/,
     use: "an adapter in src/platform/ (clipboard, vibration, …)",
   },
-  { pattern: /better-sqlite3/, use: "the SQLite driver interface (tests only)" },
+  {
+    pattern: /from\s+["']@sqlite\.org\/sqlite-wasm/,
+    use: "the SQLite driver interface (src/platform/sqlite/sqlite.ts)",
+  },
 ];
 
 // What each folder of src/ may import, besides itself. config/ is where the app is put together and may
@@ -64,6 +74,8 @@ function layerOffence(from: string, to: string): string | undefined {
       return `ui/${area} must open ui/${targetArea}'s pages by route`;
     return undefined;
   }
+  // Test helpers are for tests only.
+  if (target === TEST_SUPPORT) return `${layer} must not import ${TEST_SUPPORT}`;
   const allowed = MAY_IMPORT[layer];
   if (!allowed) return `${layer}/ has no row in the layer table`;
   if (!allowed.includes(target)) return `${layer} must not import ${target}`;
@@ -95,7 +107,7 @@ function findCycle(graph: ReadonlyMap<string, readonly string[]>): string[] | un
 }
 
 describe("layers", () => {
-  const files = sourceFiles(SRC);
+  const files = appFiles();
 
   it("reach platform services only through src/platform/", () => {
     const offences: string[] = [];
@@ -117,7 +129,9 @@ describe("layers", () => {
   });
 
   it("give every folder of src/ a row in the layer table", () => {
-    const folders = readdirSync(SRC).filter((name) => statSync(join(SRC, name)).isDirectory());
+    const folders = readdirSync(SRC).filter(
+      (name) => name !== TEST_SUPPORT && statSync(join(SRC, name)).isDirectory(),
+    );
     expect(folders.filter((f) => !(f in MAY_IMPORT))).toEqual([]);
   });
 
@@ -156,6 +170,11 @@ describe("layers", () => {
     ],
     ["model/db/db", "provider/calculator_provider", "model must not import provider"],
     ["newfolder/thing", "platform/runtime", "newfolder/ has no row in the layer table"],
+    [
+      "provider/calculator_provider",
+      "test_support/memory_history_store",
+      "provider must not import test_support",
+    ],
   ])("refuses %s → %s", (from, to, why) => {
     expect(layerOffence(from, to)).toBe(why);
   });

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase } from "../model/db/db";
 import { MemorySettingsBackend } from "../platform/settings_store";
-import { openNodeSqlite } from "../platform/sqlite/sqlite_node";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
+import { openNodeSqlite } from "../test_support/sqlite_node";
 import { Crypto } from "../utils/net/crypto";
 import { Global, type GlobalServices } from "./global";
 
@@ -32,7 +32,7 @@ function setup(platform: "android" | "ios" | "web", stored: Record<string, unkno
     calculator,
     userInfo: new UserInfoProvider(),
     decryptPassword: Crypto.aesDecryptString,
-    openDatabase: () => AppDatabase.open(openNodeSqlite()),
+    openDatabase: async () => AppDatabase.open(await openNodeSqlite()),
   };
   return { global: new Global(services), services, backend, calculator, calls };
 }
@@ -121,7 +121,7 @@ describe("Global.updateUserInfo", () => {
 
   it("takes the stored user at start and loads the history", async () => {
     const first = setup("web");
-    const driver = openNodeSqlite();
+    const driver = await openNodeSqlite();
     const db = await AppDatabase.open(driver);
     await db.accountDao.insertUser(user(7, "丁"));
     const today = new Date();
@@ -155,7 +155,7 @@ describe("Global start-up in two parts", () => {
     calculator.pressKey("+");
     calculator.pressKey("2");
     calculator.pressKey("=");
-    const db = await AppDatabase.open(openNodeSqlite());
+    const db = await AppDatabase.open(await openNodeSqlite());
     open(db);
     await slow.init();
     // The row was handed to the database before this query, on the same connection.

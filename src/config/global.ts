@@ -1,4 +1,5 @@
 import { afterNextPaint } from "../framework/frames";
+import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
@@ -6,7 +7,6 @@ import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform
 import { acquireInstanceLock } from "../platform/instance_lock";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
-import { openSqlite } from "../platform/sqlite/sqlite";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { getAndroidChannel } from "../utils/bridge";
@@ -55,9 +55,12 @@ function defaultServices(): GlobalServices {
     },
     // The cipher is loaded only when there is a password to open.
     decryptPassword: async (text) => (await import("../utils/net/crypto")).Crypto.aesDecryptString(text),
+    // A damaged file is kept aside and replaced, and the user told.
     openDatabase: async () => {
-      const { AppDatabase, DATABASE_FILE_NAME } = await import("../model/db/db");
-      return AppDatabase.open(await openSqlite(DATABASE_FILE_NAME));
+      const { AppDatabase } = await import("../model/db/db");
+      const db = await AppDatabase.open();
+      if (db.recovered) showToast("数据文件已损坏，已为您新建，原文件已保留");
+      return db;
     },
   };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
+import { MemoryHistoryStore } from "../test_support/memory_history_store";
 import {
   type CalculatorKey,
   CalculatorProvider,
@@ -7,7 +9,6 @@ import {
   type KeyFeedback,
 } from "./calculator_provider";
 import { ALL_SOUND_ASSETS, keySound } from "./key_sound";
-import { MemoryHistoryStore } from "./memory_history_store";
 
 class RecordingFeedback implements KeyFeedback {
   events: string[] = [];
@@ -161,6 +162,72 @@ describe("CalculatorProvider keys", () => {
     expect(count).toBe(1);
     press("..");
     expect(count).toBe(2);
+  });
+});
+
+describe("getHistory", () => {
+  const record = (show: string, timeStr: string): CalculatorInfo => ({
+    uid: 0,
+    show,
+    result: "",
+    time: 0,
+    timeStr,
+  });
+
+  it.each([
+    [
+      "within a month",
+      new Date(2024, 2, 12, 9).getTime(),
+      ["2024-3-12", "2024-3-11", "2024-3-10", "2024-3-9", "2024-3-8", "2024-3-7", "2024-3-6"],
+      "2024-3-5",
+    ],
+    [
+      "across February of a leap year",
+      new Date(2024, 2, 3, 0, 5).getTime(),
+      ["2024-3-3", "2024-3-2", "2024-3-1", "2024-2-29", "2024-2-28", "2024-2-27", "2024-2-26"],
+      "2024-2-25",
+    ],
+  ])(
+    "reads today and the six days before (%s), each day present, once notified",
+    async (_case, now, days, older) => {
+      const history = new MemoryHistoryStore();
+      history.rows = [days[0], older, days[6], days[0], days[3]].map((day, i) => record(`${i}+0=${i}`, day));
+      const calc = new CalculatorProvider({ historyStore: history, now: () => now });
+      let notified = 0;
+      calc.subscribe(() => notified++);
+      await calc.getHistory();
+      expect([...calc.history.keys()]).toEqual(days);
+      expect(days.map((day) => calc.history.get(day)?.map((r) => r.show))).toEqual([
+        ["0+0=0", "3+0=3"],
+        [],
+        [],
+        ["4+0=4"],
+        [],
+        [],
+        ["2+0=2"],
+      ]);
+      expect(calc.history.has(older)).toBe(false);
+      expect(notified).toBe(1);
+    },
+  );
+
+  it("keeps the days it had when the read fails, and says so in the log", async () => {
+    const history = new MemoryHistoryStore();
+    history.rows = [record("1+1=2", "2024-3-5")];
+    const calc = new CalculatorProvider({ historyStore: history, now: () => NOW });
+    await calc.getHistory();
+    const before = calc.history;
+    const failure = new Error("disk I/O error");
+    history.findHistorysByTimeStrs = () => Promise.reject(failure);
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let notified = 0;
+    calc.subscribe(() => notified++);
+    await calc.getHistory();
+    expect(log).toHaveBeenCalledWith("读取计算记录失败=====>", failure);
+    log.mockRestore();
+    expect(calc.history).toBe(before);
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["1+1=2"]);
+    expect(notified).toBe(0);
   });
 });
 

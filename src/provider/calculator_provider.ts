@@ -31,7 +31,8 @@ export type CalculatorType = (typeof CalculatorType)[keyof typeof CalculatorType
 /** The rows of the calculation history the provider reads and writes. */
 export interface CalculatorHistoryStore {
   insertHistory(info: CalculatorInfo): Promise<unknown>;
-  findHistorysByTimeStr(day: string): Promise<CalculatorInfo[]>;
+  /** Each day asked for, with its records in storage order (an empty list for a day without any). */
+  findHistorysByTimeStrs(days: readonly string[]): Promise<ReadonlyMap<string, CalculatorInfo[]>>;
   deleteHistoryByTimeStr(day: string): Promise<unknown>;
 }
 
@@ -290,23 +291,24 @@ export class CalculatorProvider extends ChangeNotifier {
 
   // ---- history ----
 
+  /** Today and the six days before, read in one query; a failed read leaves the map as it was. */
   async getHistory(): Promise<void> {
     const store = this.services.historyStore;
     if (!store) return;
-    let t = this.services.now();
-    let changed = false;
+    const days: string[] = [];
+    for (let i = 0, t = this.services.now(); i < HISTORY_DAYS; i++, t -= DAY_MS)
+      days.push(dayKey(new Date(t)));
+    let rows: ReadonlyMap<string, CalculatorInfo[]>;
     try {
-      for (let i = 0; i < HISTORY_DAYS; i++) {
-        const key = dayKey(new Date(t));
-        const rows = await store.findHistorysByTimeStr(key);
-        this.setHistoryDay(key, rows);
-        changed = true;
-        t -= DAY_MS;
-      }
+      rows = await store.findHistorysByTimeStrs(days);
     } catch (error) {
       console.error("读取计算记录失败=====>", error);
+      return;
     }
-    if (changed) this.notifyListeners();
+    const next = new Map(this._history);
+    for (const day of days) next.set(day, rows.get(day) ?? []);
+    this._history = next;
+    this.notifyListeners();
   }
 
   async deleteHistorys(day: string): Promise<void> {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { openNodeSqlite } from "../../platform/sqlite/sqlite_node";
+import { openNodeSqlite } from "../../test_support/sqlite_node";
 import { intColumn, optionalIntColumn, optionalTextColumn, querySingle, textColumn } from "./entity";
 
 describe("querySingle", () => {
   it("fails, naming the query, when more than one row comes back", async () => {
-    const db = openNodeSqlite();
+    const db = await openNodeSqlite();
     await db.exec("CREATE TABLE t (k INTEGER); INSERT INTO t VALUES (1), (1)");
     const sql = "SELECT * FROM t WHERE k = ?1";
     await expect(querySingle(db, { fromRow: (r) => r }, sql, [1])).rejects.toThrow(sql);

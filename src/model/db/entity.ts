@@ -35,6 +35,7 @@ export function defineEntity<T extends object>(spec: {
 }): Entity<T, keyof T & string> {
   type C = keyof T & string;
   const kinds = Object.entries(spec.columns) as [C, ColumnKind][];
+  const readers = kinds.map(([column, kind]) => [column, READERS[kind]] as const);
   return {
     table: spec.table,
     createSql: spec.createSql,
@@ -44,8 +45,13 @@ export function defineEntity<T extends object>(spec: {
       Object.fromEntries(
         kinds.map(([column]) => [column, (record[column] as SqlValue | undefined) ?? null]),
       ) as Record<C, SqlValue>,
-    fromRow: (row) =>
-      Object.fromEntries(kinds.map(([column, kind]) => [column, READERS[kind](row, column)])) as T,
+    // A plain loop: history loads read thousands of rows, and building each record from entry arrays
+    // cost more than the query itself.
+    fromRow: (row) => {
+      const record: Record<string, SqlValue | undefined> = {};
+      for (const [column, read] of readers) record[column] = read(row, column);
+      return record as T;
+    },
   };
 }
 

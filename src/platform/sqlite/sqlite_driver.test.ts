@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { TEST_DRIVERS } from "../../test_support/sqlite_test_drivers";
 import type { SqliteDriver } from "./sqlite_driver";
 import { SqliteError } from "./sqlite_driver";
-import { TEST_DRIVERS } from "./sqlite_test_drivers";
 
 describe.each(TEST_DRIVERS)("SqliteDriver on %s", (_name, open) => {
   let db: SqliteDriver;

@@ -1,8 +1,15 @@
 // The browser's SQLite as seen from the page: every call is a message to the worker that owns the
 // database, answered by id.
 import { plainTransactions, SerialDriver, type SqliteConnection } from "./serial_driver";
-import { type SqliteDriver, SqliteError, type SqlRow, type SqlRunResult } from "./sqlite_driver";
-import type { QueryResult, WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
+import { type SqliteDriver, SqliteError, type SqlRunResult } from "./sqlite_driver";
+import type { SqliteFile } from "./sqlite_file";
+import {
+  type QueryResult,
+  rowObjects,
+  type WorkerMessage,
+  type WorkerRequest,
+  type WorkerResult,
+} from "./sqlite_web_protocol";
 
 export interface WebSqliteOptions {
   /**
@@ -17,8 +24,8 @@ type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) 
 // Distributes WorkerRequest without its id, so each member keeps its own fields.
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, "id"> : never) : never;
 
-/** Starts the worker and opens `fileName` in OPFS. Resolves once the database is ready. */
-export async function openWebSqlite(fileName: string, options: WebSqliteOptions = {}): Promise<SqliteDriver> {
+/** `fileName` in OPFS, through a worker started now that owns the file until the driver is closed. */
+export function webSqliteFile(fileName: string, options: WebSqliteOptions = {}): SqliteFile {
   const worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
   const pending = new Map<number, Pending>();
   let nextId = 1;
@@ -69,19 +76,15 @@ export async function openWebSqlite(fileName: string, options: WebSqliteOptions 
     },
   };
 
-  try {
-    await send({ type: "open", fileName });
-  } catch (error) {
-    worker.terminate();
-    throw error;
-  }
-  return new SerialDriver(conn);
-}
-
-function rowObjects({ columns, rows }: QueryResult): SqlRow[] {
-  return rows.map((values) => {
-    const row: SqlRow = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-    return row;
-  });
+  return {
+    open: async (): Promise<SqliteDriver> => {
+      await send({ type: "open", fileName });
+      return new SerialDriver(conn);
+    },
+    setAside: async (suffix) => (await send({ type: "setAside", fileName, suffix })) as string,
+    release: () => {
+      worker.terminate();
+      failAll(new SqliteError("database is closed", "SQLITE_MISUSE"));
+    },
+  };
 }

@@ -1,13 +1,11 @@
 // The browser's SQLite: runs in a dedicated worker, where OPFS offers synchronous file access. The
 // "opfs-sahpool" VFS keeps the database in the origin-private file system and needs no COOP/COEP headers.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
-import type { SqlValue } from "./sqlite_driver";
-import type { QueryResult, WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
+import type { WorkerMessage, WorkerRequest, WorkerResult } from "./sqlite_web_protocol";
+import { quietFailedSteps, WasmConnection, wasmFailure } from "./wasm_connection";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type PoolUtil = Awaited<ReturnType<Sqlite3["installOpfsSAHPoolVfs"]>>;
-type Db = InstanceType<PoolUtil["OpfsSAHPoolDb"]>;
 
 interface WorkerScope {
   postMessage(message: WorkerMessage): void;
@@ -32,7 +30,7 @@ const POOL_LOCK = "app-sqlite-pool";
 
 let sqlite3: Sqlite3 | undefined;
 let pool: PoolUtil | undefined;
-let db: Db | undefined;
+let db: WasmConnection | undefined;
 let releaseLock: (() => void) | undefined;
 
 scope.addEventListener("message", (event) => {
@@ -63,43 +61,86 @@ async function perform(request: WorkerRequest): Promise<WorkerResult> {
       openDb().exec(request.sql);
       return undefined;
     case "query":
-      return query(openDb(), request.sql, request.params);
+      return openDb().query(request.sql, request.params);
     case "run":
-      return run(openDb(), request.sql, request.params);
+      return openDb().run(request.sql, request.params);
     case "close":
       close();
       return undefined;
+    case "setAside":
+      return setAside(request.fileName, request.suffix);
   }
 }
 
 async function open(fileName: string): Promise<void> {
   if (db) throw new Error("database already open");
-  // Loading the engine needs no lock, so it overlaps the wait for one.
-  const loading = loadSqlite();
-  loading.catch(() => undefined); // reported below, once awaited
-  releaseLock = await holdPoolLock();
-  await waitUntilPoolFilesAreFree();
-  sqlite3 = await loading;
-  pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
-  db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  const ready = await openPool();
+  // A pool entry whose own header was damaged keeps its bytes but loses its name; were it ours, the
+  // app would silently start empty. Treated as a damaged file, it is set aside and the user told.
+  if (!ready.pool.getFileNames().includes(`/${fileName}`) && lostEntries(ready.pool).length > 0) {
+    throw new Error("SQLITE_CORRUPT: the pool holds a file whose name is damaged");
+  }
+  db = new WasmConnection(ready.sqlite3, new ready.pool.OpfsSAHPoolDb(`/${fileName}`));
   // The pool lock already keeps every other connection out; holding SQLite's own lock for good spares
   // each statement the check for changes made by others (several ms a statement here).
   db.exec("PRAGMA locking_mode = EXCLUSIVE");
 }
 
+/** The engine and the pool, taken once per worker: a file set aside is reopened without letting go. */
+async function openPool(): Promise<{ sqlite3: Sqlite3; pool: PoolUtil }> {
+  if (!sqlite3 || !pool) {
+    // Loading the engine needs no lock, so it overlaps the wait for one.
+    const loading = loadSqlite();
+    loading.catch(() => undefined); // reported below, once awaited
+    releaseLock ??= await holdPoolLock();
+    await waitUntilPoolFilesAreFree();
+    sqlite3 ??= await loading;
+    pool = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
+  }
+  return { sqlite3, pool };
+}
+
 /**
- * The library finds its .wasm by a computed path next to its own script, which a bundler cannot follow
- * (the built file has a hashed name). Before the first init its load state is still open for setting,
- * so we point it at the URL the bundler gave the file.
+ * Moves a damaged database out of the pool: its bytes (and its journal's, which would otherwise be
+ * played back into the new file) go to plain OPFS files named after it, written in full before the
+ * pool lets go of the originals. Entries that lost their names go too; when the database itself is
+ * missing, the first of them is taken for it. Answers the kept database's name.
  */
+async function setAside(fileName: string, suffix: string): Promise<string> {
+  const { pool: files } = await openPool();
+  db?.close();
+  db = undefined;
+  const kept = `${fileName}${suffix}`;
+  const names = files.getFileNames();
+  const lost = lostEntries(files);
+  const main = names.includes(`/${fileName}`) ? `/${fileName}` : lost.shift();
+  const moves: [from: string, to: string][] = [];
+  if (main) moves.push([main, kept]);
+  if (names.includes(`/${fileName}-journal`)) moves.push([`/${fileName}-journal`, `${kept}-journal`]);
+  for (const [i, name] of lost.entries()) moves.push([name, `${kept}-${i + 2}`]);
+
+  const root = await navigator.storage.getDirectory();
+  for (const [from, to] of moves) {
+    const copy = await (await root.getFileHandle(to, { create: true })).createWritable();
+    await copy.write(files.exportFile(from) as Uint8Array<ArrayBuffer>);
+    await copy.close();
+    files.unlink(from);
+  }
+  return kept;
+}
+
+/** Pool entries whose name is no path SQLite gave (SQLite's names all start with "/"). */
+function lostEntries(files: PoolUtil): string[] {
+  return files.getFileNames().filter((name) => !name.startsWith("/"));
+}
+
 function loadSqlite(): Promise<Sqlite3> {
-  const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename?: string } }).sqlite3InitModuleState;
-  if (state) state.wasmFilename = wasmUrl;
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error("SQLite failed to load")), LOAD_TIMEOUT_MS);
     sqlite3InitModule().then(
       (loaded) => {
         clearTimeout(timer);
+        quietFailedSteps(loaded);
         resolve(loaded);
       },
       (error: unknown) => {
@@ -118,49 +159,9 @@ function close(): void {
   releaseLock = undefined;
 }
 
-function openDb(): Db {
+function openDb(): WasmConnection {
   if (!db) throw new Error("database not open");
   return db;
-}
-
-/** Rows as value arrays plus the column names once: far cheaper to read out and to post than objects. */
-function query(target: Db, sql: string, params: readonly SqlValue[]): QueryResult {
-  const stmt = target.prepare(sql);
-  try {
-    if (params.length > 0) stmt.bind([...params]);
-    const columns = stmt.getColumnNames();
-    const rows: SqlValue[][] = [];
-    while (stmt.step()) {
-      const values: unknown[] = stmt.get([]);
-      rows.push(values.map((value, i) => plainValue(columns[i], value)));
-    }
-    return { columns, rows };
-  } finally {
-    stmt.finalize();
-  }
-}
-
-function run(
-  target: Db,
-  sql: string,
-  params: readonly SqlValue[],
-): { changes: number; lastInsertRowid: number } {
-  target.exec({ sql, bind: params.length > 0 ? [...params] : undefined });
-  const capi = (sqlite3 as Sqlite3).capi;
-  return {
-    changes: target.changes(),
-    lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(target)),
-  };
-}
-
-function plainValue(column: string, value: unknown): SqlValue {
-  if (value === null || typeof value === "string" || typeof value === "number") return value;
-  if (typeof value === "bigint") {
-    if (value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
-      return Number(value);
-    throw new Error(`column ${column}: integer ${value} is too large`);
-  }
-  throw new Error(`column ${column}: unsupported value type`);
 }
 
 /**
@@ -219,9 +220,5 @@ async function waitUntilPoolFilesAreFree(): Promise<void> {
 }
 
 function failureOf(error: unknown): { message: string; code: string } {
-  const message = error instanceof Error ? error.message : String(error);
-  if (sqlite3 && error instanceof sqlite3.SQLite3Error) {
-    return { message, code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? "SQLITE_ERROR" };
-  }
-  return { message, code: /SQLITE_[A-Z_]+/.exec(message)?.[0] ?? "SQLITE_ERROR" };
+  return wasmFailure(sqlite3, error);
 }

@@ -7,7 +7,7 @@ import { NavigatorState, navigatorKey } from "../../framework/navigator";
 import { NavigatorView } from "../../framework/navigator_view";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
 import { type CalculatorKey, CalculatorProvider } from "../../provider/calculator_provider";
-import { MemoryHistoryStore } from "../../provider/memory_history_store";
+import { MemoryHistoryStore } from "../../test_support/memory_history_store";
 import { CalculatorHistoryPage, historyDay } from "./calculator_history_page";
 
 const clipboard = vi.hoisted(() => ({ copied: [] as string[] }));

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { TEST_DRIVERS } from "../../../platform/sqlite/sqlite_test_drivers";
+import { openNodeSqlite } from "../../../test_support/sqlite_node";
+import { TEST_DRIVERS } from "../../../test_support/sqlite_test_drivers";
 import type { CalculatorInfo } from "../../calculator/calculator_info";
 import { AppDatabase } from "../db";
-import type { CalculatorDao } from "./calculator_dao";
+import { type CalculatorDao, historyDaysSql } from "./calculator_dao";
 
 function line(show: string, timeStr: string, time = 1_709_600_000_000): CalculatorInfo {
   return { uid: 0, show, result: show.split("=")[1], time, timeStr };
@@ -65,6 +66,38 @@ describe.each(TEST_DRIVERS)("CalculatorDao on %s", (_name, open) => {
     });
   });
 
+  describe("findHistorysByTimeStrs", () => {
+    it("gives each day what findHistorysByTimeStr gives it, in the same order, empty days included", async () => {
+      // Days interleaved, a deleted and re-added day, a repeated line and days outside the ones asked for.
+      for (const [show, day] of [
+        ["1+1=2", "2024-3-5"],
+        ["2+2=4", "2024-3-4"],
+        ["3+3=6", "2024-3-5"],
+        ["9+9=18", "2024-2-27"],
+        ["4+4=8", "2024-3-10"],
+        ["5+5=10", "2024-3-4"],
+        ["3+3=6", "2024-3-5"],
+      ]) {
+        await dao.insertHistory(line(show, day));
+      }
+      await dao.deleteHistoryByTimeStr("2024-3-4");
+      await dao.insertHistory(line("6+6=12", "2024-3-4"));
+      await dao.insertHistory(line("7+7=14", "2024-3-10"));
+
+      const days = ["2024-3-5", "2024-3-4", "2024-3-3", "2024-3-10", "2024-3-1", "2024-2-29", "2024-2-28"];
+      const together = await dao.findHistorysByTimeStrs(days);
+      expect([...together.keys()]).toEqual(days);
+      for (const day of days) expect(together.get(day)).toEqual(await dao.findHistorysByTimeStr(day));
+      expect(together.get("2024-3-5")?.map((r) => r.show)).toEqual(["1+1=2", "3+3=6", "3+3=6"]);
+      expect(together.get("2024-3-10")?.map((r) => r.show)).toEqual(["4+4=8", "7+7=14"]);
+      expect(together.get("2024-3-3")).toEqual([]);
+    });
+
+    it("asks for nothing when given no day", async () => {
+      expect(await dao.findHistorysByTimeStrs([])).toEqual(new Map());
+    });
+  });
+
   describe("deleteHistoryByTimeStr", () => {
     it("removes that day only", async () => {
       await dao.insertHistory(line("8+4=12", "2024-3-5"));
@@ -79,5 +112,22 @@ describe.each(TEST_DRIVERS)("CalculatorDao on %s", (_name, open) => {
       await dao.deleteHistoryByTimeStr("2024-3-1");
       expect(await db.driver.query("SELECT count(*) AS n FROM CalculatorInfo")).toEqual([{ n: 1 }]);
     });
+  });
+});
+
+describe("the seven-day query", () => {
+  it("finds its days through the timeStr index, in the index's order, with no sort", async () => {
+    const db = await AppDatabase.open(await openNodeSqlite());
+    const plan = await db.driver.query(`EXPLAIN QUERY PLAN ${historyDaysSql(7)}`, [
+      "a",
+      "b",
+      "c",
+      "d",
+      "e",
+      "f",
+      "g",
+    ]);
+    const steps = plan.map((step) => String(step.detail));
+    expect(steps).toEqual([expect.stringMatching(/^SEARCH CalculatorInfo USING INDEX \S+ \(timeStr=\?\)$/)]);
   });
 });

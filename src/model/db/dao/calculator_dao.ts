@@ -20,6 +20,19 @@ export const calculatorInfoEntity = defineEntity<CalculatorInfo>({
   },
 });
 
+/** History is read by day key: without this index every read scans the whole table. */
+export const CALCULATOR_INFO_INDEX_SQL =
+  "CREATE INDEX IF NOT EXISTS `index_CalculatorInfo_timeStr` ON `CalculatorInfo` (`timeStr`)";
+
+/**
+ * The records of `count` days in one query, ordered by day and then id: the index's own order, so it
+ * costs no sort, and each day's records come in storage order.
+ */
+export function historyDaysSql(count: number): string {
+  const marks = Array.from({ length: count }, () => "?").join(", ");
+  return `SELECT * FROM CalculatorInfo WHERE timeStr IN (${marks}) ORDER BY timeStr, id`;
+}
+
 /** The calculation history (table `CalculatorInfo`), read and cleared by day key. */
 export class CalculatorDao {
   private readonly writer: EntityWriter<CalculatorInfo, CalculatorColumn>;
@@ -32,6 +45,18 @@ export class CalculatorDao {
     return queryList(this.db, calculatorInfoEntity, "SELECT * FROM CalculatorInfo WHERE timeStr = ?1", [
       timeStr,
     ]);
+  }
+
+  /**
+   * Several days in one query. Every day asked for is in the result, with the records
+   * `findHistorysByTimeStr` would give for it, in the same order (an empty list for a day without any).
+   */
+  async findHistorysByTimeStrs(timeStrs: readonly string[]): Promise<Map<string, CalculatorInfo[]>> {
+    const byDay = new Map<string, CalculatorInfo[]>(timeStrs.map((day) => [day, []]));
+    if (timeStrs.length === 0) return byDay;
+    const rows = await queryList(this.db, calculatorInfoEntity, historyDaysSql(timeStrs.length), timeStrs);
+    for (const row of rows) byDay.get(row.timeStr as string)?.push(row);
+    return byDay;
   }
 
   async deleteHistoryByTimeStr(timeStr: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { TEST_DRIVERS } from "../../../platform/sqlite/sqlite_test_drivers";
+import { TEST_DRIVERS } from "../../../test_support/sqlite_test_drivers";
 import type { DiaryInfo } from "../../diary/diary_info";
 import { AppDatabase } from "../db";
 import type { DiaryDao } from "./diary_dao";

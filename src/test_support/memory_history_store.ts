@@ -1,14 +1,14 @@
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
-import type { CalculatorHistoryStore } from "./calculator_provider";
+import type { CalculatorHistoryStore } from "../provider/calculator_provider";
 
-/** The calculation history kept in memory: for tests and for a provider built without a database. */
+/** The calculation history kept in memory, for the tests of the provider and the pages. */
 export class MemoryHistoryStore implements CalculatorHistoryStore {
   rows: CalculatorInfo[] = [];
   async insertHistory(info: CalculatorInfo) {
     this.rows.push({ ...info, id: this.rows.length + 1 });
   }
-  async findHistorysByTimeStr(day: string) {
-    return this.rows.filter((r) => r.timeStr === day);
+  async findHistorysByTimeStrs(days: readonly string[]) {
+    return new Map(days.map((day) => [day, this.rows.filter((r) => r.timeStr === day)]));
   }
   async deleteHistoryByTimeStr(day: string) {
     this.rows = this.rows.filter((r) => r.timeStr !== day);

@@ -1,0 +1,90 @@
+import { bench } from "vitest";
+import { AppDatabase } from "../model/db/db";
+import { openNodeSqlite } from "../test_support/sqlite_node";
+import { dayKey } from "../utils/day_key";
+import { CalculatorProvider } from "./calculator_provider";
+
+// Loading seven days of history the way the app does (CalculatorProvider.getHistory over the DAO) against
+// the least work that reads the same rows: one raw SELECT on the same driver. 10,000 rows spread evenly
+// over 30 days; rounds alternate which side goes first, and the ratio is taken per round.
+//   npx vitest bench --run src/provider/calculator_history.bench.ts
+
+const ROWS = 10_000;
+const DAYS = 30;
+const ROUNDS = 15;
+const REPEATS = 5;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const TODAY = new Date(2024, 5, 30, 12).getTime();
+const SEVEN = Array.from({ length: 7 }, (_, i) => dayKey(new Date(TODAY - i * DAY_MS)));
+const RAW_SQL = `SELECT * FROM CalculatorInfo WHERE timeStr IN (${SEVEN.map(() => "?").join(",")})`;
+
+async function seeded(): Promise<AppDatabase> {
+  const db = await AppDatabase.open(await openNodeSqlite());
+  await db.driver.transaction(async (tx) => {
+    for (let i = 0; i < ROWS; i++) {
+      const time = TODAY - (i % DAYS) * DAY_MS;
+      await tx.run("INSERT INTO CalculatorInfo (uid, show, result, time, timeStr) VALUES (?, ?, ?, ?, ?)", [
+        0,
+        `${i}+1=${i + 1}`,
+        String(i + 1),
+        time,
+        dayKey(new Date(time)),
+      ]);
+    }
+  });
+  return db;
+}
+
+async function timed(side: () => Promise<number>): Promise<{ ms: number; rows: number }> {
+  const start = performance.now();
+  let rows = 0;
+  for (let i = 0; i < REPEATS; i++) rows = await side();
+  return { ms: (performance.now() - start) / REPEATS, rows };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+// Async, so that the runner calls the sweep exactly once (no probing call, no warm-up).
+const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
+
+bench(
+  "seven days of history from 10,000 rows over 30 days: app against one raw SELECT",
+  async () => {
+    const db = await seeded();
+    const sides = {
+      app: async () => {
+        const calculator = new CalculatorProvider({ historyStore: db.calculatorDao, now: () => TODAY });
+        await calculator.getHistory();
+        return [...calculator.history.values()].reduce((n, day) => n + (day?.length ?? 0), 0);
+      },
+      floor: async () => (await db.driver.query(RAW_SQL, SEVEN)).length,
+    };
+    await sides.app();
+    await sides.floor();
+    const app: number[] = [];
+    const floor: number[] = [];
+    const ratio: number[] = [];
+    const rows = { app: 0, floor: 0 };
+    for (let round = 0; round < ROUNDS; round++) {
+      const first = round % 2 === 0 ? "app" : "floor";
+      const a = first === "app" ? await timed(sides.app) : undefined;
+      const f = await timed(sides.floor);
+      const b = a ?? (await timed(sides.app));
+      app.push(b.ms);
+      floor.push(f.ms);
+      ratio.push(b.ms / f.ms);
+      rows.app = b.rows;
+      rows.floor = f.rows;
+    }
+    await db.driver.close();
+    if (rows.app !== rows.floor) throw new Error(`the app read ${rows.app} rows, the floor ${rows.floor}`);
+    console.log(
+      `history, 7 days (${rows.app} of ${ROWS} rows): app ${median(app).toFixed(2)} ms ` +
+        `(${range(app, 2)}), raw SELECT ${median(floor).toFixed(2)} ms (${range(floor, 2)}), ` +
+        `ratio ${median(ratio).toFixed(2)} (${range(ratio, 2)}, ${ROUNDS} rounds)`,
+    );
+  },
+  once,
+);
