@@ -248,7 +248,8 @@ test.describe("BMI calculator", () => {
     await expect(page.getByRole("heading", { name: "计算结果" })).toBeVisible();
     await expect(page.getByRole("status", { name: "BMI值" })).toHaveText("22.9");
     await expect(page.getByText("体型：标准")).toBeVisible();
-    await expect(page.getByRole("status", { name: "身体状况值" })).toHaveText("肥胖");
+    // 18.1 % for a man is above the normal range but far from obesity.
+    await expect(page.getByRole("status", { name: "身体状况值" })).toHaveText("偏胖");
     await expect(page.getByRole("status", { name: "体脂率值" })).toHaveText("18.1");
   });
 
