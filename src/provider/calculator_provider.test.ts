@@ -102,6 +102,39 @@ describe("CalculatorProvider keys", () => {
     expect(Number(calc.nowNumber)).not.toBeNaN();
   });
 
+  // The display and the tape show the rounded text; an operator right after "=" goes on from the exact value.
+  it.each([
+    ["1÷3=×3=", "1.0", "1÷3=0.333333333333333\n0.333333333333333×3=1.0"],
+    ["2÷3=×3=", "2.0", "2÷3=0.666666666666667\n0.666666666666667×3=2.0"],
+    ["0.1+0.2=+0.1=", "0.4", "0.1+0.2=0.3\n0.3+0.1=0.4"],
+    ["1÷3=×C×3=", "1.0", "1÷3=0.333333333333333\n0.333333333333333×3=1.0"],
+    ["1÷3=×5CC×3=", "1.0", "1÷3=0.333333333333333\n0.333333333333333×3=1.0"],
+    [
+      "1÷3=×3=÷3=×3=",
+      "1.0",
+      "1÷3=0.333333333333333\n0.333333333333333×3=1.0\n1.0÷3=0.333333333333333\n0.333333333333333×3=1.0",
+    ],
+    // A digit typed or deleted edits the shown text, and the exact value is gone for good.
+    ["1÷3=0×3=", "0.999999999999999", "1÷3=0.333333333333333\n0.3333333333333330×3=0.999999999999999"],
+    ["1÷3=C×3=", "0.99999999999999", "1÷3=0.333333333333333\n0.33333333333333×3=0.99999999999999"],
+    ["1÷3=C3×3=", "0.999999999999999", "1÷3=0.333333333333333\n0.333333333333333×3=0.999999999999999"],
+    ["1÷3=AC.333333333333333×3=", "0.999999999999999", "0.333333333333333×3=0.999999999999999"],
+  ])("%s shows %s with tape %s", (keys, line, tape) => {
+    const { calc, press } = setup();
+    press(keys);
+    expect(mainLine(calc)).toBe(line);
+    expect(calc.nowHistory).toBe(tape);
+  });
+
+  it("goes on from the exact value with fixed decimal places too", () => {
+    const { calc, press } = setup(2);
+    press("1÷3=");
+    expect(calc.nowNumber).toBe("0.33");
+    press("×3=");
+    expect(calc.nowNumber).toBe("1.00");
+    expect(calc.nowHistory).toBe("1÷3=0.33\n0.33×3=1.00");
+  });
+
   it("records each finished calculation once, with its day key", async () => {
     const { calc, history, press } = setup();
     await calc.getHistory();

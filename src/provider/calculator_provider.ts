@@ -1,5 +1,5 @@
 import { Calculate, CalculateError, type CalculateErrorKind } from "../expression/calculate";
-import { resultText } from "../expression/number_text";
+import { type Num, plainText, resultText } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
@@ -86,6 +86,9 @@ const KEY_OPERATOR: Partial<Record<CalculatorKey, CalculatorOperator>> = {
 const HAS_POINT = /(\.\d*|e[+-]\d*)$/;
 const LAST_EXPONENT_DIGIT = /e[+-]\d$/;
 
+// What may follow a result that the next calculation continues from: nothing, or an operator.
+const AFTER_RESULT = /^([+\-×÷]|$)/;
+
 const HISTORY_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -115,6 +118,11 @@ export class CalculatorProvider extends ChangeNotifier {
   private _shock = false;
   private _textScale = 1.0;
   private _decimalPlaces = -1;
+  /**
+   * The unrounded value of the result the expression starts with, while the expression is that
+   * result alone or followed by an operator: "1÷3=×3=" multiplies the exact third, not the shown text.
+   */
+  private exactResult: { text: string; value: Num } | undefined;
   readonly calculatorType: CalculatorType = CalculatorType.normal;
 
   constructor(services: Partial<CalculatorServices> = {}) {
@@ -208,6 +216,7 @@ export class CalculatorProvider extends ChangeNotifier {
       if (key === "0") return;
       if (key !== ".") {
         this._nowNumber = key;
+        this.exactResult = undefined;
         this.notifyListeners();
         return;
       }
@@ -216,7 +225,17 @@ export class CalculatorProvider extends ChangeNotifier {
     // shown with an exponent (1e-7) already has its point.
     if (key === "." && this._nowOperator === undefined && HAS_POINT.test(this._nowNumber)) return;
     this._nowNumber = this._nowNumber + this._nowOperatorStr + key;
+    this.dropEditedResult();
     this.changeNowOperator(undefined);
+  }
+
+  /** A digit typed onto a result, or one deleted from it, edits the shown text: its exact value is gone. */
+  private dropEditedResult(): void {
+    const exact = this.exactResult;
+    if (!exact) return;
+    const kept =
+      this._nowNumber.startsWith(exact.text) && AFTER_RESULT.test(this._nowNumber.slice(exact.text.length));
+    if (!kept) this.exactResult = undefined;
   }
 
   changeNowOperator(op: CalculatorOperator | undefined): void {
@@ -235,6 +254,7 @@ export class CalculatorProvider extends ChangeNotifier {
     const exponent = LAST_EXPONENT_DIGIT.exec(this._nowNumber);
     const cut = exponent ? exponent[0].length : 1;
     this._nowNumber = this._nowNumber.length > cut ? this._nowNumber.slice(0, -cut) : "0";
+    this.dropEditedResult();
     this.notifyListeners();
   }
 
@@ -243,6 +263,7 @@ export class CalculatorProvider extends ChangeNotifier {
     this._nowNumber = "0";
     this._nowOperator = undefined;
     this._nowOperatorStr = "";
+    this.exactResult = undefined;
     this.notifyListeners();
   }
 
@@ -254,7 +275,7 @@ export class CalculatorProvider extends ChangeNotifier {
   calculate(): CalculateOutcome {
     let value: ReturnType<typeof Calculate.LinierCalculate>;
     try {
-      value = Calculate.LinierCalculate(this._nowNumber);
+      value = Calculate.LinierCalculate(this.expressionToEvaluate());
     } catch (error) {
       if (error instanceof CalculateError) return { kind: "error", error: error.kind };
       throw error;
@@ -272,8 +293,16 @@ export class CalculatorProvider extends ChangeNotifier {
     if (Array.isArray(today)) this.setHistoryDay(timeStr, [...today, info]);
     this._nowHistory = this._nowHistory === undefined ? show : `${this._nowHistory}\n${show}`;
     this._nowNumber = result;
+    this.exactResult = { text: result, value };
     this.notifyListeners();
     return { kind: "recorded", info };
+  }
+
+  /** The expression with a result it continues from written as its exact value. */
+  private expressionToEvaluate(): string {
+    const exact = this.exactResult;
+    if (!exact || !this._nowNumber.startsWith(exact.text)) return this._nowNumber;
+    return plainText(exact.value) + this._nowNumber.slice(exact.text.length);
   }
 
   private storeRecord(info: CalculatorInfo): void {
