@@ -37,3 +37,21 @@ test("calculations are kept across a reload, copied by a long press and cleared 
   await expect(page.getByText("目前只保留7天计算记录，长按复制计算字段")).toBeVisible();
   await expect(page.getByRole("region", { name: "今日计算记录" })).toHaveCount(0);
 });
+
+test("a calculation made after today was cleared is in today's block at once", async ({ page }) => {
+  await openApp(page);
+  await tap(page, ["8", "+", "4", "="]);
+  await page.getByRole("button", { name: "历史记录" }).click();
+  const today = page.getByRole("region", { name: "今日计算记录" });
+  await expect(today).toContainText("8+4=12");
+  await today.getByText("清除").click();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(today).toHaveCount(0);
+
+  await page.getByRole("button", { name: "返回" }).click();
+  await tap(page, ["×", "3", "="]);
+  await expect(page.getByLabel("显示")).toHaveText("36");
+  await page.getByRole("button", { name: "历史记录" }).click();
+  await expect(today).toHaveText(/12×3=36$/);
+  await expect(today).not.toContainText("8+4=12");
+});

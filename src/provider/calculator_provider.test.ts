@@ -147,6 +147,27 @@ describe("CalculatorProvider keys", () => {
     expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["8+4=12", "12×2=24"]);
   });
 
+  it.each([
+    ["after today was cleared", true],
+    ["before the days were loaded", false],
+  ])("shows a calculation in today's list at once %s", async (_, cleared) => {
+    const { calc, history, press } = setup();
+    if (cleared) {
+      press("8+4=");
+      await calc.getHistory();
+      await calc.deleteHistorys("2024-3-5");
+      expect(calc.history.get("2024-3-5")).toBeNull();
+    }
+    press("AC2×3=");
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["2×3=6"]);
+    press("+1=");
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["2×3=6", "6+1=7"]);
+    // The page's list and the stored rows agree.
+    await calc.getHistory();
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["2×3=6", "6+1=7"]);
+    expect(history.rows.map((r) => r.show)).toEqual(["2×3=6", "6+1=7"]);
+  });
+
   it("writes fixed decimal places, even for the untouched zero", () => {
     const { calc, history, press } = setup(2);
     press("=");

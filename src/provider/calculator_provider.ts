@@ -289,8 +289,8 @@ export class CalculatorProvider extends ChangeNotifier {
     const info: CalculatorInfo = { uid: 0, result, show, time, timeStr };
     this._nowCalculator = info;
     this.storeRecord(info);
-    const today = this._history.get(timeStr);
-    if (Array.isArray(today)) this.setHistoryDay(timeStr, [...today, info]);
+    // A day cleared before, or not loaded yet, starts a new list: the row is seen at once.
+    this.setHistoryDay(timeStr, [...(this._history.get(timeStr) ?? []), info]);
     this._nowHistory = this._nowHistory === undefined ? show : `${this._nowHistory}\n${show}`;
     this._nowNumber = result;
     this.exactResult = { text: result, value };
