@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { Images } from "../../config/images";
+import { useKeyBinding } from "../../framework/keyboard";
 import { sp, w } from "../../framework/screen_units";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
@@ -33,8 +34,19 @@ export function KinshipPage() {
     else calc.addKinship(KINSHIP_PIECES[key]);
   };
 
+  // On a desktop: Backspace is DEL, Delete is C, Enter and "=" are "="; Escape goes back as everywhere.
+  const pageRef = useRef<HTMLDivElement>(null);
+  useKeyBinding(pageRef, (event) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return false;
+    if (event.key === "Backspace") press("DEL");
+    else if (event.key === "Delete") press("C");
+    else if (event.key === "Enter" || event.key === "=") calc.getKinshipResult();
+    else return false;
+    return true;
+  });
+
   return (
-    <div className="kinship-page">
+    <div ref={pageRef} className="kinship-page">
       <div className="kinship-header">
         <CommonBar title="亲戚称呼" backColor={0xffffffff} titleColor={0xffffffff} />
       </div>

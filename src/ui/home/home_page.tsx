@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { useKeyBinding } from "../../framework/keyboard";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
@@ -86,6 +87,41 @@ const KEYS: readonly KeySpec[] = [
   { ...digit("0"), face: 3, area: "home-key-zero" },
   digit("."),
 ];
+
+// The desktop keyboard: each key presses the keypad key it names, sound and all.
+const KEYBOARD: Readonly<Record<string, CalculatorKey>> = {
+  ...Object.fromEntries([..."0123456789.+-"].map((k) => [k, k as CalculatorKey])),
+  "*": "×",
+  x: "×",
+  X: "×",
+  "/": "÷",
+  Enter: "=",
+  "=": "=",
+  Backspace: "C",
+  Escape: "AC",
+  Delete: "AC",
+};
+
+const KEY_SPECS = new Map(
+  KEYS.flatMap((spec) => ("key" in spec.press ? [[spec.press.key, spec] as const] : [])),
+);
+
+function onHomeKey(event: KeyboardEvent): boolean {
+  if (event.altKey) return false;
+  if (event.ctrlKey || event.metaKey) {
+    // Ctrl/⌘+C copies the main line, unless the user has selected some text to copy.
+    if (event.key.toLowerCase() !== "c" || event.shiftKey || window.getSelection()?.isCollapsed === false)
+      return false;
+    runTopAction("copy");
+    return true;
+  }
+  // The keypad's point key gives "," in some languages.
+  const key = event.code === "NumpadDecimal" ? "." : KEYBOARD[event.key];
+  const spec = key && KEY_SPECS.get(key);
+  if (!spec) return false;
+  press(spec);
+  return true;
+}
 
 function copyWithToast(text: string): void {
   copyText(text).then(
@@ -225,8 +261,10 @@ const HomeBackground = memo(function HomeBackground() {
 export function HomePage() {
   // Every font of the page is scaled by the text-size setting through this one variable.
   const scale = useProvider(CalculatorProvider.instance, (c) => c.textScale);
+  const pageRef = useRef<HTMLDivElement>(null);
+  useKeyBinding(pageRef, onHomeKey);
   return (
-    <div className="home-page" style={{ "--text-scale": scale } as CSSProperties}>
+    <div ref={pageRef} className="home-page" style={{ "--text-scale": scale } as CSSProperties}>
       <HomeBackground />
       <HomeDisplay />
       <HomeKeypad />
