@@ -15,6 +15,9 @@ class RecordingFeedback implements KeyFeedback {
   play(asset: string, rate: number) {
     this.events.push(`${asset}@${rate}`);
   }
+  playSequence(assets: readonly string[], rate: number) {
+    this.events.push(assets.map((asset) => `${asset}@${rate}`).join(" "));
+  }
   speak(text: string) {
     this.events.push(`say:${text}`);
   }
@@ -236,6 +239,20 @@ describe("key feedback", () => {
     [6, "-3", { speak: "-3" }],
   ])("mode %i, text %s", (mode, text, sound) => {
     expect(keySound(mode, text)).toEqual(sound);
+  });
+
+  it.each([
+    [0, undefined],
+    [1, "audio/tap.ogg@1 audio/tap.ogg@1 audio/tap.ogg@1"],
+    [3, "audio/touch.ogg@1 audio/touch.ogg@1 audio/touch.ogg@1"],
+    [4, "audio/piano_1.ogg@1 audio/piano_2.ogg@1 audio/piano_3.ogg@1"],
+    [5, "audio/one.ogg@1 audio/two.ogg@1 audio/three.ogg@1"],
+    [6, "audio/one.ogg@1.5 audio/two.ogg@1.5 audio/three.ogg@1.5"],
+  ])("choosing mode %i lets the user hear %s", (mode, heard) => {
+    const { calc, feedback } = setup();
+    calc.changeKeyBordeSound(mode);
+    calc.previewKeySound(mode);
+    expect(feedback.events).toEqual(heard === undefined ? [] : [heard]);
   });
 
   it("knows all 32 sound files", () => {

@@ -5,7 +5,7 @@ import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
 import { dayKey } from "../utils/day_key";
 import { deviceKeyFeedback, type KeyFeedback, silentFeedback } from "./key_feedback";
-import { keySound } from "./key_sound";
+import { keySound, keySoundSample } from "./key_sound";
 import { KinshipState } from "./kinship_state";
 
 export { type KeyFeedback, silentFeedback };
@@ -365,6 +365,12 @@ export class CalculatorProvider extends ChangeNotifier {
     if (!sound) return;
     if ("asset" in sound) this.services.feedback.play(sound.asset, sound.rate);
     else this.services.feedback.speak(sound.speak);
+  }
+
+  /** Lets the user hear a key-sound mode: a short sample of it, nothing for "无按键声音". */
+  previewKeySound(mode: number): void {
+    const sample = keySoundSample(mode);
+    if (sample) this.services.feedback.playSequence(sample.assets, sample.rate);
   }
 
   async vibrate(): Promise<void> {
