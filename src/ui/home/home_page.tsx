@@ -24,7 +24,10 @@ type LabelGroup = "top" | "ac" | "operator" | "digit" | "equals";
 type TopAction = "convert" | "copy" | "sound" | "skin";
 
 interface KeySpec {
+  /** The key's name for screen readers and tests, and what the calculator is given. */
   label: string;
+  /** What the face shows when it is not the label. */
+  glyph?: string;
   face: KeyFace;
   size: number;
   group: LabelGroup;
@@ -68,7 +71,8 @@ const KEYS: readonly KeySpec[] = [
   digit("7"),
   digit("8"),
   digit("9"),
-  operator("-", 56),
+  // A hyphen is short and thin beside "+"; the minus sign U+2212 is drawn as wide as the plus.
+  { ...operator("-", 56), glyph: "\u2212" },
   digit("4"),
   digit("5"),
   digit("6"),
@@ -236,14 +240,16 @@ const HomeKeypad = memo(function HomeKeypad() {
           key={spec.label}
           type="button"
           className={`home-key home-key-font-${spec.size} ${spec.area ?? ""}`}
-          aria-label={spec.label.includes("\n") ? spec.label.replace("\n", "") : undefined}
+          aria-label={
+            spec.label.includes("\n") ? spec.label.replace("\n", "") : spec.glyph ? spec.label : undefined
+          }
           style={{
             backgroundImage: `url(${keyFaceImage(spec.face, pifu)})`,
             color: labelColor(spec.group, pifu),
           }}
           onClick={() => press(spec)}
         >
-          {spec.label}
+          {spec.glyph ?? spec.label}
         </button>
       ))}
     </div>
