@@ -55,3 +55,53 @@ test("a calculation made after today was cleared is in today's block at once", a
   await expect(today).toHaveText(/12×3=36$/);
   await expect(today).not.toContainText("8+4=12");
 });
+
+/** The characters after which the element's text wraps onto a new line. */
+function charsBeforeBreaks(el: Element): string[] {
+  // A line of the text starts on a new line anyway; only the wraps inside a line count.
+  const chars: { ch: string; top: number; newLine: boolean }[] = [];
+  let newLine = false;
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? "";
+    for (let i = 0; i < text.length; i++) {
+      if (text[i] === "\n") {
+        newLine = true;
+        continue;
+      }
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rect = range.getClientRects()[0];
+      if (rect) chars.push({ ch: text[i], top: rect.top, newLine });
+      newLine = false;
+    }
+  }
+  return chars.flatMap((c, i) =>
+    i > 0 && !c.newLine && c.top > chars[i - 1].top + 2 ? [chars[i - 1].ch] : [],
+  );
+}
+
+test("a long row wraps only after an operator or =, on the tape and in the history", async ({ page }) => {
+  await openApp(page);
+  const line = "123456789+987654321×123456789-987654321=121932630248437737";
+  await tap(page, [...line.slice(0, line.indexOf("=") + 1)]);
+  const tapeText = page.getByRole("log", { name: "计算记录" }).locator("p");
+  await expect(tapeText).toHaveText(line);
+  const fontSize = await tapeText.evaluate((el) => getComputedStyle(el).fontSize);
+
+  const onTape = await tapeText.evaluate(charsBeforeBreaks);
+  expect(onTape.length).toBeGreaterThan(0);
+  expect(onTape.filter((ch) => !"+-×÷=".includes(ch))).toEqual([]);
+  // Nothing was made smaller to fit.
+  await tap(page, ["AC"]);
+  await tap(page, ["1", "+", "1", "="]);
+  expect(await tapeText.evaluate((el) => getComputedStyle(el).fontSize)).toBe(fontSize);
+
+  await page.getByRole("button", { name: "历史记录" }).click();
+  const row = page.getByRole("region", { name: "今日计算记录" }).locator("p");
+  await expect(row).toContainText(line);
+  const inHistory = await row.evaluate(charsBeforeBreaks);
+  expect(inHistory.length).toBeGreaterThan(0);
+  expect(inHistory.filter((ch) => !"+-×÷=".includes(ch))).toEqual([]);
+});

@@ -8,6 +8,7 @@ import { CalculatorProvider } from "../../provider/calculator_provider";
 import { dayKey } from "../../utils/day_key";
 import { EWidget } from "../../utils/widget/common_widget";
 import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { TapeLines } from "../../utils/widget/tape_line";
 import { SettingsPage } from "./settings_widgets";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -95,7 +96,7 @@ function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvi
             wordBreak: "break-all",
           }}
         >
-          {text}
+          <TapeLines text={text} />
         </p>
       </section>
     </EWidget.GestureDetector>

@@ -10,6 +10,7 @@ import {
   calculateErrorText,
 } from "../../provider/calculator_provider";
 import { convertNumToChinese, plainNumberValue } from "../../utils/base_utils";
+import { TapeLines } from "../../utils/widget/tape_line";
 import { showAmountWordsDialog } from "./amount_words_dialog";
 import {
   historyButtonBackground,
@@ -215,7 +216,9 @@ function HomeDisplay() {
           <HistoryIcon />
         </button>
         <div ref={tapeRef} className="home-tape" role="log" aria-label="计算记录">
-          <p className="home-tape-text">{tape}</p>
+          <p className="home-tape-text">
+            <TapeLines text={tape} />
+          </p>
         </div>
       </div>
       <output ref={lineRef} className="home-line" aria-label="显示">
