@@ -99,9 +99,23 @@ test("a long row wraps only after an operator or =, on the tape and in the histo
   expect(await tapeText.evaluate((el) => getComputedStyle(el).fontSize)).toBe(fontSize);
 
   await page.getByRole("button", { name: "历史记录" }).click();
-  const row = page.getByRole("region", { name: "今日计算记录" }).locator("p");
-  await expect(row).toContainText(line);
+  const row = page.getByRole("region", { name: "今日计算记录" }).getByRole("button", { name: line });
   const inHistory = await row.evaluate(charsBeforeBreaks);
   expect(inHistory.length).toBeGreaterThan(0);
   expect(inHistory.filter((ch) => !"+-×÷=".includes(ch))).toEqual([]);
+});
+
+test("a tap on a history row brings its result back to the calculator; the tape stays", async ({ page }) => {
+  await openApp(page);
+  await tap(page, ["8", "+", "4", "=", "×", "2", "="]);
+  await tap(page, ["AC", "7", "+", "1", "=", "+"]);
+  await page.getByRole("button", { name: "历史记录" }).click();
+  const today = page.getByRole("region", { name: "今日计算记录" });
+  await today.getByRole("button", { name: "12×2=24", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "历史记录" })).toHaveCount(0);
+  await expect(page.getByLabel("显示")).toHaveText("24");
+  await expect(page.getByRole("log", { name: "计算记录" })).toHaveText("7+1=8");
+  await tap(page, ["÷", "4", "="]);
+  await expect(page.getByLabel("显示")).toHaveText("6.0");
+  await expect(page.getByRole("log", { name: "计算记录" })).toHaveText("7+1=8\n24÷4=6.0");
 });

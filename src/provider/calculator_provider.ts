@@ -298,6 +298,17 @@ export class CalculatorProvider extends ChangeNotifier {
     return { kind: "recorded", info };
   }
 
+  /** A result taken back from the history: it becomes the number shown, and the tape stays as it is. */
+  recallResult(result: string): void {
+    // The expression is never empty; a row without a result has nothing to give back.
+    if (result === "") return;
+    this._nowNumber = result;
+    this._nowOperator = undefined;
+    this._nowOperatorStr = "";
+    this.exactResult = undefined;
+    this.notifyListeners();
+  }
+
   /** The expression with a result it continues from written as its exact value. */
   private expressionToEvaluate(): string {
     const exact = this.exactResult;

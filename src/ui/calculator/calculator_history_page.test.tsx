@@ -71,11 +71,16 @@ function pressTimers() {
   vi.setSystemTime(NOW);
 }
 
+/** The rows of a day's block, each a button of its own. */
+function rowButtons(section: Element): HTMLButtonElement[] {
+  return [...section.querySelectorAll<HTMLButtonElement>("p > button")];
+}
+
 /** What the page shows: each visible block as its title and its lines. */
 function blocks(): [title: string, lines: string[]][] {
   return [...host.querySelectorAll("section")].map((s) => [
     s.getAttribute("aria-label") ?? "",
-    (s.querySelector("p")?.textContent ?? "").split("\n"),
+    rowButtons(s).map((b) => b.textContent ?? ""),
   ]);
 }
 
@@ -148,6 +153,42 @@ describe("CalculatorHistoryPage", () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(clipboard.copied).toEqual(["8+4=12\n12×2=24\n24-4=20"]);
     expect(toasts).toEqual(["已复制"]);
+  });
+
+  it("a tap on a row takes its result back to the calculator as the number shown and closes the page", async () => {
+    const { calc, nav, press } = await setup([
+      row("2024-3-4", "5×5=25"),
+      row("2024-3-4", "1÷3=0.333333333333333"),
+    ]);
+    await press(["8", "+", "4", "=", "×"]);
+    expect(nav.routes).toHaveLength(1);
+    const [, third] = rowButtons(host.querySelectorAll("section")[1]);
+    act(() => third.click());
+    expect(calc.nowNumber).toBe("0.333333333333333");
+    expect(calc.nowOperatorStr).toBe("");
+    expect(calc.nowHistory).toBe("8+4=12");
+    expect(nav.routes).toHaveLength(0);
+    // It is the number shown now: typing goes on from it, and "=" records a row for it.
+    await press(["×", "3", "="]);
+    expect(calc.nowNumber).toBe("0.999999999999999");
+    expect(calc.nowHistory).toBe("8+4=12\n0.333333333333333×3=0.999999999999999");
+  });
+
+  it("a long press on a row copies the day and takes nothing back", async () => {
+    const { calc, nav } = await setup([row("2024-3-5", "2+2=4")]);
+    const [first] = rowButtons(host.querySelectorAll("section")[0]);
+    pressTimers();
+    act(() => {
+      first.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    });
+    await act(async () => vi.advanceTimersByTime(500));
+    act(() => {
+      first.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+      first.click();
+    });
+    expect(clipboard.copied).toEqual(["2+2=4"]);
+    expect(calc.nowNumber).toBe("0");
+    expect(nav.routes).toHaveLength(1);
   });
 
   it("a short press on the card copies nothing", async () => {

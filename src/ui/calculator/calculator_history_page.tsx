@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useRoute } from "../../framework/navigator_view";
 import { sp, w } from "../../framework/screen_units";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
@@ -8,7 +9,7 @@ import { CalculatorProvider } from "../../provider/calculator_provider";
 import { dayKey } from "../../utils/day_key";
 import { EWidget } from "../../utils/widget/common_widget";
 import { showOperatorDialog } from "../../utils/widget/dialogs";
-import { TapeLines } from "../../utils/widget/tape_line";
+import { TapeLine } from "../../utils/widget/tape_line";
 import { SettingsPage } from "./settings_widgets";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -38,8 +39,15 @@ export function historyDayText(rows: readonly CalculatorInfo[] | null | undefine
 
 function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvider }) {
   const rows = useProvider(calc, (c) => c.history.get(day.key));
+  const { route, navigator } = useRoute();
   const text = historyDayText(rows);
-  if (!text) return null;
+  if (!rows || !text) return null;
+
+  // A tap on a row takes its result back to the calculator and closes the page.
+  const reuse = (row: CalculatorInfo) => {
+    calc.recallResult(row.result ?? "");
+    navigator.removeRoute(route);
+  };
 
   const copy = () => {
     copyText(text).then(
@@ -96,7 +104,12 @@ function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvi
             wordBreak: "break-all",
           }}
         >
-          <TapeLines text={text} />
+          {rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows of a day only grow at the end; two may be alike
+            <button key={i} type="button" className="tape-line-button" onClick={() => reuse(row)}>
+              <TapeLine text={row.show ?? ""} />
+            </button>
+          ))}
         </p>
       </section>
     </EWidget.GestureDetector>

@@ -117,6 +117,10 @@ function GestureDetector({ onTap, onLongPress, children, style, label }: Gesture
       onClick={() => {
         if (!longPressed.current) onTap?.();
       }}
+      onClickCapture={(e) => {
+        // The click that ends a long press is not also a tap on what lies under the finger.
+        if (longPressed.current) e.stopPropagation();
+      }}
       onKeyDown={(e) => {
         if (onTap && (e.key === "Enter" || e.key === " ")) {
           e.preventDefault();
