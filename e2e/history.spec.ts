@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
 import { openApp } from "./helpers";
 
@@ -118,4 +119,25 @@ test("a tap on a history row brings its result back to the calculator; the tape 
   await tap(page, ["÷", "4", "="]);
   await expect(page.getByLabel("显示")).toHaveText("6.0");
   await expect(page.getByRole("log", { name: "计算记录" })).toHaveText("7+1=8\n24÷4=6.0");
+});
+
+test("导出 downloads the shown days as a text file named with the date", async ({ page }) => {
+  await openApp(page);
+  await tap(page, ["8", "+", "4", "=", "×", "2", "="]);
+  await page.getByRole("button", { name: "历史记录" }).click();
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "导出" }).click();
+  const file = await download;
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  expect(file.suggestedFilename()).toBe(
+    `计算记录_${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}.txt`,
+  );
+  const path = await file.path();
+  const text = readFileSync(path, "utf8");
+  expect(text).toBe(
+    `${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日\n8+4=12\n12×2=24\n`,
+  );
+  // The page stays as it was.
+  await expect(page.getByRole("heading", { name: "历史记录" })).toBeVisible();
 });

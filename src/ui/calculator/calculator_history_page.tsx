@@ -5,6 +5,7 @@ import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
 import { copyText } from "../../platform/clipboard";
+import { exportText } from "../../platform/share";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { dayKey } from "../../utils/day_key";
 import { EWidget } from "../../utils/widget/common_widget";
@@ -35,6 +36,34 @@ export function historyDay(opened: number, i: number): HistoryDay {
 /** A day's lines as the block shows and copies them. */
 export function historyDayText(rows: readonly CalculatorInfo[] | null | undefined): string {
   return rows ? rows.map((r) => r.show).join("\n") : "";
+}
+
+/** A day key (2024-3-5) as the heading of its day in the exported text: 2024年3月5日. */
+function dayHeading(key: string): string {
+  const [year, month, day] = key.split("-");
+  return `${year}年${month}月${day}日`;
+}
+
+/**
+ * The days the page shows as plain text: a date heading per day, then one "expression=result" line per
+ * row; days apart by an empty line; "" when no day has a row.
+ */
+export function historyExportText(
+  days: readonly HistoryDay[],
+  history: CalculatorProvider["history"],
+): string {
+  const keys = [...new Set(days.map((d) => d.key))];
+  const blocks = keys.flatMap((key) => {
+    const text = historyDayText(history.get(key));
+    return text ? [`${dayHeading(key)}\n${text}`] : [];
+  });
+  return blocks.length === 0 ? "" : `${blocks.join("\n\n")}\n`;
+}
+
+/** The exported file is named with the day of the export: 计算记录_2024-03-05.txt. */
+export function exportFileName(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `计算记录_${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.txt`;
 }
 
 function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvider }) {
@@ -123,8 +152,23 @@ export function CalculatorHistoryPage({ calc = CalculatorProvider.instance }: { 
     const opened = Date.now();
     return Array.from({ length: SHOWN_DAYS }, (_, i) => historyDay(opened, i));
   });
+  const text = useProvider(calc, (c) => historyExportText(days, c.history));
+  const exportDays = () => {
+    exportText(text, exportFileName(new Date()), "历史记录").catch((error: unknown) =>
+      console.error("导出计算记录失败=====>", error),
+    );
+  };
   return (
-    <SettingsPage title="历史记录">
+    <SettingsPage
+      title="历史记录"
+      action={
+        text === "" ? undefined : (
+          <button type="button" className="title-bar-action" onClick={exportDays}>
+            导出
+          </button>
+        )
+      }
+    >
       <div style={{ height: w(20) }} />
       {days.map((day) => (
         // By offset: a day of 25 hours can give two neighbours the same day key.

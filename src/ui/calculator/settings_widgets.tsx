@@ -54,10 +54,19 @@ export function MoreArrow() {
 }
 
 /** A page of its own: the title bar over a scrolling body on white. */
-export function SettingsPage({ title, children }: { title: string; children: ReactNode }) {
+export function SettingsPage({
+  title,
+  children,
+  action,
+}: {
+  title: string;
+  children: ReactNode;
+  /** At the right end of the title bar. */
+  action?: ReactNode;
+}) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: "#fff" }}>
-      <CommonBar title={title} />
+      <CommonBar title={title} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</div>
     </div>
   );

@@ -15,6 +15,8 @@ export interface CommonBarProps {
   backColor?: number;
   needBack?: boolean;
   titleColor?: number;
+  /** Drawn at the right end of the bar, opposite the back arrow (a text button such as "导出"). */
+  action?: ReactNode;
 }
 
 /** The title bar at the top of pages: a centred title and, optionally, a back arrow that closes the page. */
@@ -23,6 +25,7 @@ export function CommonBar({
   backColor = 0xff333333,
   needBack = true,
   titleColor = 0xff333333,
+  action,
 }: CommonBarProps) {
   return (
     <header
@@ -70,6 +73,13 @@ export function CommonBar({
       >
         {title}
       </h1>
+      {action && (
+        <div
+          style={{ position: "absolute", right: 0, top: 0, bottom: 0, display: "flex", alignItems: "center" }}
+        >
+          {action}
+        </div>
+      )}
     </header>
   );
 }
