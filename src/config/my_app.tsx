@@ -7,6 +7,7 @@ import { ToastHost } from "../framework/toast";
 import { useProvider } from "../framework/use_provider";
 import { listenSystemBack } from "../platform/system_back";
 import { appClosed, closeApp } from "./app_exit";
+import { ClosedScreen } from "./closed_screen";
 import { generateRoute } from "./routes";
 import { StartScreen } from "./start_screen";
 import "./theme.css";
@@ -36,6 +37,7 @@ export function MyApp() {
       {!closed && <NavigatorView navigator={appNavigator} />}
       {!closed && <StartScreen />}
       {!closed && <ToastHost />}
+      {closed && <ClosedScreen />}
     </ScreenUnits>
   );
 }
