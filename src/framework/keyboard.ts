@@ -58,7 +58,10 @@ export function useKeyBinding(element: RefObject<Element | null>, onKey: KeyHand
  * does (closing an open window first), and does nothing on the bottom page, so it never leaves the app.
  * A held key repeats like taps, except Escape, which goes back one step per press.
  */
-export function listenKeyboard(navigator: NavigatorState, target: Window = window): () => void {
+export function listenKeyboard(
+  navigator: Pick<NavigatorState<object>, "routes" | "handleBack">,
+  target: Window = window,
+): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || event.isComposing) return;
     const goBack = event.key === "Escape" && !event.ctrlKey && !event.metaKey && !event.altKey;
