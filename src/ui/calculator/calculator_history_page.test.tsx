@@ -249,6 +249,10 @@ describe("CalculatorHistoryPage", () => {
     expect(clipboard.copied).toEqual(["2+2=4"]);
     expect(calc.nowNumber).toBe("0");
     expect(nav.routes).toHaveLength(1);
+    // Only the click that ended the long press is swallowed: the next one (Enter on the row) counts.
+    act(() => first.click());
+    expect(calc.nowNumber).toBe("4");
+    expect(nav.routes).toHaveLength(0);
   });
 
   it("a short press on the card copies nothing", async () => {

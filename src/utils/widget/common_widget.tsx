@@ -129,7 +129,9 @@ function GestureDetector({ onTap, onLongPress, children, style, label }: Gesture
       }}
       onClickCapture={(e) => {
         // The click that ends a long press is not also a tap on what lies under the finger.
-        if (longPressed.current) e.stopPropagation();
+        if (!longPressed.current) return;
+        longPressed.current = false;
+        e.stopPropagation();
       }}
       onKeyDown={(e) => {
         if (onTap && (e.key === "Enter" || e.key === " ")) {
