@@ -171,6 +171,43 @@ describe("CalculatorProvider keys", () => {
     expect(history.rows.map((r) => r.show)).toEqual(["2×3=6", "6+1=7"]);
   });
 
+  it("keeps a row shown in today's list when a load that began before its write ends after it", async () => {
+    const { calc, history, press } = setup();
+    press("8+4=");
+    await Promise.resolve();
+    // Today's rows are read from the table while the next row is still on its way to it.
+    let readToday: () => void = () => {};
+    const todayRead = new Promise<void>((resolve) => {
+      readToday = resolve;
+    });
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = history.findHistorysByTimeStr.bind(history);
+    history.findHistorysByTimeStr = async (day) => {
+      const rows = await read(day);
+      if (day === "2024-3-5") {
+        readToday();
+        await released;
+      }
+      return rows;
+    };
+    const loading = calc.getHistory();
+    await todayRead;
+    press("×2=");
+    release();
+    await loading;
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["8+4=12", "12×2=24"]);
+    // The next load reads both from the table and shows each once.
+    history.findHistorysByTimeStr = read;
+    await calc.getHistory();
+    expect(calc.history.get("2024-3-5")?.map((r) => [r.show, r.id])).toEqual([
+      ["8+4=12", 1],
+      ["12×2=24", 2],
+    ]);
+  });
+
   it("writes fixed decimal places, even for the untouched zero", () => {
     const { calc, history, press } = setup(2);
     press("=");

@@ -92,6 +92,21 @@ const AFTER_RESULT = /^([+\-×÷]|$)/;
 const HISTORY_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * A day's list read from the table, with the rows of this run that the read did not see yet: a row is
+ * written without waiting, so a load that raced with it must not drop it from the day it was shown in.
+ * Such rows have no id; once stored, the table's copy of the row (same time and line) stands for it.
+ */
+function withUnstoredRows(
+  rows: readonly CalculatorInfo[],
+  current: readonly CalculatorInfo[] | null | undefined,
+): readonly CalculatorInfo[] {
+  const unseen = (current ?? []).filter(
+    (r) => r.id === undefined && !rows.some((l) => l === r || (l.time === r.time && l.show === r.show)),
+  );
+  return unseen.length === 0 ? rows : [...rows, ...unseen];
+}
+
 function newRecord(): CalculatorInfo {
   return { uid: 0, show: "", result: "", time: 0, timeStr: "" };
 }
@@ -364,7 +379,7 @@ export class CalculatorProvider extends ChangeNotifier {
 
   private setHistoryDay(day: string, rows: readonly CalculatorInfo[] | null): void {
     const next = new Map(this._history);
-    next.set(day, rows);
+    next.set(day, rows === null ? null : withUnstoredRows(rows, this._history.get(day)));
     this._history = next;
   }
 
