@@ -100,12 +100,30 @@ test.describe("typing on the keypad", () => {
       // biome-ignore format: the keypad's rows
       ["大写\n转换", "复制", "按键\n音效", "主题\n换肤",
        "AC", "÷", "×", "C",
-       "7", "8", "9", "-",
+       "7", "8", "9", "\u2212",
        "4", "5", "6", "+",
        "1", "2", "3", "=",
        "0", "."],
     );
   });
+});
+
+test("the minus key is drawn as wide as the plus key and still types a hyphen-minus", async ({ page }) => {
+  await open(page);
+  const minus = page.getByRole("button", { name: "-", exact: true });
+  const plus = page.getByRole("button", { name: "+", exact: true });
+  const textWidth = (key: typeof minus) =>
+    key.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().width;
+    });
+  const [minusWidth, plusWidth] = [await textWidth(minus), await textWidth(plus)];
+  expect(Math.abs(minusWidth - plusWidth)).toBeLessThanOrEqual(plusWidth * 0.05);
+  await tap(page, ["7", "-", "2"]);
+  await expect(mainLine(page)).toHaveText("7-2");
+  await tap(page, ["="]);
+  await expect(tape(page)).toHaveText("7-2=5");
 });
 
 test.describe("errors", () => {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openApp } from "./helpers";
+import { openApp, openPage } from "./helpers";
 
 declare global {
   interface Window {
@@ -64,4 +64,27 @@ test("no key sound by default, only the result spoken", async ({ page }) => {
   // The result is spoken a second after "=", well after any key sound would have started.
   await expect.poll(() => page.evaluate(() => window.__spoken), { timeout: 3000 }).toEqual(["12"]);
   expect(await played(page)).toEqual([]);
+});
+
+test("choosing a mode on the sound page plays a short sample of it", async ({ page }) => {
+  await openPage(page, "/ui/calculator/SoundPage", "键盘声音");
+  await page.getByRole("button", { name: "报数(快速)" }).click();
+  // The digits one after the other, each once the one before has ended.
+  await expect.poll(() => played(page)).toEqual(["one.ogg@1.5", "two.ogg@1.5", "three.ogg@1.5"]);
+  const [one, two] = await page.evaluate(() => window.__played.map((p) => p.at));
+  expect(two - one).toBeGreaterThan(100);
+
+  await page.getByRole("button", { name: "无按键声音" }).click();
+  await page.getByRole("button", { name: "钢琴声" }).click();
+  await expect
+    .poll(() => played(page))
+    .toEqual([
+      "one.ogg@1.5",
+      "two.ogg@1.5",
+      "three.ogg@1.5",
+      "piano_1.ogg@1",
+      "piano_2.ogg@1",
+      "piano_3.ogg@1",
+    ]);
+  expect(await page.evaluate(() => window.__spoken)).toEqual([]);
 });

@@ -34,9 +34,21 @@ test.describe("unit converters", () => {
     await expect(field(page, "分米")).toHaveValue("3.5");
     await expect(field(page, "米")).toHaveValue("0.35");
 
-    // A second point is no number: the whole page empties, the edited row too.
+    // A second point is ignored, wherever it is typed, and every row keeps its value.
     await field(page, "分米").press("End");
     await field(page, "分米").pressSequentially(".");
+    await field(page, "分米").press("Home");
+    await field(page, "分米").pressSequentially(".");
+    await expect(field(page, "分米")).toHaveValue("3.5");
+    await expect(field(page, "米")).toHaveValue("0.35");
+    await expect(field(page, "千米")).toHaveValue("0.00035");
+    // The caret stayed where the point was refused.
+    await field(page, "分米").pressSequentially("2");
+    await expect(field(page, "分米")).toHaveValue("23.5");
+    await expect(field(page, "米")).toHaveValue("2.35");
+
+    // Deleting every digit leaves no number: the whole page empties.
+    await field(page, "分米").fill("");
     for (const name of ["米", "千米", "分米", "英尺"]) await expect(field(page, name)).toHaveValue("");
 
     // A lone point empties its row again at once.
@@ -248,7 +260,8 @@ test.describe("BMI calculator", () => {
     await expect(page.getByRole("heading", { name: "计算结果" })).toBeVisible();
     await expect(page.getByRole("status", { name: "BMI值" })).toHaveText("22.9");
     await expect(page.getByText("体型：标准")).toBeVisible();
-    await expect(page.getByRole("status", { name: "身体状况值" })).toHaveText("肥胖");
+    // 18.1 % for a man is above the normal range but far from obesity.
+    await expect(page.getByRole("status", { name: "身体状况值" })).toHaveText("偏胖");
     await expect(page.getByRole("status", { name: "体脂率值" })).toHaveText("18.1");
   });
 

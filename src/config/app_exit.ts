@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../framework/change_notifier";
 import { exitApp } from "../platform/system_back";
 
-/** On the web, leaving the app closes the page's content: nothing further is shown. */
+/** On the web, leaving the app takes the app off the page; the closed screen is shown instead. */
 class AppClosed extends ChangeNotifier {
   closed = false;
   close() {
@@ -12,7 +12,7 @@ class AppClosed extends ChangeNotifier {
 
 export const appClosed = new AppClosed();
 
-/** Leaves the app: the process ends on phones; in the browser the page goes blank. */
+/** Leaves the app: the process ends on phones; in the browser the closed screen offers to reopen it. */
 export function closeApp(): void {
   exitApp(() => appClosed.close());
 }

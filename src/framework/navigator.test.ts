@@ -68,4 +68,75 @@ describe("NavigatorState", () => {
     expect(nav.pop()).toBe(true);
     expect(nav.pop()).toBe(false);
   });
+
+  describe("a push repeated while its page comes in", () => {
+    function clocked() {
+      let time = 1000;
+      const nav = new NavigatorState<Record<string, unknown>>(
+        (name) => (known.has(name) ? page() : undefined),
+        () => time,
+      );
+      void nav.push("/");
+      return { nav, later: (ms: number) => (time += ms), names: () => nav.routes.map((r) => r.name) };
+    }
+
+    it("opens the page once and hands every caller the value it closes with", async () => {
+      const { nav, names } = clocked();
+      const first = nav.push("/a", { id: 1 });
+      const second = nav.push("/a", { id: 1 });
+      const third = nav.push("/a", { id: 1 });
+      expect(names()).toEqual(["/", "/a"]);
+      nav.pop("done");
+      await expect(Promise.all([first, second, third])).resolves.toEqual(["done", "done", "done"]);
+    });
+
+    it.each([
+      ["another page", (n: NavigatorState<Record<string, unknown>>) => void n.push("/b"), ["/", "/a", "/b"]],
+      [
+        "the same page with other arguments",
+        (n: NavigatorState<Record<string, unknown>>) => void n.push("/a", { id: 2 }),
+        ["/", "/a", "/a"],
+      ],
+    ])("still opens %s at once", (_, pushAgain, expected) => {
+      const { nav, names } = clocked();
+      void nav.push("/a", { id: 1 });
+      pushAgain(nav);
+      expect(names()).toEqual(expected);
+    });
+
+    it.each([
+      [
+        "after the first one closed",
+        (nav: NavigatorState<Record<string, unknown>>) => nav.pop(),
+        ["/", "/a"],
+      ],
+      [
+        "after it was replaced",
+        (nav: NavigatorState<Record<string, unknown>>) => void nav.replace("/a"),
+        ["/", "/a", "/a"],
+      ],
+      [
+        "once a window covers it",
+        (nav: NavigatorState<Record<string, unknown>>) => void nav.pushRoute(page("dialog")),
+        ["/", "/a", undefined, "/a"],
+      ],
+    ])("opens the same page again %s", (_, between, expected) => {
+      const { nav, names } = clocked();
+      void nav.push("/a");
+      between(nav);
+      void nav.push("/a");
+      expect(names()).toEqual(expected);
+    });
+
+    it("opens the same page over itself once its transition is over", () => {
+      const { nav, later, names } = clocked();
+      void nav.push("/a");
+      later(NavigatorState.REPEATED_PUSH_MS - 1);
+      void nav.push("/a");
+      expect(names()).toEqual(["/", "/a"]);
+      later(1);
+      void nav.push("/a");
+      expect(names()).toEqual(["/", "/a", "/a"]);
+    });
+  });
 });

@@ -58,12 +58,23 @@ export class UnknownRouteError extends Error {
  * back asks the top route first, which may refuse.
  */
 export class NavigatorState<R extends object = RouteRegistry> extends ChangeNotifier {
+  /**
+   * A push of the route that was just pushed, with the same arguments, while it is still on top and
+   * coming in (its transition lasts 250 ms), is the same tap again: a double click, or several taps
+   * that land before the new page covers the old one.
+   */
+  static readonly REPEATED_PUSH_MS = 300;
+
   private entries: Entry[] = [];
   private nextId = 1;
+  private lastPush: { entry: Entry; at: number } | undefined;
   /** Runs when back is pressed on the bottom route: leaves the app. */
   onExit: () => void = () => {};
 
-  constructor(private readonly generate: RouteGenerator) {
+  constructor(
+    private readonly generate: RouteGenerator,
+    private readonly now: () => number = () => performance.now(),
+  ) {
     super();
   }
 
@@ -75,9 +86,26 @@ export class NavigatorState<R extends object = RouteRegistry> extends ChangeNoti
     return this.entries[this.entries.length - 1]?.route;
   }
 
-  /** Opens a named route. A name without a route is a mistake of the calling code and throws. */
+  /**
+   * Opens a named route. A name without a route is a mistake of the calling code and throws. The same
+   * push repeated while its page is still coming in opens nothing more and shares the first one's result.
+   */
   push<N extends keyof R & string>(name: N, ...[args]: RouteArgsParam<R, N>): Promise<unknown> {
-    return this.pushRoute(this.specFor(name, args), name, args);
+    const spec = this.specFor(name, args);
+    const repeated = this.repeatedPush(name, args);
+    if (repeated) return repeated.route.finished;
+    const finished = this.pushRoute(spec, name, args);
+    const top = this.entries[this.entries.length - 1];
+    this.lastPush = { entry: top, at: this.now() };
+    return finished;
+  }
+
+  private repeatedPush(name: string, args: unknown): Entry | undefined {
+    const last = this.lastPush;
+    if (!last || this.entries[this.entries.length - 1] !== last.entry) return undefined;
+    const { route } = last.entry;
+    if (route.name !== name || !sameArgs(route.args, args)) return undefined;
+    return this.now() - last.at < NavigatorState.REPEATED_PUSH_MS ? last.entry : undefined;
   }
 
   pushRoute<T = unknown>(spec: RouteSpec, name?: string, args?: unknown): Promise<T | undefined> {
@@ -179,6 +207,23 @@ export class NavigatorState<R extends object = RouteRegistry> extends ChangeNoti
     entry.resolve(value);
     this.notifyListeners();
   }
+}
+
+/** Arguments of two pushes are the same when equal, or maps with the same keys and equal values. */
+function sameArgs(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return (
+    ka.length === kb.length &&
+    ka.every(
+      (k) =>
+        Object.hasOwn(b, k) &&
+        Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+    )
+  );
 }
 
 /** The process-wide handle on the navigator, for code that has no page of its own. */

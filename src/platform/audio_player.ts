@@ -12,6 +12,8 @@ export class AudioPlayer {
   private readonly elements = new Map<string, HTMLAudioElement>();
   private current: HTMLAudioElement | undefined;
   private format: Format | undefined;
+  /** Counts every start, so that a sequence stops once anything else is played. */
+  private starts = 0;
 
   constructor(private readonly base = "./assets/") {}
 
@@ -38,6 +40,22 @@ export class AudioPlayer {
 
   /** Plays one asset from its start at the given rate, cutting off whatever still plays. */
   play(asset: string, rate: number): void {
+    this.starts++;
+    this.start(asset, rate);
+  }
+
+  /** Plays the assets one after the other; the next one starts when the last has ended. */
+  playSequence(assets: readonly string[], rate: number): void {
+    const run = ++this.starts;
+    const next = (i: number) => {
+      if (run !== this.starts || i >= assets.length) return;
+      const el = this.start(assets[i], rate);
+      el.addEventListener("ended", () => next(i + 1), { once: true });
+    };
+    next(0);
+  }
+
+  private start(asset: string, rate: number): HTMLAudioElement {
     const el = this.element(asset);
     if (this.current && this.current !== el) this.current.pause();
     this.current = el;
@@ -46,6 +64,7 @@ export class AudioPlayer {
     el.play().catch(() => {
       // Refused until the user has touched the page, or interrupted by the next key: nothing to do.
     });
+    return el;
   }
 
   /** The asset playing now, for tests and diagnostics. */

@@ -16,6 +16,9 @@ class RecordingFeedback implements KeyFeedback {
   play(asset: string, rate: number) {
     this.events.push(`${asset}@${rate}`);
   }
+  playSequence(assets: readonly string[], rate: number) {
+    this.events.push(assets.map((asset) => `${asset}@${rate}`).join(" "));
+  }
   speak(text: string) {
     this.events.push(`say:${text}`);
   }
@@ -103,6 +106,39 @@ describe("CalculatorProvider keys", () => {
     expect(Number(calc.nowNumber)).not.toBeNaN();
   });
 
+  // The display and the tape show the rounded text; an operator right after "=" goes on from the exact value.
+  it.each([
+    ["1÷3=×3=", "1.0", "1÷3=0.333333333333333\n0.333333333333333×3=1.0"],
+    ["2÷3=×3=", "2.0", "2÷3=0.666666666666667\n0.666666666666667×3=2.0"],
+    ["0.1+0.2=+0.1=", "0.4", "0.1+0.2=0.3\n0.3+0.1=0.4"],
+    ["1÷3=×C×3=", "1.0", "1÷3=0.333333333333333\n0.333333333333333×3=1.0"],
+    ["1÷3=×5CC×3=", "1.0", "1÷3=0.333333333333333\n0.333333333333333×3=1.0"],
+    [
+      "1÷3=×3=÷3=×3=",
+      "1.0",
+      "1÷3=0.333333333333333\n0.333333333333333×3=1.0\n1.0÷3=0.333333333333333\n0.333333333333333×3=1.0",
+    ],
+    // A digit typed or deleted edits the shown text, and the exact value is gone for good.
+    ["1÷3=0×3=", "0.999999999999999", "1÷3=0.333333333333333\n0.3333333333333330×3=0.999999999999999"],
+    ["1÷3=C×3=", "0.99999999999999", "1÷3=0.333333333333333\n0.33333333333333×3=0.99999999999999"],
+    ["1÷3=C3×3=", "0.999999999999999", "1÷3=0.333333333333333\n0.333333333333333×3=0.999999999999999"],
+    ["1÷3=AC.333333333333333×3=", "0.999999999999999", "0.333333333333333×3=0.999999999999999"],
+  ])("%s shows %s with tape %s", (keys, line, tape) => {
+    const { calc, press } = setup();
+    press(keys);
+    expect(mainLine(calc)).toBe(line);
+    expect(calc.nowHistory).toBe(tape);
+  });
+
+  it("goes on from the exact value with fixed decimal places too", () => {
+    const { calc, press } = setup(2);
+    press("1÷3=");
+    expect(calc.nowNumber).toBe("0.33");
+    press("×3=");
+    expect(calc.nowNumber).toBe("1.00");
+    expect(calc.nowHistory).toBe("1÷3=0.33\n0.33×3=1.00");
+  });
+
   it("records each finished calculation once, with its day key", async () => {
     const { calc, history, press } = setup();
     await calc.getHistory();
@@ -113,6 +149,62 @@ describe("CalculatorProvider keys", () => {
     expect(history.rows.map((r) => r.show)).toEqual(["8+4=12", "12×2=24"]);
     expect(history.rows[0]).toMatchObject({ uid: 0, result: "12", time: NOW, timeStr: "2024-3-5" });
     expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["8+4=12", "12×2=24"]);
+  });
+
+  it.each([
+    ["after today was cleared", true],
+    ["before the days were loaded", false],
+  ])("shows a calculation in today's list at once %s", async (_, cleared) => {
+    const { calc, history, press } = setup();
+    if (cleared) {
+      press("8+4=");
+      await calc.getHistory();
+      await calc.deleteHistorys("2024-3-5");
+      expect(calc.history.get("2024-3-5")).toBeNull();
+    }
+    press("AC2×3=");
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["2×3=6"]);
+    press("+1=");
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["2×3=6", "6+1=7"]);
+    // The page's list and the stored rows agree.
+    await calc.getHistory();
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["2×3=6", "6+1=7"]);
+    expect(history.rows.map((r) => r.show)).toEqual(["2×3=6", "6+1=7"]);
+  });
+
+  it("keeps a row shown in today's list when a load that began before its write ends after it", async () => {
+    const { calc, history, press } = setup();
+    press("8+4=");
+    await Promise.resolve();
+    // Today's rows are read from the table while the next row is still on its way to it.
+    let readToday: () => void = () => {};
+    const todayRead = new Promise<void>((resolve) => {
+      readToday = resolve;
+    });
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = history.findHistorysByTimeStrs.bind(history);
+    history.findHistorysByTimeStrs = async (days) => {
+      const rows = await read(days);
+      readToday();
+      await released;
+      return rows;
+    };
+    const loading = calc.getHistory();
+    await todayRead;
+    press("×2=");
+    release();
+    await loading;
+    expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["8+4=12", "12×2=24"]);
+    // The next load reads both from the table and shows each once.
+    history.findHistorysByTimeStrs = read;
+    await calc.getHistory();
+    expect(calc.history.get("2024-3-5")?.map((r) => [r.show, r.id])).toEqual([
+      ["8+4=12", 1],
+      ["12×2=24", 2],
+    ]);
   });
 
   it("writes fixed decimal places, even for the untouched zero", () => {
@@ -249,6 +341,20 @@ describe("key feedback", () => {
     [6, "-3", { speak: "-3" }],
   ])("mode %i, text %s", (mode, text, sound) => {
     expect(keySound(mode, text)).toEqual(sound);
+  });
+
+  it.each([
+    [0, undefined],
+    [1, "audio/tap.ogg@1 audio/tap.ogg@1 audio/tap.ogg@1"],
+    [3, "audio/touch.ogg@1 audio/touch.ogg@1 audio/touch.ogg@1"],
+    [4, "audio/piano_1.ogg@1 audio/piano_2.ogg@1 audio/piano_3.ogg@1"],
+    [5, "audio/one.ogg@1 audio/two.ogg@1 audio/three.ogg@1"],
+    [6, "audio/one.ogg@1.5 audio/two.ogg@1.5 audio/three.ogg@1.5"],
+  ])("choosing mode %i lets the user hear %s", (mode, heard) => {
+    const { calc, feedback } = setup();
+    calc.changeKeyBordeSound(mode);
+    calc.previewKeySound(mode);
+    expect(feedback.events).toEqual(heard === undefined ? [] : [heard]);
   });
 
   it("knows all 32 sound files", () => {

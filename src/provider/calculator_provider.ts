@@ -1,11 +1,11 @@
 import { Calculate, CalculateError, type CalculateErrorKind } from "../expression/calculate";
-import { resultText } from "../expression/number_text";
+import { type Num, plainText, resultText } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
 import { dayKey } from "../utils/day_key";
 import { deviceKeyFeedback, type KeyFeedback, silentFeedback } from "./key_feedback";
-import { keySound } from "./key_sound";
+import { keySound, keySoundSample } from "./key_sound";
 import { KinshipState } from "./kinship_state";
 
 export { type KeyFeedback, silentFeedback };
@@ -87,8 +87,26 @@ const KEY_OPERATOR: Partial<Record<CalculatorKey, CalculatorOperator>> = {
 const HAS_POINT = /(\.\d*|e[+-]\d*)$/;
 const LAST_EXPONENT_DIGIT = /e[+-]\d$/;
 
+// What may follow a result that the next calculation continues from: nothing, or an operator.
+const AFTER_RESULT = /^([+\-×÷]|$)/;
+
 const HISTORY_DAYS = 7;
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A day's list read from the table, with the rows of this run that the read did not see yet: a row is
+ * written without waiting, so a load that raced with it must not drop it from the day it was shown in.
+ * Such rows have no id; once stored, the table's copy of the row (same time and line) stands for it.
+ */
+function withUnstoredRows(
+  rows: readonly CalculatorInfo[],
+  current: readonly CalculatorInfo[] | null | undefined,
+): readonly CalculatorInfo[] {
+  const unseen = (current ?? []).filter(
+    (r) => r.id === undefined && !rows.some((l) => l === r || (l.time === r.time && l.show === r.show)),
+  );
+  return unseen.length === 0 ? rows : [...rows, ...unseen];
+}
 
 function newRecord(): CalculatorInfo {
   return { uid: 0, show: "", result: "", time: 0, timeStr: "" };
@@ -116,6 +134,11 @@ export class CalculatorProvider extends ChangeNotifier {
   private _shock = false;
   private _textScale = 1.0;
   private _decimalPlaces = -1;
+  /**
+   * The unrounded value of the result the expression starts with, while the expression is that
+   * result alone or followed by an operator: "1÷3=×3=" multiplies the exact third, not the shown text.
+   */
+  private exactResult: { text: string; value: Num } | undefined;
   readonly calculatorType: CalculatorType = CalculatorType.normal;
 
   constructor(services: Partial<CalculatorServices> = {}) {
@@ -209,6 +232,7 @@ export class CalculatorProvider extends ChangeNotifier {
       if (key === "0") return;
       if (key !== ".") {
         this._nowNumber = key;
+        this.exactResult = undefined;
         this.notifyListeners();
         return;
       }
@@ -217,7 +241,17 @@ export class CalculatorProvider extends ChangeNotifier {
     // shown with an exponent (1e-7) already has its point.
     if (key === "." && this._nowOperator === undefined && HAS_POINT.test(this._nowNumber)) return;
     this._nowNumber = this._nowNumber + this._nowOperatorStr + key;
+    this.dropEditedResult();
     this.changeNowOperator(undefined);
+  }
+
+  /** A digit typed onto a result, or one deleted from it, edits the shown text: its exact value is gone. */
+  private dropEditedResult(): void {
+    const exact = this.exactResult;
+    if (!exact) return;
+    const kept =
+      this._nowNumber.startsWith(exact.text) && AFTER_RESULT.test(this._nowNumber.slice(exact.text.length));
+    if (!kept) this.exactResult = undefined;
   }
 
   changeNowOperator(op: CalculatorOperator | undefined): void {
@@ -236,6 +270,7 @@ export class CalculatorProvider extends ChangeNotifier {
     const exponent = LAST_EXPONENT_DIGIT.exec(this._nowNumber);
     const cut = exponent ? exponent[0].length : 1;
     this._nowNumber = this._nowNumber.length > cut ? this._nowNumber.slice(0, -cut) : "0";
+    this.dropEditedResult();
     this.notifyListeners();
   }
 
@@ -244,6 +279,7 @@ export class CalculatorProvider extends ChangeNotifier {
     this._nowNumber = "0";
     this._nowOperator = undefined;
     this._nowOperatorStr = "";
+    this.exactResult = undefined;
     this.notifyListeners();
   }
 
@@ -255,7 +291,7 @@ export class CalculatorProvider extends ChangeNotifier {
   calculate(): CalculateOutcome {
     let value: ReturnType<typeof Calculate.LinierCalculate>;
     try {
-      value = Calculate.LinierCalculate(this._nowNumber);
+      value = Calculate.LinierCalculate(this.expressionToEvaluate());
     } catch (error) {
       if (error instanceof CalculateError) return { kind: "error", error: error.kind };
       throw error;
@@ -269,12 +305,31 @@ export class CalculatorProvider extends ChangeNotifier {
     const info: CalculatorInfo = { uid: 0, result, show, time, timeStr };
     this._nowCalculator = info;
     this.storeRecord(info);
-    const today = this._history.get(timeStr);
-    if (Array.isArray(today)) this.setHistoryDay(timeStr, [...today, info]);
+    // A day cleared before, or not loaded yet, starts a new list: the row is seen at once.
+    this.setHistoryDay(timeStr, [...(this._history.get(timeStr) ?? []), info]);
     this._nowHistory = this._nowHistory === undefined ? show : `${this._nowHistory}\n${show}`;
     this._nowNumber = result;
+    this.exactResult = { text: result, value };
     this.notifyListeners();
     return { kind: "recorded", info };
+  }
+
+  /** A result taken back from the history: it becomes the number shown, and the tape stays as it is. */
+  recallResult(result: string): void {
+    // The expression is never empty; a row without a result has nothing to give back.
+    if (result === "") return;
+    this._nowNumber = result;
+    this._nowOperator = undefined;
+    this._nowOperatorStr = "";
+    this.exactResult = undefined;
+    this.notifyListeners();
+  }
+
+  /** The expression with a result it continues from written as its exact value. */
+  private expressionToEvaluate(): string {
+    const exact = this.exactResult;
+    if (!exact || !this._nowNumber.startsWith(exact.text)) return this._nowNumber;
+    return plainText(exact.value) + this._nowNumber.slice(exact.text.length);
   }
 
   private storeRecord(info: CalculatorInfo): void {
@@ -305,9 +360,7 @@ export class CalculatorProvider extends ChangeNotifier {
       console.error("读取计算记录失败=====>", error);
       return;
     }
-    const next = new Map(this._history);
-    for (const day of days) next.set(day, rows.get(day) ?? []);
-    this._history = next;
+    for (const day of days) this.setHistoryDay(day, rows.get(day) ?? []);
     this.notifyListeners();
   }
 
@@ -326,7 +379,7 @@ export class CalculatorProvider extends ChangeNotifier {
 
   private setHistoryDay(day: string, rows: readonly CalculatorInfo[] | null): void {
     const next = new Map(this._history);
-    next.set(day, rows);
+    next.set(day, rows === null ? null : withUnstoredRows(rows, this._history.get(day)));
     this._history = next;
   }
 
@@ -338,6 +391,12 @@ export class CalculatorProvider extends ChangeNotifier {
     if (!sound) return;
     if ("asset" in sound) this.services.feedback.play(sound.asset, sound.rate);
     else this.services.feedback.speak(sound.speak);
+  }
+
+  /** Lets the user hear a key-sound mode: a short sample of it, nothing for "无按键声音". */
+  previewKeySound(mode: number): void {
+    const sample = keySoundSample(mode);
+    if (sample) this.services.feedback.playSequence(sample.assets, sample.rate);
   }
 
   async vibrate(): Promise<void> {

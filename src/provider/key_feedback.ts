@@ -8,6 +8,8 @@ export interface KeyFeedback {
   /** Loads the sound files ahead of the first key. */
   preload?(): void;
   play(asset: string, rate: number): void;
+  /** Plays the assets one after the other. */
+  playSequence(assets: readonly string[], rate: number): void;
   speak(text: string): void;
   hasVibrator(): Promise<boolean>;
   vibrate(milliseconds: number): Promise<void>;
@@ -16,6 +18,7 @@ export interface KeyFeedback {
 
 export const silentFeedback: KeyFeedback = {
   play() {},
+  playSequence() {},
   speak() {},
   hasVibrator: async () => false,
   vibrate: async () => {},
@@ -32,6 +35,7 @@ export function deviceKeyFeedback(): KeyFeedback & { preload(): void } {
   return {
     preload: () => getPlayer().preload(ALL_SOUND_ASSETS),
     play: (asset, rate) => getPlayer().play(asset, rate),
+    playSequence: (assets, rate) => getPlayer().playSequence(assets, rate),
     speak,
     hasVibrator,
     vibrate,

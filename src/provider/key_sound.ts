@@ -37,6 +37,16 @@ export const ALL_SOUND_ASSETS: readonly string[] = [
   ),
 ];
 
+/**
+ * What a mode sounds like, to hear it when it is chosen: the keys "1" "2" "3" as they sound in it
+ * (three taps, three notes, the digits spoken), all at the mode's rate; nothing for mode 0.
+ */
+export function keySoundSample(mode: number): { assets: string[]; rate: number } | undefined {
+  const sounds = ["1", "2", "3"].map((key) => keySound(mode, key));
+  const assets = sounds.flatMap((sound) => (sound && "asset" in sound ? [sound.asset] : []));
+  return assets.length === 0 ? undefined : { assets, rate: mode === 6 ? 1.5 : 1.0 };
+}
+
 export function keySound(mode: number, text: string): KeySound {
   const rate = mode === 6 ? 1.5 : 1.0;
   const single = MODE_SOUNDS[mode];

@@ -115,8 +115,9 @@ describe("UtilProvider date calculator", () => {
 
 describe("UtilProvider body calculator", () => {
   it.each([
-    ["male", 1, 1.75, 70, 30, "22.9", "标准", "18.1", "肥胖"],
-    ["female", 0, 1.75, 70, 30, "22.9", "标准", "28.9", "肥胖"],
+    ["male", 1, 1.75, 70, 30, "22.9", "标准", "18.1", "偏胖"],
+    ["female", 0, 1.75, 70, 30, "22.9", "标准", "28.9", "偏胖"],
+    ["female, 90 kg at 40", 0, 1.65, 90, 40, "33.1", "肥胖", "43.5", "肥胖"],
     ["female, 55 kg", 0, 1.75, 55, 30, "18.0", "偏瘦", "23.1", "正常"],
     ["male, 60 kg at 20", 1, 1.8, 60, 20, "18.5", "标准", "10.6", "偏瘦"],
   ])("%s", (_, sex, height, weight, age, bmi, type, rate, condition) => {

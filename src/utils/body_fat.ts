@@ -11,12 +11,16 @@ export function bodyType(bmi: number): string {
   return "标准";
 }
 
-/** Body condition by body-fat rate in percent; women carry more fat at the same condition. */
+/**
+ * Body condition by body-fat rate in percent; women carry more fat at the same condition. Between
+ * the top of the normal range and obesity (25 % for men, 30 % for women) a rate is only 偏胖.
+ */
 export function bodyCondition(rate: number, sex: number): string {
-  const [lean, fat] = sex === 1 ? [15, 18] : [20, 25];
+  const [lean, normal, fat] = sex === 1 ? [15, 18, 25] : [20, 25, 30];
   if (rate < lean) return "偏瘦";
-  if (rate > fat) return "肥胖";
-  return "正常";
+  if (rate <= normal) return "正常";
+  if (rate <= fat) return "偏胖";
+  return "肥胖";
 }
 
 /**

@@ -8,7 +8,12 @@ import { NavigatorView } from "../../framework/navigator_view";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
 import { type CalculatorKey, CalculatorProvider } from "../../provider/calculator_provider";
 import { MemoryHistoryStore } from "../../test_support/memory_history_store";
-import { CalculatorHistoryPage, historyDay } from "./calculator_history_page";
+import {
+  CalculatorHistoryPage,
+  exportFileName,
+  historyDay,
+  historyExportText,
+} from "./calculator_history_page";
 
 const clipboard = vi.hoisted(() => ({ copied: [] as string[] }));
 const toasts = vi.hoisted(() => [] as string[]);
@@ -18,6 +23,12 @@ vi.mock("../../platform/clipboard", () => ({
   },
 }));
 vi.mock("../../framework/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+const exported = vi.hoisted(() => [] as { text: string; fileName: string }[]);
+vi.mock("../../platform/share", () => ({
+  exportText: async (text: string, fileName: string) => {
+    exported.push({ text, fileName });
+  },
+}));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -36,6 +47,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   clipboard.copied.length = 0;
   toasts.length = 0;
+  exported.length = 0;
   host = document.createElement("div");
   document.body.append(host);
 });
@@ -71,11 +83,16 @@ function pressTimers() {
   vi.setSystemTime(NOW);
 }
 
+/** The rows of a day's block, each a button of its own. */
+function rowButtons(section: Element): HTMLButtonElement[] {
+  return [...section.querySelectorAll<HTMLButtonElement>("p > button")];
+}
+
 /** What the page shows: each visible block as its title and its lines. */
 function blocks(): [title: string, lines: string[]][] {
   return [...host.querySelectorAll("section")].map((s) => [
     s.getAttribute("aria-label") ?? "",
-    (s.querySelector("p")?.textContent ?? "").split("\n"),
+    rowButtons(s).map((b) => b.textContent ?? ""),
   ]);
 }
 
@@ -101,6 +118,42 @@ describe("historyDay", () => {
   });
 });
 
+describe("historyExportText", () => {
+  const days = Array.from({ length: 7 }, (_, i) => historyDay(NOW.getTime(), i));
+
+  it("writes each shown day as its date and its lines, newest day first", () => {
+    const history = new Map([
+      ["2024-3-5", [row("2024-3-5", "8+4=12"), row("2024-3-5", "12×2=24")]],
+      ["2024-3-4", null],
+      ["2024-3-3", [row("2024-3-3", "1÷3=0.333333333333333")]],
+      ["2024-3-2", []],
+      // Outside the page's seven days.
+      ["2024-2-20", [row("2024-2-20", "7+7=14")]],
+    ]);
+    expect(historyExportText(days, history)).toBe(
+      "2024年3月5日\n8+4=12\n12×2=24\n\n2024年3月3日\n1÷3=0.333333333333333\n",
+    );
+  });
+
+  it("writes a day once even when two of the page's days share its key", () => {
+    const twice = [historyDay(NOW.getTime(), 0), historyDay(NOW.getTime(), 0)];
+    expect(historyExportText(twice, new Map([["2024-3-5", [row("2024-3-5", "1+1=2")]]]))).toBe(
+      "2024年3月5日\n1+1=2\n",
+    );
+  });
+
+  it("is empty without any row", () => {
+    expect(historyExportText(days, new Map([["2024-3-5", []]]))).toBe("");
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 10, 30), "计算记录_2024-03-05.txt"],
+    [new Date(2023, 11, 31, 23, 59), "计算记录_2023-12-31.txt"],
+  ])("names the file of %s %s", (date, name) => {
+    expect(exportFileName(date)).toBe(name);
+  });
+});
+
 describe("CalculatorHistoryPage", () => {
   it("shows one block per day of the last seven with rows, newest first, each line in storage order", async () => {
     await setup([
@@ -121,8 +174,20 @@ describe("CalculatorHistoryPage", () => {
     ]);
   });
 
+  it("导出 hands over the days it shows, and is not offered while there is nothing to export", async () => {
+    const { press } = await setup([row("2024-3-4", "5×5=25")]);
+    act(() => button("导出").click());
+    await act(async () => {});
+    expect(exported).toEqual([{ text: "2024年3月4日\n5×5=25\n", fileName: "计算记录_2024-03-05.txt" }]);
+    await press(["1", "+", "1", "="]);
+    act(() => button("导出").click());
+    await act(async () => {});
+    expect(exported[1]?.text).toBe("2024年3月5日\n1+1=2\n\n2024年3月4日\n5×5=25\n");
+  });
+
   it("on a new install shows no block, only the title and the note", async () => {
     await setup();
+    expect(host.textContent).not.toContain("导出");
     expect(blocks()).toEqual([]);
     expect(host.querySelector("h1")?.textContent).toBe("历史记录");
     expect(host.textContent).toContain("目前只保留7天计算记录，长按复制计算字段");
@@ -148,6 +213,46 @@ describe("CalculatorHistoryPage", () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(clipboard.copied).toEqual(["8+4=12\n12×2=24\n24-4=20"]);
     expect(toasts).toEqual(["已复制"]);
+  });
+
+  it("a tap on a row takes its result back to the calculator as the number shown and closes the page", async () => {
+    const { calc, nav, press } = await setup([
+      row("2024-3-4", "5×5=25"),
+      row("2024-3-4", "1÷3=0.333333333333333"),
+    ]);
+    await press(["8", "+", "4", "=", "×"]);
+    expect(nav.routes).toHaveLength(1);
+    const [, third] = rowButtons(host.querySelectorAll("section")[1]);
+    act(() => third.click());
+    expect(calc.nowNumber).toBe("0.333333333333333");
+    expect(calc.nowOperatorStr).toBe("");
+    expect(calc.nowHistory).toBe("8+4=12");
+    expect(nav.routes).toHaveLength(0);
+    // It is the number shown now: typing goes on from it, and "=" records a row for it.
+    await press(["×", "3", "="]);
+    expect(calc.nowNumber).toBe("0.999999999999999");
+    expect(calc.nowHistory).toBe("8+4=12\n0.333333333333333×3=0.999999999999999");
+  });
+
+  it("a long press on a row copies the day and takes nothing back", async () => {
+    const { calc, nav } = await setup([row("2024-3-5", "2+2=4")]);
+    const [first] = rowButtons(host.querySelectorAll("section")[0]);
+    pressTimers();
+    act(() => {
+      first.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    });
+    await act(async () => vi.advanceTimersByTime(500));
+    act(() => {
+      first.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+      first.click();
+    });
+    expect(clipboard.copied).toEqual(["2+2=4"]);
+    expect(calc.nowNumber).toBe("0");
+    expect(nav.routes).toHaveLength(1);
+    // Only the click that ended the long press is swallowed: the next one (Enter on the row) counts.
+    act(() => first.click());
+    expect(calc.nowNumber).toBe("4");
+    expect(nav.routes).toHaveLength(0);
   });
 
   it("a short press on the card copies nothing", async () => {

@@ -1,12 +1,15 @@
 import { useState } from "react";
+import { useRoute } from "../../framework/navigator_view";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
 import { copyText } from "../../platform/clipboard";
+import { exportText } from "../../platform/share";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { dayKey } from "../../utils/day_key";
 import { EWidget } from "../../utils/widget/common_widget";
 import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { TapeLine } from "../../utils/widget/tape_line";
 import { SettingsPage } from "./settings_widgets";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -34,10 +37,45 @@ export function historyDayText(rows: readonly CalculatorInfo[] | null | undefine
   return rows ? rows.map((r) => r.show).join("\n") : "";
 }
 
+/** A day key (2024-3-5) as the heading of its day in the exported text: 2024年3月5日. */
+function dayHeading(key: string): string {
+  const [year, month, day] = key.split("-");
+  return `${year}年${month}月${day}日`;
+}
+
+/**
+ * The days the page shows as plain text: a date heading per day, then one "expression=result" line per
+ * row; days apart by an empty line; "" when no day has a row.
+ */
+export function historyExportText(
+  days: readonly HistoryDay[],
+  history: CalculatorProvider["history"],
+): string {
+  const keys = [...new Set(days.map((d) => d.key))];
+  const blocks = keys.flatMap((key) => {
+    const text = historyDayText(history.get(key));
+    return text ? [`${dayHeading(key)}\n${text}`] : [];
+  });
+  return blocks.length === 0 ? "" : `${blocks.join("\n\n")}\n`;
+}
+
+/** The exported file is named with the day of the export: 计算记录_2024-03-05.txt. */
+export function exportFileName(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `计算记录_${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.txt`;
+}
+
 function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvider }) {
   const rows = useProvider(calc, (c) => c.history.get(day.key));
+  const { route, navigator } = useRoute();
   const text = historyDayText(rows);
-  if (!text) return null;
+  if (!rows || !text) return null;
+
+  // A tap on a row takes its result back to the calculator and closes the page.
+  const reuse = (row: CalculatorInfo) => {
+    calc.recallResult(row.result ?? "");
+    navigator.removeRoute(route);
+  };
 
   const copy = () => {
     copyText(text).then(
@@ -63,7 +101,14 @@ function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvi
             清除
           </button>
         </div>
-        <p className="history-day-text">{text}</p>
+        <p className="history-day-text">
+          {rows.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows of a day only grow at the end; two may be alike
+            <button key={i} type="button" className="tape-line-button" onClick={() => reuse(row)}>
+              <TapeLine text={row.show ?? ""} />
+            </button>
+          ))}
+        </p>
       </section>
     </EWidget.GestureDetector>
   );
@@ -76,8 +121,23 @@ export function CalculatorHistoryPage({ calc = CalculatorProvider.instance }: { 
     const opened = Date.now();
     return Array.from({ length: SHOWN_DAYS }, (_, i) => historyDay(opened, i));
   });
+  const text = useProvider(calc, (c) => historyExportText(days, c.history));
+  const exportDays = () => {
+    exportText(text, exportFileName(new Date()), "历史记录").catch((error: unknown) =>
+      console.error("导出计算记录失败=====>", error),
+    );
+  };
   return (
-    <SettingsPage title="历史记录">
+    <SettingsPage
+      title="历史记录"
+      action={
+        text === "" ? undefined : (
+          <button type="button" className="title-bar-action" onClick={exportDays}>
+            导出
+          </button>
+        )
+      }
+    >
       <div className="history-space" />
       {days.map((day) => (
         // By offset: a day of 25 hours can give two neighbours the same day key.

@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
 import { Images } from "../../config/images";
+import { useKeyBinding } from "../../framework/keyboard";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { KINSHIP_PIECES, type KinshipKey } from "../../provider/kinship_state";
@@ -28,8 +29,19 @@ export function KinshipPage() {
     else calc.addKinship(KINSHIP_PIECES[key]);
   };
 
+  // On a desktop: Backspace is DEL, Delete is C, Enter and "=" are "="; Escape goes back as everywhere.
+  const pageRef = useRef<HTMLDivElement>(null);
+  useKeyBinding(pageRef, (event) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return false;
+    if (event.key === "Backspace") press("DEL");
+    else if (event.key === "Delete") press("C");
+    else if (event.key === "Enter" || event.key === "=") calc.getKinshipResult();
+    else return false;
+    return true;
+  });
+
   return (
-    <div className="kinship-page" style={{ "--text-scale": textScale } as CSSProperties}>
+    <div ref={pageRef} className="kinship-page" style={{ "--text-scale": textScale } as CSSProperties}>
       <div className="kinship-header">
         <CommonBar title="亲戚称呼" />
       </div>

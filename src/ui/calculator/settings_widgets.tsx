@@ -37,10 +37,19 @@ export function MoreArrow() {
 }
 
 /** A page of its own: the title bar over a scrolling body on white. */
-export function SettingsPage({ title, children }: { title: string; children: ReactNode }) {
+export function SettingsPage({
+  title,
+  children,
+  action,
+}: {
+  title: string;
+  children: ReactNode;
+  /** At the right end of the title bar. */
+  action?: ReactNode;
+}) {
   return (
     <div className="settings-page">
-      <CommonBar title={title} />
+      <CommonBar title={title} action={action} />
       <div className="settings-body">{children}</div>
     </div>
   );

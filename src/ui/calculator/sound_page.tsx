@@ -14,7 +14,7 @@ export const KEY_SOUND_LABELS = [
   "报数(快速)",
 ] as const;
 
-/** The seven key-sound modes; a tap moves the check mark. No sample is played. */
+/** The seven key-sound modes; a tap moves the check mark and plays a short sample of the mode. */
 export function SoundPage({ calc = CalculatorProvider.instance }: { calc?: CalculatorProvider }) {
   const current = useProvider(calc, (c) => c.keyBordeSound);
   return (
@@ -27,7 +27,10 @@ export function SoundPage({ calc = CalculatorProvider.instance }: { calc?: Calcu
               type="button"
               aria-pressed={current === mode}
               className="sound-row settings-tap"
-              onClick={() => calc.changeKeyBordeSound(mode)}
+              onClick={() => {
+                calc.changeKeyBordeSound(mode);
+                calc.previewKeySound(mode);
+              }}
             >
               {current === mode ? (
                 <img src={Images.ajyx_ic_choose} alt="" className="sound-check" />

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type RefObject, useLayoutEffect, useRef } from "react";
+import { useKeyBinding } from "../../framework/keyboard";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
@@ -8,6 +9,7 @@ import {
   CalculatorProvider,
   calculateErrorText,
 } from "../../provider/calculator_provider";
+import { TapeLines } from "../../utils/widget/tape_line";
 import {
   historyButtonBackground,
   homeBackgroundImage,
@@ -21,7 +23,10 @@ type LabelGroup = "top" | "ac" | "operator" | "digit" | "equals";
 type TopAction = "convert" | "copy" | "sound" | "skin";
 
 interface KeySpec {
+  /** The key's name for screen readers and tests, and what the calculator is given. */
   label: string;
+  /** What the face shows when it is not the label. */
+  glyph?: string;
   face: KeyFace;
   size: number;
   group: LabelGroup;
@@ -65,7 +70,8 @@ const KEYS: readonly KeySpec[] = [
   digit("7"),
   digit("8"),
   digit("9"),
-  operator("-", 56),
+  // A hyphen is short and thin beside "+"; the minus sign U+2212 is drawn as wide as the plus.
+  { ...operator("-", 56), glyph: "\u2212" },
   digit("4"),
   digit("5"),
   digit("6"),
@@ -84,6 +90,41 @@ const KEYS: readonly KeySpec[] = [
   { ...digit("0"), face: 3, area: "home-key-zero" },
   digit("."),
 ];
+
+// The desktop keyboard: each key presses the keypad key it names, sound and all.
+const KEYBOARD: Readonly<Record<string, CalculatorKey>> = {
+  ...Object.fromEntries([..."0123456789.+-"].map((k) => [k, k as CalculatorKey])),
+  "*": "×",
+  x: "×",
+  X: "×",
+  "/": "÷",
+  Enter: "=",
+  "=": "=",
+  Backspace: "C",
+  Escape: "AC",
+  Delete: "AC",
+};
+
+const KEY_SPECS = new Map(
+  KEYS.flatMap((spec) => ("key" in spec.press ? [[spec.press.key, spec] as const] : [])),
+);
+
+function onHomeKey(event: KeyboardEvent): boolean {
+  if (event.altKey) return false;
+  if (event.ctrlKey || event.metaKey) {
+    // Ctrl/⌘+C copies the main line, unless the user has selected some text to copy.
+    if (event.key.toLowerCase() !== "c" || event.shiftKey || window.getSelection()?.isCollapsed === false)
+      return false;
+    runTopAction("copy");
+    return true;
+  }
+  // The keypad's point key gives "," in some languages.
+  const key = event.code === "NumpadDecimal" ? "." : KEYBOARD[event.key];
+  const spec = key && KEY_SPECS.get(key);
+  if (!spec) return false;
+  press(spec);
+  return true;
+}
 
 function copyWithToast(text: string): void {
   copyText(text).then(
@@ -179,7 +220,9 @@ function HomeDisplay() {
           <HistoryIcon />
         </button>
         <div ref={tapeRef} className="home-tape" role="log" aria-label="计算记录">
-          <p className="home-tape-text">{tape}</p>
+          <p className="home-tape-text">
+            <TapeLines text={tape} />
+          </p>
         </div>
       </div>
       <output ref={lineRef} className="home-line" aria-label="显示">
@@ -204,14 +247,16 @@ const HomeKeypad = memo(function HomeKeypad() {
           key={spec.label}
           type="button"
           className={`home-key home-key-font-${spec.size} ${spec.area ?? ""}`}
-          aria-label={spec.label.includes("\n") ? spec.label.replace("\n", "") : undefined}
+          aria-label={
+            spec.label.includes("\n") ? spec.label.replace("\n", "") : spec.glyph ? spec.label : undefined
+          }
           style={{
             backgroundImage: `url(${keyFaceImage(spec.face, pifu)})`,
             color: labelColor(spec.group, pifu),
           }}
           onClick={() => press(spec)}
         >
-          {spec.label}
+          {spec.glyph ?? spec.label}
         </button>
       ))}
     </div>
@@ -229,8 +274,10 @@ const HomeBackground = memo(function HomeBackground() {
 export function HomePage() {
   // Every font of the page is scaled by the text-size setting through this one variable.
   const scale = useProvider(CalculatorProvider.instance, (c) => c.textScale);
+  const pageRef = useRef<HTMLDivElement>(null);
+  useKeyBinding(pageRef, onHomeKey);
   return (
-    <div className="home-page" style={{ "--text-scale": scale } as CSSProperties}>
+    <div ref={pageRef} className="home-page" style={{ "--text-scale": scale } as CSSProperties}>
       <HomeBackground />
       <HomeDisplay />
       <HomeKeypad />

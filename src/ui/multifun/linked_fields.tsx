@@ -52,10 +52,18 @@ export function useLinkedFields(
   const field = (index: number) => ({
     value: texts[index] ?? "",
     onChange: (event: { target: HTMLInputElement }) => {
-      const text = [...event.target.value].filter((c) => allowed.test(c)).join("");
+      const kept = [...event.target.value].filter((c) => allowed.test(c)).join("");
+      // A second point is ignored, as on the calculator, instead of making the row no number.
+      const text = kept.indexOf(".") !== kept.lastIndexOf(".") ? (textsRef.current[index] ?? "") : kept;
       if (text === textsRef.current[index]) {
-        // A dropped character: put the field back to what it held.
-        event.target.value = text;
+        // A dropped character: put the field back to what it held, the caret where it was.
+        const field = event.target;
+        const caret = Math.max(
+          0,
+          (field.selectionStart ?? field.value.length) - (field.value.length - text.length),
+        );
+        field.value = text;
+        field.setSelectionRange(caret, caret);
         return;
       }
       setTexts((prev) => prev.map((t, i) => (i === index ? text : t)));

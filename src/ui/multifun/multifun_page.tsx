@@ -32,6 +32,12 @@ export const TOOL_TILES: readonly Tile[] = [
   { picture: "gdgj_ic_smrz", caption: "生命日志", open: to("/ui/calculator/LifePage") },
 ];
 
+function openTile(tile: Tile): void {
+  // A tool of a later build has no page yet: its tile stays quiet and says so in the log.
+  if (tile.open) tile.open();
+  else console.debug(`${tile.caption}: 尚未开放`);
+}
+
 /** The more-tools tab: the title over the blue header and a card of tool tiles, two per row. */
 export function MultifunPage() {
   return (
@@ -41,12 +47,7 @@ export function MultifunPage() {
         <h1 className="multifun-title">更多工具</h1>
         <nav className="multifun-card" aria-label="更多工具">
           {TOOL_TILES.map((tile) => (
-            <button
-              key={tile.caption}
-              type="button"
-              className="multifun-tile"
-              onClick={tile.open ?? (() => console.debug(`${tile.caption}: 此版本尚无此工具`))}
-            >
+            <button key={tile.caption} type="button" className="multifun-tile" onClick={() => openTile(tile)}>
               <img src={Images[tile.picture]} alt="" />
               <span>{tile.caption}</span>
             </button>

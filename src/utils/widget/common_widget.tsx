@@ -16,10 +16,12 @@ export interface CommonBarProps {
   needBack?: boolean;
   /** Colour of the title as 0xAARRGGBB; without it as the back arrow's default. */
   titleColor?: number;
+  /** Drawn at the right end of the bar, opposite the back arrow (a text button such as "导出"). */
+  action?: ReactNode;
 }
 
 /** The title bar at the top of pages: a centred title and, optionally, a back arrow that closes the page. */
-export function CommonBar({ title, backColor, needBack = true, titleColor }: CommonBarProps) {
+export function CommonBar({ title, backColor, needBack = true, titleColor, action }: CommonBarProps) {
   return (
     <header className="common-bar">
       {needBack && (
@@ -36,6 +38,7 @@ export function CommonBar({ title, backColor, needBack = true, titleColor }: Com
       >
         {title}
       </h1>
+      {action && <div className="common-bar-action">{action}</div>}
     </header>
   );
 }
@@ -81,6 +84,12 @@ function GestureDetector({ onTap, onLongPress, children, className, label }: Ges
       }}
       onClick={() => {
         if (!longPressed.current) onTap?.();
+      }}
+      onClickCapture={(e) => {
+        // The click that ends a long press is not also a tap on what lies under the finger.
+        if (!longPressed.current) return;
+        longPressed.current = false;
+        e.stopPropagation();
       }}
       onKeyDown={(e) => {
         if (onTap && (e.key === "Enter" || e.key === " ")) {
