@@ -44,7 +44,7 @@ test("the large-text switch toggles between 1.0 and 1.2 and is kept", async ({ p
 test("a stored text scale other than 1.0 and 1.2 shows the switch on, and the next tap sets 1.2", async ({
   page,
 }) => {
-  await openPage(page, "/ui/calculator/TextPage", "字号调整", { TEXTSCALE: { type: "double", value: 1.5 } });
+  await openPage(page, "/ui/calculator/TextPage", "字号调整", { TEXTSCALE: { type: "double", value: 1.1 } });
   const toggle = page.getByRole("switch", { name: "字号(大）" });
   await expect(toggle).toHaveAttribute("aria-checked", "true");
   await toggle.click();

@@ -162,19 +162,29 @@ export class IndexedDbSettingsBackend implements SettingsBackend {
     const settings = tx.objectStore(SETTINGS_OBJECT_STORE);
     const meta = tx.objectStore(META_STORE);
     // Another tab may have copied them meanwhile; what IndexedDB holds is newer than localStorage.
+    let failure: unknown;
     const markerRead = meta.get(MIGRATED);
     markerRead.onsuccess = () => {
       if (markerRead.result !== undefined) return;
       const keysRead = settings.getAllKeys();
       keysRead.onsuccess = () => {
-        const present = new Set(keysRead.result);
-        // Read inside the transaction: anything thrown here aborts it, copies and marker alike.
-        for (const [key, value] of legacyEntries(this.legacy()))
-          if (!present.has(key)) settings.put(value, key);
-        meta.put(Date.now(), MIGRATED);
+        try {
+          const present = new Set(keysRead.result);
+          // Read inside the transaction: a failure here aborts it, copies and marker alike.
+          for (const [key, value] of legacyEntries(this.legacy()))
+            if (!present.has(key)) settings.put(value, key);
+          meta.put(Date.now(), MIGRATED);
+        } catch (error) {
+          failure = error;
+          tx.abort();
+        }
       };
     };
-    await done;
+    try {
+      await done;
+    } catch (error) {
+      throw failure ?? error;
+    }
   }
 
   private dropLegacy(): void {
