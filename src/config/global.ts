@@ -121,7 +121,7 @@ export class Global {
     // 4–5: the settings store and the consent flag.
     const prefs = await SettingsStore.load(s.settingsBackend);
     this._preferences = prefs;
-    this.isReadAggrement = prefs.getBool("READ_AGGREMENT") ?? false;
+    this.isReadAggrement = prefs.read("READ_AGGREMENT");
 
     // 6: device identifiers only once the user has agreed.
     if (this.isReadAggrement) {
@@ -129,20 +129,27 @@ export class Global {
       if (platform === "android") this.androidInfo ??= await s.androidDeviceInfo();
     }
 
-    // 7: the app-lock password, never logged.
+    // 7: the app-lock password, never logged. One that cannot be opened counts as none, so that it
+    // cannot stop the start; the diary then asks for a new one.
     const sealed = prefs.getString("APP_PASSWORD");
-    if (sealed !== undefined) this.appPassword = s.decryptPassword(sealed);
+    if (sealed !== undefined) {
+      try {
+        this.appPassword = s.decryptPassword(sealed);
+      } catch {
+        console.warn("应用密码无法解密，按未设置处理=====>");
+      }
+    }
 
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
-    s.userInfo.changeAppLock(prefs.getBool("APPLOCK") ?? true);
+    s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);
-    calc.changePifu(prefs.getInt("PIFU") ?? 0);
-    calc.changeKeyBordeSound(prefs.getInt("KEYBORDESOUND") ?? 0);
-    calc.changeShock(prefs.getBool("KEYBORDESHOCK") ?? false);
-    calc.changeDecimalPlaces(prefs.getInt("DECIMALPLACES") ?? -1);
-    calc.changeTextScale(prefs.getDouble("TEXTSCALE") ?? 1.0);
+    calc.changePifu(prefs.read("PIFU"));
+    calc.changeKeyBordeSound(prefs.read("KEYBORDESOUND"));
+    calc.changeShock(prefs.read("KEYBORDESHOCK"));
+    calc.changeDecimalPlaces(prefs.read("DECIMALPLACES"));
+    calc.changeTextScale(prefs.read("TEXTSCALE"));
 
     // 10–11: the database and the stored user.
     performance.mark("init:settings");
