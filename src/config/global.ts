@@ -130,7 +130,7 @@ export class Global {
     }
 
     // 7: the app-lock password, never logged. One that cannot be opened counts as none, so that it
-    // cannot stop the start; the diary then asks for a new one.
+    // cannot stop the start (whoever can damage the store could as well delete it).
     const sealed = prefs.getString("APP_PASSWORD");
     if (sealed !== undefined) {
       try {

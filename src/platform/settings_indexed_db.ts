@@ -135,8 +135,14 @@ export class IndexedDbSettingsBackend implements SettingsBackend {
     const db = await this.open();
     const tx = db.transaction([SETTINGS_OBJECT_STORE, META_STORE], "readwrite", STRICT);
     const done = completion(tx);
-    work(tx);
-    tx.commit();
+    try {
+      work(tx);
+      tx.commit();
+    } catch (error) {
+      done.catch(() => {});
+      tx.abort();
+      throw error;
+    }
     await done;
   }
 
