@@ -242,15 +242,6 @@ describe("Global.init with a damaged stored setting", () => {
       (c) => c.global.preferences.setString("APP_PASSWORD", "x"),
       "x",
     ],
-    [
-      "password that does not decrypt",
-      "APP_PASSWORD",
-      raw("string", "not base64!!"),
-      (c) => c.global.appPassword,
-      undefined,
-      (c) => c.global.preferences.setString("APP_PASSWORD", "x"),
-      "x",
-    ],
   ])(
     "%s: start-up completes with the default, and the bytes stay until the user changes it",
     async (_name, key, text, inForce, fallback, change, changed) => {

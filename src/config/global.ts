@@ -129,16 +129,9 @@ export class Global {
       if (platform === "android") this.androidInfo ??= await s.androidDeviceInfo();
     }
 
-    // 7: the app-lock password, never logged. One that cannot be opened counts as none, so that it
-    // cannot stop the start (whoever can damage the store could as well delete it).
+    // 7: the app-lock password, never logged.
     const sealed = prefs.getString("APP_PASSWORD");
-    if (sealed !== undefined) {
-      try {
-        this.appPassword = s.decryptPassword(sealed);
-      } catch {
-        console.warn("应用密码无法解密，按未设置处理=====>");
-      }
-    }
+    if (sealed !== undefined) this.appPassword = s.decryptPassword(sealed);
 
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
