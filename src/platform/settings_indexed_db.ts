@@ -62,6 +62,17 @@ export class IndexedDbSettingsBackend implements SettingsBackend {
     return first.migrated ? first.entries : (await this.readAll(db)).entries;
   }
 
+  async keys(): Promise<string[]> {
+    return (await this.entries()).map(([key]) => key);
+  }
+
+  async get(key: string): Promise<string | null> {
+    const db = await this.open();
+    const tx = db.transaction(SETTINGS_OBJECT_STORE, "readonly");
+    const value = await requestResult(tx.objectStore(SETTINGS_OBJECT_STORE).get(key));
+    return typeof value === "string" ? value : null;
+  }
+
   async set(key: string, value: string): Promise<void> {
     await this.write((tx) => tx.objectStore(SETTINGS_OBJECT_STORE).put(value, key));
   }

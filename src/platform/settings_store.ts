@@ -24,21 +24,18 @@ export type { SettingType } from "./settings_keys";
  * Values are text; each write resolves once it is stored.
  */
 export interface SettingsBackend {
-  entries(): Promise<Iterable<readonly [string, string]>>;
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  /** Every key with its value in one read, where the backend can do that faster than keys() and get(). */
+  entries?(): Promise<Iterable<readonly [string, string]>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
 export const preferencesBackend: SettingsBackend = {
-  entries: async () => {
-    const out: [string, string][] = [];
-    for (const key of (await Preferences.keys()).keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out.push([key, value]);
-    }
-    return out;
-  },
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
   clear: () => Preferences.clear(),
@@ -51,8 +48,11 @@ export function defaultSettingsBackend(): SettingsBackend {
 
 export class MemorySettingsBackend implements SettingsBackend {
   readonly data = new Map<string, string>();
-  async entries() {
-    return [...this.data];
+  async keys() {
+    return [...this.data.keys()];
+  }
+  async get(key: string) {
+    return this.data.get(key) ?? null;
   }
   async set(key: string, value: string) {
     this.data.set(key, value);
@@ -63,6 +63,16 @@ export class MemorySettingsBackend implements SettingsBackend {
   async clear() {
     this.data.clear();
   }
+}
+
+async function allEntries(backend: SettingsBackend): Promise<Iterable<readonly [string, string]>> {
+  if (backend.entries) return backend.entries();
+  const out: [string, string][] = [];
+  for (const key of await backend.keys()) {
+    const value = await backend.get(key);
+    if (value !== null) out.push([key, value]);
+  }
+  return out;
 }
 
 type Value = boolean | number | string;
@@ -108,7 +118,7 @@ export class SettingsStore {
 
   static async load(backend: SettingsBackend = defaultSettingsBackend()): Promise<SettingsStore> {
     const store = new SettingsStore(backend);
-    for (const [key, text] of await backend.entries()) {
+    for (const [key, text] of await allEntries(backend)) {
       // Keys outside the table are not ours to read; they stay as they are.
       if (!isSettingKey(key)) continue;
       const decoded = decode(key, text);
