@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openPage, stored } from "./helpers";
+import { openPage, stored, storedText } from "./helpers";
 
 test("a skin tapped on the skin page is marked, stored as PIFU and still marked after a reload", async ({
   page,
@@ -44,7 +44,7 @@ test("the large-text switch toggles between 1.0 and 1.2 and is kept", async ({ p
 test("a stored text scale other than 1.0 and 1.2 shows the switch on, and the next tap sets 1.2", async ({
   page,
 }) => {
-  await openPage(page, "/ui/calculator/TextPage", "字号调整", { TEXTSCALE: { type: "double", value: 1.5 } });
+  await openPage(page, "/ui/calculator/TextPage", "字号调整", { TEXTSCALE: { type: "double", value: 1.1 } });
   const toggle = page.getByRole("switch", { name: "字号(大）" });
   await expect(toggle).toHaveAttribute("aria-checked", "true");
   await toggle.click();
@@ -113,4 +113,38 @@ test("on a new install the history page shows only its title and the note", asyn
   await expect(page.getByText("目前只保留7天计算记录，长按复制计算字段")).toBeVisible();
   await expect(page.getByRole("region")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "清除" })).toHaveCount(0);
+});
+
+test("damaged stored settings: the app starts on the defaults and keeps the bytes until the user changes them", async ({
+  page,
+}) => {
+  const damaged = {
+    PIFU: { type: "int", value: 99 },
+    DECIMALPLACES: { type: "int", value: 101 },
+    TEXTSCALE: { type: "double", value: 1e6 },
+    KEYBORDESOUND: { type: "string", value: "6" },
+  } as const;
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  await openPage(page, "/ui/calculator/TextPage", "字号调整", damaged);
+  await expect(page.getByRole("switch", { name: "字号(大）" })).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByRole("button", { name: "小数(自动）" })).toBeVisible();
+  expect(warnings.filter((w) => w.includes("设置值无法读取")).length).toBe(4);
+
+  // The calculator beneath works with automatic decimals, in the first skin.
+  await page.getByRole("button", { name: "返回" }).click();
+  for (const key of ["1", "÷", "4", "="]) await page.getByRole("button", { name: key, exact: true }).click();
+  await expect(page.getByLabel("显示")).toHaveText("0.25");
+  await page.getByRole("button", { name: "主题换肤" }).click();
+  await expect(page.getByRole("button", { name: "皮肤1" })).toHaveAttribute("aria-pressed", "true");
+  for (const [key, value] of Object.entries(damaged))
+    expect(await storedText(page, key)).toBe(JSON.stringify(value));
+
+  // Choosing the skin already in force changes nothing; another one is stored.
+  await page.getByRole("button", { name: "皮肤1" }).click();
+  await page.getByRole("button", { name: "皮肤4" }).click();
+  await expect.poll(() => stored(page, "PIFU")).toBe(3);
+  expect(await storedText(page, "DECIMALPLACES")).toBe(JSON.stringify(damaged.DECIMALPLACES));
 });

@@ -15,6 +15,7 @@ const SERVERS = [
   ["dev server", `http://localhost:${DB_CHECK_DEV_PORT}${DB_CHECK_PATH}`],
 ] as const;
 
+const typed = (type: string, value: unknown) => JSON.stringify({ type, value });
 const today = Date.UTC(2024, 2, 30, 4); // noon in China, away from any midnight
 const line = (n: number) => ({
   uid: 0,
@@ -130,12 +131,89 @@ test("clearing the app's data empties the database and the settings, and the app
   await page.goto(SERVERS[0][1]);
   await ready(page);
   await page.evaluate((info) => window.dbCheck.insertHistory(info), line(1));
-  await page.evaluate(() =>
-    localStorage.setItem("CapacitorStorage.PIFU", JSON.stringify({ type: "int", value: 3 })),
-  );
+  await page.evaluate((text) => window.dbCheck.setSetting("PIFU", text), typed("int", 3));
+  expect(await page.evaluate(() => window.dbCheck.settingEntries())).toEqual([["PIFU", typed("int", 3)]]);
+  // Something left in localStorage after the copy: it must not come back after the wipe either.
+  await page.evaluate((text) => localStorage.setItem("CapacitorStorage.APPLOCK", text), typed("bool", false));
   await Promise.all([page.waitForEvent("load"), page.evaluate(() => void window.dbCheck.wipe())]);
   await ready(page);
   expect(await page.evaluate(() => window.dbCheck.count())).toBe(0);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  expect(await page.evaluate(() => window.dbCheck.settingEntries())).toEqual([]);
   expect(await page.evaluate(() => window.dbCheck.integrity())).toBe("ok");
+});
+
+test("a wipe whose reload never came is finished on the next start", async ({ page }) => {
+  await page.goto(SERVERS[0][1]);
+  await ready(page);
+  await page.evaluate((info) => window.dbCheck.insertHistory(info), line(1));
+  await page.evaluate((text) => window.dbCheck.setSetting("PIFU", text), typed("int", 3));
+  await page.evaluate(() => window.dbCheck.beginWipe());
+  // The settings are gone at once; the database goes once nothing holds it open.
+  expect(await page.evaluate(() => window.dbCheck.settingEntries())).toEqual([]);
+  await page.reload();
+  await ready(page);
+  expect(await page.evaluate(() => window.dbCheck.count())).toBe(0);
+  await page.evaluate((info) => window.dbCheck.insertHistory(info), line(2));
+  await page.reload();
+  await ready(page);
+  // Done once: what was stored after the wipe stays.
+  expect(await shows(page)).toEqual(["2+0=2"]);
+});
+
+test.describe("settings kept by earlier builds in localStorage", () => {
+  const legacy = {
+    "CapacitorStorage.PIFU": typed("int", 3),
+    "CapacitorStorage.TEXTSCALE": typed("int", 1),
+    "CapacitorStorage.READ_AGGREMENT": typed("bool", true),
+    "other.key": "kept",
+  };
+
+  test("are copied once, bytes as they were, then dropped from localStorage and ignored", async ({
+    page,
+  }) => {
+    await page.goto(SERVERS[0][1]);
+    await ready(page);
+    const first = await page.evaluate((items) => window.dbCheck.loadSettings("copy-once", items), legacy);
+    expect(Object.fromEntries(first.entries ?? [])).toEqual({
+      PIFU: typed("int", 3),
+      TEXTSCALE: typed("int", 1),
+      READ_AGGREMENT: typed("bool", true),
+    });
+    expect(first.legacy).toEqual({ "other.key": "kept" });
+
+    const later = {
+      "CapacitorStorage.PIFU": typed("int", 5),
+      "CapacitorStorage.APPLOCK": typed("bool", false),
+    };
+    const second = await page.evaluate((items) => window.dbCheck.loadSettings("copy-once", items), later);
+    expect(Object.fromEntries(second.entries ?? [])).toEqual(Object.fromEntries(first.entries ?? []));
+    // What is left over is removed, not read: an old sealed password must not linger there.
+    expect(second.legacy).toEqual({});
+  });
+
+  test("a copy that fails half-way stores neither values nor the marker, and the next start copies all", async ({
+    page,
+  }) => {
+    await page.goto(SERVERS[0][1]);
+    await ready(page);
+    // Afterwards once with the same items (the marker must not have been stored) and once with none
+    // (no value must have been stored either).
+    for (const [name, next, keys] of [
+      ["copy-fails-then-retries", legacy, ["PIFU", "READ_AGGREMENT", "TEXTSCALE"]],
+      ["copy-fails-then-finds-nothing", {}, []],
+    ] as const) {
+      const failed = await page.evaluate(([db, items]) => window.dbCheck.loadSettings(db, items, 2), [
+        name,
+        legacy,
+      ] as const);
+      expect(failed.error).toContain("read failed");
+      expect(failed.legacy).toEqual(legacy);
+      const retry = await page.evaluate(([db, items]) => window.dbCheck.loadSettings(db, items), [
+        name,
+        next,
+      ] as const);
+      expect((retry.entries ?? []).map(([key]) => key).sort()).toEqual(keys);
+    }
+  });
 });

@@ -1,9 +1,14 @@
 import { expect, type Page } from "@playwright/test";
+import { SETTINGS_DB_NAME, SETTINGS_OBJECT_STORE } from "../src/platform/settings_indexed_db";
 
-/** Settings as the app stores them (Preferences on the web keeps them in localStorage). */
+/** A setting as the app stores it: its type and its value, as JSON text. */
 export type StoredSetting = { type: "bool" | "int" | "double" | "string"; value: boolean | number | string };
 
-/** Seeds consent and the given settings once per tab, so that a reload sees what the app wrote since. */
+/**
+ * Seeds consent and the given settings once per tab, so that a reload sees what the app wrote since.
+ * They go where earlier builds kept the settings (localStorage), which the app copies into its own
+ * store on its first start: so a seed takes effect only in a new browser context.
+ */
 export async function seedSettings(page: Page, settings: Record<string, StoredSetting> = {}) {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem("__seeded__")) return;
@@ -33,10 +38,37 @@ export async function openPage(
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
 }
 
+/** The text the app keeps on disk for a setting (its IndexedDB store), or undefined. */
+export async function storedText(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    ([name, storeName, k]) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        // No database yet: do not create an empty one in the app's place.
+        let missing = false;
+        open.onupgradeneeded = () => {
+          missing = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (missing ? resolve(undefined) : reject(open.error));
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction(storeName, "readonly").objectStore(storeName).get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === "string" ? get.result : undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [SETTINGS_DB_NAME, SETTINGS_OBJECT_STORE, key] as const,
+  );
+}
+
 /** A value the app stored in its settings. */
 export async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
+  const text = await storedText(page, key);
+  return text === undefined ? undefined : (JSON.parse(text) as { value: unknown }).value;
 }
 
 /** Opens the app on one of its five tabs. */

@@ -22,7 +22,7 @@ function appFiles(): string[] {
 // Platform services are reached only through src/platform/; each rule names what to use instead.
 const RULES: { pattern: RegExp; use: string }[] = [
   { pattern: /from\s+["']@capacitor(-community)?\//, use: "an adapter in src/platform/" },
-  { pattern: /\blocalStorage\b|\bsessionStorage\b/, use: "src/platform/settings_store.ts" },
+  { pattern: /\blocalStorage\b|\bsessionStorage\b|\bindexedDB\b/, use: "src/platform/settings_store.ts" },
   { pattern: /\bfetch\(/, use: "a service function over the platform's HTTP client" },
   {
     pattern:

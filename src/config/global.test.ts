@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase } from "../model/db/db";
 import { MemorySettingsBackend } from "../platform/settings_store";
@@ -92,6 +92,180 @@ describe("Global.init", () => {
     expect(() => global.preferences).toThrow(/before Global.init/);
     expect(() => global.channel).toThrow();
   });
+});
+
+const raw = (type: string, value: unknown) => JSON.stringify({ type, value });
+
+type Started = ReturnType<typeof setup> & { global: Global };
+
+describe("Global.init with a damaged stored setting", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // name, key, stored text, what is in force after the start, its default, the user's own change and
+  // the value it stores.
+  it.each<[string, string, string, (c: Started) => unknown, unknown, (c: Started) => void, unknown]>([
+    [
+      "skin stored as a double",
+      "PIFU",
+      raw("double", 3),
+      (c) => c.calculator.pifu,
+      0,
+      (c) => c.calculator.changePifu(3),
+      3,
+    ],
+    ["skin 99", "PIFU", raw("int", 99), (c) => c.calculator.pifu, 0, (c) => c.calculator.changePifu(7), 7],
+    [
+      "skin as malformed JSON",
+      "PIFU",
+      "{{{",
+      (c) => c.calculator.pifu,
+      0,
+      (c) => c.calculator.changePifu(1),
+      1,
+    ],
+    [
+      "key sound 999",
+      "KEYBORDESOUND",
+      raw("int", 999),
+      (c) => c.calculator.keyBordeSound,
+      0,
+      (c) => c.calculator.changeKeyBordeSound(6),
+      6,
+    ],
+    [
+      "key sound stored as text",
+      "KEYBORDESOUND",
+      raw("string", "2"),
+      (c) => c.calculator.keyBordeSound,
+      0,
+      (c) => c.calculator.changeKeyBordeSound(2),
+      2,
+    ],
+    [
+      "vibration stored as an integer",
+      "KEYBORDESHOCK",
+      raw("int", 1),
+      (c) => c.calculator.shock,
+      false,
+      (c) => c.calculator.changeShock(true),
+      true,
+    ],
+    [
+      "decimal places 101",
+      "DECIMALPLACES",
+      raw("int", 101),
+      (c) => c.calculator.decimalPlaces,
+      -1,
+      (c) => c.calculator.changeDecimalPlaces(3),
+      3,
+    ],
+    [
+      "decimal places stored as a bool",
+      "DECIMALPLACES",
+      raw("bool", true),
+      (c) => c.calculator.decimalPlaces,
+      -1,
+      (c) => c.calculator.changeDecimalPlaces(0),
+      0,
+    ],
+    [
+      "decimal places stored as a double",
+      "DECIMALPLACES",
+      raw("double", 2.5),
+      (c) => c.calculator.decimalPlaces,
+      -1,
+      (c) => c.calculator.changeDecimalPlaces(2),
+      2,
+    ],
+    [
+      "text scale stored as an integer",
+      "TEXTSCALE",
+      raw("int", 1),
+      (c) => c.calculator.textScale,
+      1.0,
+      (c) => c.calculator.changeTextScale(1.2),
+      1.2,
+    ],
+    [
+      "text scale 1e6",
+      "TEXTSCALE",
+      raw("double", 1e6),
+      (c) => c.calculator.textScale,
+      1.0,
+      (c) => c.calculator.changeTextScale(1.2),
+      1.2,
+    ],
+    [
+      "text scale 0",
+      "TEXTSCALE",
+      raw("double", 0),
+      (c) => c.calculator.textScale,
+      1.0,
+      (c) => c.calculator.changeTextScale(1.2),
+      1.2,
+    ],
+    [
+      "app lock stored as text",
+      "APPLOCK",
+      raw("string", "yes"),
+      (c) => c.services.userInfo.appLock,
+      true,
+      (c) => c.services.userInfo.changeAppLock(false),
+      false,
+    ],
+    [
+      "consent stored as an integer",
+      "READ_AGGREMENT",
+      raw("int", 1),
+      (c) => [c.global.isReadAggrement, c.global.udid],
+      [false, undefined],
+      (c) => c.global.preferences.setBool("READ_AGGREMENT", true),
+      true,
+    ],
+    [
+      "consent as a bare true",
+      "READ_AGGREMENT",
+      "true",
+      (c) => c.global.isReadAggrement,
+      false,
+      (c) => c.global.preferences.setBool("READ_AGGREMENT", true),
+      true,
+    ],
+    [
+      "password stored as an integer",
+      "APP_PASSWORD",
+      raw("int", 5),
+      (c) => c.global.appPassword,
+      undefined,
+      (c) => c.global.preferences.setString("APP_PASSWORD", "x"),
+      "x",
+    ],
+  ])(
+    "%s: start-up completes with the default, and the bytes stay until the user changes it",
+    async (_name, key, text, inForce, fallback, change, changed) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const started = setup("android", { READ_AGGREMENT: { type: "bool", value: true } });
+      started.backend.data.set(key, text);
+      const c = { ...started, global: await started.global.init() };
+      expect(inForce(c)).toEqual(fallback);
+      expect(warn).toHaveBeenCalled();
+      expect(warn.mock.calls.flat().join(" ")).not.toContain(text);
+      // The calculator works with the defaults in force.
+      for (const k of ["1", "÷", "3"] as const) c.calculator.pressKey(k);
+      expect(c.calculator.pressKey("=")).toMatchObject({ kind: "recorded" });
+      // Start-up wrote every setting back, but not over the damaged bytes.
+      await c.global.preferences.flush();
+      expect(c.backend.data.get(key)).toBe(text);
+      const writtenBack = ["APPLOCK", "PIFU", "KEYBORDESOUND", "KEYBORDESHOCK", "DECIMALPLACES", "TEXTSCALE"];
+      expect(writtenBack.filter((k) => !c.backend.data.has(k))).toEqual([]);
+
+      change(c);
+      await c.global.preferences.flush();
+      expect(JSON.parse(c.backend.data.get(key) ?? "null").value).toEqual(changed);
+    },
+  );
 });
 
 const user = (id: number, nickname: string): UserInfo => ({

@@ -156,7 +156,7 @@ export class Global {
     // 4–5: the settings store and the consent flag.
     const prefs = await startStep("读取设置", () => SettingsStore.load(s.settingsBackend));
     this._preferences = prefs;
-    this.isReadAggrement = prefs.getBool("READ_AGGREMENT") ?? false;
+    this.isReadAggrement = prefs.read("READ_AGGREMENT");
 
     // 6: device identifiers only once the user has agreed.
     if (this.isReadAggrement) {
@@ -179,14 +179,14 @@ export class Global {
 
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
-    s.userInfo.changeAppLock(prefs.getBool("APPLOCK") ?? true);
+    s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);
-    calc.changePifu(prefs.getInt("PIFU") ?? 0);
-    calc.changeKeyBordeSound(prefs.getInt("KEYBORDESOUND") ?? 0);
-    calc.changeShock(prefs.getBool("KEYBORDESHOCK") ?? false);
-    calc.changeDecimalPlaces(prefs.getInt("DECIMALPLACES") ?? -1);
-    calc.changeTextScale(prefs.getDouble("TEXTSCALE") ?? 1.0);
+    calc.changePifu(prefs.read("PIFU"));
+    calc.changeKeyBordeSound(prefs.read("KEYBORDESOUND"));
+    calc.changeShock(prefs.read("KEYBORDESHOCK"));
+    calc.changeDecimalPlaces(prefs.read("DECIMALPLACES"));
+    calc.changeTextScale(prefs.read("TEXTSCALE"));
     performance.mark("init:settings");
     return this;
   }

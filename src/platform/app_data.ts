@@ -1,7 +1,12 @@
 // Wiping everything the app stored in the browser: settings, the database in the origin's private
-// file system and the files kept in IndexedDB. The database worker holds its files open, so the
+// file system and the files kept in IndexedDB. The settings are emptied at once, together with a
+// durable note that the wipe is due; the database worker holds its files open, so the rest of the
 // wipe is finished on the next start, before anything opens them again.
 
+import { isNativePlatform } from "./runtime";
+import { SETTINGS_DB_NAME, webSettingsBackend } from "./settings_indexed_db";
+
+// Builds before the settings moved to IndexedDB noted a pending wipe here.
 const PENDING_KEY = "__app_data_erase_pending__";
 
 async function eraseOriginFiles(): Promise<void> {
@@ -18,7 +23,9 @@ async function eraseOriginFiles(): Promise<void> {
     databases.map(
       (db) =>
         new Promise<void>((resolve) => {
-          if (!db.name) return resolve();
+          // The settings database is emptied instead: it keeps the note that localStorage was copied
+          // over, so that nothing left there comes back after the wipe.
+          if (!db.name || db.name === SETTINGS_DB_NAME) return resolve();
           const request = indexedDB.deleteDatabase(db.name);
           request.onsuccess = request.onerror = request.onblocked = () => resolve();
         }),
@@ -26,17 +33,31 @@ async function eraseOriginFiles(): Promise<void> {
   );
 }
 
-/** Clears the settings at once and reloads; the files go on the next start (see finishPendingErase). */
-export function eraseAppDataAndRestart(): void {
+/** Empties the settings at once and reloads; the files go on the next start (see finishPendingErase). */
+export async function eraseAppDataAndRestart(): Promise<void> {
+  await webSettingsBackend().beginErase();
   localStorage.clear();
   sessionStorage.clear();
-  localStorage.setItem(PENDING_KEY, "1");
   location.reload();
+}
+
+async function erasePending(): Promise<boolean> {
+  // The phones wipe natively.
+  if (isNativePlatform()) return false;
+  if (localStorage.getItem(PENDING_KEY) === "1") return true;
+  try {
+    return await webSettingsBackend().erasePending();
+  } catch (error) {
+    // The app still starts; loading the settings reports the same failure.
+    console.error("读取清除数据标记失败=====>", error);
+    return false;
+  }
 }
 
 /** Called first thing at start: completes a wipe that a reload interrupted. */
 export async function finishPendingErase(): Promise<void> {
-  if (typeof localStorage === "undefined" || localStorage.getItem(PENDING_KEY) !== "1") return;
+  if (!(await erasePending())) return;
   await eraseOriginFiles();
   localStorage.clear();
+  await webSettingsBackend().endErase();
 }

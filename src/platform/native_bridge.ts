@@ -53,7 +53,7 @@ class AndroidBridgeChannelWeb extends WebPlugin {
   }
 
   async clearApplicationUserData(): Promise<void> {
-    eraseAppDataAndRestart();
+    await eraseAppDataAndRestart();
   }
 }
 

@@ -431,3 +431,43 @@ describe("history before the database is open", () => {
     expect(store.rows.map((r) => r.show)).toEqual(["1+1=2", "2×3=6", "6+4=10"]);
   });
 });
+
+describe("settings setters outside their ranges", () => {
+  it.each<[string, (c: CalculatorProvider) => void, ErrorConstructor]>([
+    ["skin 8", (c) => c.changePifu(8), RangeError],
+    ["skin -1", (c) => c.changePifu(-1), RangeError],
+    ["skin 1.5", (c) => c.changePifu(1.5), TypeError],
+    ["key sound 7", (c) => c.changeKeyBordeSound(7), RangeError],
+    ["decimal places 101", (c) => c.changeDecimalPlaces(101), RangeError],
+    ["decimal places 7", (c) => c.changeDecimalPlaces(7), RangeError],
+    ["decimal places -2", (c) => c.changeDecimalPlaces(-2), RangeError],
+    ["text scale 1e6", (c) => c.changeTextScale(1e6), RangeError],
+    ["text scale 0.9", (c) => c.changeTextScale(0.9), RangeError],
+    ["text scale NaN", (c) => c.changeTextScale(Number.NaN), TypeError],
+  ])(
+    "reject %s and keep the value, the stored value and the screen as they were",
+    async (_name, change, kind) => {
+      const settings = SettingsStore.memory();
+      const calc = new CalculatorProvider({ settings });
+      calc.changePifu(2);
+      calc.changeKeyBordeSound(1);
+      calc.changeDecimalPlaces(2);
+      calc.changeTextScale(1.2);
+      let notified = 0;
+      calc.subscribe(() => notified++);
+      expect(() => change(calc)).toThrow(kind);
+      expect(notified).toBe(0);
+      expect([calc.pifu, calc.keyBordeSound, calc.decimalPlaces, calc.textScale]).toEqual([2, 1, 2, 1.2]);
+      expect([
+        settings.getInt("PIFU"),
+        settings.getInt("KEYBORDESOUND"),
+        settings.getInt("DECIMALPLACES"),
+        settings.getDouble("TEXTSCALE"),
+      ]).toEqual([2, 1, 2, 1.2]);
+      // "=" still works with the setting in force.
+      for (const key of ["1", "÷", "3"] as const) calc.pressKey(key);
+      expect(calc.pressKey("=")).toMatchObject({ kind: "recorded" });
+      expect(calc.nowNumber).toBe("0.33");
+    },
+  );
+});

@@ -406,35 +406,37 @@ export class CalculatorProvider extends ChangeNotifier {
   }
 
   // ---- settings ----
+  // Each setter stores first: a value outside its key's range (or of the wrong type) throws there,
+  // before the field changes, so the screen, memory and disk never disagree.
 
   changePifu(index: number): void {
-    this._pifu = index;
     this.services.settings.setInt("PIFU", index);
+    this._pifu = index;
     this.notifyListeners();
   }
 
   changeKeyBordeSound(mode: number): void {
-    this._keyBordeSound = mode;
     this.services.settings.setInt("KEYBORDESOUND", mode);
+    this._keyBordeSound = mode;
     if (mode !== 0) this.services.feedback.preload?.();
     this.notifyListeners();
   }
 
   changeShock(flag: boolean): void {
-    this._shock = flag;
     this.services.settings.setBool("KEYBORDESHOCK", flag);
+    this._shock = flag;
     this.notifyListeners();
   }
 
   changeTextScale(factor: number): void {
-    this._textScale = factor;
     this.services.settings.setDouble("TEXTSCALE", factor);
+    this._textScale = factor;
     this.notifyListeners();
   }
 
   changeDecimalPlaces(decimalPlaces = -1): void {
-    this._decimalPlaces = decimalPlaces;
     this.services.settings.setInt("DECIMALPLACES", decimalPlaces);
+    this._decimalPlaces = decimalPlaces;
     this.notifyListeners();
   }
 

@@ -27,8 +27,8 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   changeAppLock(flag: boolean): void {
-    this._appLock = flag;
     this.settings.setBool("APPLOCK", flag);
+    this._appLock = flag;
     this.notifyListeners();
   }
 }

@@ -4,9 +4,9 @@ import { CalculatorProvider } from "../../provider/calculator_provider";
 import { showOperatorDialog } from "../../utils/widget/dialogs";
 import { SettingRow, SettingsPage } from "./settings_widgets";
 
-const LARGE_TEXT = 1.2;
+export const LARGE_TEXT = 1.2;
 // -1 lets results keep the digits they need.
-const DECIMAL_CHOICES = [-1, 0, 1, 2, 3, 4, 5, 6] as const;
+export const DECIMAL_CHOICES = [-1, 0, 1, 2, 3, 4, 5, 6] as const;
 
 /** The row's label: 小数(自动） or 小数(3位）, with the mixed brackets the app has always shown. */
 export function decimalPlacesLabel(decimalPlaces: number): string {
