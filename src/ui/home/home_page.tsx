@@ -2,6 +2,7 @@ import { type CSSProperties, memo, type RefObject, useLayoutEffect, useRef } fro
 import { useKeyBinding } from "../../framework/keyboard";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
+import { useBoundText } from "../../framework/use_bound_text";
 import { useProvider } from "../../framework/use_provider";
 import { copyText } from "../../platform/clipboard";
 import {
@@ -173,16 +174,15 @@ function press(spec: KeySpec): void {
   }
 }
 
-/**
- * After every rebuild the scroll view shows its end, before the frame is painted: the key just typed is
- * in view in the frame that shows it.
- */
-function useScrollToEnd(ref: RefObject<HTMLElement | null>, axis: "x" | "y"): void {
+const scrollLineToEnd = (el: HTMLElement) => {
+  el.scrollLeft = el.scrollWidth;
+};
+
+/** After every rebuild the tape shows its last line, before the frame is painted. */
+function useScrollToBottom(ref: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    if (axis === "y") el.scrollTop = el.scrollHeight;
-    else el.scrollLeft = el.scrollWidth;
+    if (el) el.scrollTop = el.scrollHeight;
   });
 }
 
@@ -200,12 +200,13 @@ function HistoryIcon() {
 function HomeDisplay() {
   const calc = CalculatorProvider.instance;
   const tape = useProvider(calc, (c) => c.nowHistory ?? "");
-  const line = useProvider(calc, (c) => c.nowNumber + c.nowOperatorStr);
   const pifu = useProvider(calc, (c) => c.pifu);
   const tapeRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLOutputElement>(null);
-  useScrollToEnd(tapeRef, "y");
-  useScrollToEnd(lineRef, "x");
+  useScrollToBottom(tapeRef);
+  // The line being typed changes with every key: it is written without a render, and its end is
+  // scrolled into view before the frame is painted.
+  useBoundText(calc, (c) => c.nowNumber + c.nowOperatorStr, lineRef, scrollLineToEnd);
   const color = homeSkinColors(pifu).display;
   return (
     <div className="home-display" style={{ color }}>
@@ -225,9 +226,7 @@ function HomeDisplay() {
           </p>
         </div>
       </div>
-      <output ref={lineRef} className="home-line" aria-label="显示">
-        {line}
-      </output>
+      <output ref={lineRef} className="home-line" aria-label="显示" />
     </div>
   );
 }
