@@ -37,20 +37,6 @@ function Line() {
 describe("useBoundText", () => {
   it("writes the value into the element on every change, without a render, and stops at unmount", () => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    const counter = new Counter();
-    const writes: string[] = [];
-    let renders = 0;
-    function Line() {
-      renders++;
-      const ref = useRef<HTMLOutputElement>(null);
-      useBoundText(
-        counter,
-        (c) => `${c.text}+`,
-        ref,
-        (el) => writes.push(el.textContent ?? ""),
-      );
-      return <output ref={ref} aria-label="line" />;
-    }
     const host = document.createElement("div");
     document.body.append(host);
     const root = createRoot(host);
