@@ -1,0 +1,284 @@
+// Local stand-in for the account server: every request body is {"APIDATA": envelope text} and every
+// reply body is the envelope text of {code, msg, data}, sealed with the app's own Crypto.
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { pathToFileURL } from "node:url";
+import { AccountStore, type UserRow } from "./account_store";
+import { type EnvelopeCodec, envelopeCodec, loadAppCrypto } from "./envelope";
+import {
+  BodyTooLarge,
+  extraOrigins,
+  handleCors,
+  isRecord,
+  listen,
+  MAX_BODY_BYTES,
+  portSetting,
+  type RunningServer,
+  readBody,
+  send,
+  sendJson,
+  stopOnSignals,
+} from "./http_util";
+import { appSettings, dataDir, dataFile, envelopeKey, portOf, serverMode } from "./settings";
+
+export const CODE_OK = 10000;
+export const CODE_BAD_INPUT = 10001;
+export const CODE_BOUND_ELSEWHERE = 10002;
+/** The token is unknown or not the user's: the app signs in again. */
+export const CODE_SIGN_IN_AGAIN = 9000;
+
+export type Rates = Record<string, { rate: string }>;
+export interface Contact {
+  id: number;
+  qq: string;
+  email: string;
+  mobile: string;
+}
+
+export interface AccountServerOptions {
+  store: AccountStore;
+  codec: EnvelopeCodec;
+  rates: Rates;
+  contact: Contact;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Origins off this machine that may call the server from a browser. */
+  origins?: readonly string[];
+}
+
+interface Reply {
+  code: number;
+  msg: string;
+  data?: unknown;
+}
+
+type Params = Record<string, unknown>;
+
+class BadInput extends Error {}
+
+/** An optional text parameter; null counts as absent. */
+function text(params: Params, key: string, max: number): string | undefined {
+  const value = params[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new BadInput(`参数错误：${key}`);
+  if (value.length > max) throw new BadInput(`参数过长：${key}`);
+  return value;
+}
+
+function requiredText(params: Params, key: string, max: number): string {
+  const value = text(params, key, max)?.trim();
+  if (!value) throw new BadInput(`缺少参数：${key}`);
+  return value;
+}
+
+/** The "user_id" base parameter: a positive integer, as a number or digits; "0" means none. */
+function userIdOf(params: Params): number | undefined {
+  const value = params.user_id;
+  const id = typeof value === "number" ? value : typeof value === "string" && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+function avatarOf(params: Params): string | undefined {
+  const avatar = text(params, "avatar", 512)?.trim();
+  if (!avatar) return undefined;
+  if (!/^https?:\/\//i.test(avatar)) throw new BadInput("参数错误：avatar");
+  return avatar;
+}
+
+function userData(user: UserRow, token: string): Record<string, unknown> {
+  const data: Record<string, unknown> = { user_id: user.user_id, token };
+  for (const key of ["avatar", "nickname", "mobile"] as const) if (user[key] !== null) data[key] = user[key];
+  data.login_type = user.login_type;
+  data.status = user.status;
+  if (user.vip_expire_date !== null) data.vip_expire_date = user.vip_expire_date;
+  data.available_times = user.available_times;
+  return data;
+}
+
+const signInAgain: Reply = { code: CODE_SIGN_IN_AGAIN, msg: "登录已失效，请重新登录" };
+
+function routes(options: AccountServerOptions): Record<string, (params: Params) => Reply> {
+  const { store } = options;
+  /** The user whose live token the request carries. */
+  const caller = (params: Params): { user: UserRow; token: string } | undefined => {
+    const userId = userIdOf(params);
+    const token = text(params, "token", 128);
+    if (userId === undefined || !token) return undefined;
+    const user = store.authenticate(userId, token);
+    return user ? { user, token } : undefined;
+  };
+
+  return {
+    "/api/login": (params) => {
+      const code = requiredText(params, "code", 8);
+      text(params, "device_type", 2);
+      if (code === "skip") {
+        const deviceId = text(params, "device_id", 128)?.trim() || null;
+        const user = store.deviceUser(deviceId);
+        return { code: CODE_OK, msg: "登录成功", data: userData(user, store.issueToken(user.user_id)) };
+      }
+      if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
+      // The identity itself is bound by /api/bindUser; this step only confirms the device account,
+      // and never hands out another user's token for an account name the app sent.
+      requiredText(params, "account", 128);
+      const signedIn = caller(params);
+      if (!signedIn) return signInAgain;
+      return { code: CODE_OK, msg: "登录成功", data: userData(signedIn.user, signedIn.token) };
+    },
+
+    "/api/bindUser": (params) => {
+      const signedIn = caller(params);
+      if (!signedIn) return signInAgain;
+      const code = requiredText(params, "code", 8);
+      if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
+      const account = requiredText(params, "account", 128);
+      const nickname = text(params, "nickname", 64)?.trim() || undefined;
+      const identity = { code, account, avatar: avatarOf(params), nickname } as const;
+      if (!store.bind(signedIn.user.user_id, identity)) {
+        return { code: CODE_BOUND_ELSEWHERE, msg: "该账号已绑定其他用户" };
+      }
+      const user = store.user(signedIn.user.user_id) ?? signedIn.user;
+      return { code: CODE_OK, msg: "绑定成功", data: userData(user, signedIn.token) };
+    },
+
+    "/api/baseInfo": (params) => {
+      const signedIn = caller(params);
+      if (!signedIn) return signInAgain;
+      return { code: CODE_OK, msg: "", data: userData(signedIn.user, signedIn.token) };
+    },
+
+    "/api/logout": (params) => {
+      // Signing out twice, or with a token already gone, is still signed out.
+      const signedIn = caller(params);
+      if (signedIn) store.revokeToken(signedIn.token);
+      return { code: CODE_OK, msg: "已退出登录" };
+    },
+
+    "/api/suggestion": (params) => {
+      const signedIn = caller(params);
+      if (!signedIn) return signInAgain;
+      const message = text(params, "message", 1000)?.trim() ?? "";
+      if (message === "") return { code: CODE_BAD_INPUT, msg: "请填写反馈内容" };
+      const contact = text(params, "contact", 128)?.trim() ?? "";
+      const version = text(params, "version", 32) ?? null;
+      store.addFeedback(signedIn.user.user_id, message, contact, version);
+      return { code: CODE_OK, msg: "感谢您的反馈" };
+    },
+
+    "/api/contact": () => ({ code: CODE_OK, msg: "", data: { ...options.contact } }),
+
+    "/api/exchange/currency": (params) => {
+      const currency = text(params, "currency", 8) ?? "CNY";
+      if (currency !== "CNY") return { code: CODE_BAD_INPUT, msg: "暂不支持该币种" };
+      return { code: CODE_OK, msg: "", data: { list: options.rates } };
+    },
+  };
+}
+
+async function openRequest(req: IncomingMessage, codec: EnvelopeCodec): Promise<Params | string> {
+  let body: unknown;
+  try {
+    body = JSON.parse(await readBody(req));
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw error;
+    return "请求格式错误";
+  }
+  const sealed = isRecord(body) ? body.APIDATA : undefined;
+  if (typeof sealed !== "string" || sealed.length > MAX_BODY_BYTES) return "请求格式错误";
+  return (await codec.open(sealed)) ?? "请求无法解密";
+}
+
+export function accountHandler(options: AccountServerOptions) {
+  const table = routes(options);
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (handleCors(req, res, options.origins)) return;
+    const path = new URL(req.url ?? "/", "http://localhost").pathname;
+    if (path === "/health" && req.method === "GET") return sendJson(res, 200, { status: "ok" });
+    const route = table[path];
+    if (!route) return sendJson(res, 404, { code: 404, msg: "接口不存在" });
+    if (req.method !== "POST") return sendJson(res, 405, { code: 405, msg: "请求方式错误" });
+    try {
+      const params = await openRequest(req, options.codec);
+      // Not an envelope of ours: a plain JSON error, since nothing proves the caller holds the key.
+      if (typeof params === "string") return sendJson(res, 400, { code: 400, msg: params });
+      let reply: Reply;
+      try {
+        reply = route(params);
+      } catch (error) {
+        if (!(error instanceof BadInput)) throw error;
+        reply = { code: CODE_BAD_INPUT, msg: error.message };
+      }
+      send(res, 200, await options.codec.seal({ ...reply }), "text/plain; charset=utf-8");
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 413, msg: "请求过大" });
+      // The message only: requests carry tokens, which stay out of the log.
+      console.error(`account server: ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: "服务器错误" });
+    }
+  };
+}
+
+export async function startAccountServer(options: AccountServerOptions): Promise<RunningServer> {
+  const handler = accountHandler(options);
+  const server = createServer((req, res) => void handler(req, res));
+  return listen(server, options.port ?? 0);
+}
+
+/** Rates from a JSON file {"list": {"USD": {"rate": "0.1380"}, …}}; every rate a decimal text. */
+export function readRates(path: string): Rates {
+  const parsed: unknown = JSON.parse(readFileSync(path, "utf8"));
+  const list = isRecord(parsed) ? parsed.list : undefined;
+  if (!isRecord(list)) throw new Error(`${path}: no "list" object`);
+  const rates: Rates = {};
+  for (const [code, entry] of Object.entries(list)) {
+    const rate = isRecord(entry) ? entry.rate : undefined;
+    if (!/^[A-Z]{3}$/.test(code) || typeof rate !== "string" || !/^\d+(\.\d+)?$/.test(rate)) {
+      throw new Error(`${path}: bad rate for ${code}`);
+    }
+    rates[code] = { rate };
+  }
+  return rates;
+}
+
+export function readContact(path: string, qq: string): Contact {
+  const parsed: unknown = JSON.parse(readFileSync(path, "utf8"));
+  if (!isRecord(parsed)) throw new Error(`${path}: not an object`);
+  const field = (key: string) => (typeof parsed[key] === "string" ? (parsed[key] as string) : "");
+  return { id: typeof parsed.id === "number" ? parsed.id : 1, qq: field("qq") || qq, email: field("email"), mobile: field("mobile") };
+}
+
+/** The server as `npm start` and the end-to-end tests run it, configured from the environment. */
+export async function runAccountServer(): Promise<RunningServer> {
+  const mode = serverMode();
+  const settings = appSettings(mode);
+  const port = portSetting(process.env.ACCOUNT_SERVER_PORT, portOf(settings.VITE_ACCOUNT_SERVER_URL, 8787));
+  const dir = dataDir();
+  const store = await AccountStore.open(dir, { reset: process.env.SERVER_RESET === "1" });
+  const codec = envelopeCodec(await loadAppCrypto(mode), envelopeKey(settings));
+  const running = await startAccountServer({
+    store,
+    codec,
+    rates: readRates(dataFile("rates.json")),
+    contact: readContact(dataFile("contact.json"), settings.VITE_SERVICE_QQ ?? ""),
+    port,
+    origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
+  });
+  console.log(`account server on ${running.url} (data in ${dir})`);
+  return {
+    ...running,
+    close: async () => {
+      await running.close();
+      store.close();
+    },
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runAccountServer().then(
+    (server) => stopOnSignals(server.close),
+    (error: unknown) => {
+      console.error(`account server: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}
