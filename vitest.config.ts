@@ -6,7 +6,7 @@ process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
     benchmark: { include: ["src/**/*.bench.ts"] },
   },

@@ -74,7 +74,12 @@ function requiredText(params: Params, key: string, max: number): string {
 /** The "user_id" base parameter: a positive integer, as a number or digits; "0" means none. */
 function userIdOf(params: Params): number | undefined {
   const value = params.user_id;
-  const id = typeof value === "number" ? value : typeof value === "string" && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  const id =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\d{1,15}$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
@@ -212,7 +217,9 @@ export function accountHandler(options: AccountServerOptions) {
     } catch (error) {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 413, msg: "请求过大" });
       // The message only: requests carry tokens, which stay out of the log.
-      console.error(`account server: ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `account server: ${path} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: "服务器错误" });
     }
   };
@@ -244,7 +251,12 @@ export function readContact(path: string, qq: string): Contact {
   const parsed: unknown = JSON.parse(readFileSync(path, "utf8"));
   if (!isRecord(parsed)) throw new Error(`${path}: not an object`);
   const field = (key: string) => (typeof parsed[key] === "string" ? (parsed[key] as string) : "");
-  return { id: typeof parsed.id === "number" ? parsed.id : 1, qq: field("qq") || qq, email: field("email"), mobile: field("mobile") };
+  return {
+    id: typeof parsed.id === "number" ? parsed.id : 1,
+    qq: field("qq") || qq,
+    email: field("email"),
+    mobile: field("mobile"),
+  };
 }
 
 /** The server as `npm start` and the end-to-end tests run it, configured from the environment. */

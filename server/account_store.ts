@@ -130,7 +130,9 @@ export class AccountStore {
   deviceUser(deviceId: string | null): UserRow {
     return this.write(() => {
       if (deviceId !== null) {
-        const known = this.one<{ user_id: number }>("SELECT user_id FROM users WHERE device_id = ?", [deviceId]);
+        const known = this.one<{ user_id: number }>("SELECT user_id FROM users WHERE device_id = ?", [
+          deviceId,
+        ]);
         if (known) return this.requireUser(known.user_id);
       }
       this.db.exec({
@@ -155,15 +157,17 @@ export class AccountStore {
 
   /** The user when `token` is a live token of `userId`. */
   authenticate(userId: number, token: string): UserRow | undefined {
-    const row = this.one<{ user_id: number }>("SELECT user_id FROM tokens WHERE token_hash = ? AND user_id = ?", [
-      tokenHash(token),
-      userId,
-    ]);
+    const row = this.one<{ user_id: number }>(
+      "SELECT user_id FROM tokens WHERE token_hash = ? AND user_id = ?",
+      [tokenHash(token), userId],
+    );
     return row ? this.user(row.user_id) : undefined;
   }
 
   revokeToken(token: string): void {
-    this.write(() => this.db.exec({ sql: "DELETE FROM tokens WHERE token_hash = ?", bind: [tokenHash(token)] }));
+    this.write(() =>
+      this.db.exec({ sql: "DELETE FROM tokens WHERE token_hash = ?", bind: [tokenHash(token)] }),
+    );
   }
 
   /**
@@ -172,10 +176,10 @@ export class AccountStore {
    */
   bind(userId: number, identity: Identity): boolean {
     return this.write(() => {
-      const owner = this.one<{ user_id: number }>("SELECT user_id FROM identities WHERE code = ? AND account = ?", [
-        identity.code,
-        identity.account,
-      ]);
+      const owner = this.one<{ user_id: number }>(
+        "SELECT user_id FROM identities WHERE code = ? AND account = ?",
+        [identity.code, identity.account],
+      );
       if (owner && owner.user_id !== userId) return false;
       if (!owner) {
         this.db.exec({

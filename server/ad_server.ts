@@ -134,7 +134,9 @@ export function adHandler(options: AdServerOptions, events: AdEvent[]) {
     } catch (error) {
       if (error instanceof BadInput) return sendJson(res, 400, { code: 400, msg: error.message });
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 413, msg: "请求过大" });
-      console.error(`ad server: ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `ad server: ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!res.headersSent) sendJson(res, 500, { code: 500, msg: "服务器错误" });
     }
   };

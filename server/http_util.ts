@@ -13,11 +13,8 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge(`body over ${limit} bytes`));
-        req.destroy();
-        return;
-      }
+      // The rest is read and dropped, so the client still gets its 413 instead of a reset.
+      if (size > limit) return reject(new BodyTooLarge(`body over ${limit} bytes`));
       chunks.push(chunk);
     });
     req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
@@ -30,7 +27,11 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 }
 
 export function send(res: ServerResponse, status: number, text: string, type: string): void {
-  res.writeHead(status, { "content-type": type, "cache-control": "no-store" });
+  res.writeHead(status, {
+    "content-type": type,
+    "cache-control": "no-store",
+    ...(status === 413 ? { connection: "close" } : {}),
+  });
   res.end(text);
 }
 
@@ -54,7 +55,11 @@ export function allowedOrigin(origin: string | undefined, extra: readonly string
  * Sets the CORS headers for an allowed origin; answers a preflight itself.
  * Returns true when the request is fully handled.
  */
-export function handleCors(req: IncomingMessage, res: ServerResponse, extra: readonly string[] = []): boolean {
+export function handleCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  extra: readonly string[] = [],
+): boolean {
   const origin = req.headers.origin;
   if (allowedOrigin(origin, extra) && origin) {
     res.setHeader("access-control-allow-origin", origin);
@@ -118,4 +123,3 @@ export function stopOnSignals(close: () => Promise<void>): void {
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);
 }
-
