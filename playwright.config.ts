@@ -1,5 +1,8 @@
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { DB_CHECK_DEV_PORT, DB_CHECK_PATH, DB_CHECK_PREVIEW_PORT } from "./e2e/db_check_ports";
+import { ACCOUNT_SERVER_PORT, ACCOUNT_SERVER_URL } from "./e2e/server_ports";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 
 // Each checkout can serve its own build on its own port (E2E_PORT), so parallel runs never mix.
@@ -32,8 +35,23 @@ export default defineConfig({
     {
       command: `npx vite build --mode test --logLevel warn && npx vite preview --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
+      // The build's account-server address (and so its content policy) follows this checkout's port.
+      env: { VITE_ACCOUNT_SERVER_URL: ACCOUNT_SERVER_URL },
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    // The local account server under the test settings, started empty for every run.
+    {
+      command: "npx tsx server/account_server.ts",
+      url: `${ACCOUNT_SERVER_URL}/health`,
+      env: {
+        SERVER_ENV_MODE: "test",
+        ACCOUNT_SERVER_PORT: String(ACCOUNT_SERVER_PORT),
+        SERVER_DATA_DIR: join(tmpdir(), `calculator-e2e-account-${ACCOUNT_SERVER_PORT}`),
+        SERVER_RESET: "1",
+      },
+      reuseExistingServer: false,
+      timeout: 30_000,
     },
     // The database check page, built with the app's Vite settings and served by vite preview.
     {

@@ -1,0 +1,7 @@
+// The account server the end-to-end runs start, next to the checkout's own E2E_PORT (which also
+// binds +1 and +2), so parallel checkouts never share it. .env.test names the port of E2E_PORT 4173;
+// the test build is told the address whenever E2E_PORT differs.
+const base = Number(process.env.E2E_PORT ?? 4173);
+
+export const ACCOUNT_SERVER_PORT = base + 3;
+export const ACCOUNT_SERVER_URL = `http://127.0.0.1:${ACCOUNT_SERVER_PORT}`;
