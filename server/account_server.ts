@@ -199,7 +199,7 @@ export function accountHandler(options: AccountServerOptions) {
     if (handleCors(req, res, options.origins)) return;
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path === "/health" && req.method === "GET") return sendJson(res, 200, { status: "ok" });
-    const route = table[path];
+    const route = Object.hasOwn(table, path) ? table[path] : undefined;
     if (!route) return sendJson(res, 404, { code: 404, msg: "接口不存在" });
     if (req.method !== "POST") return sendJson(res, 405, { code: 405, msg: "请求方式错误" });
     try {

@@ -35,7 +35,7 @@ export interface Identity {
   nickname?: string;
 }
 
-/** Sign-ins a new user gets. */
+/** The available_times a new user starts with. */
 export const FREE_TIMES = 5;
 
 const SCHEMA = `
