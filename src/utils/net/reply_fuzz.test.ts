@@ -214,6 +214,16 @@ describe("malformed replies", () => {
       refused: all.filter((c) => c.kind === "refused").length,
       wrongKind: 0,
     });
+    // Every refusal reason was reached.
+    for (const line of [
+      "validPayLoad failed",
+      "validMac failed",
+      "envelope text is not Base64 JSON",
+      "envelope payload is not an object",
+    ])
+      expect(debug).toHaveBeenCalledWith(line);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^envelope could not be decrypted/));
+    expect(error).not.toHaveBeenCalled();
     // Only opened "9000" replies start a sign-in.
     expect(signIns).toBeGreaterThan(0);
     expect(signIns).toBeLessThan(tally.opened);
