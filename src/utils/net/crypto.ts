@@ -1,7 +1,12 @@
 import { cbc, ecb } from "@noble/ciphers/aes.js";
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import { base64 } from "@scure/base";
 import { env } from "../../config/env";
-import { hmacSha256, toHex } from "./sha256";
+
+const hmacSha256 = (key: Uint8Array, message: Uint8Array) => hmac(sha256, key, message);
+const toHex = bytesToHex;
 
 const encoder = new TextEncoder();
 // Malformed bytes become U+FFFD instead of failing.
