@@ -8,7 +8,8 @@ import { acquireInstanceLock } from "../platform/instance_lock";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
-import { UserInfoProvider } from "../provider/user_info_provider";
+import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
+import { UtilProvider } from "../provider/util_provider";
 import { getAndroidChannel } from "../utils/bridge";
 import { startState, startStep } from "./start_status";
 
@@ -30,6 +31,7 @@ export interface GlobalServices {
   screenWidth: () => number;
   calculator: CalculatorProvider;
   userInfo: UserInfoProvider;
+  util: UtilProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
 }
@@ -53,6 +55,9 @@ function defaultServices(): GlobalServices {
     get userInfo() {
       return UserInfoProvider.instance;
     },
+    get util() {
+      return UtilProvider.instance;
+    },
     // The cipher is loaded only when there is a password to open.
     decryptPassword: async (text) => (await import("../utils/net/crypto")).Crypto.aesDecryptString(text),
     // A damaged file is kept aside and replaced, and the user told.
@@ -71,7 +76,7 @@ function required<T>(value: T | undefined, name: string): T {
 }
 
 /** What the whole process shares: the settings store, package and device data, the database, the user. */
-export class Global {
+export class Global implements UserHost {
   private static _instance: Global | undefined;
 
   static get instance(): Global {
@@ -86,6 +91,7 @@ export class Global {
   private _screenWidth: number | undefined;
   private _packageInfo: PackageInfo | undefined;
   private _channel: string | undefined;
+  private _platform: "android" | "ios" | "web" | undefined;
   udid: string | undefined = undefined;
   androidInfo: AndroidDeviceInfo | undefined = undefined;
   appPassword: string | undefined = undefined;
@@ -106,6 +112,9 @@ export class Global {
   }
   get channel(): string {
     return required(this._channel, "channel");
+  }
+  get isIos(): boolean {
+    return required(this._platform, "platform") === "ios";
   }
 
   /** Set when "APP_PASSWORD" is stored but cannot be opened: the password counts as set. */
@@ -147,6 +156,7 @@ export class Global {
     startState.started();
     // 1–3: package, channel, screen.
     const platform = s.platform();
+    this._platform = platform;
     await startStep("读取应用信息", async () => {
       this._packageInfo = await s.packageInfo();
       this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
@@ -179,6 +189,8 @@ export class Global {
 
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
+    s.userInfo.attachHost(this);
+    s.util.attachSettings(prefs);
     s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);
@@ -203,9 +215,17 @@ export class Global {
     calc.attachHistoryStore(database.calculatorDao);
     const users = await startStep("读取用户信息", () => database.accountDao.findAllUsers());
     if (users.length > 0) this.userInfo = users[0];
+    // The history is local: it need not wait for the account server.
+    void calc.getHistory();
+
+    // 12: the held user stored again and refreshed, or a device sign-in. The main page is already up;
+    // this only waits for the network, whose calls end in a log line, never in an error.
+    await s.userInfo.registerAutoLogin();
+    await s.userInfo.loginAuto(this.userInfo);
 
     // 13: loads that fill their state objects later.
-    void calc.getHistory();
+    void s.util.getServiceInfo();
+    void s.util.getExchangeRate();
 
     return this;
   }
