@@ -10,6 +10,7 @@ import { UtilProvider } from "../provider/util_provider";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { Crypto } from "../utils/net/crypto";
+import { _baseParams, type BaseParamsSource, setBaseParamsSource } from "../utils/net/dio_utils";
 import { Global, type GlobalServices } from "./global";
 
 /** An account server that is well: it signs in device user 100. */
@@ -33,6 +34,7 @@ function setup(
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, JSON.stringify(value));
   const calculator = new CalculatorProvider();
   const calls: string[] = [];
+  const baseParams: { source?: () => BaseParamsSource } = {};
   const services: GlobalServices = {
     settingsBackend: backend,
     packageInfo: async () => ({ appName: "计算器", packageName: "p", version: "1.0.0", buildNumber: "1" }),
@@ -57,8 +59,11 @@ function setup(
     util: new UtilProvider({ util: new UtilService(server.post) }),
     decryptPassword: Crypto.aesDecryptString,
     openDatabase: async () => AppDatabase.open(await openNodeSqlite()),
+    registerBaseParams: (source) => {
+      baseParams.source = source;
+    },
   };
-  return { global: new Global(services), services, backend, calculator, calls, server };
+  return { global: new Global(services), services, backend, calculator, calls, server, baseParams };
 }
 
 const stored = (backend: MemorySettingsBackend) =>
@@ -509,5 +514,36 @@ describe("Global start-up and the account server", () => {
     const storedRates = JSON.parse(JSON.parse(backend.data.get("EXCHANGE_RATES") ?? "").value);
     expect(storedRates.rates).toEqual({ USD: 0.138 });
     expect(storedRates.fetchedAt).toBeGreaterThan(1_700_000_000_000);
+  });
+});
+
+describe("Global and the base parameters", () => {
+  it("hands the client the held user, the package, the channel and the device data after consent", async () => {
+    const { global, baseParams } = setup("android", { READ_AGGREMENT: { type: "bool", value: true } });
+    await global.init();
+    const source = baseParams.source;
+    if (!source) throw new Error("no source registered");
+    setBaseParamsSource(source);
+    expect(await _baseParams()).toEqual({
+      user_id: 100,
+      token: "t100",
+      version: "V1.0.0",
+      channel: "huawei",
+      package_name: "p",
+      brand: "b",
+      model: "m",
+      os_version: "14",
+    });
+  });
+
+  it("sends zeros and no device data before a user and consent", async () => {
+    const { global, baseParams } = setup("android", {}, wellServer().answer("/api/login", ok()));
+    await global.init();
+    const source = baseParams.source;
+    if (!source) throw new Error("no source registered");
+    setBaseParamsSource(source);
+    const params = await _baseParams();
+    expect(params).toMatchObject({ user_id: "0", token: "0", model: null, os_version: null });
+    expect(params).not.toHaveProperty("brand");
   });
 });

@@ -11,6 +11,7 @@ import { CalculatorProvider } from "../provider/calculator_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
 import { getAndroidChannel } from "../utils/bridge";
+import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
 // The first page waits for two frames, so that the database's engine loads after it is on screen.
@@ -34,6 +35,8 @@ export interface GlobalServices {
   util: UtilProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
+  /** Tells the account-server client where its base parameters come from. */
+  registerBaseParams?: (source: () => BaseParamsSource) => void | Promise<void>;
 }
 
 // In a desktop window the app is a phone-sized column; 720 design units span its width.
@@ -67,6 +70,9 @@ function defaultServices(): GlobalServices {
       if (db.recovered) showToast("数据文件已损坏，已为您新建，原文件已保留");
       return db;
     },
+    // The client is loaded with the first call to the account server, after the main page is up.
+    registerBaseParams: async (source) =>
+      (await import("../utils/net/dio_utils")).setBaseParamsSource(source),
   };
 }
 
@@ -220,6 +226,7 @@ export class Global implements UserHost {
 
     // 12: the held user stored again and refreshed, or a device sign-in. The main page is already up;
     // this only waits for the network, whose calls end in a log line, never in an error.
+    await s.registerBaseParams?.(() => this.baseParams());
     await s.userInfo.registerAutoLogin();
     await s.userInfo.loginAuto(this.userInfo);
 
@@ -228,6 +235,22 @@ export class Global implements UserHost {
     void s.util.getExchangeRate();
 
     return this;
+  }
+
+  /** What every account-server request carries, read when the request is made. */
+  baseParams(): BaseParamsSource {
+    const device = this.androidInfo;
+    return {
+      userId: this.userInfo?.user_id,
+      token: this.userInfo?.token,
+      version: this.packageInfo.version,
+      channel: this.channel,
+      packageName: this.packageInfo.packageName,
+      consent: this.isReadAggrement,
+      platform: required(this._platform, "platform"),
+      // The device adapter reads no incremental build number; the release is the nearest it has.
+      device: device && { brand: device.brand, model: device.model, osVersion: device.version.release },
+    };
   }
 
   /** Keeps a user record: held in memory and stored as the one row of the user table. */
