@@ -154,3 +154,13 @@ describe("AccountService.feedback", () => {
     expect(warn.mock.calls[0][0]).toMatch(/^反馈失败=====>/);
   });
 });
+
+describe("AccountService.getBaseInfo without a record", () => {
+  it.each([
+    ["no data", { code: "9000", msg: "请重新登录" }],
+    ["null data", { code: "10000", data: null }],
+  ])("yields none for %s, so a refresh keeps the user's status", async (_case, payload) => {
+    const server = new FakeAccountServer().answer("/api/baseInfo", payload);
+    expect(await new AccountService(server.post).getBaseInfo()).toBeUndefined();
+  });
+});

@@ -70,9 +70,12 @@ export class AccountService {
     }
   }
 
+  /** The server's record of the user; none for a reply without one (an error reply has none). */
   async getBaseInfo(): Promise<UserInfo | undefined> {
     try {
-      return userOf(payloadOf(await this.post("/api/baseInfo")));
+      const payload = payloadOf(await this.post("/api/baseInfo"));
+      if (payload.data === undefined || payload.data === null) return undefined;
+      return userOf(payload);
     } catch (error) {
       logFailure("获取账户信息失败", error);
       return undefined;

@@ -10,12 +10,25 @@ export interface Reply {
 
 export type Transport = (path: string, params?: Record<string, unknown>) => Promise<Reply>;
 
+/** A client as the services use it: axios's post. */
+export interface PostClient {
+  post(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
+}
+
+/** Calls through `client`, the parameters sealed by the shared `makeParams`. */
+export function transportOver(client: () => PostClient | Promise<PostClient>): Transport {
+  return async (path, params) => {
+    const { makeParams } = await import("../../utils/net/dio_utils");
+    const body = await makeParams({ params });
+    const reply = await (await client()).post(path, body);
+    return { status: reply.status, data: reply.data };
+  };
+}
+
 /** The shared client; loaded on the first call, so the start does not wait for it. */
-export const accountServer: Transport = async (path, params) => {
-  const { DioUtils, makeParams } = await import("../../utils/net/dio_utils");
-  const reply = await DioUtils.instance.client.post(path, await makeParams({ params }));
-  return { status: reply.status, data: reply.data };
-};
+export const accountServer: Transport = transportOver(
+  async () => (await import("../../utils/net/dio_utils")).DioUtils.instance.client,
+);
 
 export type Payload = Record<string, unknown>;
 
