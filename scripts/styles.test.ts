@@ -15,6 +15,7 @@ const PENDING: string[] = [];
 const COLOUR_DATA: Record<string, string> = {
   "ui/home/home_skin.ts": "the eight skins' colours, picked by the stored skin number",
   "platform/status_bar.ts": "the colour handed to the native status bar",
+  "utils/net/sha256.ts": "no colours: the hash's 32-bit constants look like ARGB numbers",
 };
 
 /** Inline styles that remain, per file, with what each carries that only the running app knows. */

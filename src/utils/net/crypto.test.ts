@@ -165,6 +165,7 @@ describe("Crypto envelope", () => {
     ["JSON null", null],
   ])("opens a well-sealed payload that is %s to nothing", (_name, payload) => {
     expect(Crypto.aesDecrypt(nodeSeal(payload), ENVELOPE_KEY)).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith("envelope payload is not an object");
   });
 
   it("opens a well-MACed value that is no AES block sequence to nothing", () => {
@@ -174,6 +175,7 @@ describe("Crypto envelope", () => {
       .update(iv + value)
       .digest("hex");
     expect(Crypto.aesDecrypt({ iv, value, mac }, ENVELOPE_KEY)).toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^envelope could not be decrypted/));
   });
 
   it("takes the configured 32-byte key by default", () => {

@@ -1,3 +1,4 @@
+import { createServer } from "node:http";
 import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { settleReply } from "../../platform/http_transport";
@@ -242,5 +243,36 @@ describe("automatic sign-in on 9000", () => {
     expect(runs).toBe(2);
     expect(error).toHaveBeenCalledWith("自动登录失败=====>", "offline");
     error.mockRestore();
+  });
+});
+
+describe("over the fetch transport", () => {
+  it("a 403 from a local server, a refused connection and an abort reach callers as their exceptions", async () => {
+    const server = createServer((req, res) => {
+      if (req.url === "/api/hang") return;
+      res.writeHead(403).end(JSON.stringify({ msg: "无权访问" }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const port = (server.address() as { port: number }).port;
+    try {
+      const dio = new DioUtils(undefined, `http://127.0.0.1:${port}`);
+      const denied = await failureOf(dio.client.post("/api/baseInfo", await makeParams()));
+      expect(denied).toBeInstanceOf(AuthorizationException);
+      expect(denied).toMatchObject({ code: 403, reason: "无权访问" });
+      expect(toasts).toEqual(["无权访问"]);
+
+      const abort = new AbortController();
+      const pending = dio.client.post("/api/hang", {}, { signal: abort.signal });
+      setTimeout(() => abort.abort(), 20);
+      expect(await failureOf(pending)).toBeInstanceOf(CancelRequestException);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    const refused = new DioUtils(undefined, `http://127.0.0.1:${port}`);
+    const error = await failureOf(refused.client.post("/api/baseInfo", {}));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as Error).message).toMatch(/^http request exception \[599\]: ./);
+    expect(toasts).toEqual(["无权访问"]);
   });
 });
