@@ -10,7 +10,6 @@ import { UtilProvider } from "../provider/util_provider";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { Crypto } from "../utils/net/crypto";
-import { _baseParams, type BaseParamsSource, setBaseParamsSource } from "../utils/net/dio_utils";
 import { Global, type GlobalServices } from "./global";
 
 /** An account server that is well: it signs in device user 100. */
@@ -34,8 +33,8 @@ function setup(
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, JSON.stringify(value));
   const calculator = new CalculatorProvider();
   const calls: string[] = [];
-  const baseParams: { source?: () => BaseParamsSource } = {};
-  const services: GlobalServices = {
+  const util = new UtilProvider({ util: new UtilService(server.post) });
+  const services: GlobalServices & { util: UtilProvider } = {
     settingsBackend: backend,
     packageInfo: async () => ({ appName: "计算器", packageName: "p", version: "1.0.0", buildNumber: "1" }),
     platform: () => platform,
@@ -56,14 +55,12 @@ function setup(
       account: new AccountService(server.post),
       registerAutoLogin: () => {},
     }),
-    util: new UtilProvider({ util: new UtilService(server.post) }),
+    util,
     decryptPassword: Crypto.aesDecryptString,
     openDatabase: async () => AppDatabase.open(await openNodeSqlite()),
-    registerBaseParams: (source) => {
-      baseParams.source = source;
-    },
+    registerBaseParams: () => {},
   };
-  return { global: new Global(services), services, backend, calculator, calls, server, baseParams };
+  return { global: new Global(services), services, backend, calculator, calls, server };
 }
 
 const stored = (backend: MemorySettingsBackend) =>
@@ -518,32 +515,17 @@ describe("Global start-up and the account server", () => {
 });
 
 describe("Global and the base parameters", () => {
-  it("hands the client the held user, the package, the channel and the device data after consent", async () => {
-    const { global, baseParams } = setup("android", { READ_AGGREMENT: { type: "bool", value: true } });
-    await global.init();
-    const source = baseParams.source;
-    if (!source) throw new Error("no source registered");
-    setBaseParamsSource(source);
-    expect(await _baseParams()).toEqual({
-      user_id: 100,
-      token: "t100",
-      version: "V1.0.0",
-      channel: "huawei",
-      package_name: "p",
-      brand: "b",
-      model: "m",
-      os_version: "14",
+  it("registers itself as their source before the first request", async () => {
+    const { services, server } = setup("android", { READ_AGGREMENT: { type: "bool", value: true } });
+    const registered: { global: Global; requestsBefore: number }[] = [];
+    const started = new Global({
+      ...services,
+      registerBaseParams: (g) => {
+        registered.push({ global: g, requestsBefore: server.calls.length });
+      },
     });
-  });
-
-  it("sends zeros and no device data before a user and consent", async () => {
-    const { global, baseParams } = setup("android", {}, wellServer().answer("/api/login", ok()));
-    await global.init();
-    const source = baseParams.source;
-    if (!source) throw new Error("no source registered");
-    setBaseParamsSource(source);
-    const params = await _baseParams();
-    expect(params).toMatchObject({ user_id: "0", token: "0", model: null, os_version: null });
-    expect(params).not.toHaveProperty("brand");
+    await started.init();
+    expect(registered).toEqual([{ global: started, requestsBefore: 0 }]);
+    expect(server.calls.length).toBeGreaterThan(0);
   });
 });

@@ -11,7 +11,6 @@ import { CalculatorProvider } from "../provider/calculator_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
 import { getAndroidChannel } from "../utils/bridge";
-import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
 // The first page waits for two frames, so that the database's engine loads after it is on screen.
@@ -32,11 +31,12 @@ export interface GlobalServices {
   screenWidth: () => number;
   calculator: CalculatorProvider;
   userInfo: UserInfoProvider;
-  util: UtilProvider;
+  /** The tools' state; the process's own when not given. */
+  util?: UtilProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
-  /** Tells the account-server client where its base parameters come from. */
-  registerBaseParams?: (source: () => BaseParamsSource) => void | Promise<void>;
+  /** Tells the account-server client to take its base parameters from this Global. */
+  registerBaseParams?: (global: Global) => void | Promise<void>;
 }
 
 // In a desktop window the app is a phone-sized column; 720 design units span its width.
@@ -58,9 +58,6 @@ function defaultServices(): GlobalServices {
     get userInfo() {
       return UserInfoProvider.instance;
     },
-    get util() {
-      return UtilProvider.instance;
-    },
     // The cipher is loaded only when there is a password to open.
     decryptPassword: async (text) => (await import("../utils/net/crypto")).Crypto.aesDecryptString(text),
     // A damaged file is kept aside and replaced, and the user told.
@@ -71,8 +68,7 @@ function defaultServices(): GlobalServices {
       return db;
     },
     // The client is loaded with the first call to the account server, after the main page is up.
-    registerBaseParams: async (source) =>
-      (await import("../utils/net/dio_utils")).setBaseParamsSource(source),
+    registerBaseParams: async (global) => (await import("./net_sources")).registerBaseParams(global),
   };
 }
 
@@ -103,6 +99,10 @@ export class Global implements UserHost {
   appPassword: string | undefined = undefined;
 
   constructor(private readonly services: GlobalServices = defaultServices()) {}
+
+  private get util(): UtilProvider {
+    return this.services.util ?? UtilProvider.instance;
+  }
 
   get preferences(): SettingsStore {
     return required(this._preferences, "preferences");
@@ -196,7 +196,7 @@ export class Global implements UserHost {
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
     s.userInfo.attachHost(this);
-    s.util.attachSettings(prefs);
+    this.util.attachSettings(prefs);
     s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);
@@ -226,31 +226,15 @@ export class Global implements UserHost {
 
     // 12: the held user stored again and refreshed, or a device sign-in. The main page is already up;
     // this only waits for the network, whose calls end in a log line, never in an error.
-    await s.registerBaseParams?.(() => this.baseParams());
+    await s.registerBaseParams?.(this);
     await s.userInfo.registerAutoLogin();
     await s.userInfo.loginAuto(this.userInfo);
 
     // 13: loads that fill their state objects later.
-    void s.util.getServiceInfo();
-    void s.util.getExchangeRate();
+    void this.util.getServiceInfo();
+    void this.util.getExchangeRate();
 
     return this;
-  }
-
-  /** What every account-server request carries, read when the request is made. */
-  baseParams(): BaseParamsSource {
-    const device = this.androidInfo;
-    return {
-      userId: this.userInfo?.user_id,
-      token: this.userInfo?.token,
-      version: this.packageInfo.version,
-      channel: this.channel,
-      packageName: this.packageInfo.packageName,
-      consent: this.isReadAggrement,
-      platform: required(this._platform, "platform"),
-      // The device adapter reads no incremental build number; the release is the nearest it has.
-      device: device && { brand: device.brand, model: device.model, osVersion: device.version.release },
-    };
   }
 
   /** Keeps a user record: held in memory and stored as the one row of the user table. */
