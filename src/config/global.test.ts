@@ -10,6 +10,7 @@ import { UtilProvider } from "../provider/util_provider";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { Crypto } from "../utils/net/crypto";
+import { _baseParams, setBaseParamsSource } from "../utils/net/dio_utils";
 import { Global, type GlobalServices } from "./global";
 
 /** An account server that is well: it signs in device user 100. */
@@ -527,5 +528,28 @@ describe("Global and the base parameters", () => {
     await started.init();
     expect(registered).toEqual([{ global: started, requestsBefore: 0 }]);
     expect(server.calls.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [true, { user_id: 100, token: "t100", brand: "b", model: "m", os_version: "14" }],
+    [false, { user_id: "0", token: "0", model: null, os_version: null }],
+  ])("with consent %s carries the held user and the device data it may", async (consent, expected) => {
+    const server = consent ? wellServer() : wellServer().answer("/api/login", ok());
+    const { global } = setup(
+      "android",
+      consent ? { READ_AGGREMENT: { type: "bool", value: true } } : {},
+      server,
+    );
+    await global.init();
+    setBaseParamsSource(() => global.baseParams());
+    const params = await _baseParams();
+    expect(params).toEqual({ version: "V1.0.0", channel: "huawei", package_name: "p", ...expected });
+    expect(Object.keys(params).slice(0, 5)).toEqual([
+      "user_id",
+      "token",
+      "version",
+      "channel",
+      "package_name",
+    ]);
   });
 });

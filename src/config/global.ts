@@ -11,6 +11,7 @@ import { CalculatorProvider } from "../provider/calculator_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
 import { getAndroidChannel } from "../utils/bridge";
+import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
 // The first page waits for two frames, so that the database's engine loads after it is on screen.
@@ -68,7 +69,8 @@ function defaultServices(): GlobalServices {
       return db;
     },
     // The client is loaded with the first call to the account server, after the main page is up.
-    registerBaseParams: async (global) => (await import("./net_sources")).registerBaseParams(global),
+    registerBaseParams: async (global) =>
+      (await import("../utils/net/dio_utils")).setBaseParamsSource(() => global.baseParams()),
   };
 }
 
@@ -235,6 +237,25 @@ export class Global implements UserHost {
     void this.util.getExchangeRate();
 
     return this;
+  }
+
+  /**
+   * What every account-server request carries, read when it is made. (The same fields as
+   * net_sources.baseParamsFrom, which cannot be reached from here without an import cycle.)
+   */
+  baseParams(): BaseParamsSource {
+    const android = this.androidInfo;
+    return {
+      userId: this.userInfo?.user_id,
+      token: this.userInfo?.token,
+      version: this.packageInfo.version,
+      channel: this.channel,
+      packageName: this.packageInfo.packageName,
+      consent: this.isReadAggrement,
+      platform: required(this._platform, "platform"),
+      // Device has no incremental build version; the release stands in.
+      device: android && { brand: android.brand, model: android.model, osVersion: android.version.release },
+    };
   }
 
   /** Keeps a user record: held in memory and stored as the one row of the user table. */
