@@ -9,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { appIcon } from "./images/app_icon.mjs";
+import { flagPictures } from "./images/flags.mjs";
 import { iconPictures } from "./images/icons.mjs";
 import { kinshipPictures } from "./images/kinship.mjs";
 import { skinPictures } from "./images/skins.mjs";
@@ -23,7 +24,13 @@ const args = process.argv.slice(2);
 const writeSvg = args.includes("--svg");
 const prefixes = args.filter((a) => !a.startsWith("--"));
 
-const pictures = [...skinPictures(), ...iconPictures(), ...tilePictures(), ...kinshipPictures()];
+const pictures = [
+  ...skinPictures(),
+  ...iconPictures(),
+  ...tilePictures(),
+  ...kinshipPictures(),
+  ...flagPictures(),
+];
 
 const seen = new Set();
 for (const p of pictures) {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { routeAccountServer, wellAnswers } from "./account_server";
 
 declare global {
   interface Window {
@@ -24,6 +25,8 @@ async function watch(page: Page) {
 
 test("a first run under the app's content policy breaks none of it and logs no error", async ({ page }) => {
   const { errors, violations } = await watch(page);
+  // The start signs in and loads rates: a well account server answers (the policy still applies).
+  const server = await routeAccountServer(page, wellAnswers());
   await page.goto("/");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("default-src 'self'");
@@ -48,6 +51,7 @@ test("a first run under the app's content policy breaks none of it and logs no e
 
   expect(await violations()).toEqual([]);
   expect(errors).toEqual([]);
+  expect(server.seen.map((r) => r.path)).toContain("/api/login");
 });
 
 test("the policy refuses a server it does not name", async ({ page }) => {

@@ -137,16 +137,12 @@ test.describe("unit converters", () => {
     await expect(field(page, "平方英寸")).toHaveValue("3100.0062000124");
   });
 
-  test("the tiles of tools not built yet stay quiet", async ({ page }) => {
+  test("the exchange-rate tile opens its page", async ({ page }) => {
     await openTab(page, "更多工具");
-    // The tile's push is refused (no such route yet) and the refusal is logged.
-    const refused = page.waitForEvent(
-      "console",
-      (m) => m.type() === "debug" && m.text().startsWith("汇率换算"),
-    );
     await page.getByRole("button", { name: "汇率换算" }).click();
-    await refused;
-    await expect(page.getByRole("heading", { name: "更多工具" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "汇率换算" })).toBeVisible();
+    await expect(page.getByLabel("人民币", { exact: true })).toBeFocused();
+    await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("button", { name: "生命日志" }).click();
     await expect(page.getByRole("heading", { name: "生命日志" })).toBeVisible();
   });

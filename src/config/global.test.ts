@@ -1,19 +1,41 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase } from "../model/db/db";
+import { AccountService } from "../model/net/account_service";
+import { UtilService } from "../model/net/util_service";
 import { MemorySettingsBackend } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
+import { UtilProvider } from "../provider/util_provider";
+import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { Crypto } from "../utils/net/crypto";
+import { _baseParams, setBaseParamsSource } from "../utils/net/dio_utils";
 import { Global, type GlobalServices } from "./global";
 
-function setup(platform: "android" | "ios" | "web", stored: Record<string, unknown> = {}) {
+/** An account server that is well: it signs in device user 100. */
+function wellServer(): FakeAccountServer {
+  return (
+    new FakeAccountServer()
+      .answer("/api/login", ok({ user_id: 100, token: "t100" }))
+      .answer("/api/baseInfo", ok({ status: 1 }))
+      .answer("/api/contact", ok({ id: 1, qq: "80000002", email: "kf@example.com" }))
+      // No rates: a start stores none, so the settings written by the start are exactly its own.
+      .answer("/api/exchange/currency", ok({}))
+  );
+}
+
+function setup(
+  platform: "android" | "ios" | "web",
+  stored: Record<string, unknown> = {},
+  server: FakeAccountServer = wellServer(),
+) {
   const backend = new MemorySettingsBackend();
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, JSON.stringify(value));
   const calculator = new CalculatorProvider();
   const calls: string[] = [];
-  const services: GlobalServices = {
+  const util = new UtilProvider({ util: new UtilService(server.post) });
+  const services: GlobalServices & { util: UtilProvider } = {
     settingsBackend: backend,
     packageInfo: async () => ({ appName: "计算器", packageName: "p", version: "1.0.0", buildNumber: "1" }),
     platform: () => platform,
@@ -30,11 +52,16 @@ function setup(platform: "android" | "ios" | "web", stored: Record<string, unkno
     }),
     screenWidth: () => 412,
     calculator,
-    userInfo: new UserInfoProvider(),
+    userInfo: new UserInfoProvider(undefined, {
+      account: new AccountService(server.post),
+      registerAutoLogin: () => {},
+    }),
+    util,
     decryptPassword: Crypto.aesDecryptString,
     openDatabase: async () => AppDatabase.open(await openNodeSqlite()),
+    registerBaseParams: () => {},
   };
-  return { global: new Global(services), services, backend, calculator, calls };
+  return { global: new Global(services), services, backend, calculator, calls, server };
 }
 
 const stored = (backend: MemorySettingsBackend) =>
@@ -277,7 +304,8 @@ const user = (id: number, nickname: string): UserInfo => ({
 
 describe("Global.updateUserInfo", () => {
   it("keeps one user row: a new id replaces the held one, the same id is deleted then stored again", async () => {
-    const { global } = setup("web");
+    // A device sign-in whose reply has no user: nothing is stored by it.
+    const { global } = setup("web", {}, wellServer().answer("/api/login", ok()));
     await global.init();
     const dao = global.database.accountDao;
     await global.updateUserInfo(undefined);
@@ -370,3 +398,158 @@ async function allShows(db: AppDatabase): Promise<string[]> {
   const rows = await db.driver.query("SELECT show FROM CalculatorInfo ORDER BY id");
   return rows.map((r) => String(r.show));
 }
+
+describe("Global start-up and the account server", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+
+  it("signs in once with 'skip' on the first start and stores the device user", async () => {
+    const { global, server, services } = setup("android", { READ_AGGREMENT: { type: "bool", value: true } });
+    await global.init();
+    await settle();
+    expect(server.paths().filter((p) => p === "/api/login")).toHaveLength(1);
+    expect(server.paths().slice(0, 2)).toEqual(["/api/login", "/api/baseInfo"]);
+    expect(server.calls[0].params).toEqual({ code: "skip", device_type: "1", device_id: "device-1" });
+    expect((await global.database.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
+    expect(global.userInfo?.user_id).toBe(100);
+    expect(services.userInfo.userInfo?.token).toBe("t100");
+    // Then the contact details and the rates, without waiting.
+    expect(server.paths().slice(2).sort()).toEqual(["/api/contact", "/api/exchange/currency"]);
+    expect(services.util.serviceInfo).toEqual({ qq: "80000002", email: "kf@example.com" });
+  });
+
+  it("stores a held user again (delete, then insert) and refreshes it, with no sign-in", async () => {
+    const server = wellServer().answer("/api/baseInfo", ok({ status: 2, vip_expire_date: "2027-05-01" }));
+    const first = setup("web", {}, server);
+    const db = await AppDatabase.open(await openNodeSqlite());
+    await db.accountDao.insertUser(user(7, "丁"));
+    const order: string[] = [];
+    for (const op of ["deleteUser", "insertUser", "updateUser"] as const) {
+      const real = db.accountDao[op].bind(db.accountDao);
+      vi.spyOn(db.accountDao, op).mockImplementation(async (u) => {
+        order.push(op);
+        return real(u);
+      });
+    }
+    const global = new Global({ ...first.services, openDatabase: async () => db });
+    await global.init();
+    expect(server.paths()).not.toContain("/api/login");
+    expect(server.paths()[0]).toBe("/api/baseInfo");
+    expect(order).toEqual(["deleteUser", "insertUser"]);
+    expect(first.services.userInfo.userInfo).toMatchObject({ user_id: 7, nickname: "丁", status: 2 });
+    expect(first.services.userInfo.userInfo?.vip_expire_date).toBe("2027-05-01");
+    // The refresh is not stored.
+    expect((await db.accountDao.findAllUsers())[0].status).toBe(0);
+  });
+
+  it.each([
+    ["a payload that is a text", "x"],
+    ["data that is a list", ok([1])],
+    ["a status that is a text", ok({ status: "high" })],
+    ["the network down", new Error("http request exception [599]: offline")],
+  ])("keeps the held user as it was when the refresh gets %s", async (_case, answer) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const first = setup("web", {}, wellServer().answer("/api/baseInfo", answer));
+    const db = await AppDatabase.open(await openNodeSqlite());
+    await db.accountDao.insertUser(user(7, "丁"));
+    const global = new Global({ ...first.services, openDatabase: async () => db });
+    await global.init();
+    expect(first.services.userInfo.userInfo).toEqual(user(7, "丁"));
+    expect(await db.accountDao.findAllUsers()).toEqual([user(7, "丁")]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^获取账户信息失败=====>/));
+  });
+
+  it("logs out with the network down: logs, notifies, tries a device sign-in, keeps the row for the next start", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const first = setup("web");
+    const db = await AppDatabase.open(await openNodeSqlite());
+    const global = new Global({ ...first.services, openDatabase: async () => db });
+    await global.init();
+    const provider = first.services.userInfo;
+    expect(provider.userInfo?.user_id).toBe(100);
+
+    first.server.down = new Error("http request exception [599]: Network Error");
+    const before = first.server.calls.length;
+    let notified = 0;
+    const off = provider.subscribe(() => notified++);
+    await provider.logout();
+    expect(notified).toBeGreaterThanOrEqual(1);
+    expect(warn).toHaveBeenCalledWith("登出/注销失败=====>http request exception [599]: Network Error");
+    await settle();
+    off();
+    expect(first.server.paths().slice(before)).toEqual(["/api/logout", "/api/login", "/api/baseInfo"]);
+    expect(warn).toHaveBeenCalledWith("获取登录信息失败=====>http request exception [599]: Network Error");
+    expect(provider.userInfo).toBeUndefined();
+    expect((await db.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
+
+    // The next start holds that user again.
+    const next = setup("web");
+    const again = new Global({ ...next.services, openDatabase: async () => db });
+    await again.init();
+    expect(again.userInfo?.user_id).toBe(100);
+    expect(next.server.paths()).not.toContain("/api/login");
+  });
+
+  it("takes the rates kept from an earlier run before the fetch, and keeps the new ones", async () => {
+    const kept = JSON.stringify({ fetchedAt: 1_700_000_000_000, rates: { USD: 0.139, JPY: 20.5 } });
+    const server = wellServer().answer("/api/exchange/currency", ok({ list: { USD: { rate: "0.1380" } } }));
+    const { global, services, backend } = setup(
+      "web",
+      { EXCHANGE_RATES: { type: "string", value: kept } },
+      server,
+    );
+    await global.settingsRead();
+    expect(Object.fromEntries(services.util.exchangeRate)).toEqual({ USD: 0.139, JPY: 20.5 });
+    expect(services.util.ratesFetchedAt).toBe(1_700_000_000_000);
+    await global.init();
+    await settle();
+    await global.preferences.flush();
+    expect(Object.fromEntries(services.util.exchangeRate)).toEqual({ USD: 0.138, JPY: 20.5 });
+    const storedRates = JSON.parse(JSON.parse(backend.data.get("EXCHANGE_RATES") ?? "").value);
+    expect(storedRates.rates).toEqual({ USD: 0.138 });
+    expect(storedRates.fetchedAt).toBeGreaterThan(1_700_000_000_000);
+  });
+});
+
+describe("Global and the base parameters", () => {
+  it("registers itself as their source before the first request", async () => {
+    const { services, server } = setup("android", { READ_AGGREMENT: { type: "bool", value: true } });
+    const registered: { global: Global; requestsBefore: number }[] = [];
+    const started = new Global({
+      ...services,
+      registerBaseParams: (g) => {
+        registered.push({ global: g, requestsBefore: server.calls.length });
+      },
+    });
+    await started.init();
+    expect(registered).toEqual([{ global: started, requestsBefore: 0 }]);
+    expect(server.calls.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [true, { user_id: 100, token: "t100", brand: "b", model: "m", os_version: "14" }],
+    [false, { user_id: "0", token: "0", model: null, os_version: null }],
+  ])("with consent %s carries the held user and the device data it may", async (consent, expected) => {
+    const server = consent ? wellServer() : wellServer().answer("/api/login", ok());
+    const { global } = setup(
+      "android",
+      consent ? { READ_AGGREMENT: { type: "bool", value: true } } : {},
+      server,
+    );
+    await global.init();
+    setBaseParamsSource(() => global.baseParams());
+    const params = await _baseParams();
+    expect(params).toEqual({ version: "V1.0.0", channel: "huawei", package_name: "p", ...expected });
+    expect(Object.keys(params).slice(0, 5)).toEqual([
+      "user_id",
+      "token",
+      "version",
+      "channel",
+      "package_name",
+    ]);
+  });
+});

@@ -8,8 +8,10 @@ import { acquireInstanceLock } from "../platform/instance_lock";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
-import { UserInfoProvider } from "../provider/user_info_provider";
+import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
+import { UtilProvider } from "../provider/util_provider";
 import { getAndroidChannel } from "../utils/bridge";
+import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
 // The first page waits for two frames, so that the database's engine loads after it is on screen.
@@ -30,8 +32,12 @@ export interface GlobalServices {
   screenWidth: () => number;
   calculator: CalculatorProvider;
   userInfo: UserInfoProvider;
+  /** The tools' state; the process's own when not given. */
+  util?: UtilProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
+  /** Tells the account-server client to take its base parameters from this Global. */
+  registerBaseParams?: (global: Global) => void | Promise<void>;
 }
 
 // In a desktop window the app is a phone-sized column; 720 design units span its width.
@@ -62,6 +68,9 @@ function defaultServices(): GlobalServices {
       if (db.recovered) showToast("数据文件已损坏，已为您新建，原文件已保留");
       return db;
     },
+    // The client is loaded with the first call to the account server, after the main page is up.
+    registerBaseParams: async (global) =>
+      (await import("../utils/net/dio_utils")).setBaseParamsSource(() => global.baseParams()),
   };
 }
 
@@ -71,7 +80,7 @@ function required<T>(value: T | undefined, name: string): T {
 }
 
 /** What the whole process shares: the settings store, package and device data, the database, the user. */
-export class Global {
+export class Global implements UserHost {
   private static _instance: Global | undefined;
 
   static get instance(): Global {
@@ -86,11 +95,16 @@ export class Global {
   private _screenWidth: number | undefined;
   private _packageInfo: PackageInfo | undefined;
   private _channel: string | undefined;
+  private _platform: "android" | "ios" | "web" | undefined;
   udid: string | undefined = undefined;
   androidInfo: AndroidDeviceInfo | undefined = undefined;
   appPassword: string | undefined = undefined;
 
   constructor(private readonly services: GlobalServices = defaultServices()) {}
+
+  private get util(): UtilProvider {
+    return this.services.util ?? UtilProvider.instance;
+  }
 
   get preferences(): SettingsStore {
     return required(this._preferences, "preferences");
@@ -106,6 +120,9 @@ export class Global {
   }
   get channel(): string {
     return required(this._channel, "channel");
+  }
+  get isIos(): boolean {
+    return required(this._platform, "platform") === "ios";
   }
 
   /** Set when "APP_PASSWORD" is stored but cannot be opened: the password counts as set. */
@@ -147,6 +164,7 @@ export class Global {
     startState.started();
     // 1–3: package, channel, screen.
     const platform = s.platform();
+    this._platform = platform;
     await startStep("读取应用信息", async () => {
       this._packageInfo = await s.packageInfo();
       this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
@@ -179,6 +197,8 @@ export class Global {
 
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
+    s.userInfo.attachHost(this);
+    this.util.attachSettings(prefs);
     s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);
@@ -203,11 +223,39 @@ export class Global {
     calc.attachHistoryStore(database.calculatorDao);
     const users = await startStep("读取用户信息", () => database.accountDao.findAllUsers());
     if (users.length > 0) this.userInfo = users[0];
-
-    // 13: loads that fill their state objects later.
+    // The history is local: it need not wait for the account server.
     void calc.getHistory();
 
+    // 12: the held user stored again and refreshed, or a device sign-in. The main page is already up;
+    // this only waits for the network, whose calls end in a log line, never in an error.
+    await s.registerBaseParams?.(this);
+    await s.userInfo.registerAutoLogin();
+    await s.userInfo.loginAuto(this.userInfo);
+
+    // 13: loads that fill their state objects later.
+    void this.util.getServiceInfo();
+    void this.util.getExchangeRate();
+
     return this;
+  }
+
+  /**
+   * What every account-server request carries, read when it is made. (The same fields as
+   * net_sources.baseParamsFrom, which cannot be reached from here without an import cycle.)
+   */
+  baseParams(): BaseParamsSource {
+    const android = this.androidInfo;
+    return {
+      userId: this.userInfo?.user_id,
+      token: this.userInfo?.token,
+      version: this.packageInfo.version,
+      channel: this.channel,
+      packageName: this.packageInfo.packageName,
+      consent: this.isReadAggrement,
+      platform: required(this._platform, "platform"),
+      // Device has no incremental build version; the release stands in.
+      device: android && { brand: android.brand, model: android.model, osVersion: android.version.release },
+    };
   }
 
   /** Keeps a user record: held in memory and stored as the one row of the user table. */

@@ -22,6 +22,7 @@ export const START_LINK_ROUTES: Readonly<Partial<Record<RouteName, (args: unknow
   "/ui/calculator/DatePage": dateMode,
   "/ui/calculator/LifePage": noArgs,
   "/ui/calculator/BodyFatPage": noArgs,
+  "/ui/calculator/ExchangeRatePage": noArgs,
 };
 
 /** The link itself when it names an allowed page with allowed arguments; otherwise nothing. */

@@ -32,6 +32,8 @@ export const SETTING_KEYS = {
   // Whole seconds since the epoch.
   AppLifecycleStatePaused: { type: "int", min: 0 },
   openscreenad: { type: "string" },
+  // JSON {fetchedAt, rates} of the last good exchange-rate fetch; damaged reads as absent.
+  EXCHANGE_RATES: { type: "string" },
 } as const satisfies Record<string, KeyRule>;
 
 export type SettingKey = keyof typeof SETTING_KEYS;

@@ -1,7 +1,37 @@
 import { ChangeNotifier } from "../framework/change_notifier";
+import type { UserInfo } from "../model/account/user_info";
+import { AccountService, type LoginDevice } from "../model/net/account_service";
 import { SettingsStore } from "../platform/settings_store";
 
-/** The signed-in user's state; for now it holds the app-lock switch. */
+/** Where the user record is held and stored, and what the sign-in needs of the device (Global). */
+export interface UserHost {
+  readonly userInfo: UserInfo | undefined;
+  readonly udid: string | undefined;
+  readonly isIos: boolean;
+  updateUserInfo(user: UserInfo | undefined): Promise<void>;
+}
+
+/** Holds the user in memory only: for a provider built without Global. */
+class MemoryUserHost implements UserHost {
+  userInfo: UserInfo | undefined;
+  udid: string | undefined;
+  isIos = false;
+  async updateUserInfo(user: UserInfo | undefined): Promise<void> {
+    if (user?.user_id !== undefined) this.userInfo = user;
+  }
+}
+
+export interface UserInfoServices {
+  account?: AccountService;
+  host?: UserHost;
+  /** Hands the automatic sign-in to the shared client, which starts it on a "9000" reply. */
+  registerAutoLogin?: (run: () => Promise<unknown>) => void | Promise<void>;
+}
+
+const registerWithClient = async (run: () => Promise<unknown>) =>
+  (await import("../utils/net/dio_utils")).setAutoLogin(run);
+
+/** The signed-in user and the app-lock switch. */
 export class UserInfoProvider extends ChangeNotifier {
   private static _instance: UserInfoProvider | undefined;
 
@@ -11,24 +41,101 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   private settings: SettingsStore;
+  private readonly account: AccountService;
+  private host: UserHost;
+  private readonly registerAutoLoginHook: (run: () => Promise<unknown>) => void | Promise<void>;
   private _appLock = true;
+  private _userInfo: UserInfo | undefined;
 
-  constructor(settings: SettingsStore = SettingsStore.memory()) {
+  constructor(settings: SettingsStore = SettingsStore.memory(), services: UserInfoServices = {}) {
     super();
     this.settings = settings;
+    this.account = services.account ?? new AccountService();
+    this.host = services.host ?? new MemoryUserHost();
+    this.registerAutoLoginHook = services.registerAutoLogin ?? registerWithClient;
   }
 
   get appLock() {
     return this._appLock;
   }
 
+  /** The signed-in user as the screens see it. */
+  get userInfo(): UserInfo | undefined {
+    return this._userInfo;
+  }
+
   attachSettings(settings: SettingsStore): void {
     this.settings = settings;
+  }
+
+  attachHost(host: UserHost): void {
+    this.host = host;
+  }
+
+  /** Lets the shared client sign in again when the server says the session is gone ("9000"). */
+  registerAutoLogin(): Promise<void> {
+    return Promise.resolve(this.registerAutoLoginHook(() => this.loginAuto(undefined)));
   }
 
   changeAppLock(flag: boolean): void {
     this.settings.setBool("APPLOCK", flag);
     this._appLock = flag;
     this.notifyListeners();
+  }
+
+  private device(): LoginDevice {
+    return { deviceId: this.host.udid, ios: this.host.isIos, heldUser: () => this.host.userInfo };
+  }
+
+  /**
+   * Makes `user` the signed-in user, or without one signs the device in first; stores the record and
+   * refreshes it. A failed device sign-in leaves no user here, while the stored row stays.
+   */
+  async loginAuto(user: UserInfo | undefined): Promise<void> {
+    const next = user ?? (await this.account.login({}, this.device()));
+    this._userInfo = next;
+    await this.host.updateUserInfo(next);
+    await this.refreshBaseInfo();
+    this.notifyListeners();
+  }
+
+  /** Takes the status and the membership date of the server's record; the caller notifies. */
+  async refreshBaseInfo(): Promise<void> {
+    const info = await this.account.getBaseInfo();
+    const user = this._userInfo;
+    if (!info || !user) return;
+    this._userInfo = { ...user, status: info.status, vip_expire_date: info.vip_expire_date };
+  }
+
+  /**
+   * Signs out and falls back to a device sign-in, started without waiting. `isCancel` (account
+   * deletion) takes the same steps.
+   */
+  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<void> {
+    const status = await this.account.logOut();
+    console.debug(`${isCancel ? "注销" : "登出"}: ${status ?? "失败"}`);
+    void this.loginAuto(undefined);
+    this.notifyListeners();
+  }
+
+  // The WeChat, QQ and Apple sign-in kits are not part of this build: the entry points say so and
+  // report no sign-in.
+
+  loginWx(callback?: (ok: boolean) => void): void {
+    this.finishSignIn("微信", false, callback);
+  }
+
+  loginQQ(callback?: (ok: boolean) => void): void {
+    this.finishSignIn("QQ", false, callback);
+  }
+
+  loginApple(): void {
+    console.debug("Apple 登录组件未包含在此版本中");
+  }
+
+  private finishSignIn(kit: string, ok: boolean, callback?: (ok: boolean) => void): void {
+    if (!ok) console.debug(`${kit}登录组件未包含在此版本中`);
+    console.debug(`${kit}登录结果: ${ok}`);
+    callback?.(ok);
   }
 }

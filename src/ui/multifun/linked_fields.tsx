@@ -99,7 +99,7 @@ export function LinkedFieldCards({
   linked,
   inputMode,
 }: {
-  rows: readonly { name: string; unit: string }[];
+  rows: readonly { name: string; unit: string; icon?: string }[];
   linked: LinkedFields;
   inputMode: "numeric" | "decimal";
 }) {
@@ -108,6 +108,7 @@ export function LinkedFieldCards({
   useEffect(() => first.current?.focus(), []);
   return rows.map((row, i) => (
     <label key={row.unit} className="tool-card">
+      {row.icon && <img className="tool-card-icon" src={row.icon} alt="" />}
       <span className="tool-card-name">{row.name}</span>
       <span className="tool-card-value">
         <input

@@ -27,7 +27,7 @@ export const TOOL_TILES: readonly Tile[] = [
   { picture: "zyjs_ic_wdzh", caption: "温度换算", open: to("/ui/calculator/TemperaturePage") },
   { picture: "zyjs_ic_qqzh", caption: "亲戚称呼", open: to("/ui/calculator/KinshipPage") },
   { picture: "zyjs_ic_bmi", caption: "BMI计算", open: to("/ui/calculator/BodyFatPage") },
-  { picture: "zyjs_ic_hlzh", caption: "汇率换算", open: undefined },
+  { picture: "zyjs_ic_hlzh", caption: "汇率换算", open: to("/ui/calculator/ExchangeRatePage") },
   { picture: "gdgj_ic_rqjg", caption: "日期间隔", open: to("/ui/calculator/DatePage", "difference") },
   { picture: "gdgj_ic_smrz", caption: "生命日志", open: to("/ui/calculator/LifePage") },
 ];

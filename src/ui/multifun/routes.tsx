@@ -11,6 +11,9 @@ export const multifunRoutes = {
   ),
   "/ui/calculator/DatePage": lazyPage<Type | undefined>(() => import("./date_page").then((m) => m.DatePage)),
   "/ui/calculator/LifePage": lazyPage(() => import("./life_page").then((m) => m.LifePage)),
+  "/ui/calculator/ExchangeRatePage": lazyPage(() =>
+    import("./exchange_rate_page").then((m) => m.ExchangeRatePage),
+  ),
 };
 
 declare module "../../framework/navigator" {

@@ -1,0 +1,108 @@
+import { UserInfo } from "../account/user_info";
+import { accountServer, codeText, logFailure, payloadOf, type Transport } from "./transport";
+
+export interface LoginArgs {
+  /** "skip" signs in the device user; "wx" and "qq" bind that identity to it. */
+  code?: string;
+  account?: string;
+  avatar?: string;
+  nickname?: string;
+}
+
+/** What a sign-in needs to know about this device and the user held now. */
+export interface LoginDevice {
+  deviceId: string | undefined;
+  ios: boolean;
+  /** The user held when the bind answers; its id and token are kept. */
+  heldUser: () => UserInfo | undefined;
+}
+
+const LOGIN_FAILED = "获取登录信息失败";
+
+/** The optional identity fields, each only when it is a non-empty text. */
+function identity({ account, avatar, nickname }: LoginArgs): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (account) out.account = account;
+  if (avatar) out.avatar = avatar;
+  if (nickname) out.nickname = nickname;
+  return out;
+}
+
+/** The user record of a reply's "data"; a reply that is not an object, or damaged data, fails. */
+function userOf(payload: Record<string, unknown>): UserInfo {
+  return UserInfo.fromJson(payload.data);
+}
+
+/** The account server's calls. Each yields none on failure, after logging it. */
+export class AccountService {
+  constructor(private readonly post: Transport = accountServer) {}
+
+  async login(args: LoginArgs, device: LoginDevice): Promise<UserInfo | undefined> {
+    const code = args.code ?? "skip";
+    let user: UserInfo;
+    try {
+      const reply = await this.post("/api/login", {
+        code,
+        ...identity(args),
+        device_type: device.ios ? "2" : "1",
+        device_id: device.deviceId ?? null,
+      });
+      user = userOf(payloadOf(reply));
+    } catch (error) {
+      logFailure(LOGIN_FAILED, error);
+      return undefined;
+    }
+    if (code === "skip") return user;
+    // A WeChat or QQ identity is bound to the device account, which keeps its id and token.
+    const bound = await this.bindUser({ ...args, code });
+    if (!bound) return undefined;
+    const held = device.heldUser();
+    return { ...bound, user_id: held?.user_id, token: held?.token };
+  }
+
+  async bindUser(args: LoginArgs & { code: string }): Promise<UserInfo | undefined> {
+    try {
+      const reply = await this.post("/api/bindUser", { code: args.code, ...identity(args) });
+      return userOf(payloadOf(reply));
+    } catch (error) {
+      logFailure(LOGIN_FAILED, error);
+      return undefined;
+    }
+  }
+
+  /** The server's record of the user; none for a reply without one (an error reply has none). */
+  async getBaseInfo(): Promise<UserInfo | undefined> {
+    try {
+      const payload = payloadOf(await this.post("/api/baseInfo"));
+      if (payload.data === undefined || payload.data === null) return undefined;
+      return userOf(payload);
+    } catch (error) {
+      logFailure("获取账户信息失败", error);
+      return undefined;
+    }
+  }
+
+  /** The HTTP status of the reply. */
+  async logOut(): Promise<number | undefined> {
+    try {
+      return (await this.post("/api/logout")).status;
+    } catch (error) {
+      logFailure("登出/注销失败", error);
+      return undefined;
+    }
+  }
+
+  /**
+   * True only when the server took the feedback ("10000"); false when it answered with another code
+   * (its message has been shown already); none when the request failed.
+   */
+  async feedback(message: string, contact: string): Promise<boolean | undefined> {
+    try {
+      const payload = payloadOf(await this.post("/api/suggestion", { message, contact }));
+      return codeText(payload) === "10000";
+    } catch (error) {
+      logFailure("反馈失败", error);
+      return undefined;
+    }
+  }
+}

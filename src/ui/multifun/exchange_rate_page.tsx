@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from "react";
+import { Images } from "../../config/images";
+import { useProvider } from "../../framework/use_provider";
+import { UtilProvider } from "../../provider/util_provider";
+import { CommonBar } from "../../utils/widget/common_widget";
+import { CURRENCIES, nextShown, rateOf, ratesLine, rowTexts, shownNow } from "./exchange_rates";
+import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
+import "./multifun.css";
+
+const NUMBER_CHAR = /[0-9.]/;
+
+const CARDS = CURRENCIES.map((row) => ({ name: row.name, unit: row.code, icon: Images[row.flag] }));
+
+/**
+ * One card per currency; typing an amount into any card converts it into the others, two decimals
+ * each. The page asks for fresh rates each time it opens and works at once with those it knows.
+ */
+export function ExchangeRatePage() {
+  const util = UtilProvider.instance;
+  const shown = useRef(shownNow(util));
+  const current = () => {
+    shown.current = nextShown(shown.current, util);
+    return shown.current;
+  };
+  const [, setArrivals] = useState(0);
+  useEffect(() => {
+    let open = true;
+    void UtilProvider.instance.getExchangeRate().then(() => {
+      if (open) setArrivals((n) => n + 1);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const linked = useLinkedFields(
+    util,
+    CURRENCIES.length,
+    () => {
+      const { money, rates } = current();
+      return money === undefined ? undefined : rowTexts(money, rates);
+    },
+    (index, text) =>
+      index === 0
+        ? util.changeMoney(text)
+        : util.changeMoney(text, rateOf(util.exchangeRate, CURRENCIES[index])),
+    NUMBER_CHAR,
+  );
+  // The line follows the amount.
+  useProvider(util, (u) => u.money);
+  const line = ratesLine(current().fetchedAt, Date.now());
+
+  return (
+    <div className="tool-page">
+      <CommonBar title="汇率换算" />
+      <p className="exchange-line">
+        {line.text}
+        {line.stale && <span className="exchange-line-stale">（已超过7天）</span>}
+      </p>
+      <div className="tool-scroll">
+        <LinkedFieldCards rows={CARDS} linked={linked} inputMode="decimal" />
+      </div>
+    </div>
+  );
+}
