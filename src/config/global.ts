@@ -239,10 +239,7 @@ export class Global implements UserHost {
     return this;
   }
 
-  /**
-   * What every account-server request carries, read when it is made. (The same fields as
-   * net_sources.baseParamsFrom, which cannot be reached from here without an import cycle.)
-   */
+  /** What every account-server request carries, read when it is made. */
   baseParams(): BaseParamsSource {
     const android = this.androidInfo;
     return {
