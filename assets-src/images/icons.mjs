@@ -153,6 +153,16 @@ function historyIcon(colour) {
   );
 }
 
+// The password page's padlock: a blue body with a white keyhole under a grey shackle.
+function lockIcon() {
+  return [
+    path("M24 36V26a16 16 0 0 1 32 0v10", stroke(GREY, 6)),
+    rect(14, 34, 52, 40, 9, `fill="${BLUE}"`),
+    circle(40, 50, 6, 'fill="#FFFFFF"'),
+    rect(37, 52, 6, 12, 3, 'fill="#FFFFFF"'),
+  ].join("");
+}
+
 export function iconPictures() {
   const out = [];
   for (const [key, draw] of Object.entries(TABS)) {
@@ -170,6 +180,7 @@ export function iconPictures() {
   out.push(
     picture("bmi_ic_xz", 28, 28, 2, svgDoc(28, 28, path("M7 10.5L14 17.5L21 10.5", stroke("#FB7995", 3.2)))),
   );
+  out.push(picture("mm_ic_lock", 80, 80, 2, svgDoc(80, 80, lockIcon())));
   out.push(picture("jsq_ic_lsjl", 46, 46, 2, svgDoc(46, 46, historyIcon("#333333"))));
   return out;
 }

@@ -67,6 +67,7 @@ export const Images = {
   ic_back: "assets/images/ic_back.png",
   ic_more: "assets/images/ic_more.png",
   jsq_ic_lsjl: "assets/images/jsq_ic_lsjl.png",
+  mm_ic_lock: "assets/images/mm_ic_lock.png",
   qqjsq_ic_dy: "assets/images/qqjsq_ic_dy.png",
   qqjsq_ic_fu: "assets/images/qqjsq_ic_fu.png",
   qqjsq_ic_hucha: "assets/images/qqjsq_ic_hucha.png",

@@ -1,6 +1,7 @@
 import { lazyComponent } from "../framework/page_route";
 import { HomePage } from "../ui/home/home_page";
 import type { Tab } from "../ui/main_page/main_page";
+import { passDiaryLock } from "./password_lock";
 
 // The first tab comes with the app's first code; the others load on their first visit.
 const placeholder = (title: string) =>
@@ -21,6 +22,6 @@ export const TABS: readonly Tab[] = [
       (m) => m.MultifunPage,
     ),
   },
-  { label: "私密日记", icon: "smrj", page: placeholder("私密日记") },
+  { label: "私密日记", icon: "smrj", page: placeholder("私密日记"), guard: () => passDiaryLock() },
   { label: "个人中心", icon: "my", page: placeholder("个人中心") },
 ];

@@ -8,6 +8,7 @@ import {
 import { calculatorRoutes } from "../ui/calculator/routes";
 import { commonRoutes } from "../ui/common/routes";
 import { MainPage } from "../ui/main_page/main_page";
+import { mineRoutes } from "../ui/mine/routes";
 import { multifunRoutes } from "../ui/multifun/routes";
 import { LauncherPage } from "./launcher_page";
 import { TABS } from "./main_tabs";
@@ -23,7 +24,7 @@ declare module "../framework/navigator" {
 }
 
 // Each area of the app contributes its routes; a name not listed yields no route.
-const routes = { ...appRoutes, ...calculatorRoutes, ...multifunRoutes, ...commonRoutes };
+const routes = { ...appRoutes, ...calculatorRoutes, ...multifunRoutes, ...commonRoutes, ...mineRoutes };
 
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(routes, name);

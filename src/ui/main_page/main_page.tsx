@@ -12,6 +12,8 @@ export interface Tab {
   label: string;
   icon: string;
   page: ComponentType;
+  /** Runs on a tap on the tab; the tab opens only when it answers true. */
+  guard?: () => Promise<boolean>;
 }
 
 const TAB_DELAY_MS = 100;
@@ -71,6 +73,17 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
     }, TAB_DELAY_MS);
   };
 
+  const tap = (index: number) => {
+    const guard = tabs[index]?.guard;
+    if (!guard || index === provider.currentTab) {
+      jumpTo(index);
+      return;
+    }
+    void guard().then((passed) => {
+      if (passed) jumpTo(index);
+    });
+  };
+
   return (
     <div className="main-page">
       <div className="main-pager">
@@ -90,7 +103,7 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
           ) : null,
         )}
       </div>
-      <TabBar tabs={tabs} onTap={jumpTo} />
+      <TabBar tabs={tabs} onTap={tap} />
     </div>
   );
 }

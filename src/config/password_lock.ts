@@ -1,0 +1,57 @@
+import { navigator } from "../framework/navigator";
+import { UserInfoProvider } from "../provider/user_info_provider";
+import { hasPassword, type PasswordStore, setPasswordStore } from "../ui/mine/password_store";
+import { TYPE } from "../ui/mine/password_type";
+import { Crypto } from "../utils/net/crypto";
+import { Global } from "./global";
+
+/** Empties the diary; the lock's reset takes its entries with the password. */
+export type DeleteAllDiaries = () => Promise<void>;
+
+// Until the diary has its own state object, the reset deletes the stored entries directly.
+const deleteDiaryRows: DeleteAllDiaries = async () => {
+  const dao = (await Global.instance.init()).database.diaryDao;
+  for (const info of await dao.findAllHistory()) await dao.deleteDiary(info);
+};
+
+/** The app-lock password as `Global` holds it, for the password page. */
+export function globalPasswordStore(
+  global: Global = Global.instance,
+  deleteAll: DeleteAllDiaries = deleteDiaryRows,
+  lock: { changeAppLock(flag: boolean): void } = UserInfoProvider.instance,
+): PasswordStore {
+  return {
+    current: () => global.appPassword,
+    get unreadable() {
+      return global.appPasswordUnreadable;
+    },
+    save(password) {
+      global.preferences.setString("APP_PASSWORD", Crypto.aesEncryptString(password));
+      global.appPassword = password;
+      global.appPasswordUnreadable = false;
+    },
+    lockOn: () => lock.changeAppLock(true),
+    // The diary goes first: a failed deletion leaves the lock in place over what is left.
+    async reset() {
+      await deleteAll();
+      global.preferences.remove("APP_PASSWORD");
+      global.appPassword = undefined;
+      global.appPasswordUnreadable = false;
+    },
+  };
+}
+
+setPasswordStore(globalPasswordStore());
+
+/**
+ * The guard in front of the diary tab: with no password, the page to set one (the tab stays);
+ * otherwise the check, and true only when it was passed.
+ */
+export async function passDiaryLock(store: PasswordStore = globalPasswordStore()): Promise<boolean> {
+  const nav = navigator();
+  if (!hasPassword(store)) {
+    await nav.push("/ui/mine/PasswordPage", { type: TYPE.first });
+    return false;
+  }
+  return (await nav.push("/ui/mine/PasswordPage", { type: TYPE.check, back: true })) === true;
+}
