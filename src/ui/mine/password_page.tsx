@@ -54,7 +54,8 @@ function showSaved() {
       </div>
     ),
     right: "确定",
-    fRight: () => {
+    fRight: (handle) => {
+      handle.close();
       passwordStore().lockOn();
       navigator().pop();
     },
