@@ -1,0 +1,73 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, storedText } from "./helpers";
+
+const diaryTab = (page: Page) => page.getByRole("tab", { name: "私密日记" });
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+async function enter(page: Page, digits: string) {
+  for (const d of digits) await page.locator(".password-key", { hasText: new RegExp(`^${d}$`) }).click();
+}
+
+test("the diary tab: a password set there, a wrong one keeps the tab, the right one opens it", async ({
+  page,
+}) => {
+  await openApp(page);
+
+  // No password yet: the page to set one; the tab stays.
+  await diaryTab(page).click();
+  await expect(heading(page, "设置密码")).toBeVisible();
+  await enter(page, "482910");
+  await expect(heading(page, "再次确认密码")).toBeVisible();
+  await enter(page, "482911");
+  await expect(page.getByRole("status")).toHaveText("两次密码不匹配");
+  await enter(page, "482910");
+  await expect(page.getByText("删除键", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
+  await expect(diaryTab(page)).toHaveAttribute("aria-selected", "false");
+  // Stored sealed, never in clear.
+  await expect.poll(() => storedText(page, "APP_PASSWORD")).toBeTruthy();
+  expect(await storedText(page, "APP_PASSWORD")).not.toContain("482910");
+
+  // After a reload the stored password guards the tab.
+  await page.reload();
+  await diaryTab(page).click();
+  await expect(heading(page, "验证密码")).toBeVisible();
+  await enter(page, "000000");
+  await expect(page.getByRole("status")).toHaveText("密码错误");
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(heading(page, "验证密码")).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(diaryTab(page)).toHaveAttribute("aria-selected", "false");
+
+  await diaryTab(page).click();
+  await enter(page, "482910");
+  await expect(diaryTab(page)).toHaveAttribute("aria-selected", "true");
+  await expect(heading(page, "验证密码")).toHaveCount(0);
+  await expect(heading(page, "私密日记")).toBeVisible();
+});
+
+test("a forgotten password is reset, never shown", async ({ page }) => {
+  await openApp(page);
+  await diaryTab(page).click();
+  await enter(page, "135790");
+  await enter(page, "135790");
+  await page.getByRole("button", { name: "确定" }).click();
+  await diaryTab(page).click();
+  await expect(heading(page, "验证密码")).toBeVisible();
+
+  const del = page.getByRole("button", { name: "删除" });
+  await del.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByText("忘记密码？重置密码将清空全部私密日记，且无法恢复。")).toBeVisible();
+  await expect(page.getByText("135790")).toHaveCount(0);
+  await page.getByRole("button", { name: "重置" }).click();
+  await expect(heading(page, "验证密码")).toHaveCount(0);
+  await expect.poll(() => storedText(page, "APP_PASSWORD")).toBeUndefined();
+
+  // The next tap sets a new password.
+  await diaryTab(page).click();
+  await expect(heading(page, "设置密码")).toBeVisible();
+});
