@@ -1,4 +1,5 @@
 import { navigator } from "../framework/navigator";
+import type { SettingsStore } from "../platform/settings_store";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { hasPassword, type PasswordStore, setPasswordStore } from "../ui/mine/password_store";
 import { TYPE } from "../ui/mine/password_type";
@@ -14,9 +15,16 @@ const deleteDiaryRows: DeleteAllDiaries = async () => {
   for (const info of await dao.findAllHistory()) await dao.deleteDiary(info);
 };
 
+/** What of `Global` the lock reads and writes. */
+export interface PasswordHolder {
+  appPassword: string | undefined;
+  appPasswordUnreadable: boolean;
+  readonly preferences: Pick<SettingsStore, "setString" | "remove">;
+}
+
 /** The app-lock password as `Global` holds it, for the password page. */
 export function globalPasswordStore(
-  global: Global = Global.instance,
+  global: PasswordHolder = Global.instance,
   deleteAll: DeleteAllDiaries = deleteDiaryRows,
   lock: { changeAppLock(flag: boolean): void } = UserInfoProvider.instance,
 ): PasswordStore {
