@@ -223,6 +223,19 @@ describe("PasswordPage taps", () => {
     expect(nav.routes).toHaveLength(depth);
   });
 
+  it("start has no back arrow, refuses the system back and opens the main page on the right password", async () => {
+    setPasswordStore(memoryStore("135790").store);
+    await open({ type: TYPE.start });
+    expect(title()).toBe("验证密码");
+    expect(topPage()?.querySelector('[aria-label="返回"]')).toBeNull();
+    await act(async () => void (await nav.handleBack()));
+    expect(nav.routes).toHaveLength(2);
+    await tap("135791");
+    expect(toast()).toBe("密码错误");
+    await tap("135790");
+    expect(nav.top?.name).toBe("/ui/MainPage");
+  });
+
   it("the back arrow closes without a result and stores nothing", async () => {
     const { store, state } = memoryStore();
     setPasswordStore(store);
