@@ -51,7 +51,8 @@ test("a first run under the app's content policy breaks none of it and logs no e
 
   expect(await violations()).toEqual([]);
   expect(errors).toEqual([]);
-  expect(server.seen.map((r) => r.path)).toContain("/api/login");
+  // The sign-in runs behind the main page; it has come by now or comes shortly.
+  await expect.poll(() => server.seen.map((r) => r.path)).toContain("/api/login");
 });
 
 test("the policy refuses a server it does not name", async ({ page }) => {

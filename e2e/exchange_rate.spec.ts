@@ -22,9 +22,9 @@ test.describe("exchange-rate page", () => {
     await expect(line(page)).toHaveText(/^汇率更新于 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const fetched = await line(page).textContent();
 
-    // The first start signed the device in once, with "skip".
+    // The first start signed the device in once, with "skip" (behind the page, so it may come later).
+    await expect.poll(() => server.seen.filter((r) => r.path === "/api/login").length).toBe(1);
     const logins = server.seen.filter((r) => r.path === "/api/login");
-    expect(logins).toHaveLength(1);
     expect(logins[0].params).toMatchObject({ code: "skip", device_type: "1", user_id: "0", token: "0" });
     expect(server.seen.map((r) => r.path)).toContain("/api/exchange/currency");
 

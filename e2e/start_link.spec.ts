@@ -16,11 +16,23 @@ test.describe("start links", () => {
     });
     await page.goto(link("/"));
     await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
-    // A launcher that read the link again would push itself and grow the page a few hundred nodes a second.
-    await page.waitForTimeout(400);
-    const before = await nodeCount(page);
+    // A launcher that read the link again would push itself and grow the page by about a thousand nodes
+    // a second, for ever. Once the start has settled (the count holds for 300 ms, which a loop never
+    // does), the page must stay as it is.
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await nodeCount(page);
+          const settled = now === last;
+          last = now;
+          return settled;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
     await page.waitForTimeout(800);
-    expect(await nodeCount(page)).toBe(before);
+    expect(await nodeCount(page)).toBe(last);
     await expect(page.getByRole("tab", { name: "计算器" })).toHaveCount(1);
     expect(warnings).toContain("Start link ignored: /");
   });
