@@ -23,10 +23,21 @@ async function base64(data: Blob): Promise<string> {
   return btoa(text);
 }
 
-/** A path returned by `save` and nothing else: a stored entry must not steer the plugin elsewhere. */
-function checked(path: string): string {
-  if (path.includes("/../") || path.endsWith("/..") || path.includes("\0"))
-    throw new Error("bad picture path");
+let dataRoot: Promise<string> | undefined;
+
+/**
+ * Only files inside the documents directory: a path read from the database must not lead the app to
+ * read or delete anything else.
+ */
+async function checked(path: string): Promise<string> {
+  dataRoot ??= loadFilesystem().then(async ({ Filesystem, Directory }) =>
+    (await Filesystem.getUri({ directory: Directory.Data, path: "" })).uri.replace(/\/+$/, ""),
+  );
+  const root = await dataRoot;
+  const parts = path.slice(root.length + 1).split(/[/\\]/);
+  if (!path.startsWith(`${root}/`) || path.includes("\0") || parts.some((part) => part === "..")) {
+    throw new Error("picture path outside the documents directory");
+  }
   return path;
 }
 
@@ -45,7 +56,7 @@ export function devicePictureFiles(): PictureFiles {
     async exists(path) {
       const { Filesystem } = await loadFilesystem();
       try {
-        await Filesystem.stat({ path: checked(path) });
+        await Filesystem.stat({ path: await checked(path) });
         return true;
       } catch {
         return false;
@@ -54,21 +65,22 @@ export function devicePictureFiles(): PictureFiles {
 
     async remove(path) {
       const { Filesystem } = await loadFilesystem();
+      const safe = await checked(path);
       try {
-        await Filesystem.stat({ path: checked(path) });
+        await Filesystem.stat({ path: safe });
       } catch {
         return;
       }
-      await Filesystem.deleteFile({ path: checked(path) });
+      await Filesystem.deleteFile({ path: safe });
     },
 
     async pictureUrl(path) {
       if (isNativePlatform()) {
         const { Capacitor } = await import("@capacitor/core");
-        return Capacitor.convertFileSrc(checked(path));
+        return Capacitor.convertFileSrc(await checked(path));
       }
       const { Filesystem } = await loadFilesystem();
-      const { data } = await Filesystem.readFile({ path: checked(path) });
+      const { data } = await Filesystem.readFile({ path: await checked(path) });
       const blob =
         data instanceof Blob ? data : new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
       return URL.createObjectURL(blob);

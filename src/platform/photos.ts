@@ -4,9 +4,9 @@ import { isNativePlatform } from "./runtime";
 /** The outcome of asking for the storage (photos) permission. */
 export type PhotoPermission = "granted" | "denied" | "permanentlyDenied";
 
-/** A picture the user picked; its bytes must be read at once (a web blob: URL dies on reload). */
+/** A picture the user picked; copy its bytes at once (what the picker hands over does not last). */
 export interface PickedPhoto {
-  /** Where the picker left the picture (on the web, a blob: URL). */
+  /** Where the picker left the picture (on the web, which gives no path, the name). */
   path: string;
   /** The picked file's name, whose extension the copy keeps. */
   name: string;
@@ -20,6 +20,20 @@ export interface PhotoPicker {
 }
 
 const loadCamera = () => import("@capacitor/camera");
+
+/** The last part of a path, decoded where it is a file URL. */
+function fileName(path: string): string {
+  const last = path.split(/[/\\]/).pop() ?? "";
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+function fromBase64(data: string, format: string): Blob {
+  return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: `image/${format}` });
+}
 
 /** The device's gallery; the plugin loads with the first pick. */
 export function devicePhotoPicker(): PhotoPicker {
@@ -38,11 +52,13 @@ export function devicePhotoPicker(): PhotoPicker {
 
     async pick() {
       const { Camera, CameraResultType, CameraSource } = await loadCamera();
+      const native = isNativePlatform();
       let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
       try {
         photo = await Camera.getPhoto({
           source: CameraSource.Photos,
-          resultType: CameraResultType.Uri,
+          // The page's content policy bars fetching a blob: URL, so the browser hands over the bytes.
+          resultType: native ? CameraResultType.Uri : CameraResultType.Base64,
           quality: 50,
           webUseInput: true,
         });
@@ -50,18 +66,23 @@ export function devicePhotoPicker(): PhotoPicker {
         // The plugin rejects when the user closes the picker.
         return undefined;
       }
-      const path = photo.path ?? photo.webPath;
-      if (!path || !photo.webPath) return undefined;
-      const url = photo.webPath;
-      const last = path.split(/[/\\]/).pop() ?? "";
-      const name = last.includes(".") ? last : `picked.${photo.format || "jpeg"}`;
+      const format = photo.format || "jpeg";
+      if (!native) {
+        const data = photo.base64String;
+        if (!data) return undefined;
+        const name = `picked.${format}`;
+        return { path: name, name, bytes: async () => fromBase64(data, format) };
+      }
+      const path = photo.path;
+      if (!path) return undefined;
+      const last = fileName(path);
       return {
         path,
-        name,
+        name: last.includes(".") ? last : `picked.${format}`,
         bytes: async () => {
-          const reply = await fetch(url);
-          if (!reply.ok) throw new Error(`picked picture unreadable: ${reply.status}`);
-          return reply.blob();
+          const { Filesystem } = await import("@capacitor/filesystem");
+          const { data } = await Filesystem.readFile({ path });
+          return typeof data === "string" ? fromBase64(data, format) : data;
         },
       };
     },
