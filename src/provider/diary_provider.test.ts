@@ -279,6 +279,17 @@ describe("DiaryProvider", () => {
       expect(diary.changes.get(DiaryChangeType.content)).toBe(1);
     });
 
+    it("adds nothing when the copy cannot be written, and logs it", async () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.spyOn(files, "save").mockRejectedValue(new Error("full"));
+      diary.initDiaryInfo();
+      picker.next.push(photo("a.jpg"));
+      expect(await diary.selectImage()).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith("selectImage=====>full");
+      expect(diary.content).toEqual([{}]);
+      warn.mockRestore();
+    });
+
     it.each<[string, PhotoPermission, PickedPhoto | undefined, string[], number]>([
       ["denied once: nothing shown, no picker", "denied", photo("a.jpg"), [], 0],
       [

@@ -56,7 +56,8 @@ const referenced = (entries: readonly DiaryInfo[], path: string) => {
  * The diary's one state object. Screens watch `changes.get(DiaryChangeType.diary)` for the list
  * (`diarys`) and `changes.get(DiaryChangeType.content)` for the editor (`content`).
  *
- * The editor: `initDiaryInfo(info?)` when it opens, `selectImage()` / `deleteImage(item)` for pictures,
+ * The editor: `initDiaryInfo(info?)` when it opens (it throws on an entry whose content is no JSON
+ * array, so that saving cannot overwrite it), `selectImage()` / `deleteImage(item)` for pictures,
  * `saveDiary(title, text, info?)` to store it, `reset()` when it closes. Show a stored picture with
  * `pictureUrl(item.img)`. The list: `diarys` (newest first), `deleteDiary(info)`. The password reset:
  * `deleteAllDiarys()`.
@@ -181,8 +182,8 @@ export class DiaryProvider extends ChangeNotifier {
     // What the editor now holds is what is stored.
     this.opened = kept;
     this.picked = new Set();
-    await this.removeUnreferenced(dropped);
     void this.getDiarys().catch((error) => logFailure("getDiarys", error));
+    await this.removeUnreferenced(dropped);
   }
 
   async deleteDiary(info: DiaryInfo): Promise<void> {
