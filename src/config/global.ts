@@ -8,7 +8,6 @@ import { acquireInstanceLock } from "../platform/instance_lock";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
-import { DiaryProvider } from "../provider/diary_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
 import { getAndroidChannel } from "../utils/bridge";
@@ -236,7 +235,10 @@ export class Global implements UserHost {
     // 13: loads that fill their state objects later.
     void this.util.getServiceInfo();
     void this.util.getExchangeRate();
-    void DiaryProvider.instance.start(database.diaryDao);
+    // The diary's code loads here, not with the first page.
+    void import("../provider/diary_provider").then(({ DiaryProvider }) =>
+      DiaryProvider.instance.start(database.diaryDao),
+    );
 
     return this;
   }
