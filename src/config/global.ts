@@ -235,6 +235,10 @@ export class Global implements UserHost {
     // 13: loads that fill their state objects later.
     void this.util.getServiceInfo();
     void this.util.getExchangeRate();
+    // The diary's code loads here, not with the first page.
+    void import("../provider/diary_provider").then(({ DiaryProvider }) =>
+      DiaryProvider.instance.start(database.diaryDao),
+    );
 
     return this;
   }

@@ -1,0 +1,91 @@
+import { bench } from "vitest";
+import { AppDatabase } from "../model/db/db";
+import { DiaryContentItem } from "../model/diary/diary_info";
+import { openNodeSqlite } from "../test_support/sqlite_node";
+import { DiaryProvider } from "./diary_provider";
+
+// Opening the diary list the way the app does (DiaryProvider.getDiarys over the DAO, then every entry's
+// content decoded as the list screen shows it) against the least work that reads the same rows: one raw
+// SELECT on the same driver. 1,000 entries, 200 of them with one picture; rounds alternate which side
+// goes first, and the ratio is taken per round. Showing a picture reads its file later, tile by tile.
+//   npx vitest bench --run src/provider/diary_list.bench.ts
+
+const ENTRIES = 1_000;
+const PICTURE_EVERY = 5;
+const ROUNDS = 15;
+const REPEATS = 5;
+
+async function seeded(): Promise<AppDatabase> {
+  const db = await AppDatabase.open(await openNodeSqlite());
+  await db.driver.transaction(async (tx) => {
+    for (let i = 0; i < ENTRIES; i++) {
+      const day = `2024-${String((i % 12) + 1).padStart(2, "0")}-${String((i % 28) + 1).padStart(2, "0")}`;
+      const items: DiaryContentItem[] = [{ content: `第${i}天：${"今天天气很好，出去走了走。".repeat(4)}` }];
+      if (i % PICTURE_EVERY === 0)
+        items.push({ img: `/DATA/${day} 10:00:00.${String(i).padStart(3, "0")}.jpg` });
+      await tx.run(
+        "INSERT INTO DiaryInfo (uid, title, content, theme, timeStr, date) VALUES (?, ?, ?, ?, ?, ?)",
+        [0, "", DiaryContentItem.encodeList(items), 0, `${day} 10:00:00`, day],
+      );
+    }
+  });
+  return db;
+}
+
+async function timed(side: () => Promise<number>): Promise<{ ms: number; rows: number }> {
+  const start = performance.now();
+  let rows = 0;
+  for (let i = 0; i < REPEATS; i++) rows = await side();
+  return { ms: (performance.now() - start) / REPEATS, rows };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+// Async, so that the runner calls the sweep exactly once (no probing call, no warm-up).
+const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
+
+bench(
+  "the diary list of 1,000 entries with 200 pictures: app against one raw SELECT",
+  async () => {
+    const db = await seeded();
+    const sides = {
+      app: async () => {
+        const diary = new DiaryProvider({ store: db.diaryDao });
+        await diary.getDiarys();
+        let pictures = 0;
+        for (const info of diary.diarys ?? [])
+          pictures += DiaryContentItem.decodeList(info.content).length - 1;
+        if (pictures !== ENTRIES / PICTURE_EVERY) throw new Error(`${pictures} pictures`);
+        return diary.diarys?.length ?? 0;
+      },
+      floor: async () => (await db.driver.query("SELECT * FROM DiaryInfo", [])).length,
+    };
+    await sides.app();
+    await sides.floor();
+    const app: number[] = [];
+    const floor: number[] = [];
+    const ratio: number[] = [];
+    const rows = { app: 0, floor: 0 };
+    for (let round = 0; round < ROUNDS; round++) {
+      const first = round % 2 === 0 ? "app" : "floor";
+      const a = first === "app" ? await timed(sides.app) : undefined;
+      const f = await timed(sides.floor);
+      const b = a ?? (await timed(sides.app));
+      app.push(b.ms);
+      floor.push(f.ms);
+      ratio.push(b.ms / f.ms);
+      rows.app = b.rows;
+      rows.floor = f.rows;
+    }
+    await db.driver.close();
+    if (rows.app !== rows.floor) throw new Error(`the app read ${rows.app} rows, the floor ${rows.floor}`);
+    console.log(
+      `diary list (${rows.app} entries, ${ENTRIES / PICTURE_EVERY} pictures): app ${median(app).toFixed(2)} ms ` +
+        `(${range(app, 2)}), raw SELECT ${median(floor).toFixed(2)} ms (${range(floor, 2)}), ` +
+        `ratio ${median(ratio).toFixed(2)} (${range(ratio, 2)}, ${ROUNDS} rounds)`,
+    );
+  },
+  once,
+);

@@ -1,0 +1,325 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppDatabase } from "../model/db/db";
+import type { PictureFiles } from "../platform/files";
+import type { PhotoPermission, PhotoPicker, PickedPhoto } from "../platform/photos";
+import { openNodeSqlite } from "../test_support/sqlite_node";
+import { DiaryChangeType, DiaryProvider, pictureFileName } from "./diary_provider";
+
+/** The documents directory in memory. */
+class MemoryFiles implements PictureFiles {
+  readonly stored = new Map<string, Blob>();
+  async save(name: string, data: Blob) {
+    const path = `/DATA/${name}`;
+    this.stored.set(path, data);
+    return path;
+  }
+  async exists(path: string) {
+    return this.stored.has(path);
+  }
+  async remove(path: string) {
+    this.stored.delete(path);
+  }
+  async pictureUrl(path: string) {
+    return `blob:${path}`;
+  }
+}
+
+/** A gallery that answers with what the test queued. */
+class FakePicker implements PhotoPicker {
+  permission: PhotoPermission = "granted";
+  next: (PickedPhoto | undefined)[] = [];
+  picks = 0;
+  async requestPermission() {
+    return this.permission;
+  }
+  async pick() {
+    this.picks++;
+    return this.next.shift();
+  }
+}
+
+const photo = (name: string, bytes = name): PickedPhoto => ({
+  path: `/gallery/${name}`,
+  name,
+  bytes: async () => new Blob([bytes]),
+});
+
+const TODAY = new Date(2024, 2, 5, 10, 0, 0).getTime();
+
+describe("DiaryProvider", () => {
+  let db: AppDatabase;
+  let files: MemoryFiles;
+  let picker: FakePicker;
+  let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
+  let clock: number;
+  let diary: DiaryProvider;
+
+  beforeEach(async () => {
+    db = await AppDatabase.open(await openNodeSqlite());
+    files = new MemoryFiles();
+    picker = new FakePicker();
+    toast = vi.fn<(text: string) => void>();
+    clock = TODAY;
+    diary = new DiaryProvider({ store: db.diaryDao, files, picker, toast, now: () => clock++ });
+  });
+
+  const rows = () => db.diaryDao.findAllHistory();
+  /** Picks pictures named a.jpg, b.jpg… into the editor; yields their stored paths. */
+  const pick = async (...names: string[]) => {
+    const paths: string[] = [];
+    for (const name of names) {
+      picker.next.push(photo(name));
+      const path = await diary.selectImage();
+      if (!path) throw new Error(`pick of ${name} failed`);
+      paths.push(path);
+    }
+    return paths;
+  };
+  const writeNew = async (text: string, ...names: string[]) => {
+    diary.reset();
+    diary.initDiaryInfo();
+    const paths = await pick(...names);
+    await diary.saveDiary("", text);
+    diary.reset();
+    await diary.idle();
+    return paths;
+  };
+  const entryNamed = async (text: string) => {
+    const found = (await rows()).find((row) => JSON.parse(row.content)[0].content === text);
+    if (!found) throw new Error(`no entry ${text}`);
+    return found;
+  };
+
+  describe("the stored content", () => {
+    it("is one text item with both keys for an empty new entry, with an empty title and uid 0", async () => {
+      await writeNew("");
+      const [row] = await rows();
+      expect(row.content).toBe('[{"content":"","img":null}]');
+      expect(row).toMatchObject({
+        title: "",
+        uid: 0,
+        theme: 0,
+        timeStr: "2024-03-05 10:00:00",
+        date: "2024-03-05",
+      });
+    });
+
+    it("keeps the remaining pictures in the order added when the middle one of three is removed", async () => {
+      diary.initDiaryInfo();
+      const [a, b, c] = await pick("a.jpg", "b.png", "c.jpg");
+      diary.deleteImage(diary.content.find((item) => item.img === b));
+      await diary.saveDiary("", "walk");
+      const [row] = await rows();
+      expect(JSON.parse(row.content)).toEqual([
+        { content: "walk", img: null },
+        { content: null, img: a },
+        { content: null, img: c },
+      ]);
+      expect(row.content).toBe(JSON.stringify(JSON.parse(row.content)));
+    });
+
+    it("reads an entry back into the editor and keeps its id, uid, title and carried fields on save", async () => {
+      await writeNew("first", "a.jpg");
+      const stored = await entryNamed("first");
+      await db.diaryDao.updateDiary({ ...stored, title: "old", feeling: 2, weather: 3, theme: 1 });
+      const info = await entryNamed("first");
+      diary.initDiaryInfo(info);
+      expect(diary.content).toEqual([
+        { content: "first", img: undefined },
+        { content: undefined, img: info.content && JSON.parse(info.content)[1].img },
+      ]);
+      await diary.saveDiary("old", "second", info);
+      expect(await rows()).toEqual([
+        { ...info, content: JSON.stringify([{ content: "second", img: null }, JSON.parse(info.content)[1]]) },
+      ]);
+      expect(info).toMatchObject({ feeling: 2, weather: 3, theme: 1, uid: 0 });
+    });
+  });
+
+  it("keeps the timeStr and date of yesterday's entry edited today", async () => {
+    await db.diaryDao.insertDiary({
+      uid: 0,
+      title: "",
+      content: '[{"content":"yesterday","img":null}]',
+      theme: 0,
+      timeStr: "2024-03-04 23:59:58",
+      date: "2024-03-04",
+    });
+    const [info] = await rows();
+    diary.initDiaryInfo(info);
+    await diary.saveDiary("", "edited today", info);
+    expect(await rows()).toEqual([
+      {
+        ...info,
+        content: '[{"content":"edited today","img":null}]',
+        timeStr: "2024-03-04 23:59:58",
+        date: "2024-03-04",
+      },
+    ]);
+  });
+
+  describe("the list", () => {
+    it("is empty with nothing stored, and announced as a diary change", async () => {
+      await diary.getDiarys();
+      expect(diary.diarys).toEqual([]);
+      expect(diary.changes.get(DiaryChangeType.diary)).toBe(1);
+      expect(diary.changes.get(DiaryChangeType.content)).toBeUndefined();
+    });
+
+    it("lists entries saved A then B as B, A, and again after a delete", async () => {
+      await writeNew("A");
+      await writeNew("B");
+      await writeNew("C");
+      await diary.getDiarys();
+      const texts = () => diary.diarys?.map((d) => JSON.parse(d.content)[0].content);
+      expect(texts()).toEqual(["C", "B", "A"]);
+      await diary.deleteDiary(await entryNamed("B"));
+      expect(texts()).toEqual(["C", "A"]);
+    });
+  });
+
+  describe("picture files", () => {
+    it.each<[string, (p: DiaryProvider, paths: string[]) => Promise<void>, boolean[]]>([
+      [
+        "deleting an entry deletes its files",
+        async (p) => p.deleteDiary(await entryNamed("one")),
+        [false, false],
+      ],
+      [
+        "saving deletes a picture removed since the editor opened",
+        async (p) => {
+          const info = await entryNamed("one");
+          p.initDiaryInfo(info);
+          p.deleteImage(p.content[1]);
+          await p.saveDiary("", "one", info);
+          p.reset();
+        },
+        [false, true],
+      ],
+      [
+        "removing a picture and leaving without saving keeps it (the entry still names it)",
+        async (p) => {
+          p.initDiaryInfo(await entryNamed("one"));
+          p.deleteImage(p.content[1]);
+          p.reset();
+        },
+        [true, true],
+      ],
+      ["deleting every entry deletes every file", async (p) => p.deleteAllDiarys(), [false, false]],
+    ])("%s", async (_name, act, expected) => {
+      const paths = await writeNew("one", "a.jpg", "b.jpg");
+      await act(diary, paths);
+      await diary.idle();
+      expect(paths.map((path) => files.stored.has(path))).toEqual(expected);
+    });
+
+    it("deletes a picture added and removed before saving, and keeps the one saved", async () => {
+      diary.initDiaryInfo();
+      const [kept, dropped] = await pick("a.jpg", "b.jpg");
+      diary.deleteImage();
+      await diary.saveDiary("", "x");
+      diary.reset();
+      await diary.idle();
+      expect([files.stored.has(kept), files.stored.has(dropped)]).toEqual([true, false]);
+    });
+
+    it("deletes pictures picked into an editor closed without saving", async () => {
+      diary.initDiaryInfo();
+      const [path] = await pick("a.jpg");
+      diary.reset();
+      await diary.idle();
+      expect(files.stored.has(path)).toBe(false);
+      expect(await rows()).toEqual([]);
+    });
+
+    it("never deletes a file another entry still names", async () => {
+      const [shared] = await writeNew("one", "a.jpg");
+      // A second entry naming the same file (as a copy of an entry would).
+      await db.diaryDao.insertDiary({
+        ...(await entryNamed("one")),
+        id: undefined,
+        content: JSON.stringify([
+          { content: "two", img: null },
+          { content: null, img: shared },
+        ]),
+      });
+      await diary.deleteDiary(await entryNamed("one"));
+      expect(files.stored.has(shared)).toBe(true);
+      const two = await entryNamed("two");
+      diary.initDiaryInfo(two);
+      diary.deleteImage();
+      await diary.saveDiary("", "two", two);
+      await diary.idle();
+      expect(files.stored.has(shared)).toBe(false);
+    });
+
+    it("keeps the files when the entries cannot be read for the check, and logs it", async () => {
+      const [path] = await writeNew("one", "a.jpg");
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const info = await entryNamed("one");
+      const list = vi.spyOn(db.diaryDao, "findAllHistory");
+      // The list reload reads; the check before removing the files fails.
+      list.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error("disk"));
+      await diary.deleteDiary(info);
+      expect(files.stored.has(path)).toBe(true);
+      expect(warn).toHaveBeenCalledWith("removePicture=====>disk");
+      warn.mockRestore();
+    });
+  });
+
+  describe("selectImage", () => {
+    it("copies the picked bytes under the date-time name with the picked extension", async () => {
+      diary.initDiaryInfo();
+      clock = new Date(2024, 0, 5, 13, 45, 12, 123).getTime() + 0.456;
+      picker.next.push(photo("IMG_1.png", "pixels"));
+      const path = await diary.selectImage();
+      expect(path).toBe("/DATA/2024-01-05 13:45:12.123456.png");
+      expect(await files.stored.get(path ?? "")?.text()).toBe("pixels");
+      expect(diary.content).toEqual([{}, { img: path }]);
+      expect(diary.changes.get(DiaryChangeType.content)).toBe(1);
+    });
+
+    it("adds nothing when the copy cannot be written, and logs it", async () => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.spyOn(files, "save").mockRejectedValue(new Error("full"));
+      diary.initDiaryInfo();
+      picker.next.push(photo("a.jpg"));
+      expect(await diary.selectImage()).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith("selectImage=====>full");
+      expect(diary.content).toEqual([{}]);
+      warn.mockRestore();
+    });
+
+    it.each<[string, PhotoPermission, PickedPhoto | undefined, string[], number]>([
+      ["denied once: nothing shown, no picker", "denied", photo("a.jpg"), [], 0],
+      [
+        "permanently denied: the toast, no picker",
+        "permanentlyDenied",
+        photo("a.jpg"),
+        ["请授权读写文件权限"],
+        0,
+      ],
+      ["nothing picked", "granted", undefined, [], 1],
+      ["a pick with an empty path", "granted", { ...photo("a.jpg"), path: "" }, [], 1],
+    ])("%s", async (_name, permission, picked, toasts, picks) => {
+      picker.permission = permission;
+      diary.initDiaryInfo();
+      picker.next.push(picked);
+      expect(await diary.selectImage()).toBeUndefined();
+      expect(toasts.length > 0 ? await diary.selectImage() : undefined).toBeUndefined();
+      expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts.length > 0 ? [...toasts, ...toasts] : []);
+      expect(picker.picks).toBe(picks);
+      expect(diary.content).toEqual([{}]);
+      expect(files.stored.size).toBe(0);
+      expect(diary.changes.get(DiaryChangeType.content)).toBeUndefined();
+    });
+  });
+
+  it.each([
+    [new Date(2024, 0, 5, 13, 45, 12, 123).getTime(), "IMG_1.jpg", "2024-01-05 13:45:12.123.jpg"],
+    [new Date(2024, 0, 5, 13, 45, 12, 7).getTime() + 0.05, "a.b.c", "2024-01-05 13:45:12.007050.b"],
+    [new Date(2024, 11, 31, 0, 0, 0, 0).getTime(), "noext", "2024-12-31 00:00:00.000.jpg"],
+  ])("names a picture taken at %d from %s as %s", (moment, picked, expected) => {
+    expect(pictureFileName(moment, picked)).toBe(expected);
+  });
+});

@@ -1,0 +1,288 @@
+import { format, isValid, parse } from "date-fns";
+import { ChangeNotifier } from "../framework/change_notifier";
+import { showToast } from "../framework/toast";
+import { DiaryContentItem, type DiaryInfo } from "../model/diary/diary_info";
+import { logFailure } from "../model/net/transport";
+import { devicePictureFiles, type PictureFiles } from "../platform/files";
+import { devicePhotoPicker, type PhotoPicker } from "../platform/photos";
+
+/** What a screen watches: the editor's content list, or the list of entries. */
+export enum DiaryChangeType {
+  content = "content",
+  diary = "diary",
+}
+
+/** The storage the diary needs (`DiaryDao`). */
+export interface DiaryStore {
+  findAllHistory(): Promise<DiaryInfo[]>;
+  insertDiary(info: DiaryInfo): Promise<void>;
+  updateDiary(info: DiaryInfo): Promise<void>;
+  deleteDiary(info: DiaryInfo): Promise<void>;
+}
+
+export interface DiaryServices {
+  store?: DiaryStore;
+  picker: PhotoPicker;
+  files: PictureFiles;
+  toast: (text: string) => void;
+  /** Epoch milliseconds, with a fraction where the clock offers microseconds. */
+  now: () => number;
+}
+
+const TIME = "yyyy-MM-dd HH:mm:ss";
+const DAY = "yyyy-MM-dd";
+
+/** "2024-01-05 13:45:12.123", plus three digits of microseconds when they are not zero. */
+export function pictureFileName(moment: number, pickedName: string): string {
+  const whole = Math.floor(moment);
+  const micros = Math.floor((moment - whole) * 1000);
+  const stamp =
+    format(new Date(whole), "yyyy-MM-dd HH:mm:ss.SSS") + (micros > 0 ? String(micros).padStart(3, "0") : "");
+  // The part between the first and second dot: the extension of a usual one-dot name.
+  const extension = pickedName.split(".")[1] || "jpg";
+  return `${stamp}.${extension.replace(/[^A-Za-z0-9]/g, "") || "jpg"}`;
+}
+
+const pictures = (items: readonly DiaryContentItem[]) =>
+  items.slice(1).flatMap((item) => (item.img ? [item.img] : []));
+
+/** Whether any stored entry's content names `path`; raw text, so that even a damaged entry keeps its files. */
+const referenced = (entries: readonly DiaryInfo[], path: string) => {
+  const quoted = JSON.stringify(path);
+  return entries.some((entry) => entry.content.includes(quoted));
+};
+
+/**
+ * The diary's one state object. Screens watch `changes.get(DiaryChangeType.diary)` for the list
+ * (`diarys`) and `changes.get(DiaryChangeType.content)` for the editor (`content`).
+ *
+ * The editor: `initDiaryInfo(info?)` when it opens (it throws on an entry whose content is no JSON
+ * array, so that saving cannot overwrite it), `selectImage()` / `deleteImage(item)` for pictures,
+ * `saveDiary(title, text, info?)` to store it, `reset()` when it closes. Show a stored picture with
+ * `pictureUrl(item.img)`. The list: `diarys` (newest first), `deleteDiary(info)`. The password reset:
+ * `deleteAllDiarys()`.
+ *
+ * Picture files follow the entries: deleting an entry deletes its files, saving deletes the files of
+ * pictures removed since the editor opened, closing deletes pictures added and never saved; a file
+ * any stored entry still names is kept.
+ */
+export class DiaryProvider extends ChangeNotifier {
+  private static _instance: DiaryProvider | undefined;
+
+  static get instance(): DiaryProvider {
+    DiaryProvider._instance ??= new DiaryProvider();
+    return DiaryProvider._instance;
+  }
+
+  private readonly services: DiaryServices;
+  /** Incremented by `change`; a missing counter counts as 0. */
+  readonly changes = new Map<DiaryChangeType, number>();
+  theme = 0;
+  feeling: number | undefined;
+  weather: number | undefined;
+  /** Moment of the entry being edited, epoch milliseconds. */
+  time: number | undefined;
+  /** The text item, then the picture items of the entry being edited. */
+  content: DiaryContentItem[] = [{}];
+  /** All stored entries, newest first; none until the first load. */
+  diarys: DiaryInfo[] | undefined;
+
+  // The pictures the editor held when it opened and those picked since: the candidates for deletion.
+  private opened = new Set<string>();
+  private picked = new Set<string>();
+  // File removals wait for the saves before them, so that a file is never judged unreferenced too early.
+  private fileWork: Promise<void> = Promise.resolve();
+
+  constructor(services: Partial<DiaryServices> = {}) {
+    super();
+    this.services = {
+      picker: services.picker ?? devicePhotoPicker(),
+      files: services.files ?? devicePictureFiles(),
+      toast: services.toast ?? showToast,
+      now: services.now ?? (() => performance.timeOrigin + performance.now()),
+      store: services.store,
+    };
+  }
+
+  attachStore(store: DiaryStore): this {
+    this.services.store = store;
+    return this;
+  }
+
+  /** Start-up: the list loads once the database is open; a failure leaves a log line. */
+  start(store: DiaryStore): Promise<void> {
+    return this.attachStore(store)
+      .getDiarys()
+      .catch((error) => logFailure("getDiarys", error));
+  }
+
+  private get store(): DiaryStore {
+    const store = this.services.store;
+    if (!store) throw new Error("DiaryProvider is used before its store is attached");
+    return store;
+  }
+
+  change(type: DiaryChangeType): void {
+    this.changes.set(type, (this.changes.get(type) ?? 0) + 1);
+    this.notifyListeners();
+  }
+
+  async getDiarys(): Promise<void> {
+    const rows = await this.store.findAllHistory();
+    this.diarys = rows.reverse();
+    this.change(DiaryChangeType.diary);
+  }
+
+  initDiaryInfo(info?: DiaryInfo): void {
+    if (!info) {
+      this.time = Math.floor(this.services.now());
+    } else {
+      const moment = parse(info.timeStr, TIME, new Date(0));
+      // A damaged time text leaves the entry's own texts in place on save.
+      this.time = isValid(moment) ? moment.getTime() : undefined;
+      this.theme = info.theme;
+      this.weather = info.weather;
+      this.feeling = info.feeling;
+      this.content = DiaryContentItem.decodeList(info.content);
+    }
+    this.opened = new Set(pictures(this.content));
+    this.picked = new Set();
+  }
+
+  async saveDiary(title: string, text: string, info?: DiaryInfo): Promise<void> {
+    const items: DiaryContentItem[] = [
+      { content: text },
+      ...this.content.slice(1).map((item) => ({ img: item.img })),
+    ];
+    const content = DiaryContentItem.encodeList(items);
+    const moment = this.time === undefined ? undefined : new Date(this.time);
+    const timeStr = moment ? format(moment, TIME) : info?.timeStr;
+    const date = moment ? format(moment, DAY) : info?.date;
+    const now = new Date(Math.floor(this.services.now()));
+    const fields = {
+      title,
+      content,
+      feeling: this.feeling,
+      weather: this.weather,
+      theme: this.theme,
+      timeStr: timeStr ?? format(now, TIME),
+      date: date ?? format(now, DAY),
+    };
+    const saved = this.queue(async () => {
+      if (info) {
+        Object.assign(info, fields);
+        await this.store.updateDiary(info);
+      } else {
+        await this.store.insertDiary({ ...fields, uid: 0 });
+      }
+    });
+    await saved;
+    const kept = new Set(pictures(items));
+    const dropped = [...this.opened, ...this.picked].filter((path) => !kept.has(path));
+    // What the editor now holds is what is stored.
+    this.opened = kept;
+    this.picked = new Set();
+    void this.getDiarys().catch((error) => logFailure("getDiarys", error));
+    await this.removeUnreferenced(dropped);
+  }
+
+  async deleteDiary(info: DiaryInfo): Promise<void> {
+    await this.queue(() => this.store.deleteDiary(info));
+    await this.getDiarys();
+    await this.removeUnreferenced(this.imagesOf(info));
+  }
+
+  /** Deletes every entry and its picture files (the password reset). */
+  async deleteAllDiarys(): Promise<void> {
+    const all = await this.store.findAllHistory();
+    await this.queue(async () => {
+      for (const info of all) await this.store.deleteDiary(info);
+    });
+    await this.getDiarys();
+    await this.removeUnreferenced(all.flatMap((info) => this.imagesOf(info)));
+  }
+
+  async selectImage(): Promise<string | undefined> {
+    const { picker, files } = this.services;
+    const permission = await picker.requestPermission();
+    if (permission === "permanentlyDenied") {
+      this.services.toast("请授权读写文件权限");
+      return undefined;
+    }
+    if (permission !== "granted") return undefined;
+    const photo = await picker.pick();
+    if (!photo || photo.path === "") return undefined;
+    let path: string;
+    try {
+      // At once: on the web the picked file's URL does not outlive the page.
+      path = await files.save(pictureFileName(this.services.now(), photo.name), await photo.bytes());
+    } catch (error) {
+      logFailure("selectImage", error);
+      return undefined;
+    }
+    if (!(await files.exists(path))) return undefined;
+    this.content.push({ img: path });
+    this.picked.add(path);
+    this.change(DiaryChangeType.content);
+    return path;
+  }
+
+  deleteImage(item?: DiaryContentItem): void {
+    const index = item ? this.content.indexOf(item) : this.content.length - 1;
+    // The text item stays.
+    if (index < 1) return;
+    this.content.splice(index, 1);
+    this.change(DiaryChangeType.content);
+  }
+
+  /** The editor closes: pictures picked and never saved go. */
+  reset(): void {
+    const unsaved = [...this.picked];
+    this.content = [{}];
+    this.opened = new Set();
+    this.picked = new Set();
+    if (unsaved.length > 0) void this.removeUnreferenced(unsaved);
+  }
+
+  /** A URL for showing a stored picture. */
+  pictureUrl(path: string): Promise<string> {
+    return this.services.files.pictureUrl(path);
+  }
+
+  /** Waits for file removals in flight (tests, and the reset before it reports done). */
+  idle(): Promise<void> {
+    return this.fileWork;
+  }
+
+  private imagesOf(info: DiaryInfo): string[] {
+    try {
+      return pictures(DiaryContentItem.decodeList(info.content));
+    } catch {
+      return [];
+    }
+  }
+
+  private queue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.fileWork.then(task);
+    this.fileWork = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private removeUnreferenced(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return Promise.resolve();
+    // A file left behind costs space only; the entry's own change has been stored.
+    return this.queue(async () => {
+      try {
+        const entries = await this.store.findAllHistory();
+        for (const path of new Set(paths)) {
+          if (!referenced(entries, path)) await this.services.files.remove(path);
+        }
+      } catch (error) {
+        logFailure("removePicture", error);
+      }
+    });
+  }
+}
