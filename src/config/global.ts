@@ -134,6 +134,16 @@ export class Global implements UserHost {
   }
 
   private started: { settings: Promise<Global>; all: Promise<Global> } | undefined;
+  private openedDatabase: (database: AppDatabase) => void = () => {};
+  private readonly databaseOpened = new Promise<AppDatabase>((resolve) => {
+    this.openedDatabase = resolve;
+  });
+
+  /** Resolves once the database is open (start-up goes on to the account server after that). */
+  whenDatabaseOpen(): Promise<AppDatabase> {
+    void this.start();
+    return this.databaseOpened;
+  }
 
   /** The start-up sequence; it runs once per process, and later calls share its result. */
   init(): Promise<Global> {
@@ -223,8 +233,13 @@ export class Global implements UserHost {
     calc.attachHistoryStore(database.calculatorDao);
     const users = await startStep("读取用户信息", () => database.accountDao.findAllUsers());
     if (users.length > 0) this.userInfo = users[0];
-    // The history is local: it need not wait for the account server.
+    this.openedDatabase(database);
+    // The history and the diary are local: they need not wait for the account server. The diary's
+    // code loads here, not with the first page.
     void calc.getHistory();
+    void import("../provider/diary_provider").then(({ DiaryProvider }) =>
+      DiaryProvider.instance.start(database.diaryDao),
+    );
 
     // 12: the held user stored again and refreshed, or a device sign-in. The main page is already up;
     // this only waits for the network, whose calls end in a log line, never in an error.
@@ -235,10 +250,6 @@ export class Global implements UserHost {
     // 13: loads that fill their state objects later.
     void this.util.getServiceInfo();
     void this.util.getExchangeRate();
-    // The diary's code loads here, not with the first page.
-    void import("../provider/diary_provider").then(({ DiaryProvider }) =>
-      DiaryProvider.instance.start(database.diaryDao),
-    );
 
     return this;
   }

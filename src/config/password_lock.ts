@@ -9,10 +9,11 @@ import { Global } from "./global";
 /** Empties the diary; the lock's reset takes its entries with the password. */
 export type DeleteAllDiaries = () => Promise<void>;
 
-// Until the diary has its own state object, the reset deletes the stored entries directly.
+// Every entry with its picture files, through the diary's state object, once the database is open.
 const deleteDiaryRows: DeleteAllDiaries = async () => {
-  const dao = (await Global.instance.init()).database.diaryDao;
-  for (const info of await dao.findAllHistory()) await dao.deleteDiary(info);
+  const database = await Global.instance.whenDatabaseOpen();
+  const { DiaryProvider } = await import("../provider/diary_provider");
+  await DiaryProvider.instance.attachStore(database.diaryDao).deleteAllDiarys();
 };
 
 /** What of `Global` the lock reads and writes. */
