@@ -9,6 +9,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { appIcon } from "./images/app_icon.mjs";
+import { diaryPictures } from "./images/diary.mjs";
 import { flagPictures } from "./images/flags.mjs";
 import { iconPictures } from "./images/icons.mjs";
 import { kinshipPictures } from "./images/kinship.mjs";
@@ -30,6 +31,7 @@ const pictures = [
   ...tilePictures(),
   ...kinshipPictures(),
   ...flagPictures(),
+  ...diaryPictures(),
 ];
 
 const seen = new Set();

@@ -22,6 +22,14 @@ export const TABS: readonly Tab[] = [
       (m) => m.MultifunPage,
     ),
   },
-  { label: "私密日记", icon: "smrj", page: placeholder("私密日记"), guard: () => passDiaryLock() },
+  {
+    label: "私密日记",
+    icon: "smrj",
+    page: lazyComponent(
+      () => import("../ui/diary/diary_home_page"),
+      (m) => m.DiaryHomePage,
+    ),
+    guard: () => passDiaryLock(),
+  },
   { label: "个人中心", icon: "my", page: placeholder("个人中心") },
 ];

@@ -7,6 +7,7 @@ import {
 } from "../framework/page_route";
 import { calculatorRoutes } from "../ui/calculator/routes";
 import { commonRoutes } from "../ui/common/routes";
+import { diaryRoutes } from "../ui/diary/routes";
 import { MainPage } from "../ui/main_page/main_page";
 import { mineRoutes } from "../ui/mine/routes";
 import { multifunRoutes } from "../ui/multifun/routes";
@@ -24,7 +25,14 @@ declare module "../framework/navigator" {
 }
 
 // Each area of the app contributes its routes; a name not listed yields no route.
-const routes = { ...appRoutes, ...calculatorRoutes, ...multifunRoutes, ...commonRoutes, ...mineRoutes };
+const routes = {
+  ...appRoutes,
+  ...calculatorRoutes,
+  ...multifunRoutes,
+  ...commonRoutes,
+  ...mineRoutes,
+  ...diaryRoutes,
+};
 
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(routes, name);

@@ -18,14 +18,21 @@ export interface CommonBarProps {
   titleColor?: number;
   /** Drawn at the right end of the bar, opposite the back arrow (a text button such as "导出"). */
   action?: ReactNode;
+  /** What the back arrow does instead of closing the page (a page that may ask first). */
+  onBack?: () => void;
 }
 
 /** The title bar at the top of pages: a centred title and, optionally, a back arrow that closes the page. */
-export function CommonBar({ title, backColor, needBack = true, titleColor, action }: CommonBarProps) {
+export function CommonBar({ title, backColor, needBack = true, titleColor, action, onBack }: CommonBarProps) {
   return (
     <header className="common-bar">
       {needBack && (
-        <button type="button" aria-label="返回" className="common-bar-back" onClick={() => navigator().pop()}>
+        <button
+          type="button"
+          aria-label="返回"
+          className="common-bar-back"
+          onClick={() => (onBack ? onBack() : navigator().pop())}
+        >
           <span
             className="common-bar-back-icon"
             style={backColor === undefined ? undefined : { backgroundColor: argb(backColor) }}
