@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DiaryContentItem, type DiaryInfo } from "../../model/diary/diary_info";
+import { DiaryChangeType, DiaryProvider } from "../../provider/diary_provider";
+import { DiaryHomePage } from "./diary_home_page";
+import { isEdited } from "./diary_page";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function entry(timeStr: string, text: string, pictures: string[] = []): DiaryInfo {
+  return {
+    uid: 0,
+    title: "",
+    theme: 0,
+    timeStr,
+    date: timeStr.slice(0, 10),
+    content: DiaryContentItem.encodeList([{ content: text }, ...pictures.map((img) => ({ img }))]),
+  };
+}
+
+describe("isEdited", () => {
+  const opened = { text: "早安", pictures: ["/d/a.jpg", "/d/b.jpg"] };
+  const items = (text: string, ...imgs: string[]) => [{ content: text }, ...imgs.map((img) => ({ img }))];
+  it.each([
+    ["nothing changed", "早安", items("ignored", "/d/a.jpg", "/d/b.jpg"), false],
+    ["text changed", "早安！", items("", "/d/a.jpg", "/d/b.jpg"), true],
+    ["a picture removed", "早安", items("", "/d/a.jpg"), true],
+    ["a picture added", "早安", items("", "/d/a.jpg", "/d/b.jpg", "/d/c.jpg"), true],
+    ["one picture swapped for another", "早安", items("", "/d/a.jpg", "/d/c.jpg"), true],
+  ])("%s", (_name, text, content, expected) => {
+    expect(isEdited(opened, text, content)).toBe(expected);
+  });
+});
+
+describe("DiaryHomePage", () => {
+  let root: Root | undefined;
+  let host: HTMLElement;
+  const provider = DiaryProvider.instance;
+
+  beforeEach(() => {
+    host = document.createElement("div");
+    document.body.append(host);
+    vi.spyOn(provider, "pictureUrl").mockResolvedValue("data:image/png;base64,AA==");
+  });
+
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = undefined;
+    host.remove();
+    provider.diarys = undefined;
+    vi.restoreAllMocks();
+  });
+
+  async function show(diarys: DiaryInfo[] | undefined) {
+    provider.diarys = diarys;
+    root = createRoot(host);
+    await act(async () => root?.render(<DiaryHomePage />));
+  }
+
+  it.each([
+    ["not loaded yet", undefined],
+    ["an empty diary", []],
+  ])("shows the empty state when %s", async (_name, diarys) => {
+    await show(diarys);
+    expect(host.textContent).toContain("暂无日记");
+    expect(host.textContent).toContain("点击右下角按钮添加日记");
+    expect(host.querySelector(".diary-list")).toBeNull();
+  });
+
+  it("groups entries by day: the date shows, unseen but in place, beside later entries of that day", async () => {
+    await show([
+      entry("2024-01-05 13:45:00", "下午", ["/d/1.jpg", "/d/2.jpg"]),
+      entry("2024-01-05 09:10:00", "上午"),
+      entry("2024-01-04 20:00:00", "昨晚"),
+    ]);
+    const rows = [...host.querySelectorAll(".diary-row")];
+    expect(rows.map((r) => r.querySelector(".diary-entry-text")?.textContent)).toEqual([
+      "下午",
+      "上午",
+      "昨晚",
+    ]);
+    expect(rows.map((r) => r.querySelector(".diary-day")?.classList.contains("diary-day-repeat"))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(rows[0].querySelector(".diary-day")?.textContent).toBe("0501月/周五");
+    expect(rows[1].querySelector(".diary-day")?.textContent).toBe("0501月/周五");
+    expect(rows[2].querySelector(".diary-day")?.textContent).toBe("0401月/周四");
+    expect(rows.map((r) => r.querySelector(".diary-entry-time")?.textContent)).toEqual([
+      "13:45",
+      "09:10",
+      "20:00",
+    ]);
+    expect(rows.map((r) => r.querySelectorAll("img.diary-thumb").length)).toEqual([2, 0, 0]);
+  });
+
+  it("rebuilds when the list reloads", async () => {
+    await show([]);
+    await act(async () => {
+      provider.diarys = [entry("2024-01-05 13:45:00", "新的一篇")];
+      provider.change(DiaryChangeType.diary);
+    });
+    expect(host.querySelector(".diary-entry-text")?.textContent).toBe("新的一篇");
+  });
+});
