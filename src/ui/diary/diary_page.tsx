@@ -129,7 +129,7 @@ export function DiaryPage() {
       <div className="diary-editor-band" />
       <div className="diary-editor-column">
         <div className="diary-editor-header">
-          <CommonBar title="" backColor={0xffffffff} onBack={() => void back()} />
+          <CommonBar title="" onBack={() => void back()} />
           <div className="diary-editor-date">
             <span className="diary-editor-day">{format(moment, "MM月dd日", { locale: zhCN })}</span>
             <span className="diary-editor-time">{format(moment, "EEE HH:mm", { locale: zhCN })}</span>
