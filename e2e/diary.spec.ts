@@ -71,6 +71,27 @@ test("an entry with two pictures is kept across a reload behind the password", a
   await row.locator(".diary-entry").click();
   await expect(page.getByRole("textbox", { name: "日记内容" })).toHaveValue("今天去了公园，天气很好。");
   await expect(editor(page).getByRole("img", { name: "日记图片" })).toHaveCount(2);
+  // Unchanged, it closes at once.
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(editor(page)).toHaveCount(0);
+
+  // A long press offers to delete; "取消" keeps the entry, "确定" removes it.
+  const longPress = async () => {
+    await row.locator(".diary-entry").hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+  };
+  const ask = page.getByText("是否删除此日记内容？");
+  await longPress();
+  await expect(ask).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(row).toHaveCount(1);
+  await longPress();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("暂无日记")).toBeVisible();
 });
 
 test("leaving changed writing asks first; unchanged closes at once", async ({ page }) => {
