@@ -1,5 +1,6 @@
 import { bench } from "vitest";
 import { AppDatabase } from "../model/db/db";
+import { median, once, range, timed } from "../test_support/bench_sweep";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { dayKey } from "../utils/day_key";
 import { CalculatorProvider } from "./calculator_provider";
@@ -35,20 +36,6 @@ async function seeded(): Promise<AppDatabase> {
   return db;
 }
 
-async function timed(side: () => Promise<number>): Promise<{ ms: number; rows: number }> {
-  const start = performance.now();
-  let rows = 0;
-  for (let i = 0; i < REPEATS; i++) rows = await side();
-  return { ms: (performance.now() - start) / REPEATS, rows };
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const range = (values: number[], digits: number) =>
-  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-
-// Async, so that the runner calls the sweep exactly once (no probing call, no warm-up).
-const once = { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 };
-
 bench(
   "seven days of history from 10,000 rows over 30 days: app against one raw SELECT",
   async () => {
@@ -69,9 +56,9 @@ bench(
     const rows = { app: 0, floor: 0 };
     for (let round = 0; round < ROUNDS; round++) {
       const first = round % 2 === 0 ? "app" : "floor";
-      const a = first === "app" ? await timed(sides.app) : undefined;
-      const f = await timed(sides.floor);
-      const b = a ?? (await timed(sides.app));
+      const a = first === "app" ? await timed(sides.app, REPEATS) : undefined;
+      const f = await timed(sides.floor, REPEATS);
+      const b = a ?? (await timed(sides.app, REPEATS));
       app.push(b.ms);
       floor.push(f.ms);
       ratio.push(b.ms / f.ms);
