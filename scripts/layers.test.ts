@@ -38,7 +38,7 @@ const RULES: { pattern: RegExp; use: string }[] = [
 // What each folder of src/ may import, besides itself. config/ is where the app is put together and may
 // import everything; config/env.ts and config/images.ts are leaves that every layer reads.
 const LOWER = ["platform", "framework"];
-const MIDDLE = ["model", "utils", "expression", "relative_title"];
+const MIDDLE = ["model", "utils", "expression", "relative_title", "math"];
 const MAY_IMPORT: Record<string, readonly string[]> = {
   // The entry point, src/main.tsx.
   main: ["config", ...LOWER],
@@ -48,6 +48,8 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   model: ["utils", ...LOWER],
   utils: ["model", "expression", ...LOWER],
   expression: [],
+  // The solvers' mathematics: pure, and loaded only with a solver page.
+  math: [],
   relative_title: [],
   platform: [],
   framework: [],

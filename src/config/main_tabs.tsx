@@ -13,7 +13,14 @@ const placeholder = (title: string) =>
 /** The five tabs of the main page, in their order on the bar. */
 export const TABS: readonly Tab[] = [
   { label: "计算器", icon: "jsq", page: HomePage },
-  { label: "专业计算", icon: "zyjs", page: placeholder("专业计算") },
+  {
+    label: "专业计算",
+    icon: "zyjs",
+    page: lazyComponent(
+      () => import("../ui/calculator/professional_page"),
+      (m) => m.ProfessionalPage,
+    ),
+  },
   {
     label: "更多工具",
     icon: "gdgj",

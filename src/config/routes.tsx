@@ -11,6 +11,7 @@ import { diaryRoutes } from "../ui/diary/routes";
 import { MainPage } from "../ui/main_page/main_page";
 import { mineRoutes } from "../ui/mine/routes";
 import { multifunRoutes } from "../ui/multifun/routes";
+import { solverRoutes } from "../ui/solvers/routes";
 import { LauncherPage } from "./launcher_page";
 import { TABS } from "./main_tabs";
 
@@ -32,6 +33,7 @@ const routes = {
   ...commonRoutes,
   ...mineRoutes,
   ...diaryRoutes,
+  ...solverRoutes,
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -2,44 +2,12 @@ import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { env } from "../config/env";
 import { eraseAppDataAndRestart } from "./app_data";
 
-/** The professional calculators that the native side opens, one method each. */
-export const PROFESSIONAL_TOOL_METHODS = [
-  "feibolaqishu",
-  "juzhen",
-  "erxiangshi",
-  "jianhuabiaoda",
-  "luoji",
-  "sanjiaodaozhishu",
-  "sanjiaohanshuzhankai",
-  "xitongfangcheng",
-  "jiefangcheng",
-  "2Djihe",
-  "tuxing",
-  "kexue",
-] as const;
-export type ProfessionalToolMethod = (typeof PROFESSIONAL_TOOL_METHODS)[number];
-
-export type BridgeMethod =
-  | "getAndroidChannel"
-  | "initUmeng"
-  | "registerTTAdSdk"
-  | "clearApplicationUserData"
-  | ProfessionalToolMethod;
+export type BridgeMethod = "getAndroidChannel" | "initUmeng" | "registerTTAdSdk" | "clearApplicationUserData";
 
 type BridgePlugin = { [M in BridgeMethod]: () => Promise<{ value?: string | null } | undefined> };
 
 /** The browser's side of the channel: what the phone's native code does, as far as a browser can. */
 class AndroidBridgeChannelWeb extends WebPlugin {
-  constructor() {
-    super();
-    const self = this as unknown as Record<string, () => Promise<unknown>>;
-    for (const method of PROFESSIONAL_TOOL_METHODS) {
-      self[method] = async () => {
-        throw this.unimplemented(`${method} is not implemented on the web`);
-      };
-    }
-  }
-
   async getAndroidChannel(): Promise<{ value: string }> {
     return { value: env.channel };
   }

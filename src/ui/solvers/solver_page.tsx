@@ -1,0 +1,238 @@
+import { type ReactNode, type RefObject, useCallback, useRef } from "react";
+import { showToast } from "../../framework/toast";
+import { copyText } from "../../platform/clipboard";
+import { CommonBar } from "../../utils/widget/common_widget";
+import "./solvers.css";
+
+/** A solver's page: the title bar, an optional line under it, and the scrolling content. */
+export function SolverPage({ title, note, children }: { title: string; note?: string; children: ReactNode }) {
+  return (
+    <div className="solver-page">
+      <CommonBar title={title} />
+      <div className="solver-scroll">
+        {note && <p className="solver-note">{note}</p>}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A white card on the grey page, with an optional heading. */
+export function SolverCard({ heading, children }: { heading?: string; children: ReactNode }) {
+  return (
+    <section className="solver-card" aria-label={heading}>
+      {heading && <h2 className="solver-card-heading">{heading}</h2>}
+      {children}
+    </section>
+  );
+}
+
+/** A labelled one-line text field; `inputRef` lets a symbol bar type into it. */
+export function SolverField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  inputRef,
+  inputMode = "text",
+  onEnter,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  inputMode?: "text" | "decimal" | "numeric";
+  onEnter?: () => void;
+}) {
+  return (
+    <label className="solver-field">
+      <span className="solver-field-label">{label}</span>
+      <input
+        ref={inputRef}
+        className="solver-input"
+        value={value}
+        placeholder={placeholder}
+        inputMode={inputMode}
+        autoCapitalize="off"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && onEnter) onEnter();
+        }}
+      />
+    </label>
+  );
+}
+
+/**
+ * Types `text` into a controlled input at its caret (replacing a selection), as a keypad would, and
+ * puts the caret after it. `caretBack` moves it back into the text, e.g. between the brackets of "sin()".
+ */
+export function useTypeInto(
+  value: string,
+  onChange: (text: string) => void,
+): {
+  ref: RefObject<HTMLInputElement | null>;
+  type: (text: string, caretBack?: number) => void;
+  erase: () => void;
+} {
+  const ref = useRef<HTMLInputElement | null>(null);
+  const place = useCallback((caret: number) => {
+    requestAnimationFrame(() => {
+      const input = ref.current;
+      if (!input) return;
+      input.focus({ preventScroll: true });
+      input.setSelectionRange(caret, caret);
+    });
+  }, []);
+  const type = useCallback(
+    (text: string, caretBack = 0) => {
+      const input = ref.current;
+      const start = input?.selectionStart ?? value.length;
+      const end = input?.selectionEnd ?? value.length;
+      onChange(value.slice(0, start) + text + value.slice(end));
+      place(start + text.length - caretBack);
+    },
+    [value, onChange, place],
+  );
+  const erase = useCallback(() => {
+    const input = ref.current;
+    const start = input?.selectionStart ?? value.length;
+    const end = input?.selectionEnd ?? value.length;
+    if (start !== end) {
+      onChange(value.slice(0, start) + value.slice(end));
+      place(start);
+    } else if (start > 0) {
+      onChange(value.slice(0, start - 1) + value.slice(start));
+      place(start - 1);
+    }
+  }, [value, onChange, place]);
+  return { ref, type, erase };
+}
+
+export interface SymbolKey {
+  /** What the key shows. */
+  label: string;
+  /** What it types; the label when absent. */
+  text?: string;
+  /** How far the caret goes back after typing (into the brackets of a function). */
+  caretBack?: number;
+  /** Spoken name, when the label alone says too little ("√" → "根号"). */
+  name?: string;
+}
+
+/** A row of keys that type symbols a phone keyboard makes hard to reach. */
+export function SymbolBar({
+  keys,
+  onType,
+}: {
+  keys: readonly SymbolKey[];
+  onType: (text: string, caretBack?: number) => void;
+}) {
+  return (
+    <div className="solver-symbols">
+      {keys.map((key) => (
+        <button
+          key={key.label}
+          type="button"
+          className="solver-symbol"
+          aria-label={key.name ?? key.label}
+          // Keeps the caret where it is in the field being typed into.
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => onType(key.text ?? key.label, key.caretBack)}
+        >
+          {key.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** One choice among a few, as a row of buttons (degrees/radians, the kind of input). */
+export function Segmented<T extends string>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <fieldset className="solver-segmented" aria-label={label}>
+      {options.map((option) => (
+        <button
+          key={option.value}
+          type="button"
+          aria-pressed={option.value === value}
+          className="solver-segment"
+          onClick={() => onChange(option.value)}
+        >
+          {option.label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+/** The main action of a form ("计算", "求解"). */
+export function SolveButton({ label = "计算", onClick }: { label?: string; onClick: () => void }) {
+  return (
+    <button type="button" className="solver-solve" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+export function copyResult(text: string): void {
+  copyText(text).then(
+    () => showToast("已复制"),
+    (error: unknown) => console.error("复制失败", error),
+  );
+}
+
+/** A result with its own copy button; `copy` is the plain text copied (what is shown when absent). */
+export function ResultBlock({
+  label,
+  children,
+  copy,
+}: {
+  label: string;
+  children: ReactNode;
+  copy?: string;
+}) {
+  const text = copy ?? (typeof children === "string" ? children : "");
+  return (
+    <section className="solver-result" aria-label={label}>
+      <div className="solver-result-head">
+        <span className="solver-result-label">{label}</span>
+        {text !== "" && (
+          <button
+            type="button"
+            className="solver-copy"
+            aria-label={`复制${label}`}
+            onClick={() => copyResult(text)}
+          >
+            复制
+          </button>
+        )}
+      </div>
+      <div className="solver-result-body">{children}</div>
+    </section>
+  );
+}
+
+/** The message for input the solver cannot take, read out as soon as it appears. */
+export function SolverError({ message }: { message: string | undefined }) {
+  if (!message) return null;
+  return (
+    <p className="solver-error" role="alert">
+      {message}
+    </p>
+  );
+}
