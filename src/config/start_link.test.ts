@@ -11,6 +11,8 @@ describe("allowedStartLink", () => {
     ["/ui/calculator/DatePage", undefined],
     ["/ui/calculator/DatePage", "difference"],
     ["/ui/calculator/DatePage", "normal"],
+    ["/ui/calculator/UnitKindsPage", undefined],
+    ["/ui/calculator/UnitKindPage", "pressure"],
   ])("lets %s (args %j) through", (name, args) => {
     expect(allowedStartLink({ name, args })).toEqual({ name, args });
   });
@@ -33,6 +35,8 @@ describe("allowedStartLink", () => {
     ["a page without arguments given some", "/ui/calculator/SkinPage", { url: "https://example.com/" }],
     ["the date page with a mode it does not know", "/ui/calculator/DatePage", "other"],
     ["the date page with a map", "/ui/calculator/DatePage", { type: "difference" }],
+    ["a unit kind it does not know", "/ui/calculator/UnitKindPage", "length"],
+    ["a unit kind by a prototype key", "/ui/calculator/UnitKindPage", "__proto__"],
   ])("ignores %s", (_what, name, args) => {
     expect(allowedStartLink({ name, args })).toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import { navigator, type RouteName, type RouteRegistry } from "../framework/navigator";
 import { type StartLink, takeStartLink } from "../platform/deep_link";
+import { isUnitKind } from "../ui/multifun/unit_kind";
 
 const noArgs = (args: unknown) => args === undefined;
 const dateMode = (args: unknown) => args === undefined || args === "normal" || args === "difference";
@@ -23,6 +24,8 @@ export const START_LINK_ROUTES: Readonly<Partial<Record<RouteName, (args: unknow
   "/ui/calculator/LifePage": noArgs,
   "/ui/calculator/BodyFatPage": noArgs,
   "/ui/calculator/ExchangeRatePage": noArgs,
+  "/ui/calculator/UnitKindsPage": noArgs,
+  "/ui/calculator/UnitKindPage": isUnitKind,
 };
 
 /** The link itself when it names an allowed page with allowed arguments; otherwise nothing. */
