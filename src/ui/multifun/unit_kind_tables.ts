@@ -89,7 +89,7 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Ratio>> = {
     ["小时", "h", whole(3600)],
     ["天", "d", whole(86_400)],
     ["周", "wk", whole(7 * 86_400)],
-    ["年（365 天）", "a", whole(365 * 86_400)],
+    ["年（365天）", "a", whole(365 * 86_400)],
   ]),
   data: kindTable(
     "data",
