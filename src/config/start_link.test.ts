@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../framework/navigator";
+import { UNIT_KINDS } from "../ui/multifun/unit_kind_tables";
 import { generateRoute } from "./routes";
 import { allowedStartLink, openStartLink, START_LINK_ROUTES } from "./start_link";
 
@@ -39,6 +40,10 @@ describe("allowedStartLink", () => {
     ["a unit kind by a prototype key", "/ui/calculator/UnitKindPage", "__proto__"],
   ])("ignores %s", (_what, name, args) => {
     expect(allowedStartLink({ name, args })).toBeUndefined();
+  });
+
+  it.each(UNIT_KINDS)("lets the %s converter through", (kind) => {
+    expect(allowedStartLink({ name: "/ui/calculator/UnitKindPage", args: kind })).toBeDefined();
   });
 
   it("ignores no link at all", () => {

@@ -1,7 +1,6 @@
 import { useRouteArgs } from "../../framework/navigator_view";
 import { UnitConverterPage } from "./unit_converter_page";
-import { isUnitKind, type UnitKind } from "./unit_kind";
-import { UNIT_TABLES } from "./unit_kind_tables";
+import { isUnitKind, UNIT_TABLES, type UnitKind } from "./unit_kind_tables";
 
 /** The converter of one unit kind; the route argument names the kind (mass when it names none). */
 export function UnitKindPage() {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decimal, parseRatio, type Ratio, ratio, ratioText, times } from "../../expression/ratio";
 import { UtilProvider } from "../../provider/util_provider";
-import { UNIT_KINDS, type UnitKind } from "./unit_kind";
-import { UNIT_TABLES } from "./unit_kind_tables";
+import { UNIT_KINDS, UNIT_TABLES, type UnitKind } from "./unit_kind_tables";
 import { enterRow } from "./unit_tables";
 
 function rowOf(kind: UnitKind, symbol: string): number {

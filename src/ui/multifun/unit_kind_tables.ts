@@ -8,8 +8,15 @@ import {
   ratioText,
   times,
 } from "../../expression/ratio";
-import type { UnitKind } from "./unit_kind";
 import type { UnitRow, UnitTable } from "./unit_tables";
+
+/** The unit kinds of the "单位换算" menu, in its order. */
+export const UNIT_KINDS = ["mass", "speed", "time", "data", "pressure", "energy", "power", "angle"] as const;
+export type UnitKind = (typeof UNIT_KINDS)[number];
+
+export function isUnitKind(value: unknown): value is UnitKind {
+  return typeof value === "string" && (UNIT_KINDS as readonly string[]).includes(value);
+}
 
 const d = decimal;
 const whole = (n: number | bigint) => ratio(BigInt(n));

@@ -1,9 +1,11 @@
 import { type ImageName, Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
 import { CommonBar } from "../../utils/widget/common_widget";
-import { UNIT_KINDS, type UnitKind } from "./unit_kind";
-import { UNIT_TABLES } from "./unit_kind_tables";
+import { UNIT_KINDS, UNIT_TABLES, type UnitKind } from "./unit_kind_tables";
 import "./multifun.css";
+
+// Loaded with the menu, as one piece of code.
+export { UnitKindPage } from "./unit_kind_page";
 
 const PICTURES: Record<UnitKind, ImageName> = {
   mass: "dwhs_ic_zl",
