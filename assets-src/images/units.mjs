@@ -10,13 +10,13 @@ const soft = (w = 6) => stroke(W, w, `stroke-opacity="0.55"`);
 const dot = (x, y, r, extra = "") => circle(x, y, r, `fill="${W}"${extra}`);
 
 const UNITS = {
-  // unit conversion: a ruler and a weight, with the two arrows of an exchange between them
+  // unit conversion: a round unit and a square one, with the two arrows of an exchange between them
   gdgj_ic_dwhs: [
     "green",
-    path("M30 40H76M66 30L76 40L66 50", line(5)) +
-      path("M90 80H44M54 70L44 80L54 90", line(5)) +
-      rect(24, 66, 14, 28, 4, `fill="${W}" fill-opacity="0.6"`) +
-      path("M84 28H96L100 52H80Z", `fill="${W}" fill-opacity="0.6"`),
+    dot(33, 42, 9) +
+      path("M50 42H90M80 32L90 42L80 52", line(5)) +
+      rect(78, 69, 18, 18, 5, `fill="${W}" fill-opacity="0.65"`) +
+      path("M70 78H30M40 68L30 78L40 88", line(5)),
   ],
   // mass: a weight with its handle
   dwhs_ic_zl: [
