@@ -15,6 +15,7 @@ import { iconPictures } from "./images/icons.mjs";
 import { kinshipPictures } from "./images/kinship.mjs";
 import { skinPictures } from "./images/skins.mjs";
 import { tilePictures } from "./images/tiles.mjs";
+import { unitPictures } from "./images/units.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "public", "assets", "images");
@@ -32,6 +33,7 @@ const pictures = [
   ...kinshipPictures(),
   ...flagPictures(),
   ...diaryPictures(),
+  ...unitPictures(),
 ];
 
 const seen = new Set();

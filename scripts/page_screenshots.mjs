@@ -127,6 +127,14 @@ const SCENES = {
       await page.keyboard.type("36.6");
     },
   },
+  unitKinds: { path: route("/ui/calculator/UnitKindsPage"), open: (page) => heading(page, "单位换算") },
+  unitPressure: {
+    path: route("/ui/calculator/UnitKindPage", "pressure"),
+    open: async (page) => {
+      await heading(page, "压强换算");
+      await page.keyboard.type("101325");
+    },
+  },
   date: {
     path: route("/ui/calculator/DatePage"),
     open: async (page) => {

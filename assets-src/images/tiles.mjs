@@ -22,7 +22,7 @@ const line = (w = 6) => stroke(W, w);
 const soft = (w = 6) => stroke(W, w, `stroke-opacity="0.55"`);
 
 /** A tile: coloured rounded square with a soft shadow, then the glyph on top. */
-function tile(hue, glyph) {
+export function tile(hue, glyph) {
   const [hi, lo] = HUES[hue];
   const fill = uid();
   const shine = uid();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../framework/navigator";
+import { UNIT_KINDS } from "../ui/multifun/unit_kind_tables";
 import { generateRoute } from "./routes";
 import { allowedStartLink, openStartLink, START_LINK_ROUTES } from "./start_link";
 
@@ -11,6 +12,8 @@ describe("allowedStartLink", () => {
     ["/ui/calculator/DatePage", undefined],
     ["/ui/calculator/DatePage", "difference"],
     ["/ui/calculator/DatePage", "normal"],
+    ["/ui/calculator/UnitKindsPage", undefined],
+    ["/ui/calculator/UnitKindPage", "pressure"],
   ])("lets %s (args %j) through", (name, args) => {
     expect(allowedStartLink({ name, args })).toEqual({ name, args });
   });
@@ -33,8 +36,14 @@ describe("allowedStartLink", () => {
     ["a page without arguments given some", "/ui/calculator/SkinPage", { url: "https://example.com/" }],
     ["the date page with a mode it does not know", "/ui/calculator/DatePage", "other"],
     ["the date page with a map", "/ui/calculator/DatePage", { type: "difference" }],
+    ["a unit kind it does not know", "/ui/calculator/UnitKindPage", "length"],
+    ["a unit kind by a prototype key", "/ui/calculator/UnitKindPage", "__proto__"],
   ])("ignores %s", (_what, name, args) => {
     expect(allowedStartLink({ name, args })).toBeUndefined();
+  });
+
+  it.each(UNIT_KINDS)("lets the %s converter through", (kind) => {
+    expect(allowedStartLink({ name: "/ui/calculator/UnitKindPage", args: kind })).toBeDefined();
   });
 
   it("ignores no link at all", () => {

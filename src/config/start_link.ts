@@ -3,6 +3,18 @@ import { type StartLink, takeStartLink } from "../platform/deep_link";
 
 const noArgs = (args: unknown) => args === undefined;
 const dateMode = (args: unknown) => args === undefined || args === "normal" || args === "difference";
+// Named here rather than imported, so that a start link does not load the unit tables.
+const UNIT_KIND_NAMES: readonly unknown[] = [
+  "mass",
+  "speed",
+  "time",
+  "data",
+  "pressure",
+  "energy",
+  "power",
+  "angle",
+];
+const unitKind = (args: unknown) => UNIT_KIND_NAMES.includes(args);
 
 /**
  * The pages a start link may open, each with the arguments it may carry. Everything else — the
@@ -23,6 +35,8 @@ export const START_LINK_ROUTES: Readonly<Partial<Record<RouteName, (args: unknow
   "/ui/calculator/LifePage": noArgs,
   "/ui/calculator/BodyFatPage": noArgs,
   "/ui/calculator/ExchangeRatePage": noArgs,
+  "/ui/calculator/UnitKindsPage": noArgs,
+  "/ui/calculator/UnitKindPage": unitKind,
 };
 
 /** The link itself when it names an allowed page with allowed arguments; otherwise nothing. */

@@ -1,5 +1,6 @@
 import { Calculate } from "../expression/calculate";
 import { type Num, parseNumber } from "../expression/number_text";
+import type { Ratio } from "../expression/ratio";
 import { ChangeNotifier } from "../framework/change_notifier";
 import { logFailure } from "../model/net/transport";
 import { UtilService } from "../model/net/util_service";
@@ -184,6 +185,11 @@ export class UtilProvider extends ChangeNotifier {
   volume: Num | undefined;
   /** Degrees Celsius. */
   temperature: Num | undefined;
+  /**
+   * The value of each further unit kind (mass, speed, …), exactly, in its table's base unit, by kind.
+   * The tables load with their page, so the page reads and computes; this only keeps the value.
+   */
+  readonly unitValues = new Map<string, Ratio>();
 
   /** The span of the date calculator's conversion mode, in days. */
   day: Num | undefined;
@@ -234,6 +240,13 @@ export class UtilProvider extends ChangeNotifier {
     this.temperature = value;
     this.notifyListeners();
     return true;
+  }
+
+  /** Keeps a unit kind's value (none when the typed text is no number). */
+  changeUnitValue(kind: string, value: Ratio | undefined): void {
+    if (value === undefined) this.unitValues.delete(kind);
+    else this.unitValues.set(kind, value);
+    this.notifyListeners();
   }
 
   changeDay(text: string, rate: Num = 1n): boolean {

@@ -87,10 +87,19 @@ export function useLinkedFields(
   return { texts, field };
 }
 
-/** Long numbers shrink to stay whole in their card (40 sp down to 22 sp). */
-export function fieldFontSize(text: string): string {
-  const fit = 420 / (0.58 * Math.max(text.length, 1));
+/**
+ * Long numbers shrink to stay whole in their card (40 sp down to 22 sp). `room` is the field's width
+ * in design units: 420 beside a name of up to four characters.
+ */
+export function fieldFontSize(text: string, room = 420): string {
+  const fit = room / (0.58 * Math.max(text.length, 1));
   return `calc(${Math.max(22, Math.min(40, fit)).toFixed(1)} * var(--sp))`;
+}
+
+/** The field's room beside a name: what a name longer than four characters takes comes out of it. */
+export function roomBeside(name: string): number {
+  const width = [...name].reduce((sum, c) => sum + ((c.codePointAt(0) ?? 0) >= 0x2e80 ? 32 : 18), 0);
+  return 420 - Math.max(0, width - 4 * 32);
 }
 
 /** The cards of linked fields: a name, the field and its unit per row; the first field takes focus. */
@@ -115,7 +124,7 @@ export function LinkedFieldCards({
           {...linked.field(i)}
           ref={i === 0 ? first : undefined}
           className="tool-field"
-          style={{ fontSize: fieldFontSize(linked.texts[i] ?? "") }}
+          style={{ fontSize: fieldFontSize(linked.texts[i] ?? "", roomBeside(row.name)) }}
           type="text"
           inputMode={inputMode}
           enterKeyHint="done"

@@ -30,6 +30,7 @@ export const TOOL_TILES: readonly Tile[] = [
   { picture: "zyjs_ic_hlzh", caption: "汇率换算", open: to("/ui/calculator/ExchangeRatePage") },
   { picture: "gdgj_ic_rqjg", caption: "日期间隔", open: to("/ui/calculator/DatePage", "difference") },
   { picture: "gdgj_ic_smrz", caption: "生命日志", open: to("/ui/calculator/LifePage") },
+  { picture: "gdgj_ic_dwhs", caption: "单位换算", open: to("/ui/calculator/UnitKindsPage") },
 ];
 
 function openTile(tile: Tile): void {

@@ -10,7 +10,7 @@ const NUMBER_CHAR = /[0-9.]/;
  * One card per unit; typing into any card converts at once into every other. The value lives in
  * UtilProvider, so reopening the page shows it again.
  */
-export function UnitConverterPage({ table }: { table: UnitTable }) {
+export function UnitConverterPage<V>({ table }: { table: UnitTable<V> }) {
   const util = UtilProvider.instance;
   const linked = useLinkedFields(
     util,
@@ -26,6 +26,7 @@ export function UnitConverterPage({ table }: { table: UnitTable }) {
   return (
     <div className="tool-page">
       <CommonBar title={table.title} />
+      {table.note && <p className="tool-note">{table.note}</p>}
       <div className="tool-scroll">
         <LinkedFieldCards rows={cards} linked={linked} inputMode="decimal" />
       </div>

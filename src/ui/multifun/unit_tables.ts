@@ -2,37 +2,42 @@ import { Calculate } from "../../expression/calculate";
 import { displayText, type Num, numberText, parseNumber } from "../../expression/number_text";
 import { inRange, parseTemperature, scaledValue, type UtilProvider } from "../../provider/util_provider";
 
-export interface UnitRow {
+/** One unit of a converter: `V` is how the table holds its value (a calculator number, or exact). */
+export interface UnitRow<V = Num> {
   name: string;
   symbol: string;
   /** The base value in this row's unit. */
-  show(base: Num): Num;
+  show(base: V): V;
   /** The base value a text typed into this row stands for; undefined when it is no number. */
-  read(text: string): Num | undefined;
+  read(text: string): V | undefined;
   /** Hands the text typed into this row to the provider. */
   enter(util: UtilProvider, text: string): void;
 }
 
-export interface UnitTable {
+export interface UnitTable<V = Num> {
   title: string;
-  rows: readonly UnitRow[];
-  base(util: UtilProvider): Num | undefined;
+  /** A line under the title that says how the table counts, when it needs saying. */
+  note?: string;
+  rows: readonly UnitRow<V>[];
+  base(util: UtilProvider): V | undefined;
   /** How a converted value is written in a row. */
-  text(value: Num): string;
+  text(value: V): string;
+  /** Whether a row can show the value as a number (a double's "Infinity" is none). */
+  fits(value: V): boolean;
 }
 
 type Change = (util: UtilProvider, text: string, rate: Num) => void;
 
-/** Whether every row of the table can show the base value as a number ("Infinity" is none). */
-export function fitsEveryRow(table: UnitTable, base: Num): boolean {
-  return inRange(base) && table.rows.every((row) => inRange(row.show(base)));
+/** Whether every row of the table can show the base value as a number. */
+export function fitsEveryRow<V>(table: UnitTable<V>, base: V): boolean {
+  return table.fits(base) && table.rows.every((row) => table.fits(row.show(base)));
 }
 
 /**
  * Hands a text typed into row `index` on, unless the value it stands for is past what some row can
  * show: then nothing changes and the result is false.
  */
-export function enterRow(table: UnitTable, index: number, util: UtilProvider, text: string): boolean {
+export function enterRow<V>(table: UnitTable<V>, index: number, util: UtilProvider, text: string): boolean {
   const row = table.rows[index];
   const base = row.read(text);
   if (base !== undefined && !fitsEveryRow(table, base)) return false;
@@ -69,6 +74,7 @@ export const LENGTH_TABLE: UnitTable = {
   title: "长度换算",
   base: (util) => util.length,
   text: displayText,
+  fits: inRange,
   rows: [
     factorRow("米", "m", 1n, byLength, same),
     factorRow("千米", "km", 1000n, byLength, over(1000n)),
@@ -84,6 +90,7 @@ export const AREA_TABLE: UnitTable = {
   title: "面积换算",
   base: (util) => util.area,
   text: displayText,
+  fits: inRange,
   rows: [
     factorRow("平方米", "m²", 1n, byArea, same),
     factorRow("平方公里", "km²", 1000000n, byArea, times(0.000001)),
@@ -100,6 +107,7 @@ export const VOLUME_TABLE: UnitTable = {
   title: "体积换算",
   base: (util) => util.volume,
   text: displayText,
+  fits: inRange,
   rows: [
     factorRow("立方米", "m³", 1n, byVolume, same),
     factorRow("立方分米", "dm³", 0.001, byVolume, times(1000n)),
@@ -154,6 +162,7 @@ export const TEMPERATURE_TABLE: UnitTable = {
   title: "温度换算",
   base: (util) => util.temperature,
   text: temperatureText,
+  fits: inRange,
   rows: [
     {
       name: "摄氏度",

@@ -1,0 +1,145 @@
+import {
+  decimal,
+  over,
+  parseRatio,
+  type Ratio,
+  ratio,
+  ratioFits,
+  ratioText,
+  times,
+} from "../../expression/ratio";
+import type { UnitRow, UnitTable } from "./unit_tables";
+
+/** The unit kinds of the "单位换算" menu, in its order. */
+export const UNIT_KINDS = ["mass", "speed", "time", "data", "pressure", "energy", "power", "angle"] as const;
+export type UnitKind = (typeof UNIT_KINDS)[number];
+
+export function isUnitKind(value: unknown): value is UnitKind {
+  return typeof value === "string" && (UNIT_KINDS as readonly string[]).includes(value);
+}
+
+const d = decimal;
+const whole = (n: number | bigint) => ratio(BigInt(n));
+const fraction = (n: number | bigint, den: number | bigint) => ratio(BigInt(n), BigInt(den));
+
+// π to 40 digits: a conversion through it is off by about 1e-40, far below the 15 digits shown.
+const PI = d("3.141592653589793238462643383279502884197");
+
+// The international pound and standard gravity make the pound-force, which makes psi and the
+// imperial horsepower (550 ft·lbf/s): all exact from their definitions.
+const POUND = d("0.45359237");
+const POUND_FORCE = times(POUND, d("9.80665"));
+const INCH = d("0.0254");
+const FOOT = d("0.3048");
+
+/** A unit: its name, symbol and how many base units one of it is. */
+type Unit = readonly [name: string, symbol: string, factor: Ratio];
+
+/**
+ * A table whose value is kept exactly in its base unit: a typed text times the row's factor is the
+ * base, and each row shows the base over its own factor.
+ */
+function kindTable(kind: UnitKind, title: string, units: readonly Unit[], note?: string): UnitTable<Ratio> {
+  const rows = units.map(([name, symbol, factor]): UnitRow<Ratio> => {
+    const read = (text: string) => {
+      const typed = parseRatio(text);
+      return typed === undefined ? undefined : times(typed, factor);
+    };
+    return {
+      name,
+      symbol,
+      show: (base) => over(base, factor),
+      read,
+      enter: (util, text) => util.changeUnitValue(kind, read(text)),
+    };
+  });
+  return {
+    title,
+    note,
+    rows,
+    base: (util) => util.unitValues.get(kind),
+    text: ratioText,
+    fits: ratioFits,
+  };
+}
+
+const KIB = 1024n;
+
+export const UNIT_TABLES: Record<UnitKind, UnitTable<Ratio>> = {
+  mass: kindTable("mass", "质量换算", [
+    ["千克", "kg", whole(1)],
+    ["克", "g", fraction(1, 1000)],
+    ["毫克", "mg", fraction(1, 1_000_000)],
+    ["吨", "t", whole(1000)],
+    ["斤", "市斤", fraction(1, 2)],
+    ["两", "市两", fraction(1, 20)],
+    ["磅", "lb", POUND],
+    ["盎司", "oz", over(POUND, whole(16))],
+    ["克拉", "ct", d("0.0002")],
+  ]),
+  speed: kindTable(
+    "speed",
+    "速度换算",
+    [
+      ["米/秒", "m/s", whole(1)],
+      ["千米/时", "km/h", fraction(1000, 3600)],
+      ["英里/时", "mph", d("0.44704")],
+      ["节", "kn", fraction(1852, 3600)],
+      ["马赫", "Ma", d("340.3")],
+    ],
+    "1 马赫按 15 °C 海平面声速 340.3 m/s 计",
+  ),
+  time: kindTable("time", "时间换算", [
+    ["秒", "s", whole(1)],
+    ["毫秒", "ms", fraction(1, 1000)],
+    ["分钟", "min", whole(60)],
+    ["小时", "h", whole(3600)],
+    ["天", "d", whole(86_400)],
+    ["周", "wk", whole(7 * 86_400)],
+    ["年（365天）", "a", whole(365 * 86_400)],
+  ]),
+  data: kindTable(
+    "data",
+    "数据换算",
+    [
+      ["比特", "bit", fraction(1, 8)],
+      ["字节", "B", whole(1)],
+      ["千字节", "KB", whole(KIB)],
+      ["兆字节", "MB", whole(KIB ** 2n)],
+      ["吉字节", "GB", whole(KIB ** 3n)],
+      ["太字节", "TB", whole(KIB ** 4n)],
+    ],
+    "按 1024 进制",
+  ),
+  pressure: kindTable("pressure", "压强换算", [
+    ["帕", "Pa", whole(1)],
+    ["千帕", "kPa", whole(1000)],
+    ["兆帕", "MPa", whole(1_000_000)],
+    ["标准大气压", "atm", whole(101_325)],
+    ["巴", "bar", whole(100_000)],
+    ["毫米汞柱", "mmHg", fraction(101_325, 760)],
+    ["磅力/平方英寸", "psi", over(POUND_FORCE, times(INCH, INCH))],
+  ]),
+  energy: kindTable("energy", "能量换算", [
+    ["焦", "J", whole(1)],
+    ["千焦", "kJ", whole(1000)],
+    ["卡", "cal", d("4.184")],
+    ["千卡", "kcal", whole(4184)],
+    ["千瓦时", "kWh", whole(3_600_000)],
+    ["电子伏", "eV", d("1.602176634e-19")],
+  ]),
+  power: kindTable("power", "功率换算", [
+    ["瓦", "W", whole(1)],
+    ["千瓦", "kW", whole(1000)],
+    ["马力（公制）", "PS", d("735.49875")],
+    ["英制马力", "hp", times(whole(550), times(FOOT, POUND_FORCE))],
+  ]),
+  angle: kindTable("angle", "角度换算", [
+    ["度", "°", whole(1)],
+    ["弧度", "rad", over(whole(180), PI)],
+    ["梯度", "gon", fraction(9, 10)],
+    ["分", "′", fraction(1, 60)],
+    ["秒", "″", fraction(1, 3600)],
+    ["圈", "rev", whole(360)],
+  ]),
+};
