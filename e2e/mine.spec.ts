@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ACCOUNT_SERVER, ok, open, routeAccountServer, wellAnswers } from "./account_server";
-import { openTab, stored } from "./helpers";
+import { openPage, openTab, stored } from "./helpers";
 import { ACCOUNT_SERVER_URL } from "./server_ports";
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
@@ -197,4 +197,25 @@ test.describe("personal centre of a bound user", () => {
     await back(page);
     await expect(page.getByText("点击登录")).toBeVisible();
   });
+});
+
+test("the customer-service page without contact details: the configured number, no e-mail row", async ({
+  page,
+}) => {
+  const answers = wellAnswers();
+  delete answers["/api/contact"];
+  await routeAccountServer(page, answers);
+  await openPage(page, "/ui/mine/ServicePage", "联系客服");
+  await expect(page.locator(".mine-service-rows")).toHaveText(
+    "客服QQ：80000002在线时间：09:00-18:00\n周一至周五",
+    {
+      useInnerText: false,
+    },
+  );
+  await shot(page, "service_page");
+  // No app takes the QQ link in a browser: the page stays as it is.
+  await page.getByRole("button", { name: "联系客服" }).click();
+  await expect(heading(page, "联系客服")).toBeVisible();
+  await back(page);
+  await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
 });

@@ -11,12 +11,14 @@ import { AccountService } from "../../model/net/account_service";
 import type { Transport } from "../../model/net/transport";
 import { FeedBackProvider } from "../../provider/feed_back_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
+import { UtilProvider } from "../../provider/util_provider";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
 import { AboutPage } from "./about_page";
 import { FeedbackPage } from "./feedback_page";
 import { chatLink, openChat, serviceQQ } from "./mine_actions";
 import { MinePage, showWithdrawDialog, WITHDRAW_CONTENT } from "./mine_page";
 import { setPasswordStore } from "./password_store";
+import { ServicePage } from "./service_page";
 import { SettingsPage } from "./settings_page";
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -402,6 +404,29 @@ describe("AboutPage", () => {
     expect(texts(".mine-about-name")).toEqual([""]);
     await act(async () => give({ appName: "计算器", packageName: "p", version: "2.3.1", buildNumber: "9" }));
     expect(texts(".mine-about-name")).toEqual(["计算器\n\nv 2.3.1"]);
+  });
+});
+
+describe("ServicePage", () => {
+  afterEach(() => {
+    UtilProvider.instance.serviceInfo = undefined;
+  });
+
+  it.each([
+    [
+      "loaded details",
+      { qq: "80000009", email: "kf@example.com" },
+      ["客服QQ：80000009", "客服邮箱：kf@example.com"],
+    ],
+    ["details without e-mail", { qq: "80000009", email: "" }, ["客服QQ：80000009"]],
+    ["no details", undefined, [`客服QQ：${env.serviceQQ}`]],
+  ])("with %s shows %j and the hours", async (_case, info, rows) => {
+    UtilProvider.instance.serviceInfo = info;
+    await show(
+      () => <p>main</p>,
+      () => <ServicePage />,
+    );
+    expect(texts(".mine-service-rows p")).toEqual([...rows, "在线时间：09:00-18:00\n周一至周五"]);
   });
 });
 
