@@ -8,7 +8,9 @@ const entry = (page: Page, name: string) => page.getByRole("button", { name, exa
 const toast = (page: Page) => page.getByRole("status");
 const dialog = (page: Page) => page.getByRole("dialog");
 
+/** A picture of the screen once windows have finished coming in, to look at after the run. */
 async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
