@@ -121,12 +121,15 @@ test.describe("personal centre against the local account server", () => {
   test("withdrawing consent erases the app's data and starts afresh behind the consent window", async ({
     page,
   }) => {
-    await openTab(page, "个人中心");
+    await openTab(page, "个人中心", { PIFU: { type: "int", value: 3 } });
+    expect(await stored(page, "PIFU")).toBe(3);
     await entry(page, "撤回同意隐私政策").click();
     await dialog(page).getByRole("button", { name: "确定" }).click();
     await expect(page.getByRole("dialog", { name: "温馨提示" })).toBeVisible();
     await expect(page.getByRole("tab")).toHaveCount(0);
+    // Everything went: the consent, and the chosen skin is back to the default a fresh start writes.
     expect(await stored(page, "READ_AGGREMENT")).toBeUndefined();
+    expect(await stored(page, "PIFU")).toBe(0);
     await shot(page, "after_withdrawal");
 
     // A fresh start: agreeing again opens the calculator tab.

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { Images } from "../../config/images";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
@@ -49,6 +50,8 @@ function Row({ label, onTap }: { label: string; onTap: () => void }) {
 /** The agreements, and for a bound user the account's deletion and sign-out. */
 export function SettingsPage({ provider = UserInfoProvider.instance }: { provider?: UserInfoProvider }) {
   const bound = useProvider(provider, (p) => !isDeviceUser(p.userInfo));
+  // One sign-out at a time: a second tap while the server answers would sign the device in twice.
+  const [signingOut, setSigningOut] = useState(false);
   return (
     <div className="mine-subpage mine-subpage-dim">
       <CommonBar title="设置" />
@@ -59,7 +62,15 @@ export function SettingsPage({ provider = UserInfoProvider.instance }: { provide
           {bound && <Row label="注销账号" onTap={() => showDeleteDialog(provider)} />}
         </nav>
         {bound && (
-          <button type="button" className="mine-logout" onClick={() => void provider.logout()}>
+          <button
+            type="button"
+            className="mine-logout"
+            disabled={signingOut}
+            onClick={() => {
+              setSigningOut(true);
+              void provider.logout().finally(() => setSigningOut(false));
+            }}
+          >
             退出登录
           </button>
         )}
