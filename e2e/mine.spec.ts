@@ -174,7 +174,8 @@ test.describe("personal centre of a bound user", () => {
     await shot(page, "mine_bound_user");
     // The header of a bound user opens nothing.
     await page.getByText("小明").click();
-    await expect(entry(page, "设置")).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole("button", { name: "返回" })).toHaveCount(0);
 
     await entry(page, "设置").click();
     await expect(entry(page, "注销账号")).toBeVisible();
