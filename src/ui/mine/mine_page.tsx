@@ -29,12 +29,16 @@ export function showContactDialog(): void {
 }
 
 export function showWithdrawDialog(withdraw: () => Promise<void> = withdrawConsent): void {
+  let running = false;
   showOperatorDialog({
     content: WITHDRAW_CONTENT,
     left: "取消",
     right: "确定",
-    // Stays open while the data goes; the app starts afresh after the erase.
+    // Stays open while the data goes (the app starts afresh after the erase); a second tap meanwhile
+    // erases nothing more.
     fRight: async (handle) => {
+      if (running) return;
+      running = true;
       await withdraw();
       handle.close();
     },

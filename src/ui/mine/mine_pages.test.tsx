@@ -221,6 +221,19 @@ describe("withdrawal of consent", () => {
     expect(texts(".route-window .dialog-content")).toEqual([WITHDRAW_CONTENT]);
   });
 
+  it("a second 确定 while the erase runs erases nothing more", async () => {
+    await show(() => <p>main</p>);
+    let finish: () => void = () => {};
+    const withdraw = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await act(async () => showWithdrawDialog(withdraw));
+    await click(windowButton("确定"));
+    await click(windowButton("确定"));
+    expect(withdraw).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll(".route-window")).toHaveLength(1);
+    await act(async () => finish());
+    expect(document.querySelectorAll(".route-window")).toHaveLength(0);
+  });
+
   it.each([
     ["取消", 0, 0],
     ["确定", 1, 0],
