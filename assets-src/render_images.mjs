@@ -14,6 +14,7 @@ import { diaryPictures } from "./images/diary.mjs";
 import { flagPictures } from "./images/flags.mjs";
 import { iconPictures } from "./images/icons.mjs";
 import { kinshipPictures } from "./images/kinship.mjs";
+import { minePictures } from "./images/mine.mjs";
 import { skinPictures } from "./images/skins.mjs";
 import { tilePictures } from "./images/tiles.mjs";
 import { unitPictures } from "./images/units.mjs";
@@ -36,6 +37,7 @@ const pictures = [
   ...flagPictures(),
   ...diaryPictures(),
   ...unitPictures(),
+  ...minePictures(),
 ];
 
 const seen = new Set();

@@ -51,7 +51,7 @@ const SCENES = {
     open: async (page, shot) => {
       await page.getByRole("tab", { name: "专业计算" }).click();
       await page.waitForTimeout(300);
-      await shot("tab_placeholder");
+      await shot("tab_professional");
       await page.getByRole("tab", { name: "更多工具" }).click();
       await page.waitForTimeout(300);
     },

@@ -1,15 +1,10 @@
 import { lazyComponent } from "../framework/page_route";
 import { HomePage } from "../ui/home/home_page";
 import type { Tab } from "../ui/main_page/main_page";
+import "./consent_withdrawal";
 import { passDiaryLock } from "./password_lock";
 
 // The first tab comes with the app's first code; the others load on their first visit.
-const placeholder = (title: string) =>
-  lazyComponent(
-    () => import("../ui/main_page/tab_placeholder"),
-    (m) => () => <m.TabPlaceholder title={title} />,
-  );
-
 /** The five tabs of the main page, in their order on the bar. */
 export const TABS: readonly Tab[] = [
   { label: "计算器", icon: "jsq", page: HomePage },
@@ -38,5 +33,12 @@ export const TABS: readonly Tab[] = [
     ),
     guard: () => passDiaryLock(),
   },
-  { label: "个人中心", icon: "my", page: placeholder("个人中心") },
+  {
+    label: "个人中心",
+    icon: "my",
+    page: lazyComponent(
+      () => import("../ui/mine/mine_page"),
+      (m) => m.MinePage,
+    ),
+  },
 ];

@@ -37,6 +37,11 @@ export const START_LINK_ROUTES: Readonly<Partial<Record<RouteName, (args: unknow
   "/ui/calculator/ExchangeRatePage": noArgs,
   "/ui/calculator/UnitKindsPage": noArgs,
   "/ui/calculator/UnitKindPage": unitKind,
+  // The personal centre's pages only show; what they change needs the user's own taps.
+  "/ui/mine/SettingsPage": noArgs,
+  "/ui/mine/FeedbackPage": noArgs,
+  "/ui/mine/ServicePage": noArgs,
+  "/ui/mine/AboutPage": noArgs,
 };
 
 /** The link itself when it names an allowed page with allowed arguments; otherwise nothing. */

@@ -48,6 +48,44 @@ describe("UserInfoProvider.loginAuto", () => {
   });
 });
 
+describe("UserInfoProvider.logout", () => {
+  it.each([
+    ["confirms", ok(), true, []],
+    ["refuses", { code: "40001", msg: "注销失败" }, false, ["登出/注销失败=====>result code 40001"]],
+    [
+      "is out of reach",
+      new Error("http request exception [599]: offline"),
+      false,
+      ["登出/注销失败=====>http request exception [599]: offline"],
+    ],
+  ])(
+    "yields whether the server confirmed it when it %s, and signs the device in all the same",
+    async (_case, answer, confirmed, logged) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      const server = new FakeAccountServer()
+        .answer("/api/logout", answer)
+        .answer("/api/login", ok({ user_id: 9, login_type: "skip" }))
+        .answer("/api/baseInfo", ok({ status: 1 }));
+      const { p } = provider(server);
+      await p.loginAuto({ user_id: 1, token: "t", login_type: "wx", status: 1, available_times: 0 });
+      const changed = new Promise<void>((resolve) => {
+        const off = p.subscribe(() => {
+          if (p.userInfo?.user_id === 9) {
+            off();
+            resolve();
+          }
+        });
+      });
+      expect(await p.logout({ isCancel: true })).toBe(confirmed);
+      await changed;
+      expect(server.paths()).toEqual(["/api/baseInfo", "/api/logout", "/api/login", "/api/baseInfo"]);
+      expect(p.userInfo).toMatchObject({ user_id: 9, login_type: "skip" });
+      expect(warn.mock.calls.map((c) => c[0])).toEqual(logged);
+    },
+  );
+});
+
 describe("UserInfoProvider sign-in entry points", () => {
   it.each(["loginWx", "loginQQ"] as const)(
     "%s says the kit is not in this build and calls back false",

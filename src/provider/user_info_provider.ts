@@ -109,13 +109,15 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /**
    * Signs out and falls back to a device sign-in, started without waiting. `isCancel` (account
-   * deletion) takes the same steps.
+   * deletion) takes the same steps. Yields whether the server confirmed it: a deletion the server
+   * did not take leaves the account in place, and the caller must say so.
    */
-  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<void> {
-    const status = await this.account.logOut();
-    console.debug(`${isCancel ? "注销" : "登出"}: ${status ?? "失败"}`);
+  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<boolean> {
+    const result = await this.account.logOutResult();
+    console.debug(`${isCancel ? "注销" : "登出"}: ${result?.status ?? "失败"}`);
     void this.loginAuto(undefined);
     this.notifyListeners();
+    return result?.confirmed ?? false;
   }
 
   // The WeChat, QQ and Apple sign-in kits are not part of this build: the entry points say so and

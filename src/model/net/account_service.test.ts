@@ -130,6 +130,32 @@ describe("AccountService.getBaseInfo and logOut", () => {
   });
 });
 
+describe("AccountService.logOutResult", () => {
+  it.each([
+    ["the text 10000", { code: "10000", msg: "已退出登录" }, true, undefined],
+    ["the number 10000", { code: 10000 }, true, undefined],
+    ["a refusal", { code: "40001", msg: "注销失败" }, false, "登出/注销失败=====>result code 40001"],
+    ["the 9000 code", { code: 9000 }, false, "登出/注销失败=====>result code 9000"],
+    ["no code", { msg: "?" }, false, "登出/注销失败=====>result code missing"],
+  ])("counts the sign-out as confirmed only on 10000: %s", async (_case, payload, confirmed, logged) => {
+    const warn = warnings();
+    const server = new FakeAccountServer().answer("/api/logout", payload);
+    expect(await new AccountService(server.post).logOutResult()).toEqual({ status: 200, confirmed });
+    if (logged) expect(warn).toHaveBeenCalledWith(logged);
+    else expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a failed request", new Error("http request exception [500]: boom")],
+    ["a payload that is not an object", "x"],
+  ])("yields none for %s and logs it", async (_case, answer) => {
+    const warn = warnings();
+    const server = new FakeAccountServer().answer("/api/logout", answer);
+    expect(await new AccountService(server.post).logOutResult()).toBeUndefined();
+    expect(warn.mock.calls[0][0]).toMatch(/^登出\/注销失败=====>/);
+  });
+});
+
 describe("AccountService.feedback", () => {
   it.each([
     ["the text 10000", { code: "10000", msg: "" }, true],

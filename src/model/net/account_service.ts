@@ -18,6 +18,14 @@ export interface LoginDevice {
 }
 
 const LOGIN_FAILED = "获取登录信息失败";
+const LOG_OUT_FAILED = "登出/注销失败";
+
+export interface LogOutResult {
+  /** The HTTP status of the reply. */
+  status: number;
+  /** The server took it ("10000"). */
+  confirmed: boolean;
+}
 
 /** The optional identity fields, each only when it is a non-empty text. */
 function identity({ account, avatar, nickname }: LoginArgs): Record<string, string> {
@@ -84,10 +92,22 @@ export class AccountService {
 
   /** The HTTP status of the reply. */
   async logOut(): Promise<number | undefined> {
+    return (await this.logOutResult())?.status;
+  }
+
+  /**
+   * The reply to the sign-out (or the account deletion): its HTTP status, and whether the server
+   * confirmed it with "10000". None when the request failed; a reply with another code is logged too.
+   */
+  async logOutResult(): Promise<LogOutResult | undefined> {
     try {
-      return (await this.post("/api/logout")).status;
+      const reply = await this.post("/api/logout");
+      const code = codeText(payloadOf(reply));
+      const confirmed = code === "10000";
+      if (!confirmed) logFailure(LOG_OUT_FAILED, `result code ${code ?? "missing"}`);
+      return { status: reply.status, confirmed };
     } catch (error) {
-      logFailure("登出/注销失败", error);
+      logFailure(LOG_OUT_FAILED, error);
       return undefined;
     }
   }

@@ -1,0 +1,79 @@
+import { useState } from "react";
+import { Images } from "../../config/images";
+import { navigator } from "../../framework/navigator";
+import { showToast } from "../../framework/toast";
+import { FeedBackProvider } from "../../provider/feed_back_provider";
+import { CommonBar } from "../../utils/widget/common_widget";
+import { Dialogs, showOperatorDialog } from "../../utils/widget/dialogs";
+import "./mine.css";
+
+export const THANKS_CONTENT = "感谢您的宝贵意见\n我们会针对您的意见作出改善~";
+
+/** Sends the feedback, returns to the main page and, when the server took it, thanks the user. */
+export async function submitFeedback(
+  message: string,
+  contact: string,
+  provider: FeedBackProvider = FeedBackProvider.instance,
+): Promise<void> {
+  // Spaces alone say nothing; the server would refuse them too.
+  if (message.trim() === "") {
+    showToast("请填写反馈内容");
+    return;
+  }
+  const progress = Dialogs.showNormalProgress();
+  let result: boolean | undefined;
+  try {
+    result = await provider.suggestion(message, contact);
+  } finally {
+    progress?.close();
+  }
+  navigator().popUntil("/ui/MainPage");
+  if (result === true) {
+    showOperatorDialog({
+      icon: Images.my_img_fkcg,
+      iconWidth: 240,
+      iconHeight: 224,
+      content: THANKS_CONTENT,
+    });
+  }
+}
+
+export function FeedbackPage({ provider }: { provider?: FeedBackProvider }) {
+  const [message, setMessage] = useState("");
+  const [contact, setContact] = useState("");
+  const [sending, setSending] = useState(false);
+  return (
+    <div className="mine-subpage mine-subpage-dim">
+      <CommonBar title="意见反馈" />
+      <div className="mine-subpage-body">
+        <textarea
+          className="mine-feedback-message"
+          aria-label="反馈内容"
+          placeholder="请在此输入您遇到的问题或建议"
+          value={message}
+          maxLength={1000}
+          onChange={(e) => setMessage(e.target.value)}
+        />
+        <input
+          className="mine-feedback-contact"
+          aria-label="联系方式"
+          placeholder="请留下您的联系方式（邮箱或者微信ID）"
+          value={contact}
+          maxLength={128}
+          onChange={(e) => setContact(e.target.value)}
+        />
+        <button
+          type="button"
+          className="mine-primary-button"
+          disabled={sending}
+          onClick={() => {
+            setSending(true);
+            void submitFeedback(message, contact, provider).finally(() => setSending(false));
+          }}
+        >
+          提交反馈
+        </button>
+      </div>
+    </div>
+  );
+}
