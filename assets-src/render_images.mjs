@@ -13,6 +13,7 @@ import { diaryPictures } from "./images/diary.mjs";
 import { flagPictures } from "./images/flags.mjs";
 import { iconPictures } from "./images/icons.mjs";
 import { kinshipPictures } from "./images/kinship.mjs";
+import { loginPictures } from "./images/login.mjs";
 import { skinPictures } from "./images/skins.mjs";
 import { tilePictures } from "./images/tiles.mjs";
 
@@ -32,6 +33,7 @@ const pictures = [
   ...kinshipPictures(),
   ...flagPictures(),
   ...diaryPictures(),
+  ...loginPictures(),
 ];
 
 const seen = new Set();
