@@ -1,9 +1,13 @@
 import { lazyPage, type RouteArgsOf } from "../../framework/page_route";
+import type { LoginPageArgs } from "./login_page";
 import type { PasswordArgs } from "./password_type";
 
 export const mineRoutes = {
   "/ui/mine/PasswordPage": lazyPage<PasswordArgs>(() =>
     import("./password_page").then((m) => m.PasswordPage),
+  ),
+  "/ui/mine/LoginPage": lazyPage<LoginPageArgs | undefined>(() =>
+    import("./login_page").then((m) => m.LoginPage),
   ),
 };
 
