@@ -15,6 +15,12 @@ import { chromiumPath } from "./scripts/chromium_path.mjs";
 // Each checkout can serve its own build on its own port (E2E_PORT), so parallel runs never mix.
 const port = Number(process.env.E2E_PORT ?? 4173);
 
+const serverAddresses = {
+  VITE_ACCOUNT_SERVER_URL: ACCOUNT_SERVER_URL,
+  VITE_WECHAT_API_ORIGIN: WECHAT_SERVER_URL,
+  VITE_QQ_API_ORIGIN: QQ_SERVER_URL,
+};
+
 export default defineConfig({
   testDir: "e2e",
   timeout: 30_000,
@@ -43,11 +49,7 @@ export default defineConfig({
       command: `npx vite build --mode test --logLevel warn && npx vite preview --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
       // The build's server addresses (and so its content policy) follow this checkout's port.
-      env: {
-        VITE_ACCOUNT_SERVER_URL: ACCOUNT_SERVER_URL,
-        VITE_WECHAT_API_ORIGIN: WECHAT_SERVER_URL,
-        VITE_QQ_API_ORIGIN: QQ_SERVER_URL,
-      },
+      env: serverAddresses,
       reuseExistingServer: false,
       timeout: 60_000,
     },
@@ -85,6 +87,7 @@ export default defineConfig({
         "npx vite build --mode test --config e2e/db_check.vite.config.ts --logLevel warn && " +
         `npx vite preview --config e2e/db_check.vite.config.ts --port ${DB_CHECK_PREVIEW_PORT} --strictPort`,
       url: `http://localhost:${DB_CHECK_PREVIEW_PORT}${DB_CHECK_PATH}`,
+      env: serverAddresses,
       reuseExistingServer: false,
       timeout: 120_000,
     },

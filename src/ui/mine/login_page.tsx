@@ -81,7 +81,8 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <CommonBar title="" />
-      <img className="login-logo" src={Images.login_ic_logo} alt={env.appName} />
+      <img className="login-logo" src={Images.login_ic_logo} alt="" />
+      <p className="login-app-name">{env.appName}</p>
       <div className="login-ways">
         {appleAvailable && (
           <button type="button" className="login-apple" onClick={signIn(() => user.loginApple())}>
