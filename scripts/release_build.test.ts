@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { ENV_SWITCHES } from "../src/config/env_settings";
+import { ENV_OPTIONAL, ENV_SWITCHES } from "../src/config/env_settings";
 
 const ROOT = join(__dirname, "..");
 const VITE = join(ROOT, "node_modules", "vite", "bin", "vite.js");
@@ -67,7 +67,8 @@ describe("the release build", () => {
   it("stops without its own settings and names every one that is missing", () => {
     const run = releaseBuild({}, outDir);
     expect(run.status).not.toBe(0);
-    for (const key of Object.keys(RELEASE)) expect(run.stderr).toContain(key);
+    const optional = new Set<string>(Object.values(ENV_OPTIONAL));
+    for (const key of Object.keys(RELEASE)) if (!optional.has(key)) expect(run.stderr).toContain(key);
   });
 
   it("refuses the simulated sign-in kits", () => {

@@ -14,7 +14,6 @@ export const ENV_KEYS = {
   passwordTextKey: "VITE_PASSWORD_TEXT_KEY",
   wechatAppId: "VITE_WECHAT_APP_ID",
   wechatUniversalLink: "VITE_WECHAT_UNIVERSAL_LINK",
-  wechatAppSecret: "VITE_WECHAT_APP_SECRET",
   wechatApiOrigin: "VITE_WECHAT_API_ORIGIN",
   qqAppId: "VITE_QQ_APP_ID",
   qqApiOrigin: "VITE_QQ_API_ORIGIN",
@@ -22,6 +21,15 @@ export const ENV_KEYS = {
   serviceQQ: "VITE_SERVICE_QQ",
   userAgreementUrl: "VITE_USER_AGREEMENT_URL",
   privacyPolicyUrl: "VITE_PRIVACY_POLICY_URL",
+} as const;
+
+/**
+ * Settings a deployment may leave blank. Without the WeChat app secret the token request goes out
+ * without one: the WeChat API origin is then a relay of the deployment's own that adds the secret on
+ * its side, so the shipped app carries none.
+ */
+export const ENV_OPTIONAL = {
+  wechatAppSecret: "VITE_WECHAT_APP_SECRET",
 } as const;
 
 /**
@@ -33,7 +41,7 @@ export const ENV_SWITCHES = {
   simulatedSignInKits: "VITE_SIMULATED_SIGN_IN_KITS",
 } as const;
 
-export type Env = { readonly [K in keyof typeof ENV_KEYS]: string } & {
+export type Env = { readonly [K in keyof typeof ENV_KEYS | keyof typeof ENV_OPTIONAL]: string } & {
   readonly [K in keyof typeof ENV_SWITCHES]: boolean;
 };
 
@@ -52,6 +60,7 @@ export function readEnv(source: Record<string, string | boolean | undefined>): E
   }
   const out: Record<string, string | boolean> = {};
   for (const [field, key] of Object.entries(ENV_KEYS)) out[field] = String(source[key]).trim();
+  for (const [field, key] of Object.entries(ENV_OPTIONAL)) out[field] = String(source[key] ?? "").trim();
   for (const [field, key] of Object.entries(ENV_SWITCHES))
     out[field] = String(source[key] ?? "").trim() === "on";
   return out as Env;

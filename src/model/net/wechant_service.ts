@@ -59,7 +59,8 @@ export class WeChatService {
     try {
       return await getText(plainClient(origin, this.adapter), "/sns/oauth2/access_token", {
         appid: appId,
-        secret: appSecret,
+        // Without a secret of its own the app asks a relay that adds it (see ENV_OPTIONAL).
+        ...(appSecret ? { secret: appSecret } : {}),
         grant_type: "authorization_code",
         code,
       });

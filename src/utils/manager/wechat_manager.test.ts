@@ -262,4 +262,17 @@ describe("WeChatService", () => {
     expect(line).not.toContain(SETTINGS.appSecret);
     expect(line).toContain("secret=***");
   });
+
+  it("asks a relay without a secret when the app has none of its own", async () => {
+    const uris: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      uris.push(axios.getUri(config));
+      return settleReply(config, json({ errcode: 40029 }));
+    };
+    const service = new WeChatService(() => ({ ...SETTINGS, appSecret: "" }), adapter);
+    await service.getWechatToken("c1");
+    expect(uris).toEqual([
+      `${SETTINGS.origin}/sns/oauth2/access_token?appid=wx-app&grant_type=authorization_code&code=c1`,
+    ]);
+  });
 });
