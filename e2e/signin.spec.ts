@@ -149,4 +149,19 @@ test.describe("sign-in with the simulated kits", () => {
     await expect(page.locator(".login-page")).toBeVisible();
     await expect(page.getByRole("checkbox", { name: "我已阅读并同意" })).not.toBeChecked();
   });
+
+  test("on a first run the kits register only once the user agrees", async ({ page }) => {
+    await page.goto(APP);
+    await page.getByRole("button", { name: "同意", exact: true }).waitFor();
+    // Before consent nothing is registered: the login page would offer no kit.
+    await page.evaluate(() => window.signInCheck.open());
+    await expect(page.locator(".login-page")).toBeVisible();
+    await expect(page.getByRole("button", { name: "微信登录" })).toHaveCount(0);
+    await page.locator(".login-page").getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "同意", exact: true }).click();
+    await page.getByRole("tab", { name: "计算器" }).waitFor();
+    await page.evaluate(() => window.signInCheck.open());
+    await expect(page.getByRole("button", { name: "微信登录" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "QQ登录" })).toBeVisible();
+  });
 });
