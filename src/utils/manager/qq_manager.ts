@@ -5,7 +5,6 @@ import { ChangeNotifier } from "../../framework/change_notifier";
 import { showToast } from "../../framework/toast";
 import { type QQKit, type QQLoginResponse, qqKit } from "../../platform/qq_kit";
 import type { TencentUserInfoResp } from "./api/model/tencent_api_resp";
-import { TencentApi } from "./api/tencent_api";
 import { NO_ACCOUNT, type SignInAccount } from "./sign_in_account";
 
 export const QQ_SCOPES = ["get_simple_userinfo"];
@@ -56,7 +55,10 @@ export class QQManager extends ChangeNotifier {
   constructor(services: QQManagerServices = {}) {
     super();
     this.kit = services.kit ?? qqKit;
-    this.getUserInfo = services.getUserInfo ?? ((token, openid) => TencentApi.getUserInfo(token, openid));
+    // QQ's graph API loads with the first sign-in, not with the start.
+    this.getUserInfo =
+      services.getUserInfo ??
+      (async (token, openid) => (await import("./api/tencent_api")).TencentApi.getUserInfo(token, openid));
     this.toast = services.toast ?? showToast;
     this.appId = services.appId ?? (() => env.qqAppId);
     this.now = services.now ?? Date.now;

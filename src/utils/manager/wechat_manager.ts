@@ -3,7 +3,6 @@
 import { env } from "../../config/env";
 import { ChangeNotifier } from "../../framework/change_notifier";
 import { showToast } from "../../framework/toast";
-import { getWeChatUserInfo, getWechatToken } from "../../model/net/wechant_service";
 import { type WeChatAuthResponse, type WeChatKit, wechatKit } from "../../platform/wechat_kit";
 import { jsonObjectOf, NO_ACCOUNT, type SignInAccount, textField } from "./sign_in_account";
 
@@ -14,6 +13,13 @@ export interface WeChatApi {
   getWechatToken(code: string): Promise<string | undefined>;
   getWeChatUserInfo(accessToken: string, openid: string): Promise<string | undefined>;
 }
+
+// WeChat's web API and its HTTP client load with the first sign-in, not with the start.
+const lazyApi: WeChatApi = {
+  getWechatToken: async (code) => (await import("../../model/net/wechant_service")).getWechatToken(code),
+  getWeChatUserInfo: async (accessToken, openid) =>
+    (await import("../../model/net/wechant_service")).getWeChatUserInfo(accessToken, openid),
+};
 
 export interface WeChatManagerServices {
   kit?: WeChatKit;
@@ -48,7 +54,7 @@ export class WeChatManager extends ChangeNotifier {
   constructor(services: WeChatManagerServices = {}) {
     super();
     this.kit = services.kit ?? wechatKit;
-    this.api = services.api ?? { getWechatToken, getWeChatUserInfo };
+    this.api = services.api ?? lazyApi;
     this.toast = services.toast ?? showToast;
     this.settings =
       services.settings ?? (() => ({ appId: env.wechatAppId, universalLink: env.wechatUniversalLink }));
