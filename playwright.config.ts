@@ -2,11 +2,24 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { DB_CHECK_DEV_PORT, DB_CHECK_PATH, DB_CHECK_PREVIEW_PORT } from "./e2e/db_check_ports";
-import { ACCOUNT_SERVER_PORT, ACCOUNT_SERVER_URL } from "./e2e/server_ports";
+import {
+  ACCOUNT_SERVER_PORT,
+  ACCOUNT_SERVER_URL,
+  QQ_SERVER_PORT,
+  QQ_SERVER_URL,
+  WECHAT_SERVER_PORT,
+  WECHAT_SERVER_URL,
+} from "./e2e/server_ports";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 
 // Each checkout can serve its own build on its own port (E2E_PORT), so parallel runs never mix.
 const port = Number(process.env.E2E_PORT ?? 4173);
+
+const serverAddresses = {
+  VITE_ACCOUNT_SERVER_URL: ACCOUNT_SERVER_URL,
+  VITE_WECHAT_API_ORIGIN: WECHAT_SERVER_URL,
+  VITE_QQ_API_ORIGIN: QQ_SERVER_URL,
+};
 
 export default defineConfig({
   testDir: "e2e",
@@ -35,8 +48,8 @@ export default defineConfig({
     {
       command: `npx vite build --mode test --logLevel warn && npx vite preview --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
-      // The build's account-server address (and so its content policy) follows this checkout's port.
-      env: { VITE_ACCOUNT_SERVER_URL: ACCOUNT_SERVER_URL },
+      // The build's server addresses (and so its content policy) follow this checkout's port.
+      env: serverAddresses,
       reuseExistingServer: false,
       timeout: 60_000,
     },
@@ -53,12 +66,28 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
+    // The WeChat and QQ web-API stand-ins under the test settings, for the simulated kits.
+    {
+      command: "npx tsx server/wechat_server.ts",
+      url: `${WECHAT_SERVER_URL}/health`,
+      env: { SERVER_ENV_MODE: "test", WECHAT_SERVER_PORT: String(WECHAT_SERVER_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: "npx tsx server/qq_server.ts",
+      url: `${QQ_SERVER_URL}/health`,
+      env: { SERVER_ENV_MODE: "test", QQ_SERVER_PORT: String(QQ_SERVER_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
     // The database check page, built with the app's Vite settings and served by vite preview.
     {
       command:
         "npx vite build --mode test --config e2e/db_check.vite.config.ts --logLevel warn && " +
         `npx vite preview --config e2e/db_check.vite.config.ts --port ${DB_CHECK_PREVIEW_PORT} --strictPort`,
       url: `http://localhost:${DB_CHECK_PREVIEW_PORT}${DB_CHECK_PATH}`,
+      env: serverAddresses,
       reuseExistingServer: false,
       timeout: 120_000,
     },

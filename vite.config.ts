@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
-import { missingSettings } from "./src/config/env_settings.ts";
+import { ENV_SWITCHES, missingSettings } from "./src/config/env_settings.ts";
 
 export default defineConfig(({ command, mode }) => {
   // Files of the mode (.env, .env.<mode>, their .local forms) and VITE_* variables of the environment.
@@ -14,11 +14,29 @@ export default defineConfig(({ command, mode }) => {
         "Set them in the environment or in .env.production.local; `npm run build:test` builds with the test settings.",
     );
   }
+  // The simulated sign-in kits accept any login their stand-ins grant: never in a release.
+  if (command === "build" && mode === "production" && env[ENV_SWITCHES.simulatedSignInKits] === "on") {
+    throw new Error(`${ENV_SWITCHES.simulatedSignInKits} is for development and test builds only.`);
+  }
   return {
     plugins: [
       react(),
       contentSecurityPolicyPlugin({
-        servers: [env.VITE_ACCOUNT_SERVER_URL, env.VITE_AD_SERVER_URL].filter(Boolean),
+        servers: [
+          env.VITE_ACCOUNT_SERVER_URL,
+          env.VITE_AD_SERVER_URL,
+          env.VITE_WECHAT_API_ORIGIN,
+          env.VITE_QQ_API_ORIGIN,
+        ].filter(Boolean),
+        // The stand-ins serve their avatars themselves; the platforms' own come from the hosts listed
+        // in VITE_AVATAR_ORIGINS (comma-separated).
+        images: [
+          env.VITE_WECHAT_API_ORIGIN,
+          env.VITE_QQ_API_ORIGIN,
+          ...(env.VITE_AVATAR_ORIGINS ?? "").split(","),
+        ]
+          .map((s) => s?.trim())
+          .filter(Boolean),
         frames: [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL].filter(Boolean),
       }),
     ],

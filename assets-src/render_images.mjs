@@ -14,6 +14,7 @@ import { diaryPictures } from "./images/diary.mjs";
 import { flagPictures } from "./images/flags.mjs";
 import { iconPictures } from "./images/icons.mjs";
 import { kinshipPictures } from "./images/kinship.mjs";
+import { loginPictures } from "./images/login.mjs";
 import { minePictures } from "./images/mine.mjs";
 import { skinPictures } from "./images/skins.mjs";
 import { tilePictures } from "./images/tiles.mjs";
@@ -38,6 +39,7 @@ const pictures = [
   ...diaryPictures(),
   ...unitPictures(),
   ...minePictures(),
+  ...loginPictures(),
 ];
 
 const seen = new Set();

@@ -1,5 +1,6 @@
-// Builds and serves only the database check page, with the app's own Vite settings, so the browser
-// tests see the worker and the .wasm bundled exactly as the app's build bundles them.
+// Builds and serves the test pages (the database check, the sign-in check) with the app's own Vite
+// settings, so the browser tests see the worker and the .wasm bundled exactly as the app's build
+// bundles them.
 import { defineConfig, mergeConfig } from "vite";
 import base from "../vite.config.ts";
 
@@ -8,7 +9,7 @@ export default defineConfig((configEnv) =>
     build: {
       outDir: "dist-e2e",
       emptyOutDir: true,
-      rolldownOptions: { input: "e2e/fixtures/db_check.html" },
+      rolldownOptions: { input: ["e2e/fixtures/db_check.html", "e2e/fixtures/sign_in.html"] },
     },
   }),
 );

@@ -5,3 +5,9 @@ const base = Number(process.env.E2E_PORT ?? 4173);
 
 export const ACCOUNT_SERVER_PORT = base + 3;
 export const ACCOUNT_SERVER_URL = `http://127.0.0.1:${ACCOUNT_SERVER_PORT}`;
+
+// The WeChat and QQ web-API stand-ins, at +4 and +5.
+export const WECHAT_SERVER_PORT = base + 4;
+export const WECHAT_SERVER_URL = `http://127.0.0.1:${WECHAT_SERVER_PORT}`;
+export const QQ_SERVER_PORT = base + 5;
+export const QQ_SERVER_URL = `http://127.0.0.1:${QQ_SERVER_PORT}`;

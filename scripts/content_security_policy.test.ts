@@ -60,4 +60,19 @@ describe("contentSecurityPolicy", () => {
       expect(() => contentSecurityPolicy({ ...release, frames: [url] })).toThrow(/Not a web address/);
     },
   );
+
+  it("shows pictures only from our own origin and the listed avatar hosts, by origin", () => {
+    const d = directives({
+      ...release,
+      images: ["http://127.0.0.1:4177", "https://avatars.example.com/u/", "http://127.0.0.1:4177/avatar"],
+    });
+    expect(d["img-src"]).toEqual([
+      "'self'",
+      "data:",
+      "blob:",
+      "http://127.0.0.1:4177",
+      "https://avatars.example.com",
+    ]);
+    expect(directives(release)["img-src"]).toEqual(["'self'", "data:", "blob:"]);
+  });
 });

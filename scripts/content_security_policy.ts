@@ -1,10 +1,13 @@
 // The app's content-security policy, written into every page it builds as a <meta> tag. It allows the
-// app's own origin, the two configured servers and the agreement pages, and nothing else.
+// app's own origin, the configured servers (account, ads, WeChat's and QQ's web APIs), the agreement
+// pages and the hosts of the users' avatar pictures, and nothing else.
 import type { Plugin } from "vite";
 
 export interface PolicySources {
-  /** Base URLs the app calls (account server, ad server). */
+  /** Base URLs the app calls (account server, ad server, WeChat's and QQ's web APIs). */
   servers: readonly string[];
+  /** Origins of pictures the app shows from outside: the avatars of signed-in users. */
+  images?: readonly string[];
   /** Pages the in-app web page shows (the agreements). */
   frames: readonly string[];
   /** The dev server: its inline preamble and injected styles, and the HMR socket. */
@@ -23,7 +26,7 @@ function source(url: string, keepPath: boolean): string {
 
 const unique = (list: string[]) => [...new Set(list)];
 
-export function contentSecurityPolicy({ servers, frames, dev }: PolicySources): string {
+export function contentSecurityPolicy({ servers, images = [], frames, dev }: PolicySources): string {
   const inline = dev ? ["'unsafe-inline'"] : [];
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
@@ -31,8 +34,8 @@ export function contentSecurityPolicy({ servers, frames, dev }: PolicySources): 
     "script-src": ["'self'", "'wasm-unsafe-eval'", ...inline],
     "worker-src": ["'self'"],
     "style-src": ["'self'", ...inline],
-    // Pictures and sounds of our own, diary photos read into object URLs.
-    "img-src": ["'self'", "data:", "blob:"],
+    // Pictures and sounds of our own, diary photos read into object URLs, the users' avatars.
+    "img-src": unique(["'self'", "data:", "blob:", ...images.map((i) => source(i, false))]),
     "media-src": ["'self'", "data:", "blob:"],
     "font-src": ["'self'", "data:"],
     "connect-src": unique([

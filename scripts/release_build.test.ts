@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { ENV_OPTIONAL, ENV_SWITCHES } from "../src/config/env_settings";
 
 const ROOT = join(__dirname, "..");
 const VITE = join(ROOT, "node_modules", "vite", "bin", "vite.js");
@@ -25,7 +26,10 @@ const RELEASE: Record<string, string> = {
   VITE_PASSWORD_TEXT_KEY: "release-key-16by",
   VITE_WECHAT_APP_ID: "wx5e1ea5e000000001",
   VITE_WECHAT_UNIVERSAL_LINK: "https://release.example/app/",
+  VITE_WECHAT_APP_SECRET: "5e1ea5e05e1ea5e05e1ea5e05e1ea5e0",
+  VITE_WECHAT_API_ORIGIN: "https://wechat-api.release.example",
   VITE_QQ_APP_ID: "170000009",
+  VITE_QQ_API_ORIGIN: "https://qq-graph.release.example",
   VITE_UMENG_APP_KEY: "5e1ea5e05e1ea5e05e1ea5e0",
   VITE_SERVICE_QQ: "60000009",
   VITE_USER_AGREEMENT_URL: "https://release.example/legal/user.html",
@@ -63,7 +67,14 @@ describe("the release build", () => {
   it("stops without its own settings and names every one that is missing", () => {
     const run = releaseBuild({}, outDir);
     expect(run.status).not.toBe(0);
-    for (const key of Object.keys(RELEASE)) expect(run.stderr).toContain(key);
+    const optional = new Set<string>(Object.values(ENV_OPTIONAL));
+    for (const key of Object.keys(RELEASE)) if (!optional.has(key)) expect(run.stderr).toContain(key);
+  });
+
+  it("refuses the simulated sign-in kits", () => {
+    const run = releaseBuild({ ...RELEASE, VITE_SIMULATED_SIGN_IN_KITS: "on" }, outDir);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain("VITE_SIMULATED_SIGN_IN_KITS");
   });
 
   it("ships none of the development or test settings", { timeout: 60_000 }, () => {
@@ -76,10 +87,17 @@ describe("the release build", () => {
       files.filter((f) => f.bytes.includes(value)).map((f) => f.path.slice(outDir.length + 1));
 
     const leaks: string[] = [];
+    // A switch's value is a common word ("on"): what matters is that the release build has it off.
+    const switches = new Set<string>(Object.values(ENV_SWITCHES));
     for (const file of [".env.development", ".env.test"])
       for (const [key, value] of Object.entries(settingsOf(file)))
-        for (const path of found(value)) leaks.push(`${file} ${key} in ${path}`);
+        if (!switches.has(key)) for (const path of found(value)) leaks.push(`${file} ${key} in ${path}`);
     expect(leaks).toEqual([]);
+    for (const key of switches) {
+      // The minifier may quote with any of the three marks.
+      const on = new RegExp(`${key}["'\`]?\\s*:\\s*["'\`]on["'\`]`);
+      expect(files.filter((f) => on.test(f.bytes.toString("latin1"))).map((f) => f.path)).toEqual([]);
+    }
 
     // The same search finds the values the build was given.
     expect(found(RELEASE.VITE_ENVELOPE_KEY).length).toBeGreaterThan(0);

@@ -14,14 +14,36 @@ export const ENV_KEYS = {
   passwordTextKey: "VITE_PASSWORD_TEXT_KEY",
   wechatAppId: "VITE_WECHAT_APP_ID",
   wechatUniversalLink: "VITE_WECHAT_UNIVERSAL_LINK",
+  wechatApiOrigin: "VITE_WECHAT_API_ORIGIN",
   qqAppId: "VITE_QQ_APP_ID",
+  qqApiOrigin: "VITE_QQ_API_ORIGIN",
   umengAppKey: "VITE_UMENG_APP_KEY",
   serviceQQ: "VITE_SERVICE_QQ",
   userAgreementUrl: "VITE_USER_AGREEMENT_URL",
   privacyPolicyUrl: "VITE_PRIVACY_POLICY_URL",
 } as const;
 
-export type Env = { readonly [K in keyof typeof ENV_KEYS]: string };
+/**
+ * Settings a deployment may leave blank. Without the WeChat app secret the token request goes out
+ * without one: the WeChat API origin is then a relay of the deployment's own that adds the secret on
+ * its side, so the shipped app carries none.
+ */
+export const ENV_OPTIONAL = {
+  wechatAppSecret: "VITE_WECHAT_APP_SECRET",
+} as const;
+
+/**
+ * Switches that a build may leave out. A switch is on only when its value is exactly "on", so a
+ * release build, which has none of them, runs with every switch off.
+ */
+export const ENV_SWITCHES = {
+  /** The web build's stand-ins of the WeChat and QQ kits, talking to the local web-API stand-ins. */
+  simulatedSignInKits: "VITE_SIMULATED_SIGN_IN_KITS",
+} as const;
+
+export type Env = { readonly [K in keyof typeof ENV_KEYS | keyof typeof ENV_OPTIONAL]: string } & {
+  readonly [K in keyof typeof ENV_SWITCHES]: boolean;
+};
 
 /** The names of the settings that are absent or blank in `source`. */
 export function missingSettings(source: Record<string, string | boolean | undefined>): string[] {
@@ -36,7 +58,10 @@ export function readEnv(source: Record<string, string | boolean | undefined>): E
   if (missing.length > 0) {
     throw new Error(`Missing deployment settings: ${missing.join(", ")}`);
   }
-  const out: Record<string, string> = {};
+  const out: Record<string, string | boolean> = {};
   for (const [field, key] of Object.entries(ENV_KEYS)) out[field] = String(source[key]).trim();
+  for (const [field, key] of Object.entries(ENV_OPTIONAL)) out[field] = String(source[key] ?? "").trim();
+  for (const [field, key] of Object.entries(ENV_SWITCHES))
+    out[field] = String(source[key] ?? "").trim() === "on";
   return out as Env;
 }

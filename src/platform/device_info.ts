@@ -21,3 +21,8 @@ export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     isPhysicalDevice: !info.isVirtual,
   };
 }
+
+/** The system's version text, such as "17.4.1" on iOS. */
+export async function systemVersion(): Promise<string> {
+  return (await Device.getInfo()).osVersion;
+}

@@ -1,8 +1,8 @@
-// The phone's native kits that the web build cannot reach: the WeChat and QQ software kits and the
-// analytics kit. On the web each call is recorded and logged, so the start-up order can be seen and tested.
+// The phone's analytics kit, which the web build cannot reach. On the web each call is recorded and
+// logged, so the start-up order can be seen and tested. (The sign-in kits: wechat_kit.ts, qq_kit.ts.)
 
 export interface KitCall {
-  kit: "wechat" | "qq" | "analytics";
+  kit: "analytics";
   method: string;
   args: readonly unknown[];
 }
@@ -16,14 +16,6 @@ function record(kit: KitCall["kit"], method: string, args: readonly unknown[]): 
 
 export function kitCalls(): readonly KitCall[] {
   return calls;
-}
-
-export async function registerWechatApp(appId: string, universalLink: string): Promise<void> {
-  record("wechat", "registerApp", [appId, universalLink]);
-}
-
-export async function registerQQApp(appId: string): Promise<void> {
-  record("qq", "registerApp", [appId]);
 }
 
 export async function initAnalytics(androidKey: string, iosKey: string, channel: string): Promise<void> {

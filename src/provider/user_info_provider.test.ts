@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AccountService } from "../model/net/account_service";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
+import type { QQManager } from "../utils/manager/qq_manager";
+import type { SignInAccount } from "../utils/manager/sign_in_account";
+import type { WeChatManager } from "../utils/manager/wechat_manager";
 import { UserInfoProvider } from "./user_info_provider";
 
 afterEach(() => {
@@ -87,15 +90,58 @@ describe("UserInfoProvider.logout", () => {
 });
 
 describe("UserInfoProvider sign-in entry points", () => {
-  it.each(["loginWx", "loginQQ"] as const)(
-    "%s says the kit is not in this build and calls back false",
-    (entry) => {
-      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-      const { p } = provider(new FakeAccountServer());
-      const results: boolean[] = [];
-      p[entry]((ok) => results.push(ok));
-      expect(results).toEqual([false]);
-      expect(debug.mock.calls.flat().join("\n")).toMatch(/登录组件未包含在此版本中/);
-    },
-  );
+  // A flow that binds through the account it was handed and reports `ok`, the way the managers do.
+  function fakeFlow(bind: boolean) {
+    const flow = {
+      account: undefined as unknown as SignInAccount,
+      async login(callback: (ok: boolean) => void) {
+        const user = bind ? await flow.account.login({ code: "wx", account: "o-1" }) : undefined;
+        if (user) await flow.account.loginAuto(user);
+        callback(user !== undefined);
+      },
+    };
+    return flow;
+  }
+
+  it.each([
+    ["loginWx", true],
+    ["loginWx", false],
+    ["loginQQ", true],
+    ["loginQQ", false],
+  ] as const)("%s hands the flow this user's account and passes on its result (%s)", async (entry, bind) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const server = new FakeAccountServer()
+      .answer("/api/login", ok({ user_id: 3, token: "t3" }))
+      .answer("/api/bindUser", ok({ user_id: 99, token: "other", login_type: "wx", nickname: "阿明" }))
+      .answer("/api/baseInfo", ok({ status: 1 }));
+    const flow = fakeFlow(bind);
+    const held = { user_id: 3, token: "t3", status: 1, available_times: 0 };
+    const p = new UserInfoProvider(undefined, {
+      account: new AccountService(server.post),
+      host: { userInfo: held, udid: "d", isIos: false, updateUserInfo: async () => {} },
+      registerAutoLogin: () => {},
+      wechat: () => flow as unknown as WeChatManager,
+      qq: () => flow as unknown as QQManager,
+    });
+    const result = new Promise<boolean>((resolve) => p[entry](resolve));
+    expect(await result).toBe(bind);
+    expect(debug).toHaveBeenCalledWith(`${entry === "loginWx" ? "微信" : "QQ"}登录结果: ${bind}`);
+    if (bind) {
+      expect(server.paths()).toEqual(["/api/login", "/api/bindUser", "/api/baseInfo"]);
+      // The bound record keeps the held user's id and token, whatever the bind sent.
+      expect(p.userInfo).toMatchObject({ user_id: 3, token: "t3", nickname: "阿明" });
+    } else {
+      expect(server.calls).toEqual([]);
+    }
+  });
+
+  it("loginApple completes without effect", () => {
+    const server = new FakeAccountServer();
+    const { p } = provider(server);
+    const seen: number[] = [];
+    p.subscribe(() => seen.push(1));
+    expect(p.loginApple()).toBeUndefined();
+    expect(server.calls).toEqual([]);
+    expect(seen).toEqual([]);
+  });
 });

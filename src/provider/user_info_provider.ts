@@ -2,6 +2,9 @@ import { ChangeNotifier } from "../framework/change_notifier";
 import type { UserInfo } from "../model/account/user_info";
 import { AccountService, type LoginDevice } from "../model/net/account_service";
 import { SettingsStore } from "../platform/settings_store";
+import { QQManager } from "../utils/manager/qq_manager";
+import type { SignInAccount } from "../utils/manager/sign_in_account";
+import { WeChatManager } from "../utils/manager/wechat_manager";
 
 /** Where the user record is held and stored, and what the sign-in needs of the device (Global). */
 export interface UserHost {
@@ -26,6 +29,9 @@ export interface UserInfoServices {
   host?: UserHost;
   /** Hands the automatic sign-in to the shared client, which starts it on a "9000" reply. */
   registerAutoLogin?: (run: () => Promise<unknown>) => void | Promise<void>;
+  /** The sign-in flows; the process-wide managers unless a test hands in its own. */
+  wechat?: () => WeChatManager;
+  qq?: () => QQManager;
 }
 
 const registerWithClient = async (run: () => Promise<unknown>) =>
@@ -44,6 +50,8 @@ export class UserInfoProvider extends ChangeNotifier {
   private readonly account: AccountService;
   private host: UserHost;
   private readonly registerAutoLoginHook: (run: () => Promise<unknown>) => void | Promise<void>;
+  private readonly wechat: () => WeChatManager;
+  private readonly qq: () => QQManager;
   private _appLock = true;
   private _userInfo: UserInfo | undefined;
 
@@ -53,6 +61,8 @@ export class UserInfoProvider extends ChangeNotifier {
     this.account = services.account ?? new AccountService();
     this.host = services.host ?? new MemoryUserHost();
     this.registerAutoLoginHook = services.registerAutoLogin ?? registerWithClient;
+    this.wechat = services.wechat ?? (() => WeChatManager.instance);
+    this.qq = services.qq ?? (() => QQManager.instance);
   }
 
   get appLock() {
@@ -120,23 +130,32 @@ export class UserInfoProvider extends ChangeNotifier {
     return result?.confirmed ?? false;
   }
 
-  // The WeChat, QQ and Apple sign-in kits are not part of this build: the entry points say so and
-  // report no sign-in.
+  /** How a sign-in flow binds its identity and hands over the bound user. */
+  private signInAccount(): SignInAccount {
+    return {
+      login: (args) => this.account.login(args, this.device()),
+      loginAuto: (user) => this.loginAuto(user),
+    };
+  }
 
+  /** Binds a WeChat identity; `callback` hears the result when the flow reports one. */
   loginWx(callback?: (ok: boolean) => void): void {
-    this.finishSignIn("微信", false, callback);
+    const manager = this.wechat();
+    manager.account = this.signInAccount();
+    void manager.login((ok) => this.finishSignIn("微信", ok, callback));
   }
 
+  /** Binds a QQ identity; `callback` hears the result when the flow reports one. */
   loginQQ(callback?: (ok: boolean) => void): void {
-    this.finishSignIn("QQ", false, callback);
+    const manager = this.qq();
+    manager.account = this.signInAccount();
+    void manager.login((ok) => this.finishSignIn("QQ", ok, callback));
   }
 
-  loginApple(): void {
-    console.debug("Apple 登录组件未包含在此版本中");
-  }
+  /** Sign in with Apple has no flow behind it: the entry point completes without effect. */
+  loginApple(): void {}
 
   private finishSignIn(kit: string, ok: boolean, callback?: (ok: boolean) => void): void {
-    if (!ok) console.debug(`${kit}登录组件未包含在此版本中`);
     console.debug(`${kit}登录结果: ${ok}`);
     callback?.(ok);
   }

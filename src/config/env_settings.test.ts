@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { ENV_KEYS, ENV_OPTIONAL, ENV_SWITCHES, missingSettings, readEnv } from "./env_settings";
+
+const complete = Object.fromEntries(
+  Object.values(ENV_KEYS).map((key) => [key, `${key.toLowerCase()}-value`]),
+);
+
+describe("readEnv", () => {
+  it.each([
+    ["on", true],
+    [" on ", true],
+    ["ON", false],
+    ["true", false],
+    ["1", false],
+    ["", false],
+    [undefined, false],
+  ])("the simulated sign-in kits switch %j is %s", (value, on) => {
+    expect(readEnv({ ...complete, [ENV_SWITCHES.simulatedSignInKits]: value }).simulatedSignInKits).toBe(on);
+  });
+
+  it("may go without the WeChat app secret, and takes it when given", () => {
+    expect(missingSettings(complete)).toEqual([]);
+    expect(readEnv(complete).wechatAppSecret).toBe("");
+    expect(readEnv({ ...complete, [ENV_OPTIONAL.wechatAppSecret]: " 5ec " }).wechatAppSecret).toBe("5ec");
+  });
+
+  it("names the WeChat and QQ API origins when they are missing", () => {
+    const { VITE_WECHAT_API_ORIGIN: _w, VITE_QQ_API_ORIGIN: _q, ...rest } = complete;
+    expect(() => readEnv(rest)).toThrow(
+      "Missing deployment settings: VITE_WECHAT_API_ORIGIN, VITE_QQ_API_ORIGIN",
+    );
+  });
+});
