@@ -9,7 +9,7 @@ export default defineConfig((configEnv) =>
     build: {
       outDir: "dist-e2e",
       emptyOutDir: true,
-      rolldownOptions: { input: ["e2e/fixtures/db_check.html", "e2e/fixtures/sign_in.html"] },
+      rolldownOptions: { input: ["e2e/fixtures/db_check.html"] },
     },
   }),
 );

@@ -8,6 +8,3 @@ export const DB_CHECK_PREVIEW_PORT = base + 1;
 export const DB_CHECK_DEV_PORT = base + 2;
 
 export const DB_CHECK_PATH = "/e2e/fixtures/db_check.html";
-
-/** The app with a way to open its login page, on the same two servers. */
-export const SIGN_IN_CHECK_PATH = "/e2e/fixtures/sign_in.html";

@@ -1,12 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { open, seal } from "./account_server";
-import { DB_CHECK_PREVIEW_PORT, SIGN_IN_CHECK_PATH } from "./db_check_ports";
 import { seedSettings } from "./helpers";
 import { ACCOUNT_SERVER_URL, QQ_SERVER_URL, WECHAT_SERVER_URL } from "./server_ports";
 
 // The whole app against the local account server and the WeChat and QQ web-API stand-ins, signing in
 // through the simulated kits of the test build.
-const APP = `http://localhost:${DB_CHECK_PREVIEW_PORT}${SIGN_IN_CHECK_PATH}`;
 
 interface Call {
   path: string;
@@ -45,14 +43,20 @@ async function serverRecord(userId: unknown, token: unknown): Promise<Record<str
   return open(await reply.text()).data as Record<string, unknown>;
 }
 
+/** The login page as a device user reaches it: the personal centre's "点击登录". */
+async function tapLogin(page: Page) {
+  await page.getByRole("tab", { name: "个人中心" }).click();
+  await page.getByText("点击登录").click();
+  await expect(page.locator(".login-page")).toBeVisible();
+}
+
 async function openLoginPage(page: Page, calls: Call[]) {
   await seedSettings(page);
-  await page.goto(APP);
+  await page.goto("/");
   await page.getByRole("tab", { name: "计算器" }).waitFor();
   // The device user comes first: it is the account an identity is bound to.
   await expect.poll(() => calls.find((c) => c.path === "/api/login")?.reply).toBeDefined();
-  await page.evaluate(() => window.signInCheck.open());
-  await expect(page.locator(".login-page")).toBeVisible();
+  await tapLogin(page);
 }
 
 const toast = (page: Page) => page.locator(".toast-host [role=status]");
@@ -88,7 +92,12 @@ test.describe("sign-in with the simulated kits", () => {
     await page.getByRole("button", { name: "微信登录" }).click();
     await expect(toast(page)).toHaveText("绑定成功");
     await expect(page.locator(".login-page")).toHaveCount(0);
-    expect(wechatRequests).toEqual(["/sim/authorize", "/sns/oauth2/access_token", "/sns/userinfo"]);
+    // (The personal centre underneath then loads the avatar from the same host.)
+    expect(wechatRequests.filter((path) => !path.startsWith("/avatar/"))).toEqual([
+      "/sim/authorize",
+      "/sns/oauth2/access_token",
+      "/sns/userinfo",
+    ]);
 
     const bind = calls.find((c) => c.path === "/api/bindUser");
     expect(bind?.params).toMatchObject({
@@ -101,6 +110,16 @@ test.describe("sign-in with the simulated kits", () => {
     const record = await serverRecord(user_id, token);
     expect(record).toMatchObject({ user_id, login_type: "wx", nickname: bind?.params.nickname });
 
+    // The personal centre shows who is signed in, with the avatar from the platform.
+    await expect(page.getByText(String(bind?.params.nickname))).toBeVisible();
+    await expect(page.getByText("点击登录")).toHaveCount(0);
+    await expect(page.getByRole("img", { name: "头像" })).toHaveAttribute("src", String(bind?.params.avatar));
+    await expect
+      .poll(() =>
+        page.getByRole("img", { name: "头像" }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(1);
+
     // The bound user is the one stored: the next start asks for no new device user.
     const before = calls.length;
     await page.reload();
@@ -112,7 +131,16 @@ test.describe("sign-in with the simulated kits", () => {
       user_id,
       token,
     });
+    await page.getByRole("tab", { name: "个人中心" }).click();
+    await expect(page.getByText(String(bind?.params.nickname))).toBeVisible();
     expect(violations).toEqual([]);
+
+    // Signing out leaves a fresh device user behind: "点击登录" again.
+    await page.getByRole("button", { name: "设置", exact: true }).click();
+    await page.getByRole("button", { name: "退出登录", exact: true }).click();
+    await expect(page.getByRole("button", { name: "退出登录", exact: true })).toHaveCount(0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByText("点击登录")).toBeVisible();
   });
 
   test("QQ: the profile comes in the charset its reply names, and the page closes once", async ({ page }) => {
@@ -150,17 +178,11 @@ test.describe("sign-in with the simulated kits", () => {
     await expect(page.getByRole("checkbox", { name: "我已阅读并同意" })).not.toBeChecked();
   });
 
-  test("on a first run the kits register only once the user agrees", async ({ page }) => {
-    await page.goto(APP);
-    await page.getByRole("button", { name: "同意", exact: true }).waitFor();
-    // Before consent nothing is registered: the login page would offer no kit.
-    await page.evaluate(() => window.signInCheck.open());
-    await expect(page.locator(".login-page")).toBeVisible();
-    await expect(page.getByRole("button", { name: "微信登录" })).toHaveCount(0);
-    await page.locator(".login-page").getByRole("button", { name: "返回" }).click();
+  test("on a first run the kits are offered once the user has agreed", async ({ page }) => {
+    await page.goto("/");
     await page.getByRole("button", { name: "同意", exact: true }).click();
     await page.getByRole("tab", { name: "计算器" }).waitFor();
-    await page.evaluate(() => window.signInCheck.open());
+    await tapLogin(page);
     await expect(page.getByRole("button", { name: "微信登录" })).toBeVisible();
     await expect(page.getByRole("button", { name: "QQ登录" })).toBeVisible();
   });

@@ -161,6 +161,17 @@ describe("account server", () => {
       expect(info.data).toMatchObject({ user_id, login_type: "wx", nickname: "小明" });
     });
 
+    it("leaves the device a device user of its own once its account is bound", async () => {
+      const { user_id, token } = (await deviceLogin("device-a")).data ?? NONE;
+      await running.call("/api/bindUser", { user_id, token, code: "wx", account: "openid-2" });
+      await running.call("/api/logout", { user_id, token });
+      const after = (await deviceLogin("device-a")).data;
+      expect(after).toMatchObject({ login_type: "skip" });
+      expect(after?.user_id).not.toBe(user_id);
+      // And that one stays the device's.
+      expect((await deviceLogin("device-a")).data?.user_id).toBe(after?.user_id);
+    });
+
     it("does not move an identity bound to another user", async () => {
       const a = (await deviceLogin("device-a")).data ?? NONE;
       const b = (await deviceLogin("device-b")).data ?? NONE;

@@ -173,6 +173,8 @@ export class AccountStore {
   /**
    * Binds `identity` to `userId` and takes its name and picture. Returns false when the identity is
    * already bound to another user (it is not moved: the caller proved nothing about that account).
+   * The account then belongs to the identity, no longer to the device: a device sign-in after signing
+   * out gets a device account of its own, not the bound one back.
    */
   bind(userId: number, identity: Identity): boolean {
     return this.write(() => {
@@ -189,8 +191,8 @@ export class AccountStore {
       }
       this.db.exec({
         sql:
-          "UPDATE users SET login_type = ?, nickname = coalesce(?, nickname), avatar = coalesce(?, avatar) " +
-          "WHERE user_id = ?",
+          "UPDATE users SET login_type = ?, nickname = coalesce(?, nickname), avatar = coalesce(?, avatar), " +
+          "device_id = NULL WHERE user_id = ?",
         bind: [identity.code, identity.nickname ?? null, identity.avatar ?? null, userId],
       });
       return true;
