@@ -444,7 +444,8 @@ function tokenize(text: string, allowVariable: boolean): Token[] {
     if (/[0-9.]/.test(c)) {
       const match = /^[0-9.]+(E[+\-−]?[0-9]+)?/.exec(text.slice(i));
       const literal = match ? match[0] : c;
-      if (!/^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/.test(literal)) throw new MathError(MESSAGES.badNumber);
+      if (!/^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/.test(literal))
+        throw new MathError(MESSAGES.badNumber);
       tokens.push({ kind: "number", text: literal.replace("−", "-"), at: i });
       i += literal.length;
       continue;
@@ -460,7 +461,9 @@ function tokenize(text: string, allowVariable: boolean): Token[] {
       i++;
       continue;
     }
-    const named = NAMES.find(([spelling, name]) => text.startsWith(spelling, i) && (name !== "x" || allowVariable));
+    const named = NAMES.find(
+      ([spelling, name]) => text.startsWith(spelling, i) && (name !== "x" || allowVariable),
+    );
     if (named) {
       tokens.push({ kind: "name", name: named[1], text: named[0], at: i });
       i += named[0].length;
@@ -545,7 +548,8 @@ export function parseExpression(text: string, options: { variable?: boolean } = 
         const op = (tokens[pos++] as { op: "*" | "/" }).op;
         left = { kind: "binary", op, left, right: unary() };
       } else if (startsOperand(peek())) {
-        if (peek()?.kind === "number" && tokens[pos - 1]?.kind === "number") throw new MathError(MESSAGES.twoNumbers);
+        if (peek()?.kind === "number" && tokens[pos - 1]?.kind === "number")
+          throw new MathError(MESSAGES.twoNumbers);
         left = { kind: "binary", op: "*", left, right: unary() };
       } else return left;
     }
@@ -580,7 +584,10 @@ export function parseExpression(text: string, options: { variable?: boolean } = 
     let node = prefixed();
     for (;;) {
       const t = peek();
-      if (t?.kind === "op" && (t.op === "!" || t.op === "%" || t.op === "²" || t.op === "³" || t.op === "⁻¹")) {
+      if (
+        t?.kind === "op" &&
+        (t.op === "!" || t.op === "%" || t.op === "²" || t.op === "³" || t.op === "⁻¹")
+      ) {
         pos++;
         node = { kind: "postfix", op: t.op, arg: node };
       } else return node;
@@ -819,19 +826,18 @@ export function formatDecimal(v: Value): NumberText {
     return decimalText(negative, digits, exp);
   }
   if (v === 0) return { display: "0", plain: "0" };
-  const [mantissa, e] = Math.abs(v).toPrecision(SIGNIFICANT).split("e");
-  let exp = e === undefined ? 0 : Number(e);
+  // Round the shortest text that reads back as this double, not its binary value: sin 45° is
+  // 0.70710678118654746… in binary but 0.7071067811865475 as written, and 0.707106781186548 shown.
+  const [mantissa, e = "0"] = Math.abs(v).toExponential().split("e");
+  let exp = Number(e);
   let digits = mantissa.replace(".", "");
-  if (e === undefined) {
-    // toPrecision wrote it out: the exponent is where the point sits.
-    const point = mantissa.indexOf(".");
-    const intPart = point < 0 ? mantissa : mantissa.slice(0, point);
-    if (intPart !== "0") exp = intPart.length - 1;
-    else {
-      const lead = /^0\.(0*)/.exec(mantissa)?.[1].length ?? 0;
-      exp = -lead - 1;
-      digits = digits.replace(/^0+/, "");
+  if (digits.length > SIGNIFICANT) {
+    let rounded = (BigInt(digits.slice(0, SIGNIFICANT)) + (digits[SIGNIFICANT] >= "5" ? 1n : 0n)).toString();
+    if (rounded.length > SIGNIFICANT) {
+      rounded = rounded.slice(0, SIGNIFICANT);
+      exp++;
     }
+    digits = rounded;
   }
   return decimalText(v < 0, digits, exp);
 }
@@ -861,7 +867,13 @@ export interface Answer {
 export function describeValue(value: Value): Answer {
   const decimal = formatDecimal(value);
   if (!isExact(value)) {
-    return { value, decimal: decimal.display, decimalIsExact: false, copy: decimal.plain, insert: wrap(decimal.plain) };
+    return {
+      value,
+      decimal: decimal.display,
+      decimalIsExact: false,
+      copy: decimal.plain,
+      insert: wrap(decimal.plain),
+    };
   }
   const minus = value.n < 0n ? "−" : "";
   const digitsOf = (x: bigint) => abs(x).toString();
