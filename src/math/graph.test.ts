@@ -58,8 +58,8 @@ describe("roots and extrema in view", () => {
   it("finds the roots of x²−2 at ±√2", () => {
     const { roots } = findFeatures(compiled("x^2-2"), VIEW);
     expect(roots).toHaveLength(2);
-    expect(roots[0]).toBeCloseTo(-1.41421356237, 10);
-    expect(roots[1]).toBeCloseTo(1.41421356237, 10);
+    expect(roots[0]).toBeCloseTo(-Math.SQRT2, 12);
+    expect(roots[1]).toBeCloseTo(Math.SQRT2, 12);
     expect(roots.map((r) => formatCoordinate(r, 12))).toEqual(["−1.41421356237", "1.41421356237"]);
   });
 
