@@ -176,7 +176,7 @@ function power(a: Value, b: Value): Value {
         if (rn !== undefined && rd !== undefined)
           return power(Rational.of(a.sign() < 0 ? -rn : rn, rd), Rational.of(b.n));
       }
-      const magnitude = real(abs(toFloat(a)) ** toFloat(b));
+      const magnitude = real(Math.abs(toFloat(a)) ** toFloat(b));
       return a.sign() < 0 && b.n % 2n !== 0n ? -magnitude : magnitude;
     }
   }
