@@ -1,4 +1,12 @@
-import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { type AngleUnit, type Answer, calculate, type Value } from "../../math/scientific";
 import { copyResult, SolverError, SolverPage } from "./solver_page";
 import "./scientific_page.css";
