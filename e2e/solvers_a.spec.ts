@@ -60,3 +60,53 @@ test.describe("科学计算", () => {
     await expect(result).toContainText("1/2");
   });
 });
+
+test.describe("函数图形", () => {
+  test("a typed function is drawn, its roots and extrema listed, and a tap traces it", async ({ page }) => {
+    await openTool(page, "函数图形");
+    const canvas = page.getByRole("img", { name: "函数图像" });
+    /** Canvas pixels within a few steps of the first curve's colour. */
+    const curvePixels = () =>
+      canvas.evaluate((element) => {
+        const c = element as HTMLCanvasElement;
+        const probe = document.createElement("canvas").getContext("2d");
+        const ctx = c.getContext("2d");
+        if (!probe || !ctx) return -1;
+        probe.fillStyle = getComputedStyle(c).getPropertyValue("--color-graph-1").trim();
+        probe.fillRect(0, 0, 1, 1);
+        const [r, g, b] = probe.getImageData(0, 0, 1, 1).data;
+        const data = ctx.getImageData(0, 0, c.width, c.height).data;
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30) count++;
+        return count;
+      });
+    await expect(canvas).toBeVisible();
+    expect(await curvePixels()).toBe(0);
+
+    const field = page.getByRole("textbox", { name: "y₁ =" });
+    await field.click();
+    await page.getByRole("button", { name: "x", exact: true }).click();
+    await page.getByRole("button", { name: "平方" }).click();
+    await field.pressSequentially("-2");
+    await expect(field).toHaveValue("x²-2");
+
+    const list = page.getByRole("region", { name: "y₁" });
+    await expect(list).toContainText("x = −1.41421356237");
+    await expect(list).toContainText("x = 1.41421356237");
+    await expect(list).toContainText("极小值(0, −2)");
+    await expect.poll(curvePixels).toBeGreaterThan(200);
+
+    // A tap on the curve's vertex, at x = 0, traces it.
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error("no canvas");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.6);
+    await expect(page.getByText("y₁：x = 0，y = −2")).toBeVisible();
+
+    // A bad function says why, and the list follows the other fields.
+    await page.getByRole("textbox", { name: "y₂ =" }).fill("sin(x");
+    await expect(page.getByRole("alert")).toHaveText("表达式有误：缺少右括号");
+    await page.getByRole("textbox", { name: "y₂ =" }).fill("x^3-3x");
+    await expect(page.getByRole("region", { name: "y₂" })).toContainText("极大值(−1, 2)");
+  });
+});

@@ -66,8 +66,8 @@ function draw(canvas: HTMLCanvasElement, width: number, height: number, props: P
   const clampY = (y: number) => Math.min(Math.max(py(y), -height * 4), height * 5);
 
   // The grid: a line every step, a darker one every fifth.
-  const xStep = gridStep(view.xMax - view.xMin, width, 64);
-  const yStep = gridStep(view.yMax - view.yMin, height, 64);
+  const xStep = gridStep(view.xMax - view.xMin, width, 44);
+  const yStep = gridStep(view.yMax - view.yMin, height, 44);
   ctx.lineWidth = 1;
   for (const [step, along] of [
     [xStep, "x"],

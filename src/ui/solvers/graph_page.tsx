@@ -45,10 +45,10 @@ const SYMBOLS: SymbolKey[] = [
 const ZOOM_STEP = 1.5;
 
 /** Coordinates as listed: roots to 12 digits, extrema to 8 (their x is only that sharp), 0 snapped. */
-function featureLines(features: Features, view: View): { roots: string; extrema: string[] } {
+function featureLines(features: Features, view: View): { roots: string[]; extrema: string[] } {
   const zeroX = (view.xMax - view.xMin) * 1e-9;
   const zeroY = (view.yMax - view.yMin) * 1e-12;
-  const roots = features.roots.map((x) => formatCoordinate(x, 12, zeroX)).join("，");
+  const roots = features.roots.map((x) => formatCoordinate(x, 12, zeroX));
   const extrema = features.extrema.map(
     (e) =>
       `${e.kind === "max" ? "极大值" : "极小值"} (${formatCoordinate(e.x, 8, zeroX)}, ${formatCoordinate(e.y, 10, zeroY)})`,
@@ -118,7 +118,9 @@ export function GraphPage() {
             {compiled[i]?.ok === false && <SolverError message={compiled[i]?.message} />}
           </div>
         ))}
-        <SymbolBar keys={SYMBOLS} onType={(text, back) => fields[active].type(text, back)} />
+        <div className="graph-symbols">
+          <SymbolBar keys={SYMBOLS} onType={(text, back) => fields[active].type(text, back)} />
+        </div>
       </SolverCard>
 
       <SolverCard>
@@ -159,14 +161,22 @@ export function GraphPage() {
         <SolverCard heading="视图内的零点与极值">
           {plotted.map((line) => {
             const { roots, extrema } = featureLines(line.features, shown);
-            const copy = [`零点：${roots || "无"}`, ...extrema].join("\n");
+            const copy = [`零点：${roots.join("，") || "无"}`, ...extrema].join("\n");
             return (
               <ResultBlock key={line.name} label={line.name} copy={copy}>
                 <div className={`graph-features graph-features-${line.colour}`}>
-                  <p className="graph-feature">
+                  <div className="graph-feature">
                     <span className="graph-feature-kind">零点</span>
-                    {roots ? `x = ${roots}` : "无"}
-                  </p>
+                    {roots.length === 0 ? (
+                      "无"
+                    ) : (
+                      <ul className="graph-roots">
+                        {roots.map((root) => (
+                          <li key={root}>x = {root}</li>
+                        ))}
+                      </ul>
+                    )}
+                  </div>
                   {extrema.map((text) => (
                     <p key={text} className="graph-feature">
                       <span className="graph-feature-kind">{text.slice(0, 3)}</span>
