@@ -80,8 +80,12 @@ describe("exact results where the inputs are exact", () => {
     expect(third.ok && third.answer.decimalIsExact).toBe(false);
   });
 
-  it("writes a factorial beyond the range of doubles to 15 digits", () => {
-    expect(decimal("171!")).toBe("1.24101807021767×10³⁰⁹");
+  it.each([
+    ["171!", "1.24101807021767×10³⁰⁹"],
+    ["2^100000", "9.99002093014385×10³⁰¹⁰²"],
+    ["ln(2^100000)", "69314.7180559945"],
+  ])("writes %s, beyond the range of doubles, to 15 digits: %s", (expression, expected) => {
+    expect(decimal(expression)).toBe(expected);
   });
 });
 

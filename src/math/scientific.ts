@@ -61,10 +61,14 @@ function gcd(a: bigint, b: bigint): bigint {
 }
 
 const abs = (x: bigint) => (x < 0n ? -x : x);
-const bitLength = (x: bigint) => (x === 0n ? 0 : abs(x).toString(16).length * 4);
+function bitLength(x: bigint): number {
+  if (x === 0n) return 0;
+  const hex = abs(x).toString(16);
+  return (hex.length - 1) * 4 + (32 - Math.clz32(Number.parseInt(hex[0], 16)));
+}
 
 /** Exact values bigger than this many bits become doubles (and overflow if they do not fit). */
-const MAX_BITS = 120_000;
+const MAX_BITS = 400_000;
 /** Largest n whose factorial is computed exactly (about 16 000 digits). */
 const MAX_FACTORIAL = 5000;
 
@@ -157,7 +161,7 @@ function power(a: Value, b: Value): Value {
         return b.n === 0n ? ONE : ZERO;
       }
       const k = abs(b.n);
-      const bits = (bitLength(a.n) + bitLength(a.d)) * Number(k);
+      const bits = (bitLength(a.n) + bitLength(a.d) - 1) * Number(k);
       if (bits <= MAX_BITS) {
         const up = Rational.of(a.n ** k, a.d ** k);
         return b.n < 0n ? divide(ONE, up) : up;
