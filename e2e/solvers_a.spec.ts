@@ -110,3 +110,39 @@ test.describe("函数图形", () => {
     await expect(page.getByRole("region", { name: "y₂" })).toContainText("极大值(−1, 2)");
   });
 });
+
+test.describe("函数图形 view", () => {
+  test("the wheel zooms, a drag pans, and 复位 restores the view", async ({ page }) => {
+    await openTool(page, "函数图形");
+    await page.getByRole("textbox", { name: "y₁ =" }).fill("sin(x)");
+    const roots = page.getByRole("region", { name: "y₁" }).getByRole("listitem");
+    // From −10 to 10: the multiples of π from −3π to 3π.
+    await expect(roots).toHaveCount(7);
+
+    const canvas = page.getByRole("img", { name: "函数图像" });
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error("no canvas");
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(cx, cy);
+    await page.mouse.wheel(0, -500);
+    await expect(roots).toHaveText(["x = −3.14159265359", "x = 0", "x = 3.14159265359"]);
+
+    // Dragging the plot right by half its width shows x from about −9.5 to 0.
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + box.width / 2, cy, { steps: 5 });
+    await page.mouse.up();
+    await expect(roots).toHaveText([
+      "x = −9.42477796077",
+      "x = −6.28318530718",
+      "x = −3.14159265359",
+      "x = 0",
+    ]);
+
+    await page.getByRole("button", { name: "复位" }).click();
+    await expect(roots).toHaveCount(7);
+    // One step of the button: x from about −6.7 to 6.7.
+    await page.getByRole("button", { name: "放大" }).click();
+    await expect(roots).toHaveCount(5);
+  });
+});

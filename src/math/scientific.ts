@@ -26,6 +26,7 @@ export const MESSAGES = {
   divideByZero: "除数不能为0",
   domain: "超出定义域",
   overflow: "结果超出范围",
+  failed: "无法计算该表达式",
 } as const;
 
 // ---------------------------------------------------------------- exact rationals
@@ -919,8 +920,11 @@ export function calculate(expression: string, options: EvaluateOptions): Outcome
     return { ok: true, answer: describeValue(evaluateNode(tree, options)) };
   } catch (error) {
     if (error instanceof MathError) return { ok: false, message: error.message };
+    // bigint's own limit on size.
     if (error instanceof RangeError) return { ok: false, message: MESSAGES.overflow };
-    throw error;
+    // A fault of ours: say so on the page rather than lose it.
+    console.error("计算失败", error);
+    return { ok: false, message: MESSAGES.failed };
   }
 }
 

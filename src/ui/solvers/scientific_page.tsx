@@ -251,6 +251,7 @@ export function ScientificPage() {
       event.preventDefault();
       const text = TYPED[event.key] ?? event.key;
       typeText(text, CONTINUES.has(text));
+      setSecond(false);
     }
   };
 
@@ -315,6 +316,7 @@ export function ScientificPage() {
           onChange={(e) => {
             setExpression(e.target.value);
             setOutcome(undefined);
+            setSecond(false);
           }}
           onKeyDown={onKeyDown}
         />
