@@ -141,6 +141,32 @@ test.describe("函数图形 view", () => {
 
     await page.getByRole("button", { name: "复位" }).click();
     await expect(roots).toHaveCount(7);
+
+    // Two fingers moving apart to twice their distance halve the range: x from −5 to 5.
+    await canvas.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+      const send = (type: string, pointerId: number, dx: number) =>
+        element.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId,
+            pointerType: "touch",
+            clientX: x + dx,
+            clientY: y,
+          }),
+        );
+      send("pointerdown", 11, -40);
+      send("pointerdown", 12, 40);
+      send("pointermove", 11, -60);
+      send("pointermove", 12, 80);
+      send("pointermove", 11, -80);
+      send("pointerup", 11, -80);
+      send("pointerup", 12, 80);
+    });
+    await expect(roots).toHaveText(["x = −3.14159265359", "x = 0", "x = 3.14159265359"]);
+    await page.getByRole("button", { name: "复位" }).click();
+    await expect(roots).toHaveCount(7);
     // One step of the button: x from about −6.7 to 6.7.
     await page.getByRole("button", { name: "放大" }).click();
     await expect(roots).toHaveCount(5);

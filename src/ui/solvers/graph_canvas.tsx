@@ -280,7 +280,11 @@ export function GraphCanvas(props: Props) {
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
-    event.currentTarget.setPointerCapture(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks (lifted already): the gesture works uncaptured.
+    }
     pointers.current.set(event.pointerId, local(event));
     startGesture();
   };
