@@ -141,6 +141,20 @@ describe("sampleSegments", () => {
   });
 });
 
+describe("formatCoordinate", () => {
+  it.each([
+    [Math.SQRT2, 12, 0, "1.41421356237"],
+    [-0.5, 12, 0, "−0.5"],
+    [2, 8, 0, "2"],
+    [0.99999999999, 8, 0, "1"],
+    [1e-12, 12, 1e-9, "0"],
+    [-1.5e-12, 6, 0, "−1.5×10⁻¹²"],
+    [123456789, 6, 0, "1.23457×10⁸"],
+  ])("writes %d to %d digits (0 below %d) as %s", (value, digits, zeroBelow, text) => {
+    expect(formatCoordinate(value, digits, zeroBelow)).toBe(text);
+  });
+});
+
 describe("view and grid", () => {
   it("keeps the point under the fingers in place when zooming", () => {
     const view = zoomView(VIEW, 2, 4, -2);

@@ -3,7 +3,7 @@
  * parser, sampled across the view and split where it jumps, and its roots and extrema in view,
  * refined numerically.
  */
-import { compileReal, MathError, parseExpression, type RealFunction } from "./scientific";
+import { compileReal, MathError, parseExpression, type RealFunction, superscript } from "./scientific";
 
 export type { RealFunction } from "./scientific";
 
@@ -276,5 +276,7 @@ export function formatCoordinate(value: number, digits: number, zeroBelow = 0): 
   if (Math.abs(value) <= zeroBelow || value === 0) return "0";
   const [mantissa, exp] = value.toPrecision(digits).split("e");
   const trimmed = mantissa.includes(".") ? mantissa.replace(/0+$/, "").replace(/\.$/, "") : mantissa;
-  return (exp === undefined ? trimmed : `${trimmed}×10^${Number(exp)}`).replaceAll("-", "−");
+  return exp === undefined
+    ? trimmed.replace("-", "−")
+    : `${trimmed.replace("-", "−")}×10${superscript(Number(exp))}`;
 }

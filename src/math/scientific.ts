@@ -796,6 +796,11 @@ const SUPERSCRIPT: Record<string, string> = {
   "-": "⁻",
 };
 
+/** An integer in superscript digits, for powers of ten: −12 → ⁻¹². */
+export function superscript(n: number): string {
+  return [...String(n)].map((c) => SUPERSCRIPT[c] ?? c).join("");
+}
+
 /** Significant digits shown for a result. */
 export const SIGNIFICANT = 15;
 /** Exact integers up to this many digits are written out in full. */
@@ -815,7 +820,7 @@ function decimalText(negative: boolean, rawDigits: string, exp: number): NumberT
   let body: string;
   if (exp >= SIGNIFICANT || exp < -7) {
     const mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
-    const sup = [...String(exp)].map((c) => SUPERSCRIPT[c]).join("");
+    const sup = superscript(exp);
     return { display: `${negative ? "−" : ""}${mantissa}×10${sup}`, plain: `${sign}${mantissa}E${exp}` };
   }
   if (exp < 0) body = `0.${"0".repeat(-exp - 1)}${digits}`;

@@ -101,7 +101,7 @@ export function GraphPage() {
   const tracedY = trace && traced ? traced.f(trace.x) : undefined;
 
   return (
-    <SolverPage title="函数图形">
+    <SolverPage title="函数图形" note="三角函数按弧度计算；可同时画三个函数">
       <SolverCard>
         {NAMES.map((name, i) => (
           <div key={name} className={`graph-field graph-field-${i + 1}`} onFocus={() => setActive(i)}>
