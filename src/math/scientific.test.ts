@@ -132,6 +132,8 @@ describe("trigonometry", () => {
     ["tan⁻¹(-1)", "−45"],
     ["asin(0.3)", "17.4576031237221"],
     ["sin(asin(0.3))", "0.3"],
+    ["sin(1E20)", "−0.984807753012208"],
+    ["cos(-1E20)", "0.17364817766693"],
   ])("in degrees, %s = %s", (expression, expected) => {
     expect(decimal(expression, "deg")).toBe(expected);
   });
@@ -147,8 +149,21 @@ describe("trigonometry", () => {
     ["asin(1)", "1.5707963267949"],
     ["atan(1)", "0.785398163397448"],
     ["sin(30)", "−0.988031624092862"],
+    ["sin(1E20)", "−0.645251285265781"],
+    ["cos(1E20)", "0.763970404441728"],
+    ["sin(1E6π)", "0"],
   ])("in radians, %s = %s", (expression, expected) => {
     expect(decimal(expression, "rad")).toBe(expected);
+  });
+
+  it.each([
+    ["sin(π+1E-9)", -1e-9],
+    ["cos(π/2+1E-12)", -1e-12],
+    ["sin(180.000001)", -1.74532925e-8],
+  ])("does not round %s, just off a multiple of π, to 0", (expression, expected) => {
+    const outcome = calculate(expression, { angle: expression.includes("π") ? "rad" : "deg" });
+    const value = outcome.ok ? Number(outcome.answer.value) : Number.NaN;
+    expect(value / expected).toBeCloseTo(1, 4);
   });
 
   it.each([

@@ -239,8 +239,10 @@ function wholeDegrees(v: Value, unit: AngleUnit): { whole?: number; degrees: num
   const x = toFloat(v);
   const degrees = unit === "deg" ? x : (x * 180) / Math.PI;
   // π/2 typed in radians is 90° up to the last bit of π; snap so that cos(π/2) = 0 and tan(π/2) fails.
+  // The tolerance is a few dozen rounding steps; huge angles, whose doubles are all whole, are left alone.
   const round = Math.round(degrees);
-  if (Math.abs(degrees - round) <= 1e-11 * Math.max(1, Math.abs(degrees)) && round % 15 === 0) {
+  const near = Math.abs(degrees - round) <= 1e-14 * Math.max(1, Math.abs(degrees));
+  if (Math.abs(degrees) < 1e10 && near && round % 15 === 0) {
     const mod = ((round % 360) + 360) % 360;
     return { whole: mod, degrees: mod };
   }
