@@ -17,6 +17,8 @@ export function compileGraph(text: string): CompiledGraph | undefined {
     return { ok: true, f: compileReal(parseExpression(body, { variable: true })) };
   } catch (error) {
     if (error instanceof MathError) return { ok: false, message: error.message };
+    // A fault of ours: say so on the page rather than lose it.
+    console.error("函数编译失败", error);
     return { ok: false, message: "表达式有误" };
   }
 }

@@ -276,7 +276,12 @@ export function ScientificPage() {
 
   return (
     <SolverPage title="科学计算">
-      <section className="sci-display" aria-label="显示屏">
+      {/* A tap anywhere on the display gives the keyboard back to the expression. */}
+      <section
+        className="sci-display"
+        aria-label="显示屏"
+        onClick={() => inputRef.current?.focus({ preventScroll: true })}
+      >
         <div className="sci-status">
           <span className="sci-badge" title={angle === "deg" ? "角度制" : "弧度制"}>
             {angle === "deg" ? "DEG" : "RAD"}
