@@ -1,9 +1,195 @@
-import { SolverPage } from "./solver_page";
+import { useCallback, useMemo, useState } from "react";
+import {
+  compileGraph,
+  defaultView,
+  type Features,
+  findFeatures,
+  formatCoordinate,
+  type View,
+  zoomView,
+} from "../../math/graph";
+import { GraphCanvas, type Plotted, type Trace } from "./graph_canvas";
+import {
+  ResultBlock,
+  SolverCard,
+  SolverError,
+  SolverField,
+  SolverPage,
+  SymbolBar,
+  type SymbolKey,
+  useTypeInto,
+} from "./solver_page";
+import "./graph_page.css";
+
+const NAMES = ["y₁", "y₂", "y₃"] as const;
+
+const SYMBOLS: SymbolKey[] = [
+  { label: "x" },
+  { label: "^", name: "乘方" },
+  { label: "x²", text: "²", name: "平方" },
+  { label: "√", text: "√(", name: "根号" },
+  { label: "(", name: "左括号" },
+  { label: ")", name: "右括号" },
+  { label: "×", name: "乘" },
+  { label: "÷", name: "除" },
+  { label: "π" },
+  { label: "e" },
+  { label: "sin", text: "sin(" },
+  { label: "cos", text: "cos(" },
+  { label: "tan", text: "tan(" },
+  { label: "ln", text: "ln(" },
+  { label: "log", text: "log(" },
+  { label: "|x|", text: "abs(", name: "绝对值" },
+];
+
+const ZOOM_STEP = 1.5;
+
+/** Coordinates as listed: roots to 12 digits, extrema to 8 (their x is only that sharp), 0 snapped. */
+function featureLines(features: Features, view: View): { roots: string[]; extrema: string[] } {
+  const zeroX = (view.xMax - view.xMin) * 1e-9;
+  const zeroY = (view.yMax - view.yMin) * 1e-12;
+  const roots = features.roots.map((x) => formatCoordinate(x, 12, zeroX));
+  const extrema = features.extrema.map(
+    (e) =>
+      `${e.kind === "max" ? "极大值" : "极小值"} (${formatCoordinate(e.x, 8, zeroX)}, ${formatCoordinate(e.y, 10, zeroY)})`,
+  );
+  return { roots, extrema };
+}
 
 export function GraphPage() {
+  const [texts, setTexts] = useState<string[]>(["", "", ""]);
+  const [active, setActive] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [view, setView] = useState<View | undefined>(undefined);
+  const [trace, setTrace] = useState<Trace | undefined>(undefined);
+
+  const setText = useCallback((index: number, text: string) => {
+    setTexts((all) => all.map((t, i) => (i === index ? text : t)));
+  }, []);
+  const field0 = useTypeInto(texts[0], (t) => setText(0, t));
+  const field1 = useTypeInto(texts[1], (t) => setText(1, t));
+  const field2 = useTypeInto(texts[2], (t) => setText(2, t));
+  const fields = [field0, field1, field2];
+
+  const aspect = size.height > 0 ? size.width / size.height : 1.25;
+  const shown = useMemo(() => view ?? defaultView(aspect), [view, aspect]);
+
+  // Each field compiles once per edit of its own text.
+  const [text0, text1, text2] = texts;
+  const compiled0 = useMemo(() => compileGraph(text0), [text0]);
+  const compiled1 = useMemo(() => compileGraph(text1), [text1]);
+  const compiled2 = useMemo(() => compileGraph(text2), [text2]);
+  const compiled = [compiled0, compiled1, compiled2];
+
+  const plotted = useMemo(() => {
+    const list: (Plotted & { name: string })[] = [];
+    [compiled0, compiled1, compiled2].forEach((graph, i) => {
+      if (graph?.ok)
+        list.push({ f: graph.f, colour: i + 1, name: NAMES[i], features: findFeatures(graph.f, shown) });
+    });
+    return list;
+  }, [compiled0, compiled1, compiled2, shown]);
+
+  const onSize = useCallback((width: number, height: number) => setSize({ width, height }), []);
+  const zoom = (factor: number) => {
+    const cx = (shown.xMin + shown.xMax) / 2;
+    const cy = (shown.yMin + shown.yMax) / 2;
+    setView(zoomView(shown, factor, cx, cy));
+  };
+
+  const traced = trace && plotted[trace.index];
+  const tracedY = trace && traced ? traced.f(trace.x) : undefined;
+
   return (
-    <SolverPage title="函数图形">
-      <p className="solver-note">…</p>
+    <SolverPage title="函数图形" note="三角函数按弧度计算；可同时画三个函数">
+      <SolverCard>
+        {NAMES.map((name, i) => (
+          <div key={name} className={`graph-field graph-field-${i + 1}`} onFocus={() => setActive(i)}>
+            <SolverField
+              label={`${name} =`}
+              value={texts[i]}
+              onChange={(t) => {
+                setText(i, t);
+                setTrace(undefined);
+              }}
+              inputRef={fields[i].ref}
+              placeholder={i === 0 ? "例如 x^2-2" : "可不填"}
+            />
+            {compiled[i]?.ok === false && <SolverError message={compiled[i]?.message} />}
+          </div>
+        ))}
+        <div className="graph-symbols">
+          <SymbolBar keys={SYMBOLS} onType={(text, back) => fields[active].type(text, back)} />
+        </div>
+      </SolverCard>
+
+      <SolverCard>
+        <GraphCanvas
+          plotted={plotted}
+          view={shown}
+          onView={setView}
+          trace={trace}
+          onTrace={setTrace}
+          onSize={onSize}
+        />
+        <div className="graph-tools">
+          <p className="graph-trace" aria-live="polite">
+            {trace && traced && tracedY !== undefined && Number.isFinite(tracedY)
+              ? `${traced.name}：x = ${formatCoordinate(trace.x, 6)}，y = ${formatCoordinate(tracedY, 6)}`
+              : "点按图像查看坐标；拖动平移，双指或滚轮缩放"}
+          </p>
+          <button type="button" className="graph-tool" aria-label="缩小" onClick={() => zoom(1 / ZOOM_STEP)}>
+            −
+          </button>
+          <button type="button" className="graph-tool" aria-label="放大" onClick={() => zoom(ZOOM_STEP)}>
+            +
+          </button>
+          <button
+            type="button"
+            className="graph-tool graph-tool-text"
+            onClick={() => {
+              setView(undefined);
+              setTrace(undefined);
+            }}
+          >
+            复位
+          </button>
+        </div>
+      </SolverCard>
+
+      {plotted.length > 0 && (
+        <SolverCard heading="视图内的零点与极值">
+          {plotted.map((line) => {
+            const { roots, extrema } = featureLines(line.features, shown);
+            const copy = [`零点：${roots.join("，") || "无"}`, ...extrema].join("\n");
+            return (
+              <ResultBlock key={line.name} label={line.name} copy={copy}>
+                <div className={`graph-features graph-features-${line.colour}`}>
+                  <div className="graph-feature">
+                    <span className="graph-feature-kind">零点</span>
+                    {roots.length === 0 ? (
+                      "无"
+                    ) : (
+                      <ul className="graph-roots">
+                        {roots.map((root) => (
+                          <li key={root}>x = {root}</li>
+                        ))}
+                      </ul>
+                    )}
+                  </div>
+                  {extrema.map((text) => (
+                    <p key={text} className="graph-feature">
+                      <span className="graph-feature-kind">{text.slice(0, 3)}</span>
+                      {text.slice(4)}
+                    </p>
+                  ))}
+                  {line.features.more && <p className="graph-feature-more">只列出前 40 个，放大可看其余</p>}
+                </div>
+              </ResultBlock>
+            );
+          })}
+        </SolverCard>
+      )}
     </SolverPage>
   );
 }

@@ -1,0 +1,1042 @@
+/**
+ * The scientific calculator's engine: one parser (also used by the graph page), exact rational
+ * arithmetic on bigint where the inputs are exact, and doubles where they are not.
+ *
+ * Precedence, loosest first: + −; × ÷ and implied multiplication (2π, 3(4+1)); unary minus;
+ * ^ (right-associative, its exponent may carry a sign: 2^−1); postfix ! % ² ³ ⁻¹. So −2^2 = −4 and
+ * 2^3^2 = 512. A function name without brackets takes the next number with its postfix signs
+ * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
+ */
+
+/** A failure the user can understand; its message is shown as it is. */
+export class MathError extends Error {
+  override name = "MathError";
+}
+
+export const MESSAGES = {
+  empty: "请输入表达式",
+  missingClose: "表达式有误：缺少右括号",
+  extraClose: "表达式有误：多余的右括号",
+  incomplete: "表达式有误：不完整",
+  misplaced: (op: string) => `表达式有误：“${op}”前缺少数字`,
+  unknown: (text: string) => `表达式有误：无法识别“${text}”`,
+  badNumber: "表达式有误：数字格式不对",
+  twoNumbers: "表达式有误：两个数之间缺少运算符",
+  tooLong: "表达式太长",
+  divideByZero: "除数不能为0",
+  domain: "超出定义域",
+  overflow: "结果超出范围",
+  failed: "无法计算该表达式",
+} as const;
+
+// ---------------------------------------------------------------- exact rationals
+
+/** n/d in lowest terms with d > 0. */
+export class Rational {
+  readonly n: bigint;
+  readonly d: bigint;
+  private constructor(n: bigint, d: bigint) {
+    this.n = n;
+    this.d = d;
+  }
+  static of(n: bigint, d = 1n): Rational {
+    if (d === 0n) throw new MathError(MESSAGES.divideByZero);
+    if (d < 0n) {
+      n = -n;
+      d = -d;
+    }
+    const g = gcd(n < 0n ? -n : n, d);
+    return g === 1n ? new Rational(n, d) : new Rational(n / g, d / g);
+  }
+  isInteger(): boolean {
+    return this.d === 1n;
+  }
+  sign(): number {
+    return this.n === 0n ? 0 : this.n < 0n ? -1 : 1;
+  }
+}
+
+function gcd(a: bigint, b: bigint): bigint {
+  while (b !== 0n) [a, b] = [b, a % b];
+  return a;
+}
+
+const abs = (x: bigint) => (x < 0n ? -x : x);
+function bitLength(x: bigint): number {
+  if (x === 0n) return 0;
+  const hex = abs(x).toString(16);
+  return (hex.length - 1) * 4 + (32 - Math.clz32(Number.parseInt(hex[0], 16)));
+}
+
+/** Exact values bigger than this many bits become doubles (and overflow if they do not fit). */
+const MAX_BITS = 400_000;
+/** Largest n whose factorial is computed exactly (about 16 000 digits). */
+const MAX_FACTORIAL = 5000;
+
+export type Value = Rational | number;
+
+const isExact = (v: Value): v is Rational => v instanceof Rational;
+const ZERO = Rational.of(0n);
+const ONE = Rational.of(1n);
+const HALF = Rational.of(1n, 2n);
+
+/** |n/d| rounded half up to `sig` significant digits, as d₁.d₂d₃… × 10^exp. */
+function rationalDigits(r: Rational, sig: number): { negative: boolean; digits: string; exp: number } {
+  const n = abs(r.n);
+  if (n === 0n) return { negative: false, digits: "0", exp: 0 };
+  let exp = n.toString().length - r.d.toString().length;
+  for (;;) {
+    const shift = sig - 1 - exp;
+    const num = shift >= 0 ? n * 10n ** BigInt(shift) : n;
+    const den = shift >= 0 ? r.d : r.d * 10n ** BigInt(-shift);
+    const q = num / den;
+    const len = q.toString().length;
+    if (len > sig) exp++;
+    else if (len < sig) exp--;
+    else {
+      let rounded = (num * 2n + den) / (den * 2n);
+      if (rounded.toString().length > sig) {
+        rounded /= 10n;
+        exp++;
+      }
+      return { negative: r.n < 0n, digits: rounded.toString(), exp };
+    }
+  }
+}
+
+function toFloat(v: Value): number {
+  if (!isExact(v)) return v;
+  const limit = 2n ** 53n;
+  if (abs(v.n) < limit && v.d < limit) return Number(v.n) / Number(v.d);
+  const { negative, digits, exp } = rationalDigits(v, 17);
+  return Number(`${negative ? "-" : ""}${digits[0]}.${digits.slice(1)}e${exp}`);
+}
+
+/** Keeps exact results within the size cap; beyond it they continue as doubles. */
+function bounded(r: Rational): Value {
+  return bitLength(r.n) + bitLength(r.d) > MAX_BITS ? real(toFloat(r)) : r;
+}
+
+/** A double result: infinities overflow, NaN lies outside a function's domain. */
+function real(x: number): number {
+  if (Number.isNaN(x)) throw new MathError(MESSAGES.domain);
+  if (!Number.isFinite(x)) throw new MathError(MESSAGES.overflow);
+  return x === 0 ? 0 : x;
+}
+
+function add(a: Value, b: Value): Value {
+  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.n * b.d + b.n * a.d, a.d * b.d));
+  return real(toFloat(a) + toFloat(b));
+}
+function negate(a: Value): Value {
+  return isExact(a) ? Rational.of(-a.n, a.d) : -a;
+}
+function multiply(a: Value, b: Value): Value {
+  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.n * b.n, a.d * b.d));
+  return real(toFloat(a) * toFloat(b));
+}
+function divide(a: Value, b: Value): Value {
+  if (isExact(b) ? b.n === 0n : b === 0) throw new MathError(MESSAGES.divideByZero);
+  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.n * b.d, a.d * b.n));
+  return real(toFloat(a) / toFloat(b));
+}
+
+/** The integer q-th root of x ≥ 0 when it is exact. */
+function exactRoot(x: bigint, q: number): bigint | undefined {
+  if (x < 2n) return x;
+  const Q = BigInt(q);
+  let r = 1n << BigInt(Math.ceil(bitLength(x) / q) + 1);
+  for (;;) {
+    const next = ((Q - 1n) * r + x / r ** (Q - 1n)) / Q;
+    if (next >= r) break;
+    r = next;
+  }
+  return r ** Q === x ? r : undefined;
+}
+
+function power(a: Value, b: Value): Value {
+  if (isExact(a) && isExact(b)) {
+    if (b.isInteger()) {
+      if (a.n === 0n) {
+        if (b.n < 0n) throw new MathError(MESSAGES.divideByZero);
+        return b.n === 0n ? ONE : ZERO;
+      }
+      const k = abs(b.n);
+      const bits = (bitLength(a.n) + bitLength(a.d) - 1) * Number(k);
+      if (bits <= MAX_BITS) {
+        const up = Rational.of(a.n ** k, a.d ** k);
+        return b.n < 0n ? divide(ONE, up) : up;
+      }
+    } else {
+      if (a.sign() < 0 && b.d % 2n === 0n) throw new MathError(MESSAGES.domain);
+      if (a.n === 0n) {
+        if (b.n < 0n) throw new MathError(MESSAGES.divideByZero);
+        return ZERO;
+      }
+      // An odd root of a negative number is real: (−8)^(1/3) = −2.
+      if (b.d <= 64n) {
+        const q = Number(b.d);
+        const rn = exactRoot(abs(a.n), q);
+        const rd = rn === undefined ? undefined : exactRoot(a.d, q);
+        if (rn !== undefined && rd !== undefined)
+          return power(Rational.of(a.sign() < 0 ? -rn : rn, rd), Rational.of(b.n));
+      }
+      const magnitude = real(Math.abs(toFloat(a)) ** toFloat(b));
+      return a.sign() < 0 && b.n % 2n !== 0n ? -magnitude : magnitude;
+    }
+  }
+  const x = toFloat(a);
+  const y = toFloat(b);
+  if (x === 0 && y < 0) throw new MathError(MESSAGES.divideByZero);
+  return real(x ** y);
+}
+
+function factorial(a: Value): Value {
+  let n: bigint;
+  if (isExact(a)) {
+    if (!a.isInteger() || a.n < 0n) throw new MathError(MESSAGES.domain);
+    n = a.n;
+  } else {
+    if (!Number.isInteger(a) || a < 0) throw new MathError(MESSAGES.domain);
+    n = BigInt(a);
+  }
+  if (n > BigInt(MAX_FACTORIAL)) throw new MathError(MESSAGES.overflow);
+  let product = 1n;
+  for (let i = 2n; i <= n; i++) product *= i;
+  return Rational.of(product);
+}
+
+// ---------------------------------------------------------------- trigonometry
+
+export type AngleUnit = "deg" | "rad";
+
+/** sin of whole multiples of 30° (the rational ones), by the angle mod 360. */
+const SIN_EXACT: Record<number, Rational> = {
+  0: ZERO,
+  30: HALF,
+  90: ONE,
+  150: HALF,
+  180: ZERO,
+  210: negate(HALF) as Rational,
+  270: negate(ONE) as Rational,
+  330: negate(HALF) as Rational,
+};
+const TAN_EXACT: Record<number, Rational | "pole"> = {
+  0: ZERO,
+  45: ONE,
+  90: "pole",
+  135: negate(ONE) as Rational,
+};
+
+/** The angle in degrees as a whole number when it is one (within rounding for doubles). */
+function wholeDegrees(v: Value, unit: AngleUnit): { whole?: number; degrees: number } {
+  if (unit === "deg" && isExact(v)) {
+    if (!v.isInteger()) return { degrees: toFloat(v) % 360 };
+    const mod = Number(((v.n % 360n) + 360n) % 360n);
+    return { whole: mod, degrees: mod };
+  }
+  if (unit === "rad" && isExact(v) && v.n === 0n) return { whole: 0, degrees: 0 };
+  const x = toFloat(v);
+  const degrees = unit === "deg" ? x : (x * 180) / Math.PI;
+  // π/2 typed in radians is 90° up to the last bit of π; snap so that cos(π/2) = 0 and tan(π/2) fails.
+  // The tolerance is a few dozen rounding steps; huge angles, whose doubles are all whole, are left alone.
+  const round = Math.round(degrees);
+  const near = Math.abs(degrees - round) <= 1e-14 * Math.max(1, Math.abs(degrees));
+  if (Math.abs(degrees) < 1e10 && near && round % 15 === 0) {
+    const mod = ((round % 360) + 360) % 360;
+    return { whole: mod, degrees: mod };
+  }
+  return { degrees: unit === "deg" ? x % 360 : degrees };
+}
+
+function sinOf(v: Value, unit: AngleUnit, shift: number): Value {
+  const { whole, degrees } = wholeDegrees(v, unit);
+  if (whole !== undefined) {
+    const exact = SIN_EXACT[(whole + shift) % 360];
+    if (exact) return exact;
+    return real(Math.sin((((whole + shift) % 360) * Math.PI) / 180));
+  }
+  if (unit === "rad" && shift === 0) return real(Math.sin(toFloat(v)));
+  if (unit === "rad") return real(Math.cos(toFloat(v)));
+  return real(Math.sin(((degrees + shift) * Math.PI) / 180));
+}
+
+function tanOf(v: Value, unit: AngleUnit): Value {
+  const { whole, degrees } = wholeDegrees(v, unit);
+  if (whole !== undefined) {
+    const exact = TAN_EXACT[whole % 180];
+    if (exact === "pole") throw new MathError(MESSAGES.domain);
+    if (exact) return exact;
+    return real(Math.tan(((whole % 180) * Math.PI) / 180));
+  }
+  return real(unit === "rad" ? Math.tan(toFloat(v)) : Math.tan((degrees * Math.PI) / 180));
+}
+
+/** Inverse functions at the rational points whose angles are whole degrees. */
+const INVERSE_EXACT: Record<"asin" | "acos" | "atan", [Rational, number][]> = {
+  asin: [
+    [ZERO, 0],
+    [HALF, 30],
+    [ONE, 90],
+  ],
+  acos: [
+    [ONE, 0],
+    [HALF, 60],
+    [ZERO, 90],
+  ],
+  atan: [
+    [ZERO, 0],
+    [ONE, 45],
+  ],
+};
+
+function inverseTrig(name: "asin" | "acos" | "atan", v: Value, unit: AngleUnit): Value {
+  const x = toFloat(v);
+  if (name !== "atan" && Math.abs(x) > 1) throw new MathError(MESSAGES.domain);
+  if (unit === "deg" && isExact(v)) {
+    const negative = v.sign() < 0;
+    const magnitude = Rational.of(abs(v.n), v.d);
+    const hit = INVERSE_EXACT[name].find(([r]) => r.n === magnitude.n && r.d === magnitude.d);
+    if (hit) {
+      const angle = hit[1];
+      // asin and atan are odd; acos(−x) = 180° − acos(x).
+      if (!negative) return Rational.of(BigInt(angle));
+      return Rational.of(BigInt(name === "acos" ? 180 - angle : -angle));
+    }
+  }
+  if (isExact(v) && v.n === 0n && name !== "acos") return ZERO;
+  const radians = name === "asin" ? Math.asin(x) : name === "acos" ? Math.acos(x) : Math.atan(x);
+  return real(unit === "deg" ? (radians * 180) / Math.PI : radians);
+}
+
+// ---------------------------------------------------------------- logarithms
+
+/** k when |r| is exactly 10^k. */
+function powerOfTen(r: Rational): number | undefined {
+  if (r.n <= 0n) return undefined;
+  const isTen = (x: bigint) => /^10*$/.test(x.toString());
+  if (r.d === 1n && isTen(r.n)) return r.n.toString().length - 1;
+  if (r.n === 1n && isTen(r.d)) return -(r.d.toString().length - 1);
+  return undefined;
+}
+
+function logarithm(v: Value, base10: boolean): Value {
+  if (isExact(v) ? v.sign() <= 0 : v <= 0) throw new MathError(MESSAGES.domain);
+  if (isExact(v)) {
+    if (v.n === 1n && v.d === 1n) return ZERO;
+    const k = base10 ? powerOfTen(v) : undefined;
+    if (k !== undefined) return Rational.of(BigInt(k));
+    // Beyond double range: log(n/d) = log n − log d, from the digits.
+    const x = toFloat(v);
+    if (x === 0 || !Number.isFinite(x)) {
+      const { digits, exp } = rationalDigits(v, 17);
+      const log10 = Math.log10(Number(`${digits[0]}.${digits.slice(1)}`)) + exp;
+      return real(base10 ? log10 : log10 * Math.LN10);
+    }
+  }
+  const x = toFloat(v);
+  return real(base10 ? Math.log10(x) : Math.log(x));
+}
+
+// ---------------------------------------------------------------- the syntax tree
+
+export type FunctionName =
+  | "sin"
+  | "cos"
+  | "tan"
+  | "asin"
+  | "acos"
+  | "atan"
+  | "sinh"
+  | "cosh"
+  | "tanh"
+  | "asinh"
+  | "acosh"
+  | "atanh"
+  | "ln"
+  | "log"
+  | "sqrt"
+  | "exp"
+  | "abs";
+
+export type Node =
+  | { kind: "number"; value: Rational }
+  | { kind: "constant"; name: "pi" | "e" }
+  | { kind: "ans" }
+  | { kind: "variable" }
+  | { kind: "negate"; arg: Node }
+  | { kind: "binary"; op: "+" | "-" | "*" | "/" | "^"; left: Node; right: Node }
+  | { kind: "postfix"; op: "!" | "%" | "²" | "³" | "⁻¹"; arg: Node }
+  | { kind: "call"; name: FunctionName; arg: Node };
+
+type Token =
+  | { kind: "number"; text: string; at: number }
+  | { kind: "name"; name: FunctionName | "pi" | "e" | "ans" | "x"; text: string; at: number }
+  | { kind: "op"; op: string; at: number };
+
+/** Names as typed, longest first so that "sinh" wins over "sin" and "sin⁻¹" over "sin". */
+const NAMES: [string, FunctionName | "pi" | "e" | "ans" | "x"][] = (
+  [
+    ["sinh⁻¹", "asinh"],
+    ["cosh⁻¹", "acosh"],
+    ["tanh⁻¹", "atanh"],
+    ["arcsin", "asin"],
+    ["arccos", "acos"],
+    ["arctan", "atan"],
+    ["sin⁻¹", "asin"],
+    ["cos⁻¹", "acos"],
+    ["tan⁻¹", "atan"],
+    ["asinh", "asinh"],
+    ["acosh", "acosh"],
+    ["atanh", "atanh"],
+    ["asin", "asin"],
+    ["acos", "acos"],
+    ["atan", "atan"],
+    ["sinh", "sinh"],
+    ["cosh", "cosh"],
+    ["tanh", "tanh"],
+    ["sqrt", "sqrt"],
+    ["sin", "sin"],
+    ["cos", "cos"],
+    ["tan", "tan"],
+    ["exp", "exp"],
+    ["abs", "abs"],
+    ["Ans", "ans"],
+    ["ans", "ans"],
+    ["log", "log"],
+    ["lg", "log"],
+    ["ln", "ln"],
+    ["pi", "pi"],
+    ["π", "pi"],
+    ["e", "e"],
+    ["x", "x"],
+  ] as [string, FunctionName | "pi" | "e" | "ans" | "x"][]
+).sort((a, b) => b[0].length - a[0].length);
+
+/** Other spellings of the operators, mapped to one each. */
+const OPERATORS: Record<string, string> = {
+  "+": "+",
+  "-": "-",
+  "−": "-",
+  "–": "-",
+  "*": "*",
+  "×": "*",
+  "·": "*",
+  "/": "/",
+  "÷": "/",
+  "^": "^",
+  "(": "(",
+  "（": "(",
+  ")": ")",
+  "）": ")",
+  "!": "!",
+  "%": "%",
+  "²": "²",
+  "³": "³",
+  "√": "√",
+};
+
+const MAX_LENGTH = 1000;
+const MAX_DEPTH = 120;
+
+function tokenize(text: string, allowVariable: boolean): Token[] {
+  const tokens: Token[] = [];
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (/\s/.test(c)) {
+      i++;
+      continue;
+    }
+    if (/[0-9.]/.test(c)) {
+      const match = /^[0-9.]+(E[+\-−]?[0-9]+)?/.exec(text.slice(i));
+      const literal = match ? match[0] : c;
+      if (!/^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/.test(literal))
+        throw new MathError(MESSAGES.badNumber);
+      tokens.push({ kind: "number", text: literal.replace("−", "-"), at: i });
+      i += literal.length;
+      continue;
+    }
+    if (text.startsWith("⁻¹", i)) {
+      tokens.push({ kind: "op", op: "⁻¹", at: i });
+      i += 2;
+      continue;
+    }
+    const op = OPERATORS[c];
+    if (op) {
+      tokens.push({ kind: "op", op, at: i });
+      i++;
+      continue;
+    }
+    const named = NAMES.find(
+      ([spelling, name]) => text.startsWith(spelling, i) && (name !== "x" || allowVariable),
+    );
+    if (named) {
+      tokens.push({ kind: "name", name: named[1], text: named[0], at: i });
+      i += named[0].length;
+      continue;
+    }
+    const word = /^[A-Za-z\u00c0-\uffff]+/.exec(text.slice(i))?.[0] ?? c;
+    throw new MathError(MESSAGES.unknown(word.slice(0, 12)));
+  }
+  return tokens;
+}
+
+function parseNumber(literal: string): Rational {
+  const [mantissa, exponent = "0"] = literal.split("E");
+  const [whole, fraction = ""] = mantissa.split(".");
+  const digits = BigInt(`${whole}${fraction}` || "0");
+  const exp = Number(exponent) - fraction.length;
+  if (Math.abs(exp) > 10_000) {
+    if (digits === 0n || exp < 0) return ZERO;
+    throw new MathError(MESSAGES.overflow);
+  }
+  return exp >= 0 ? Rational.of(digits * 10n ** BigInt(exp)) : Rational.of(digits, 10n ** BigInt(-exp));
+}
+
+const FUNCTIONS = new Set<string>([
+  "sin",
+  "cos",
+  "tan",
+  "asin",
+  "acos",
+  "atan",
+  "sinh",
+  "cosh",
+  "tanh",
+  "asinh",
+  "acosh",
+  "atanh",
+  "ln",
+  "log",
+  "sqrt",
+  "exp",
+  "abs",
+]);
+
+/** What ends a postfix: the tokens that may start an operand, for implied multiplication. */
+function startsOperand(token: Token | undefined): boolean {
+  if (!token) return false;
+  if (token.kind !== "op") return true;
+  return token.op === "(" || token.op === "√";
+}
+
+/** Parses an expression; `variable` allows x (the graph page). Throws MathError. */
+export function parseExpression(text: string, options: { variable?: boolean } = {}): Node {
+  if (text.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
+  const tokens = tokenize(text, options.variable ?? false);
+  if (tokens.length === 0) throw new MathError(MESSAGES.empty);
+  let pos = 0;
+  let depth = 0;
+  const peek = () => tokens[pos];
+  const isOp = (op: string) => {
+    const t = tokens[pos];
+    return t?.kind === "op" && t.op === op;
+  };
+  const enter = () => {
+    if (++depth > MAX_DEPTH) throw new MathError(MESSAGES.tooLong);
+  };
+
+  const expression = (): Node => {
+    enter();
+    let left = term();
+    while (isOp("+") || isOp("-")) {
+      const op = (tokens[pos++] as { op: "+" | "-" }).op;
+      left = { kind: "binary", op, left, right: term() };
+    }
+    depth--;
+    return left;
+  };
+
+  const term = (): Node => {
+    let left = unary();
+    for (;;) {
+      if (isOp("*") || isOp("/")) {
+        const op = (tokens[pos++] as { op: "*" | "/" }).op;
+        left = { kind: "binary", op, left, right: unary() };
+      } else if (startsOperand(peek())) {
+        if (peek()?.kind === "number" && tokens[pos - 1]?.kind === "number")
+          throw new MathError(MESSAGES.twoNumbers);
+        left = { kind: "binary", op: "*", left, right: unary() };
+      } else return left;
+    }
+  };
+
+  const unary = (): Node => {
+    enter();
+    let node: Node;
+    if (isOp("-")) {
+      pos++;
+      node = { kind: "negate", arg: unary() };
+    } else if (isOp("+")) {
+      pos++;
+      node = unary();
+    } else {
+      node = powerOf();
+    }
+    depth--;
+    return node;
+  };
+
+  const powerOf = (): Node => {
+    const base = postfix();
+    if (isOp("^")) {
+      pos++;
+      return { kind: "binary", op: "^", left: base, right: unary() };
+    }
+    return base;
+  };
+
+  const postfix = (): Node => {
+    let node = prefixed();
+    for (;;) {
+      const t = peek();
+      if (
+        t?.kind === "op" &&
+        (t.op === "!" || t.op === "%" || t.op === "²" || t.op === "³" || t.op === "⁻¹")
+      ) {
+        pos++;
+        node = { kind: "postfix", op: t.op, arg: node };
+      } else return node;
+    }
+  };
+
+  /** The operand of a function written without brackets: an optional sign and a number with its postfix. */
+  const bareOperand = (): Node => {
+    enter();
+    let node: Node;
+    if (isOp("-")) {
+      pos++;
+      node = { kind: "negate", arg: bareOperand() };
+    } else if (isOp("+")) {
+      pos++;
+      node = bareOperand();
+    } else node = postfix();
+    depth--;
+    return node;
+  };
+
+  const prefixed = (): Node => {
+    const t = peek();
+    if (t?.kind === "op" && t.op === "√") {
+      pos++;
+      return { kind: "call", name: "sqrt", arg: bareOperand() };
+    }
+    if (t?.kind === "name" && FUNCTIONS.has(t.name)) {
+      pos++;
+      const name = t.name as FunctionName;
+      if (isOp("(")) return { kind: "call", name, arg: bracketed() };
+      if (!peek()) throw new MathError(MESSAGES.incomplete);
+      return { kind: "call", name, arg: bareOperand() };
+    }
+    return primary();
+  };
+
+  const bracketed = (): Node => {
+    pos++; // the "("
+    if (isOp(")")) throw new MathError(MESSAGES.incomplete);
+    const inner = expression();
+    if (!isOp(")")) {
+      if (peek()) throw new MathError(MESSAGES.extraClose);
+      throw new MathError(MESSAGES.missingClose);
+    }
+    pos++;
+    return inner;
+  };
+
+  const primary = (): Node => {
+    const t = peek();
+    if (!t) throw new MathError(MESSAGES.incomplete);
+    if (t.kind === "number") {
+      pos++;
+      return { kind: "number", value: parseNumber(t.text) };
+    }
+    if (t.kind === "name") {
+      pos++;
+      if (t.name === "pi" || t.name === "e") return { kind: "constant", name: t.name };
+      if (t.name === "ans") return { kind: "ans" };
+      return { kind: "variable" };
+    }
+    if (t.op === "(") return bracketed();
+    if (t.op === ")") throw new MathError(MESSAGES.incomplete);
+    throw new MathError(MESSAGES.misplaced(displayOp(t.op)));
+  };
+
+  const tree = expression();
+  if (pos < tokens.length) {
+    const t = tokens[pos];
+    if (t.kind === "op" && t.op === ")") throw new MathError(MESSAGES.extraClose);
+    throw new MathError(MESSAGES.misplaced(t.kind === "op" ? displayOp(t.op) : "?"));
+  }
+  return tree;
+}
+
+function displayOp(op: string): string {
+  return ({ "-": "−", "*": "×", "/": "÷" } as Record<string, string>)[op] ?? op;
+}
+
+// ---------------------------------------------------------------- exact evaluation
+
+export interface EvaluateOptions {
+  angle: AngleUnit;
+  /** The previous answer, read by "Ans"; 0 when there is none. */
+  ans?: Value;
+}
+
+function evaluateNode(node: Node, options: EvaluateOptions): Value {
+  switch (node.kind) {
+    case "number":
+      return node.value;
+    case "constant":
+      return node.name === "pi" ? Math.PI : Math.E;
+    case "ans":
+      return options.ans ?? ZERO;
+    case "variable":
+      throw new MathError(MESSAGES.unknown("x"));
+    case "negate":
+      return negate(evaluateNode(node.arg, options));
+    case "binary": {
+      // e^x through exp, which is exact to the last bit where Math.E ** x is not.
+      if (node.op === "^" && node.left.kind === "constant" && node.left.name === "e")
+        return exponential(evaluateNode(node.right, options));
+      const left = evaluateNode(node.left, options);
+      const right = evaluateNode(node.right, options);
+      switch (node.op) {
+        case "+":
+          return add(left, right);
+        case "-":
+          return add(left, negate(right));
+        case "*":
+          return multiply(left, right);
+        case "/":
+          return divide(left, right);
+        case "^":
+          return power(left, right);
+      }
+      break;
+    }
+    case "postfix": {
+      const arg = evaluateNode(node.arg, options);
+      switch (node.op) {
+        case "!":
+          return factorial(arg);
+        case "%":
+          return divide(arg, Rational.of(100n));
+        case "²":
+          return power(arg, Rational.of(2n));
+        case "³":
+          return power(arg, Rational.of(3n));
+        case "⁻¹":
+          return divide(ONE, arg);
+      }
+      break;
+    }
+    case "call":
+      return callFunction(node.name, evaluateNode(node.arg, options), options.angle);
+  }
+  throw new MathError(MESSAGES.incomplete);
+}
+
+function exponential(v: Value): Value {
+  if (isExact(v) && v.n === 0n) return ONE;
+  return real(Math.exp(toFloat(v)));
+}
+
+function callFunction(name: FunctionName, v: Value, unit: AngleUnit): Value {
+  const x = toFloat(v);
+  switch (name) {
+    case "sin":
+      return sinOf(v, unit, 0);
+    case "cos":
+      return sinOf(v, unit, 90);
+    case "tan":
+      return tanOf(v, unit);
+    case "asin":
+    case "acos":
+    case "atan":
+      return inverseTrig(name, v, unit);
+    case "sinh":
+      return isExact(v) && v.n === 0n ? ZERO : real(Math.sinh(x));
+    case "cosh":
+      return isExact(v) && v.n === 0n ? ONE : real(Math.cosh(x));
+    case "tanh":
+      return isExact(v) && v.n === 0n ? ZERO : real(Math.tanh(x));
+    case "asinh":
+      return isExact(v) && v.n === 0n ? ZERO : real(Math.asinh(x));
+    case "acosh":
+      if (x < 1) throw new MathError(MESSAGES.domain);
+      return isExact(v) && v.n === 1n && v.d === 1n ? ZERO : real(Math.acosh(x));
+    case "atanh":
+      if (Math.abs(x) >= 1) throw new MathError(MESSAGES.domain);
+      return isExact(v) && v.n === 0n ? ZERO : real(Math.atanh(x));
+    case "ln":
+      return logarithm(v, false);
+    case "log":
+      return logarithm(v, true);
+    case "sqrt":
+      return power(v, HALF);
+    case "exp":
+      return exponential(v);
+    case "abs":
+      return isExact(v) ? Rational.of(abs(v.n), v.d) : Math.abs(v);
+  }
+}
+
+// ---------------------------------------------------------------- number text
+
+const SUPERSCRIPT: Record<string, string> = {
+  "0": "⁰",
+  "1": "¹",
+  "2": "²",
+  "3": "³",
+  "4": "⁴",
+  "5": "⁵",
+  "6": "⁶",
+  "7": "⁷",
+  "8": "⁸",
+  "9": "⁹",
+  "-": "⁻",
+};
+
+/** An integer in superscript digits, for powers of ten: −12 → ⁻¹². */
+export function superscript(n: number): string {
+  return [...String(n)].map((c) => SUPERSCRIPT[c] ?? c).join("");
+}
+
+/** Significant digits shown for a result. */
+export const SIGNIFICANT = 15;
+/** Exact integers up to this many digits are written out in full. */
+const MAX_INTEGER_DIGITS = 100;
+
+interface NumberText {
+  /** As shown: "−1.5", "1.23×10²⁰". */
+  display: string;
+  /** As typed back in or copied: "-1.5", "1.23E20". */
+  plain: string;
+}
+
+function decimalText(negative: boolean, rawDigits: string, exp: number): NumberText {
+  const digits = rawDigits.replace(/0+$/, "") || "0";
+  if (digits === "0") return { display: "0", plain: "0" };
+  const sign = negative ? "-" : "";
+  let body: string;
+  if (exp >= SIGNIFICANT || exp < -7) {
+    const mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
+    const sup = superscript(exp);
+    return { display: `${negative ? "−" : ""}${mantissa}×10${sup}`, plain: `${sign}${mantissa}E${exp}` };
+  }
+  if (exp < 0) body = `0.${"0".repeat(-exp - 1)}${digits}`;
+  else if (digits.length <= exp + 1) body = digits + "0".repeat(exp + 1 - digits.length);
+  else body = `${digits.slice(0, exp + 1)}.${digits.slice(exp + 1)}`;
+  return { display: `${negative ? "−" : ""}${body}`, plain: `${sign}${body}` };
+}
+
+/** A value to 15 significant digits. */
+export function formatDecimal(v: Value): NumberText {
+  if (isExact(v)) {
+    const { negative, digits, exp } = rationalDigits(v, SIGNIFICANT);
+    return decimalText(negative, digits, exp);
+  }
+  if (v === 0) return { display: "0", plain: "0" };
+  // Round the shortest text that reads back as this double, not its binary value: sin 45° is
+  // 0.70710678118654746… in binary but 0.7071067811865475 as written, and 0.707106781186548 shown.
+  const [mantissa, e = "0"] = Math.abs(v).toExponential().split("e");
+  let exp = Number(e);
+  let digits = mantissa.replace(".", "");
+  if (digits.length > SIGNIFICANT) {
+    let rounded = (BigInt(digits.slice(0, SIGNIFICANT)) + (digits[SIGNIFICANT] >= "5" ? 1n : 0n)).toString();
+    if (rounded.length > SIGNIFICANT) {
+      rounded = rounded.slice(0, SIGNIFICANT);
+      exp++;
+    }
+    digits = rounded;
+  }
+  return decimalText(v < 0, digits, exp);
+}
+
+/** Whether n/d has a terminating decimal (d is 2^a·5^b). */
+function terminates(r: Rational): boolean {
+  let d = r.d;
+  while (d % 2n === 0n) d /= 2n;
+  while (d % 5n === 0n) d /= 5n;
+  return d === 1n;
+}
+
+export interface Answer {
+  value: Value;
+  /** The exact integer or fraction ("1/2", "1267650600228229401496703205376") when there is one. */
+  exact?: string;
+  /** The value to 15 significant digits. */
+  decimal: string;
+  /** Whether `decimal` is the value itself rather than a rounding of it. */
+  decimalIsExact: boolean;
+  /** The text copied to the clipboard. */
+  copy: string;
+  /** The text that types this value back into an expression. */
+  insert: string;
+}
+
+export function describeValue(value: Value): Answer {
+  const decimal = formatDecimal(value);
+  if (!isExact(value)) {
+    return {
+      value,
+      decimal: decimal.display,
+      decimalIsExact: false,
+      copy: decimal.plain,
+      insert: wrap(decimal.plain),
+    };
+  }
+  const minus = value.n < 0n ? "−" : "";
+  const digitsOf = (x: bigint) => abs(x).toString();
+  let exact: string | undefined;
+  let plainExact: string | undefined;
+  if (value.isInteger()) {
+    if (digitsOf(value.n).length <= MAX_INTEGER_DIGITS) {
+      exact = `${minus}${digitsOf(value.n)}`;
+      plainExact = value.n.toString();
+    }
+  } else if (digitsOf(value.n).length <= 20 && value.d.toString().length <= 20) {
+    exact = `${minus}${digitsOf(value.n)}/${value.d}`;
+    plainExact = `${value.n}/${value.d}`;
+  }
+  const sigDigits = rationalDigits(value, SIGNIFICANT + 1).digits.replace(/0+$/, "").length;
+  const decimalIsExact = terminates(value) && sigDigits <= SIGNIFICANT;
+  const copy = plainExact ?? decimal.plain;
+  return {
+    value,
+    exact,
+    decimal: decimal.display,
+    decimalIsExact,
+    copy,
+    insert: wrap(plainExact ?? decimal.plain),
+  };
+}
+
+/** Brackets a number typed into an expression unless it is a plain unsigned decimal. */
+function wrap(text: string): string {
+  return /^[0-9.]+$/.test(text) ? text : `(${text.replace(/-/g, "−").replace(/\//g, "÷")})`;
+}
+
+export type Outcome = { ok: true; answer: Answer } | { ok: false; message: string };
+
+/** Parses and evaluates; every failure becomes a message. */
+export function calculate(expression: string, options: EvaluateOptions): Outcome {
+  try {
+    const tree = parseExpression(expression);
+    return { ok: true, answer: describeValue(evaluateNode(tree, options)) };
+  } catch (error) {
+    if (error instanceof MathError) return { ok: false, message: error.message };
+    // bigint's own limit on size.
+    if (error instanceof RangeError) return { ok: false, message: MESSAGES.overflow };
+    // A fault of ours: say so on the page rather than lose it.
+    console.error("计算失败", error);
+    return { ok: false, message: MESSAGES.failed };
+  }
+}
+
+// ---------------------------------------------------------------- fast evaluation in doubles
+
+/** A function of x in doubles and radians, for plotting; NaN where it is undefined. */
+export type RealFunction = (x: number) => number;
+
+function factorialReal(n: number): number {
+  if (!Number.isInteger(n) || n < 0) return Number.NaN;
+  if (n > 170) return Number.POSITIVE_INFINITY;
+  let p = 1;
+  for (let i = 2; i <= n; i++) p *= i;
+  return p;
+}
+
+/** x^y with the odd roots of negative numbers real, as in the exact engine. */
+function powerReal(x: number, y: number): number {
+  if (x >= 0 || Number.isInteger(y)) return x ** y;
+  for (const q of [3, 5, 7, 9]) {
+    const p = Math.round(y * q);
+    if (Math.abs(y * q - p) < 1e-12 && p % 2 !== 0) return -((-x) ** y);
+    if (Math.abs(y * q - p) < 1e-12) return (-x) ** y;
+  }
+  return Number.NaN;
+}
+
+const REAL_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
+  sin: Math.sin,
+  cos: Math.cos,
+  tan: Math.tan,
+  asin: Math.asin,
+  acos: Math.acos,
+  atan: Math.atan,
+  sinh: Math.sinh,
+  cosh: Math.cosh,
+  tanh: Math.tanh,
+  asinh: Math.asinh,
+  acosh: Math.acosh,
+  atanh: Math.atanh,
+  ln: Math.log,
+  log: Math.log10,
+  sqrt: Math.sqrt,
+  exp: Math.exp,
+  abs: Math.abs,
+};
+
+/** Turns a parsed tree into a closure, once per edit, so that sampling costs no parsing. */
+export function compileReal(node: Node): RealFunction {
+  switch (node.kind) {
+    case "number": {
+      const v = toFloat(node.value);
+      return () => v;
+    }
+    case "constant": {
+      const v = node.name === "pi" ? Math.PI : Math.E;
+      return () => v;
+    }
+    case "ans":
+      return () => 0;
+    case "variable":
+      return (x) => x;
+    case "negate": {
+      const f = compileReal(node.arg);
+      return (x) => -f(x);
+    }
+    case "binary": {
+      const a = compileReal(node.left);
+      const b = compileReal(node.right);
+      switch (node.op) {
+        case "+":
+          return (x) => a(x) + b(x);
+        case "-":
+          return (x) => a(x) - b(x);
+        case "*":
+          return (x) => a(x) * b(x);
+        case "/":
+          return (x) => a(x) / b(x);
+        case "^":
+          if (node.left.kind === "constant" && node.left.name === "e") return (x) => Math.exp(b(x));
+          return (x) => powerReal(a(x), b(x));
+      }
+      break;
+    }
+    case "postfix": {
+      const f = compileReal(node.arg);
+      switch (node.op) {
+        case "!":
+          return (x) => factorialReal(f(x));
+        case "%":
+          return (x) => f(x) / 100;
+        case "²":
+          return (x) => f(x) ** 2;
+        case "³":
+          return (x) => f(x) ** 3;
+        case "⁻¹":
+          return (x) => 1 / f(x);
+      }
+      break;
+    }
+    case "call": {
+      const f = compileReal(node.arg);
+      const g = REAL_FUNCTIONS[node.name];
+      return (x) => g(f(x));
+    }
+  }
+  return () => Number.NaN;
+}
