@@ -82,7 +82,10 @@ describe("expandBinomial", () => {
     [{ y: "2" }, "变量名 y 须是一个字母，或留空"],
     [{ y: "x" }, "两个变量不能相同"],
   ])("rejects %o", (change, error) => {
-    expect(expandBinomial({ a: "1", b: "1", x: "x", y: "y", n: "3", ...change })).toEqual({ ok: false, error });
+    expect(expandBinomial({ a: "1", b: "1", x: "x", y: "y", n: "3", ...change })).toEqual({
+      ok: false,
+      error,
+    });
   });
 });
 

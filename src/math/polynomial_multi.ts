@@ -127,7 +127,9 @@ export function termBody(coefficient: Q, variables: string): string {
 export function joinTerms(terms: readonly { sign: number; body: string }[]): string {
   if (terms.length === 0) return "0";
   return terms
-    .map((t, i) => (i === 0 ? (t.sign < 0 ? `−${t.body}` : t.body) : `${t.sign < 0 ? " − " : " + "}${t.body}`))
+    .map((t, i) =>
+      i === 0 ? (t.sign < 0 ? `−${t.body}` : t.body) : `${t.sign < 0 ? " − " : " + "}${t.body}`,
+    )
     .join("");
 }
 
