@@ -409,9 +409,19 @@ function sum(e: readonly number[]): number {
   return s;
 }
 
-/** The order terms are shown in: higher total degree first, then by the variables' order. */
+/** The order terms are shown in: descending powers of the first variable, then of the next. */
 export function displayOrder(terms: readonly Term[]): Term[] {
-  return [...terms].sort((a, b) => sum(b.e) - sum(a.e) || lexCompare(b.e, a.e));
+  return [...terms].sort((a, b) => lexCompare(b.e, a.e));
+}
+
+/** Orders polynomials by their leading terms, highest first (a factor in a before one in x). */
+export function compareLeading(a: Poly, b: Poly): number {
+  const n = Math.min(a.terms.length, b.terms.length);
+  for (let i = 0; i < n; i++) {
+    const c = lexCompare(b.terms[i].e, a.terms[i].e) || a.terms[i].c.sub(b.terms[i].c).sign();
+    if (c !== 0) return c;
+  }
+  return a.terms.length - b.terms.length;
 }
 
 /** The polynomial in readable notation: "x² + 2xy + y²", "3x/2 − 1". */
@@ -474,8 +484,8 @@ export function gcd(a: Poly, b: Poly): Poly {
   const ca = contentIn(a, v);
   const cb = contentIn(b, v);
   const c = gcd(ca, cb);
-  let p = primitiveIn(a, v, ca);
-  let q = primitiveIn(b, v, cb);
+  let p = withoutContent(a, ca);
+  let q = withoutContent(b, cb);
   if (p.degreeIn(v) < q.degreeIn(v)) [p, q] = [q, p];
   let guard = 0;
   while (!q.isZero()) {
@@ -491,7 +501,7 @@ export function gcd(a: Poly, b: Poly): Poly {
   return c.mul(p).integerPrimitive().primitive;
 }
 
-function primitiveIn(p: Poly, v: number, content: Poly): Poly {
+function withoutContent(p: Poly, content: Poly): Poly {
   const q = content.isConstant() ? p : p.divideExact(content);
   if (!q) throw new Error("content does not divide");
   return q.integerPrimitive().primitive;
