@@ -75,6 +75,14 @@ describe("simplifyExpression", () => {
     ["x² − 2x + 1", "(x − 1)²", "x² − 2x + 1", "(x − 1)²", []],
     ["(x − 1)(x − 1) − (x² − 2x + 1)", "0", "0", "0", []],
     ["-(x+1)", "−x − 1", "−x − 1", "−(x + 1)", []],
+    ["(x+1)^100 / (x+1)^98", "(x + 1)²", "x² + 2x + 1", "(x + 1)²", []],
+    [
+      "(x^2 - 1)^3 (x + 1)",
+      "x⁷ + x⁶ − 3x⁵ − 3x⁴ + 3x³ + 3x² − x − 1",
+      "x⁷ + x⁶ − 3x⁵ − 3x⁴ + 3x³ + 3x² − x − 1",
+      "(x − 1)³(x + 1)⁴",
+      [],
+    ],
   ])("%s → %s", (input, simple, expanded, factored, conditions) => {
     const r = simplified(input);
     expect(r.simplified).toBe(simple);

@@ -260,11 +260,14 @@ function factorRest(f: Poly, depth: number): Poly[] {
       return [...factorRest(norm(c), depth + 1), ...factorRest(norm(divide(f, c)), depth + 1)];
   }
   if (vars.some((v) => f.degreeIn(v) === 1)) return [norm(f)];
-  // A repeated factor divides the derivative too.
+  // Repeated factors, each factored once and repeated.
   for (const v of vars) {
-    const g = gcd(f, f.derivative(v));
-    if (!g.isConstant())
-      return [...factorRest(norm(g), depth + 1), ...factorRest(norm(divide(f, g)), depth + 1)];
+    const parts = squareFreeParts(f, v);
+    if (parts)
+      return parts.flatMap(({ poly, power }) => {
+        const inner = factorRest(norm(poly), depth + 1);
+        return Array.from({ length: power }, () => inner).flat();
+      });
   }
   if (vars.length === 1) return univariate(f, vars[0]).map(norm);
   const homogeneous = homogeneousFactors(f, vars, depth);
@@ -276,6 +279,24 @@ function factorRest(f: Poly, depth: number): Poly[] {
       return [...factorRest(norm(split), depth + 1), ...factorRest(norm(divide(f, split)), depth + 1)];
   }
   return [norm(f)];
+}
+
+/** Yun's square-free decomposition in v: f = Π aᵢ^i, or undefined when f has no repeated factor. */
+function squareFreeParts(f: Poly, v: number): { poly: Poly; power: number }[] | undefined {
+  const df = f.derivative(v);
+  const b = gcd(f, df);
+  if (b.isConstant()) return undefined;
+  let c = divide(f, b);
+  let d = divide(df, b).sub(c.derivative(v));
+  const out: { poly: Poly; power: number }[] = [];
+  for (let power = 1; !c.isConstant(); power++) {
+    if (power > 4 * MAX_EXPONENT) throw new TooLargeError();
+    const a = gcd(c, d);
+    if (!a.isConstant()) out.push({ poly: a, power });
+    c = divide(c, a);
+    d = divide(d, a).sub(c.derivative(v));
+  }
+  return out;
 }
 
 /** A homogeneous polynomial in two variables factors as its one-variable form f(x, 1) does. */
@@ -369,58 +390,73 @@ function univariate(f: Poly, v: number): Poly[] {
 /** Finds a factor of degree 2…n/2 from the divisors of its values at small integers. */
 function kronecker(f: Poly, v: number): Poly | undefined {
   const n = f.degreeIn(v);
-  if (n > 16) return undefined;
-  const points: { x: Q; divs: bigint[] }[] = [];
-  for (const t of [0, 1, -1, 2, -2, 3, -3, 4, -4, 5, -5, 6, -6, 7, -7]) {
-    const value = f.substitute(v, Q.of(t)).constantValue();
-    if (!value || value.isZero()) continue;
-    const divs = divisors(value.n);
-    if (divs) points.push({ x: Q.of(t), divs });
+  if (n > 12) return undefined;
+  const coefficients = f.coefficientsIn(v).map((c) => (c.constantValue() ?? Q.ZERO).n);
+  const at = (t: bigint) => coefficients.reduceRight((acc, c) => acc * t + c, 0n);
+  const points: { x: bigint; value: bigint; divs: bigint[] }[] = [];
+  for (let t = -8n; t <= 8n; t++) {
+    const value = at(t);
+    if (value === 0n) continue;
+    const divs = divisors(value);
+    if (divs) points.push({ x: t, value, divs });
   }
   points.sort((a, b) => a.divs.length - b.divs.length);
-  let budget = 60000;
+  let budget = 80000;
   for (let d = 2; d <= Math.floor(n / 2); d++) {
     const chosen = points.slice(0, d + 1);
+    const checks = points.slice(d + 1);
     if (chosen.length < d + 1) return undefined;
     const choices = chosen.map((p, i) => (i === 0 ? p.divs : p.divs.flatMap((q) => [q, -q])));
     const total = choices.reduce((s, c) => s * c.length, 1);
     if (total > budget) return undefined;
     budget -= total;
-    const picks = new Array<number>(d + 1).fill(0);
+    const { basis, denominator } = lagrangeBasis(chosen.map((p) => p.x));
+    const g = new Array<bigint>(d + 1);
     for (let count = 0; count < total; count++) {
       let r = count;
+      g.fill(0n);
       for (let i = 0; i <= d; i++) {
-        picks[i] = r % choices[i].length;
+        const y = choices[i][r % choices[i].length];
         r = Math.floor(r / choices[i].length);
+        for (let j = 0; j <= d; j++) g[j] += y * basis[i][j];
       }
-      const g = interpolate(
-        chosen.map((p) => p.x),
-        picks.map((k, i) => new Q(choices[i][k])),
+      if (g[d] === 0n || g.some((c) => c % denominator !== 0n)) continue;
+      const h = g.map((c) => c / denominator);
+      // Cheap tests before the division: g(t) must divide f(t) at the other points too.
+      if (checks.some((p) => p.value % h.reduceRight((acc, c) => acc * p.x + c, 0n) !== 0n)) continue;
+      const candidate = Poly.fromCoefficientsIn(
         f.nv,
         v,
+        h.map((c) => Poly.constant(f.nv, new Q(c))),
       );
-      if (!g || g.degreeIn(v) !== d || g.terms.some((t) => !t.c.isInteger())) continue;
-      if (f.divideExact(g)) return g;
+      if (f.divideExact(candidate)) return candidate;
     }
   }
   return undefined;
 }
 
-/** The polynomial through the points (Lagrange), in variable v. */
-function interpolate(xs: Q[], ys: Q[], nv: number, v: number): Poly | undefined {
-  let result = Poly.constant(nv, Q.ZERO);
-  const x = Poly.variable(nv, v);
-  for (let i = 0; i < xs.length; i++) {
-    let basis = Poly.constant(nv, Q.ONE);
-    let scale = ys[i];
-    for (let j = 0; j < xs.length; j++) {
-      if (j === i) continue;
-      basis = basis.mul(x.sub(Poly.constant(nv, xs[j])));
-      scale = scale.div(xs[i].sub(xs[j]));
-    }
-    result = result.add(basis.scale(scale));
-  }
-  return result;
+/** The Lagrange basis through integer points, as integer coefficients over one common denominator. */
+function lagrangeBasis(xs: bigint[]): { basis: bigint[][]; denominator: bigint } {
+  const rational = xs.map((xi, i) => {
+    let poly: Q[] = [Q.ONE];
+    let scale = Q.ONE;
+    xs.forEach((xj, j) => {
+      if (j === i) return;
+      // poly · (x − xj)
+      const next = new Array<Q>(poly.length + 1).fill(Q.ZERO);
+      poly.forEach((c, k) => {
+        next[k + 1] = next[k + 1].add(c);
+        next[k] = next[k].sub(c.mul(new Q(xj)));
+      });
+      poly = next;
+      scale = scale.mul(new Q(xi - xj));
+    });
+    return poly.map((c) => c.div(scale));
+  });
+  let denominator = 1n;
+  for (const row of rational)
+    for (const c of row) denominator = (denominator / bigGcd(denominator, c.d)) * c.d;
+  return { basis: rational.map((row) => row.map((c) => (c.n * denominator) / c.d)), denominator };
 }
 
 // ---- text ----
