@@ -421,11 +421,7 @@ export function minimalSums(fn: TruthFunction): MinimalSums {
     best = small.filter((s) => cost(s) === cheapest);
   }
   const all = best
-    .map((set) =>
-      [...essential, ...set]
-        .sort((a, b) => literalCount(primes[a], n) - literalCount(primes[b], n) || a - b)
-        .map((i) => primes[i]),
-    )
+    .map((set) => [...essential, ...set].map((i) => primes[i]))
     .map((set) => sortTerms(set, n).map(text));
   const unique = [...new Map(all.map((c) => [c.join(" + "), c])).values()].sort((a, b) =>
     a.join().localeCompare(b.join()),
@@ -433,7 +429,7 @@ export function minimalSums(fn: TruthFunction): MinimalSums {
   return { covers: unique.slice(0, MAX_COVERS_SHOWN), exact, count: unique.length };
 }
 
-/** Terms in the order a textbook writes them: by the variables they use, the complemented first. */
+/** Terms in the order a textbook writes them: shorter first, then by their variables, complemented first. */
 function sortTerms(set: Implicant[], n: number): Implicant[] {
   const rank = (p: Implicant) => {
     let key = "";
@@ -441,7 +437,9 @@ function sortTerms(set: Implicant[], n: number): Implicant[] {
       key += (p.mask >> bit) & 1 ? "2" : (p.value >> bit) & 1 ? "1" : "0";
     return key;
   };
-  return [...set].sort((a, b) => rank(a).localeCompare(rank(b)));
+  return [...set].sort(
+    (a, b) => literalCount(a, n) - literalCount(b, n) || (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0),
+  );
 }
 
 /** "A + B + C'" for one maxterm row: a variable is complemented where the row has a 1. */

@@ -8,6 +8,7 @@ import {
   termOfPower,
 } from "../../math/binomial";
 import { type Q, superscript } from "../../math/polynomial_multi";
+import { MathText } from "./math_text";
 import { ResultBlock, SolveButton, SolverCard, SolverError, SolverField, SolverPage } from "./solver_page";
 import "./binomial_page.css";
 
@@ -31,7 +32,9 @@ function GeneralTerm({ value }: { value: Binomial }) {
   const line = generalTermAt(value, shown);
   return (
     <ResultBlock label="通项" copy={`${value.generalTerm}\n${line}`}>
-      <p className="binomial-formula">{value.generalTerm}</p>
+      <p className="binomial-formula">
+        <MathText text={value.generalTerm} />
+      </p>
       <div className="binomial-k">
         <span className="solver-field-label">k =</span>
         <button type="button" className="binomial-step" aria-label="k 减 1" onClick={() => pick(shown - 1)}>
@@ -53,7 +56,9 @@ function GeneralTerm({ value }: { value: Binomial }) {
         </button>
         <span className="binomial-range">（0 ≤ k ≤ {value.n}）</span>
       </div>
-      <p className="binomial-term">{line}</p>
+      <p className="binomial-term">
+        <MathText text={line} />
+      </p>
     </ResultBlock>
   );
 }
@@ -77,7 +82,11 @@ function PowerTerm({ value }: { value: Binomial }) {
         placeholder={`0–${value.n}`}
         inputMode="numeric"
       />
-      {text && <p className="binomial-term">{text}</p>}
+      {text && (
+        <p className="binomial-term">
+          <MathText text={text} />
+        </p>
+      )}
     </ResultBlock>
   );
 }
@@ -124,7 +133,11 @@ export function BinomialPage() {
             onEnter={expand}
           />
         </div>
-        {preview && <p className="binomial-preview">{preview}</p>}
+        {preview && (
+          <p className="binomial-preview">
+            <MathText text={preview} />
+          </p>
+        )}
         <SolveButton label="展开" onClick={expand} />
         <SolverError message={result.error} />
       </SolverCard>
@@ -132,16 +145,18 @@ export function BinomialPage() {
         <SolverCard heading="结果">
           <ResultBlock label="展开式" copy={`${value.title} = ${value.expansion}`}>
             <p className="binomial-expansion">
-              {value.title} = {value.expansion}
+              <MathText text={`${value.title} = ${value.expansion}`} />
             </p>
             <p className="binomial-range">共 {value.n + 1} 项</p>
           </ResultBlock>
           <GeneralTerm key={`k${result.run}`} value={value} />
           <PowerTerm key={`p${result.run}`} value={value} />
           <ResultBlock label="各项系数之和" copy={coefficientSumText(value)}>
-            <p className="binomial-term">{coefficientSumText(value)}</p>
+            <p className="binomial-term">
+              <MathText text={coefficientSumText(value)} />
+            </p>
             <p className="binomial-range">
-              二项式系数之和 2{superscript(value.n)} = {(2n ** BigInt(value.n)).toString()}
+              <MathText text={`二项式系数之和 2${superscript(value.n)} = ${2n ** BigInt(value.n)}`} />
             </p>
           </ResultBlock>
         </SolverCard>

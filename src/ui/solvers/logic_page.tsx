@@ -155,10 +155,17 @@ export function LogicPage() {
               onEnter={calculate}
             />
             <SymbolBar keys={KEYS} onType={typing.type} />
-            <p className="solver-note logic-hint">
-              非 ¬ ! '（后置）· 与 ∧ &amp; ·（AB 即 A与B）· 异或 ⊕ ^ · 或 ∨ | +；优先级：非 &gt; 与 &gt; 异或
-              &gt; 或
-            </p>
+            <dl className="logic-legend">
+              <dt>非</dt>
+              <dd>¬A、!A、A'</dd>
+              <dt>与</dt>
+              <dd>A∧B、A&amp;B、AB</dd>
+              <dt>异或</dt>
+              <dd>A⊕B、A^B</dd>
+              <dt>或</dt>
+              <dd>A∨B、A|B、A+B</dd>
+            </dl>
+            <p className="solver-note logic-hint">优先级：非 &gt; 与 &gt; 异或 &gt; 或；字母不分大小写</p>
           </>
         ) : (
           <>

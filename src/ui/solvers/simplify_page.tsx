@@ -1,5 +1,6 @@
 import { useCallback, useState } from "react";
 import { type Simplified, simplifyExpression } from "../../math/simplify";
+import { MathText } from "./math_text";
 import {
   ResultBlock,
   SolveButton,
@@ -80,13 +81,21 @@ export function SimplifyPage() {
       {value && (
         <SolverCard heading="结果">
           <ResultBlock label="化简结果" copy={value.simplified}>
-            <p className="simplify-main">{value.simplified}</p>
+            <p className="simplify-main">
+              <MathText text={value.simplified} />
+            </p>
             {value.conditions.length > 0 && (
-              <p className="simplify-condition">（{value.conditions.join("，")}）</p>
+              <p className="simplify-condition">
+                <MathText text={`（${value.conditions.join("，")}）`} />
+              </p>
             )}
           </ResultBlock>
-          <ResultBlock label="展开式">{value.expanded}</ResultBlock>
-          <ResultBlock label="因式分解">{value.factored}</ResultBlock>
+          <ResultBlock label="展开式" copy={value.expanded}>
+            <MathText text={value.expanded} />
+          </ResultBlock>
+          <ResultBlock label="因式分解" copy={value.factored}>
+            <MathText text={value.factored} />
+          </ResultBlock>
         </SolverCard>
       )}
     </SolverPage>
