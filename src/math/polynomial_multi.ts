@@ -141,6 +141,13 @@ export interface Term {
 /** Thrown when a result would be too large to compute or show. */
 export class TooLargeError extends Error {}
 
+/** A time limit for long computations: past `deadline` (a Date.now() value) they give up. */
+export const timeBudget = { deadline: Number.POSITIVE_INFINITY };
+
+function checkTime(): void {
+  if (Date.now() > timeBudget.deadline) throw new TooLargeError();
+}
+
 /** The most terms any polynomial may hold. */
 export const MAX_TERMS = 4000;
 
@@ -240,6 +247,7 @@ export class Poly {
 
   mul(o: Poly): Poly {
     if (this.terms.length * o.terms.length > MAX_TERMS * 40) throw new TooLargeError();
+    checkTime();
     const map = new Map<string, Term>();
     for (const a of this.terms)
       for (const b of o.terms) {
@@ -384,6 +392,7 @@ export class Poly {
     let guard = 0;
     while (!rest.isZero()) {
       if (++guard > MAX_TERMS * 4) throw new TooLargeError();
+      if (guard % 16 === 0) checkTime();
       const top = rest.terms[0];
       const e = top.e.map((x, i) => x - lead.e[i]);
       if (e.some((x) => x < 0)) return undefined;

@@ -29,9 +29,10 @@ function agreesAtRandomPoints(input: string, r: Simplified) {
     checked++;
     for (const form of forms) {
       const value = evaluate(form, scope) as number;
-      expect(Math.abs(value - expected), `${form} at ${JSON.stringify(scope)}`).toBeLessThanOrEqual(
-        1e-7 * Math.max(1, Math.abs(expected)),
-      );
+      expect(
+        Math.abs(value - expected),
+        `${input} → ${form} at ${JSON.stringify(scope)}`,
+      ).toBeLessThanOrEqual(1e-7 * Math.max(1, Math.abs(expected)));
     }
   }
 }
@@ -75,6 +76,9 @@ describe("simplifyExpression", () => {
     ["x² − 2x + 1", "(x − 1)²", "x² − 2x + 1", "(x − 1)²", []],
     ["(x − 1)(x − 1) − (x² − 2x + 1)", "0", "0", "0", []],
     ["-(x+1)", "−x − 1", "−x − 1", "−(x + 1)", []],
+    // Letters side by side multiply, and a power binds to the last letter only.
+    ["ab^2 + a^2b", "a²b + ab²", "a²b + ab²", "ab(a + b)", []],
+    ["xy/x", "y", "y", "y", ["x ≠ 0"]],
     ["(x+1)^100 / (x+1)^98", "(x + 1)²", "x² + 2x + 1", "(x + 1)²", ["x ≠ −1"]],
     [
       "(x^2 - 1)^3 (x + 1)",
@@ -100,6 +104,7 @@ describe("simplifyExpression", () => {
     ["x @ 2", "表达式有误：请检查输入"],
     ["sin(x)", "不支持函数 sin：只能化简多项式和分式"],
     ["sqrt(x)", "不支持函数 sqrt：只能化简多项式和分式"],
+    ["sinx + 1", "不支持函数 sin：只能化简多项式和分式"],
     ["x^0.5", "只能化简整数次幂"],
     ["x^y", "只能化简整数次幂"],
     ["x^101", "指数不能超过100"],
@@ -137,5 +142,51 @@ describe("factor", () => {
     const r = simplified("3x^2/4 - 3/4");
     expect(r.factored).toBe("3(x − 1)(x + 1)/4");
     expect(formatFactored(factor(r.numerator), r.variables)).toBe("3(x − 1)(x + 1)");
+  });
+});
+
+describe("any input", () => {
+  it("random strings of symbols give a result or a message, never an exception, in bounded time", () => {
+    const pieces = [
+      "x",
+      "y",
+      "z",
+      "2",
+      "10",
+      "0",
+      "0.5",
+      "+",
+      "-",
+      "*",
+      "/",
+      "^",
+      "^2",
+      "^-1",
+      "(",
+      ")",
+      "(",
+      ")",
+      "²",
+      " ",
+      "ab",
+      "sin(",
+      "!",
+      "=",
+    ];
+    for (let trial = 0; trial < 400; trial++) {
+      const length = 1 + Math.floor(Math.random() * 14);
+      const text = Array.from({ length }, () => pieces[Math.floor(Math.random() * pieces.length)]).join("");
+      const started = Date.now();
+      const r = simplifyExpression(text);
+      expect(Date.now() - started, text).toBeLessThan(6000);
+      if (r.ok) agreesAtRandomPoints(text, r.value);
+      else expect(r.error, text).toMatch(/表达式|除数|只能|指数|不支持|数字|过大|变量/);
+    }
+  });
+
+  it("a product too big to factor in time still shows its expansion", () => {
+    const r = simplified("(x^3 + 2y^3 + 3z^3 + 4xyz + 5)^5 * (x^5 + y^4 - 7z^2 + 1)^2");
+    expect(r.expanded.length).toBeGreaterThan(100);
+    expect(r.factored.length).toBeGreaterThan(0);
   });
 });

@@ -12,11 +12,15 @@ import {
   sqrtPoly,
   superscript,
   TooLargeError,
+  timeBudget,
 } from "./polynomial_multi";
 
 const math = create({ parseDependencies }, { number: "BigNumber" });
 
 export const MAX_EXPONENT = 100;
+/** Milliseconds for reading and cancelling, and then for factoring. */
+const EVALUATION_MS = 3000;
+const FACTORING_MS = 1500;
 const MAX_VARIABLES = 8;
 
 export type SimplifyOutcome<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -68,6 +72,18 @@ export function normalizeInput(text: string): string {
       const digits = [...s.replace("⁻", "")].map((c) => SUPERSCRIPT_DIGITS.indexOf(c)).join("");
       return s.startsWith("⁻") ? `^(-${digits})` : `^${digits}`;
     });
+}
+
+/**
+ * Writes out the products of letters, so that "ab²" is a·b² (mathjs would read one name "ab" and
+ * square it) and "2x" is 2·x. A function name is refused here, before it could become a product.
+ */
+function splitLetters(text: string): string {
+  return text.replace(/(\d)?([A-Za-z]+)/g, (_match, digit: string | undefined, run: string) => {
+    const name = [...FUNCTIONS].find((f) => run.toLowerCase().startsWith(f));
+    if (name) throw new InputError(`不支持函数 ${name}：只能化简多项式和分式`);
+    return `${digit ? `${digit}*` : ""}${run.split("").join("*")}`;
+  });
 }
 
 interface Frac {
@@ -226,15 +242,27 @@ export function factor(p: Poly): Factored {
     for (let i = 0; i < k; i++) list.push(Poly.variable(p.nv, v));
   });
   const rest = primitive.divideMonomial(mono);
-  if (!rest.isConstant()) list.push(...factorRest(rest, 0));
+  if (!rest.isConstant()) {
+    try {
+      list.push(...factorRest(rest, 0));
+    } catch (error) {
+      // Out of time or size: what is left stays as one factor, still a correct product.
+      if (!(error instanceof TooLargeError)) throw error;
+      list.push(rest);
+    }
+  }
   const grouped = new Map<string, { poly: Poly; power: number }>();
   for (const f of list) {
     const g = grouped.get(f.key());
     if (g) g.power++;
     else grouped.set(f.key(), { poly: f, power: 1 });
   }
+  // The check below runs even when the factoring ran out of time.
+  const deadline = timeBudget.deadline;
+  timeBudget.deadline = Number.POSITIVE_INFINITY;
   let product = Poly.constant(p.nv, Q.ONE);
   for (const f of list) product = product.mul(f);
+  timeBudget.deadline = deadline;
   const constant = p.terms[0].c.div(product.terms[0].c);
   // The factors are checked against the input: a wrong factorisation must never be shown.
   if (!product.scale(constant).equals(p))
@@ -560,19 +588,22 @@ function conditionText(p: Poly, names: readonly string[]): string {
 }
 
 export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
-  const input = normalizeInput(text).trim();
-  if (input === "") return { ok: false, error: "请输入表达式" };
+  const typed = normalizeInput(text).trim();
+  if (typed === "") return { ok: false, error: "请输入表达式" };
   let node: MathNode;
   try {
-    node = math.parse(input);
+    node = math.parse(splitLetters(typed));
   } catch (error) {
+    if (error instanceof InputError) return { ok: false, error: error.message };
     return { ok: false, error: syntaxMessage(error) };
   }
   try {
     const variables = variablesOf(node);
     if (variables.length > MAX_VARIABLES) return { ok: false, error: `最多支持${MAX_VARIABLES}个变量` };
     const evaluator = new Evaluator(variables);
+    timeBudget.deadline = Date.now() + EVALUATION_MS;
     const { num, den } = evaluator.run(node);
+    timeBudget.deadline = Date.now() + FACTORING_MS;
     const fn = factor(num);
     const fd = factor(den);
     const den1 = den.constantValue();
@@ -596,11 +627,12 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
     }
     const conditions: string[] = [];
     const seen = new Set<string>();
+    timeBudget.deadline = Date.now() + FACTORING_MS;
     for (const r of evaluator.restrictions)
       for (const { poly } of factor(r).factors) {
         if (poly.isConstant() || seen.has(poly.key())) continue;
         seen.add(poly.key());
-        if (!den.divideExact(poly)) conditions.push(conditionText(poly, variables));
+        if (!divides(poly, den)) conditions.push(conditionText(poly, variables));
       }
     return {
       ok: true,
@@ -609,6 +641,18 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
   } catch (error) {
     if (error instanceof InputError) return { ok: false, error: error.message };
     if (error instanceof TooLargeError) return { ok: false, error: "表达式过大，无法化简" };
+    throw error;
+  } finally {
+    timeBudget.deadline = Number.POSITIVE_INFINITY;
+  }
+}
+
+/** Whether f divides g; when that takes too long, assume it does, so no wrong condition is shown. */
+function divides(f: Poly, g: Poly): boolean {
+  try {
+    return g.divideExact(f) !== undefined;
+  } catch (error) {
+    if (error instanceof TooLargeError) return true;
     throw error;
   }
 }

@@ -1,7 +1,7 @@
 import "./math_text.css";
 
-const SUPER = "⁰¹²³⁴⁵⁶⁷⁸⁹⁻⁺⁽⁾ᵏ";
-const SUPER_PLAIN = "0123456789−+()k";
+const SUPER = "⁰¹²³⁴⁵⁶⁷⁸⁹⁻⁺⁽⁾ᵏⁿ";
+const SUPER_PLAIN = "0123456789−+()kn";
 const SUB = "₀₁₂₃₄₅₆₇₈₉₋₊₍₎ₖ";
 const SUB_PLAIN = "0123456789−+()k";
 
