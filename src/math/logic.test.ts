@@ -213,3 +213,56 @@ describe("minimal sums of products", () => {
     }
   });
 });
+
+describe("any input", () => {
+  it("random strings give a table or a message, never an exception", () => {
+    const pieces = [
+      "A",
+      "b",
+      "C",
+      "G",
+      "0",
+      "1",
+      "+",
+      "·",
+      "⊕",
+      "¬",
+      "'",
+      "(",
+      ")",
+      " ",
+      "与",
+      "或",
+      "非",
+      "异或",
+      "#",
+      "AB",
+    ];
+    for (let trial = 0; trial < 500; trial++) {
+      const length = 1 + Math.floor(Math.random() * 12);
+      const text = Array.from({ length }, () => pieces[Math.floor(Math.random() * pieces.length)]).join("");
+      const r = parseLogic(text);
+      if (r.ok) expect(analyse(r.value).rows).toHaveLength(1 << r.value.variables.length);
+      else expect(r.error, text).toMatch(/表达式有误|最多支持6个变量|请输入逻辑表达式/);
+    }
+  });
+
+  it("random functions of six variables are minimised quickly and correctly", () => {
+    const variables = ["A", "B", "C", "D", "E", "F"];
+    for (let trial = 0; trial < 20; trial++) {
+      const minterms: number[] = [];
+      const dontCares: number[] = [];
+      for (let r = 0; r < 64; r++) {
+        const x = Math.random();
+        if (x < 0.45) minterms.push(r);
+        else if (x < 0.55) dontCares.push(r);
+      }
+      const started = Date.now();
+      const result = analyse({ variables, minterms, dontCares }).minimal;
+      expect(Date.now() - started).toBeLessThan(3000);
+      for (const cover of result.covers.map(coverText))
+        for (let row = 0; row < 64; row++)
+          if (!dontCares.includes(row)) expect(evalSop(cover, variables, row)).toBe(minterms.includes(row));
+    }
+  });
+});
