@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { analyse, coverText, fromMinterms, parseLogic, type TruthFunction } from "./logic";
+import { analyse, coverText, fromMinterms, outputName, parseLogic, type TruthFunction } from "./logic";
 
 function parsed(text: string): TruthFunction {
   const r = parseLogic(text);
@@ -85,6 +85,12 @@ describe("parseLogic", () => {
     ["A B C D E F G", "最多支持6个变量"],
   ])("rejects %j", (text, error) => {
     expect(parseLogic(text)).toEqual({ ok: false, error });
+  });
+
+  it("names the function F, or Y when F is one of its variables", () => {
+    expect(outputName(parsed("A + B").variables)).toBe("F");
+    expect(outputName(parsed("A + F").variables)).toBe("Y");
+    expect(outputName(parsed("F + Y").variables)).toBe("L");
   });
 
   it("takes six variables and gives all 64 rows", () => {

@@ -504,6 +504,11 @@ export function analyse(fn: TruthFunction): LogicAnalysis {
   };
 }
 
+/** The function's own name in formulas and the table: F, unless F is one of its variables. */
+export function outputName(variables: readonly string[]): string {
+  return ["F", "Y", "L", "Z", "W"].find((name) => !variables.includes(name)) ?? "f";
+}
+
 /** A cover as a sum: "B'D' + BD"; "0" for the empty cover. */
 export function coverText(cover: readonly string[]): string {
   return cover.length === 0 ? "0" : cover.join(" + ");

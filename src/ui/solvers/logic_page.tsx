@@ -1,10 +1,11 @@
-import { useCallback, useState } from "react";
+import { Fragment, useCallback, useState } from "react";
 import {
   analyse,
   coverText,
   fromMinterms,
   type LogicAnalysis,
   type LogicOutcome,
+  outputName,
   parseLogic,
   type TruthFunction,
 } from "../../math/logic";
@@ -72,7 +73,7 @@ function TruthTable({ analysis }: { analysis: LogicAnalysis }) {
               </th>
             ))}
             <th scope="col" className="logic-table-f">
-              F
+              {outputName(analysis.variables)}
             </th>
           </tr>
         </thead>
@@ -93,19 +94,40 @@ function TruthTable({ analysis }: { analysis: LogicAnalysis }) {
   );
 }
 
+/** A long sum or product that wraps only between its terms. */
+function Terms({ parts, joiner }: { parts: readonly string[]; joiner: string }) {
+  return (
+    <>
+      {parts.map((part, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the terms never reorder
+        <Fragment key={i}>
+          {i > 0 && (joiner === "" ? <wbr /> : joiner)}
+          <span className="logic-term">{part}</span>
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+const maxterms = (product: string) => product.match(/\([^()]*\)/g) ?? [product];
+
 function MinimalResult({ analysis }: { analysis: LogicAnalysis }) {
   const { covers, count, exact } = analysis.minimal;
+  const f = outputName(analysis.variables);
   const texts = covers.map(coverText);
-  const copy = texts.join("\n");
+  const copy = texts.map((t) => `${f} = ${t}`).join("\n");
   return (
     <ResultBlock label="最简与或式" copy={copy}>
       {texts.length === 1 ? (
-        <p className="logic-formula">F = {texts[0]}</p>
+        <p className="logic-formula">
+          {f} = <Terms parts={texts[0].split(" + ")} joiner=" + " />
+        </p>
       ) : (
         <ol className="logic-covers">
           {texts.map((t, i) => (
             <li key={t}>
-              <span className="logic-cover-mark">{CIRCLED[i] ?? `${i + 1}.`}</span> F = {t}
+              <span className="logic-cover-mark">{CIRCLED[i] ?? `${i + 1}.`}</span> {f} ={" "}
+              <Terms parts={t.split(" + ")} joiner=" + " />
             </li>
           ))}
         </ol>
@@ -140,6 +162,7 @@ export function LogicPage() {
   }, [mode, expression, count, minterms, dontCares]);
 
   const analysis = result.analysis;
+  const f = analysis ? outputName(analysis.variables) : "F";
   return (
     <SolverPage title="逻辑函数" note="真值表、标准形式与最简与或式（最多6个变量）">
       <SolverCard>
@@ -198,13 +221,24 @@ export function LogicPage() {
       {analysis && (
         <SolverCard heading="结果">
           <MinimalResult analysis={analysis} />
-          <ResultBlock label="标准与或式" copy={`${analysis.sumIndices} = ${analysis.sumText}`}>
-            <p className="logic-formula">F = {analysis.sumIndices}</p>
-            <p className="logic-formula logic-long">= {analysis.sumText}</p>
+          <ResultBlock label="标准与或式" copy={`${f} = ${analysis.sumIndices} = ${analysis.sumText}`}>
+            <p className="logic-formula">
+              {f} = {analysis.sumIndices}
+            </p>
+            <p className="logic-formula logic-long">
+              = <Terms parts={analysis.sumText.split(" + ")} joiner=" + " />
+            </p>
           </ResultBlock>
-          <ResultBlock label="标准或与式" copy={`${analysis.productIndices} = ${analysis.productText}`}>
-            <p className="logic-formula">F = {analysis.productIndices}</p>
-            <p className="logic-formula logic-long">= {analysis.productText}</p>
+          <ResultBlock
+            label="标准或与式"
+            copy={`${f} = ${analysis.productIndices} = ${analysis.productText}`}
+          >
+            <p className="logic-formula">
+              {f} = {analysis.productIndices}
+            </p>
+            <p className="logic-formula logic-long">
+              = <Terms parts={maxterms(analysis.productText)} joiner="" />
+            </p>
           </ResultBlock>
         </SolverCard>
       )}
