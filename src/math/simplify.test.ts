@@ -76,6 +76,22 @@ describe("simplifyExpression", () => {
     ["x² − 2x + 1", "(x − 1)²", "x² − 2x + 1", "(x − 1)²", []],
     ["(x − 1)(x − 1) − (x² − 2x + 1)", "0", "0", "0", []],
     ["-(x+1)", "−x − 1", "−x − 1", "−(x + 1)", []],
+    // Roots in one variable that are polynomials in the others.
+    [
+      "x^3+y^3+z^3-3xyz",
+      "x³ − 3xyz + y³ + z³",
+      "x³ − 3xyz + y³ + z³",
+      "(x + y + z)(x² − xy − xz + y² − yz + z²)",
+      [],
+    ],
+    ["xy - y + x - 1", "xy + x − y − 1", "xy + x − y − 1", "(x − 1)(y + 1)", []],
+    [
+      "(x+y+z)^3 - x^3 - y^3 - z^3",
+      "3(x + y)(x + z)(y + z)",
+      "3x²y + 3x²z + 3xy² + 6xyz + 3xz² + 3y²z + 3yz²",
+      "3(x + y)(x + z)(y + z)",
+      [],
+    ],
     // Letters side by side multiply, and a power binds to the last letter only.
     ["ab^2 + a^2b", "a²b + ab²", "a²b + ab²", "ab(a + b)", []],
     ["xy/x", "y", "y", "y", ["x ≠ 0"]],

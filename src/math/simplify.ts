@@ -306,7 +306,61 @@ function factorRest(f: Poly, depth: number): Poly[] {
     if (split)
       return [...factorRest(norm(split), depth + 1), ...factorRest(norm(divide(f, split)), depth + 1)];
   }
+  const linear = linearFactor(f, vars);
+  if (linear) return [...factorRest(linear, depth + 1), ...factorRest(norm(divide(f, linear)), depth + 1)];
   return [norm(f)];
+}
+
+/** f with the polynomial r put in for variable v. */
+function compose(f: Poly, v: number, r: Poly): Poly {
+  const cs = f.coefficientsIn(v);
+  let result = Poly.fromTerms(f.nv, []);
+  for (let i = cs.length - 1; i >= 0; i--) result = result.mul(r).add(cs[i]);
+  return result;
+}
+
+const MAX_CANDIDATES = 3000;
+
+/**
+ * A root in one variable that is a polynomial in the others, as in the rational root test: for
+ * q·v − p to divide f, q divides f's leading coefficient in v (taken here only when it is a
+ * number) and p divides its constant term, whose divisors come from factoring that term.
+ */
+function linearFactor(f: Poly, vars: number[]): Poly | undefined {
+  for (const v of vars) {
+    const cs = f.coefficientsIn(v);
+    const lead = cs[cs.length - 1].constantValue();
+    const tail = cs[0];
+    if (!lead || tail.isZero() || tail.isConstant()) continue;
+    const parts = factor(tail);
+    let candidates = [Poly.constant(f.nv, Q.ONE)];
+    for (const { poly, power } of parts.factors) {
+      const next: Poly[] = [];
+      for (const c of candidates) {
+        let term = c;
+        for (let k = 0; k <= power; k++) {
+          next.push(term);
+          term = term.mul(poly);
+        }
+      }
+      candidates = next;
+      if (candidates.length > MAX_CANDIDATES) break;
+    }
+    const numbers = divisors(parts.constant.n) ?? [1n];
+    const leads = divisors(lead.n) ?? [1n];
+    if (candidates.length * numbers.length * leads.length * 2 > MAX_CANDIDATES) continue;
+    const x = Poly.variable(f.nv, v);
+    for (const q of leads)
+      for (const c of candidates) {
+        if (c.isConstant()) continue; // a number root was looked for already, variable by variable
+        for (const d of numbers)
+          for (const sign of [1n, -1n]) {
+            const p = c.scale(new Q(sign * d));
+            if (compose(f, v, p.scale(new Q(1n, q))).isZero()) return norm(x.scale(new Q(q)).sub(p));
+          }
+      }
+  }
+  return undefined;
 }
 
 /** Yun's square-free decomposition in v: f = Π aᵢ^i, or undefined when f has no repeated factor. */
