@@ -106,6 +106,12 @@ describe("the general term and the term of a power", () => {
     expect(generalTermAt(v, k)).toBe(text);
   });
 
+  it("a term whose coefficient vanishes reads 0", () => {
+    const zero = expand("0", "2", "3");
+    expect(termOfPower(zero, 2)?.text).toBe("0");
+    expect(generalTermAt(zero, 3)).toBe("T₄ = C(3, 3)·(2y)³ = 8y³");
+  });
+
   it("finds the term of x² and none of x⁵", () => {
     expect(termOfPower(v, 2)?.text).toBe("216x²");
     expect(termOfPower(v, 2)?.k).toBe(2);

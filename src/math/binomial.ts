@@ -64,6 +64,7 @@ function scaled(c: Q, name: string): string {
 }
 
 function termText(c: Q, x: string, i: number, y: string, j: number): string {
+  if (c.isZero()) return "0";
   const body = termBody(c, powerText(x, i) + (y ? powerText(y, j) : ""));
   return c.sign() < 0 ? `−${body}` : body;
 }
