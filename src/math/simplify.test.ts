@@ -14,7 +14,7 @@ function forMathjs(shown: string): string {
   return shown
     .replace(/−/g, "-")
     .replace(/[⁰¹²³⁴⁵⁶⁷⁸⁹]+/g, (s) => `^${[...s].map((c) => sup.indexOf(c)).join("")}`)
-    .replace(/([a-z0-9)])(?=[a-z(])/g, "$1*");
+    .replace(/([a-z0-9)])\s*(?=[a-z(])/g, "$1*");
 }
 
 /** The input and each form the app shows agree at random points away from the poles. */
