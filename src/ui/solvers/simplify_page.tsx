@@ -1,9 +1,103 @@
-import { SolverPage } from "./solver_page";
+import { useCallback, useState } from "react";
+import { type Simplified, simplifyExpression } from "../../math/simplify";
+import { MathText } from "./math_text";
+import {
+  ResultBlock,
+  SolveButton,
+  SolverCard,
+  SolverError,
+  SolverField,
+  SolverPage,
+  SymbolBar,
+  type SymbolKey,
+  useTypeInto,
+} from "./solver_page";
+import "./simplify_page.css";
+
+const KEYS: readonly SymbolKey[] = [
+  { label: "x" },
+  { label: "y" },
+  { label: "(", name: "左括号" },
+  { label: ")", name: "右括号" },
+  { label: "^", name: "乘方" },
+  { label: "²", text: "^2", name: "平方" },
+  { label: "×", text: "*", name: "乘" },
+  { label: "÷", text: "/", name: "除" },
+  { label: "−", text: "-", name: "减" },
+];
+
+const EXAMPLES = ["(x^2 - 1)/(x - 1)", "x^2 + 2xy + y^2", "(x+1)(x-1)", "x^4 - y^4"];
 
 export function SimplifyPage() {
+  const [text, setText] = useState("");
+  const [result, setResult] = useState<{ value?: Simplified; error?: string }>({});
+  const typing = useTypeInto(text, setText);
+
+  const run = useCallback((input: string) => {
+    try {
+      const r = simplifyExpression(input);
+      setResult(r.ok ? { value: r.value } : { error: r.error });
+    } catch (error) {
+      console.error("化简失败", error);
+      setResult({ error: "无法化简这个表达式" });
+    }
+  }, []);
+
+  const value = result.value;
   return (
-    <SolverPage title="化简表达式">
-      <p className="solver-note">…</p>
+    <SolverPage title="化简表达式" note="合并同类项、展开、约分和因式分解（整数范围）">
+      <SolverCard>
+        <SolverField
+          label="表达式"
+          value={text}
+          onChange={setText}
+          placeholder="如 (x^2 - 1)/(x - 1)"
+          inputRef={typing.ref}
+          onEnter={() => run(text)}
+        />
+        <SymbolBar keys={KEYS} onType={typing.type} />
+        <p className="solver-note simplify-hint">
+          每个字母是一个变量：2x 即 2·x，xy 即 x·y；x^2 表示 x²，分式用 / 并加括号
+        </p>
+        <div className="simplify-examples">
+          <span className="simplify-examples-label">示例</span>
+          {EXAMPLES.map((example) => (
+            <button
+              key={example}
+              type="button"
+              className="simplify-example"
+              onClick={() => {
+                setText(example);
+                run(example);
+              }}
+            >
+              {example}
+            </button>
+          ))}
+        </div>
+        <SolveButton label="化简" onClick={() => run(text)} />
+        <SolverError message={result.error} />
+      </SolverCard>
+      {value && (
+        <SolverCard heading="结果">
+          <ResultBlock label="化简结果" copy={value.simplified}>
+            <p className="simplify-main">
+              <MathText text={value.simplified} />
+            </p>
+            {value.conditions.length > 0 && (
+              <p className="simplify-condition">
+                <MathText text={`（${value.conditions.join("，")}）`} />
+              </p>
+            )}
+          </ResultBlock>
+          <ResultBlock label="展开式" copy={value.expanded}>
+            <MathText text={value.expanded} />
+          </ResultBlock>
+          <ResultBlock label="因式分解" copy={value.factored}>
+            <MathText text={value.factored} />
+          </ResultBlock>
+        </SolverCard>
+      )}
     </SolverPage>
   );
 }

@@ -1,0 +1,556 @@
+// Exact rationals and polynomials in several variables with rational coefficients: what the
+// simplifier and the binomial expander compute with, so that no coefficient is ever rounded.
+
+function bigAbs(a: bigint): bigint {
+  return a < 0n ? -a : a;
+}
+
+export function bigGcd(a: bigint, b: bigint): bigint {
+  let x = bigAbs(a);
+  let y = bigAbs(b);
+  while (y !== 0n) [x, y] = [y, x % y];
+  return x;
+}
+
+/** A fraction in lowest terms with a positive denominator. */
+export class Q {
+  readonly n: bigint;
+  readonly d: bigint;
+
+  constructor(n: bigint, d = 1n) {
+    if (d === 0n) throw new RangeError("zero denominator");
+    if (d < 0n) {
+      n = -n;
+      d = -d;
+    }
+    const g = bigGcd(n, d);
+    this.n = g > 1n ? n / g : n;
+    this.d = g > 1n ? d / g : d;
+  }
+
+  static readonly ZERO = new Q(0n);
+  static readonly ONE = new Q(1n);
+
+  static of(n: number | bigint, d: number | bigint = 1n): Q {
+    return new Q(BigInt(n), BigInt(d));
+  }
+
+  /** A decimal or fraction as typed: "-3", "2.5", "1/2", "-3/4". Undefined when it is not one. */
+  static parse(text: string): Q | undefined {
+    const t = text.trim().replace(/[−–]/g, "-");
+    const frac = /^([+-]?)(\d+)\s*\/\s*(\d+)$/.exec(t);
+    if (frac) {
+      const d = BigInt(frac[3]);
+      if (d === 0n) return undefined;
+      return new Q(BigInt(frac[2]) * (frac[1] === "-" ? -1n : 1n), d);
+    }
+    const dec = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t);
+    if (!dec || (dec[2] === "" && (dec[3] ?? "") === "")) return undefined;
+    const digits = `${dec[2]}${dec[3] ?? ""}` || "0";
+    const scale = 10n ** BigInt((dec[3] ?? "").length);
+    return new Q(BigInt(digits) * (dec[1] === "-" ? -1n : 1n), scale);
+  }
+
+  isZero(): boolean {
+    return this.n === 0n;
+  }
+  isOne(): boolean {
+    return this.n === 1n && this.d === 1n;
+  }
+  isInteger(): boolean {
+    return this.d === 1n;
+  }
+  sign(): number {
+    return this.n < 0n ? -1 : this.n > 0n ? 1 : 0;
+  }
+  add(o: Q): Q {
+    return new Q(this.n * o.d + o.n * this.d, this.d * o.d);
+  }
+  sub(o: Q): Q {
+    return new Q(this.n * o.d - o.n * this.d, this.d * o.d);
+  }
+  mul(o: Q): Q {
+    return new Q(this.n * o.n, this.d * o.d);
+  }
+  div(o: Q): Q {
+    return new Q(this.n * o.d, this.d * o.n);
+  }
+  neg(): Q {
+    return new Q(-this.n, this.d);
+  }
+  abs(): Q {
+    return this.n < 0n ? this.neg() : this;
+  }
+  pow(k: number): Q {
+    if (k < 0) return Q.ONE.div(this.pow(-k));
+    return new Q(this.n ** BigInt(k), this.d ** BigInt(k));
+  }
+  equals(o: Q): boolean {
+    return this.n === o.n && this.d === o.d;
+  }
+  toNumber(): number {
+    return Number(this.n) / Number(this.d);
+  }
+  toString(): string {
+    return this.d === 1n ? this.n.toString() : `${this.n}/${this.d}`;
+  }
+}
+
+const SUPERSCRIPT = "⁰¹²³⁴⁵⁶⁷⁸⁹";
+
+/** An exponent as superscript digits ("²", "¹⁰⁰"). */
+export function superscript(k: number | bigint): string {
+  const s = k.toString();
+  let out = "";
+  for (const ch of s) out += ch === "-" ? "⁻" : SUPERSCRIPT[Number(ch)];
+  return out;
+}
+
+/** A variable to a power: "x", "x²"; nothing for power 0. */
+export function powerText(name: string, k: number): string {
+  if (k === 0) return "";
+  return k === 1 ? name : `${name}${superscript(k)}`;
+}
+
+/**
+ * One term without its sign: the coefficient's size and the variables, "3x²y", "x/2", "3x²/4", "5".
+ * A fraction puts its denominator after the variables, so "3/4x" cannot be read as 3/(4x).
+ */
+export function termBody(coefficient: Q, variables: string): string {
+  const a = coefficient.abs();
+  if (variables === "") return a.toString();
+  const top = a.n === 1n ? variables : `${a.n}${variables}`;
+  return a.d === 1n ? top : `${top}/${a.d}`;
+}
+
+/** Joins signed terms: "x² − 2x + 1", "−x + 3". */
+export function joinTerms(terms: readonly { sign: number; body: string }[]): string {
+  if (terms.length === 0) return "0";
+  return terms
+    .map((t, i) =>
+      i === 0 ? (t.sign < 0 ? `−${t.body}` : t.body) : `${t.sign < 0 ? " − " : " + "}${t.body}`,
+    )
+    .join("");
+}
+
+export interface Term {
+  readonly e: readonly number[];
+  readonly c: Q;
+}
+
+/** Thrown when a result would be too large to compute or show. */
+export class TooLargeError extends Error {}
+
+/** A time limit for long computations: past `deadline` (a Date.now() value) they give up. */
+export const timeBudget = { deadline: Number.POSITIVE_INFINITY };
+
+function checkTime(): void {
+  if (Date.now() > timeBudget.deadline) throw new TooLargeError();
+}
+
+/** The most terms any polynomial may hold. */
+export const MAX_TERMS = 4000;
+
+const keyOf = (e: readonly number[]) => e.join(",");
+
+/** Lexicographic comparison of exponent vectors (first variable most significant). */
+function lexCompare(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
+  return 0;
+}
+
+/**
+ * A polynomial over the rationals in `nv` variables, numbered 0…nv−1 (names live with the caller).
+ * Immutable; its terms are kept in lexicographic order, highest first, with no zero coefficient.
+ */
+export class Poly {
+  readonly nv: number;
+  readonly terms: readonly Term[];
+
+  private constructor(nv: number, terms: readonly Term[]) {
+    this.nv = nv;
+    this.terms = terms;
+  }
+
+  static fromMap(nv: number, map: Map<string, Term>): Poly {
+    const terms = [...map.values()].filter((t) => !t.c.isZero());
+    if (terms.length > MAX_TERMS) throw new TooLargeError();
+    terms.sort((a, b) => lexCompare(b.e, a.e));
+    return new Poly(nv, terms);
+  }
+
+  static fromTerms(nv: number, terms: readonly Term[]): Poly {
+    const map = new Map<string, Term>();
+    for (const t of terms) {
+      const k = keyOf(t.e);
+      const old = map.get(k);
+      map.set(k, { e: t.e, c: old ? old.c.add(t.c) : t.c });
+    }
+    return Poly.fromMap(nv, map);
+  }
+
+  static constant(nv: number, c: Q): Poly {
+    return Poly.fromTerms(nv, [{ e: new Array(nv).fill(0), c }]);
+  }
+
+  static variable(nv: number, index: number, power = 1): Poly {
+    const e = new Array(nv).fill(0);
+    e[index] = power;
+    return Poly.fromTerms(nv, [{ e, c: Q.ONE }]);
+  }
+
+  isZero(): boolean {
+    return this.terms.length === 0;
+  }
+
+  /** The value when the polynomial has no variable, else undefined. */
+  constantValue(): Q | undefined {
+    if (this.isZero()) return Q.ZERO;
+    if (this.terms.length === 1 && this.terms[0].e.every((x) => x === 0)) return this.terms[0].c;
+    return undefined;
+  }
+
+  isConstant(): boolean {
+    return this.constantValue() !== undefined;
+  }
+
+  key(): string {
+    return this.terms.map((t) => `${t.c}@${keyOf(t.e)}`).join(";");
+  }
+
+  equals(o: Poly): boolean {
+    return this.key() === o.key();
+  }
+
+  add(o: Poly): Poly {
+    return Poly.fromTerms(this.nv, [...this.terms, ...o.terms]);
+  }
+
+  neg(): Poly {
+    return new Poly(
+      this.nv,
+      this.terms.map((t) => ({ e: t.e, c: t.c.neg() })),
+    );
+  }
+
+  sub(o: Poly): Poly {
+    return this.add(o.neg());
+  }
+
+  scale(c: Q): Poly {
+    if (c.isZero()) return Poly.fromTerms(this.nv, []);
+    return new Poly(
+      this.nv,
+      this.terms.map((t) => ({ e: t.e, c: t.c.mul(c) })),
+    );
+  }
+
+  mul(o: Poly): Poly {
+    if (this.terms.length * o.terms.length > MAX_TERMS * 40) throw new TooLargeError();
+    checkTime();
+    const map = new Map<string, Term>();
+    for (const a of this.terms)
+      for (const b of o.terms) {
+        const e = a.e.map((x, i) => x + b.e[i]);
+        const k = keyOf(e);
+        const c = a.c.mul(b.c);
+        const old = map.get(k);
+        map.set(k, { e, c: old ? old.c.add(c) : c });
+      }
+    return Poly.fromMap(this.nv, map);
+  }
+
+  pow(k: number): Poly {
+    let result = Poly.constant(this.nv, Q.ONE);
+    let base: Poly = this;
+    let n = k;
+    while (n > 0) {
+      if (n & 1) result = result.mul(base);
+      n >>= 1;
+      if (n > 0) base = base.mul(base);
+    }
+    return result;
+  }
+
+  degreeIn(v: number): number {
+    let d = -1;
+    for (const t of this.terms) d = Math.max(d, t.e[v]);
+    return d;
+  }
+
+  totalDegree(): number {
+    let d = -1;
+    for (const t of this.terms) d = Math.max(d, sum(t.e));
+    return d;
+  }
+
+  /** The variables that occur. */
+  variables(): number[] {
+    const used: number[] = [];
+    for (let v = 0; v < this.nv; v++) if (this.terms.some((t) => t.e[v] > 0)) used.push(v);
+    return used;
+  }
+
+  /** The coefficients as a polynomial in variable v: index i holds the coefficient of vⁱ. */
+  coefficientsIn(v: number): Poly[] {
+    const deg = this.degreeIn(v);
+    const buckets: Term[][] = Array.from({ length: Math.max(deg + 1, 0) }, () => []);
+    for (const t of this.terms) {
+      const e = [...t.e];
+      e[v] = 0;
+      buckets[t.e[v]].push({ e, c: t.c });
+    }
+    return buckets.map((b) => Poly.fromTerms(this.nv, b));
+  }
+
+  static fromCoefficientsIn(nv: number, v: number, coefficients: readonly Poly[]): Poly {
+    const terms: Term[] = [];
+    coefficients.forEach((p, i) => {
+      for (const t of p.terms) {
+        const e = [...t.e];
+        e[v] += i;
+        terms.push({ e, c: t.c });
+      }
+    });
+    return Poly.fromTerms(nv, terms);
+  }
+
+  leadingCoefficientIn(v: number): Poly {
+    const cs = this.coefficientsIn(v);
+    return cs[cs.length - 1] ?? Poly.fromTerms(this.nv, []);
+  }
+
+  derivative(v: number): Poly {
+    return Poly.fromTerms(
+      this.nv,
+      this.terms
+        .filter((t) => t.e[v] > 0)
+        .map((t) => {
+          const e = [...t.e];
+          e[v] -= 1;
+          return { e, c: t.c.mul(Q.of(t.e[v])) };
+        }),
+    );
+  }
+
+  evaluate(values: readonly Q[]): Q {
+    let total = Q.ZERO;
+    for (const t of this.terms) {
+      let term = t.c;
+      t.e.forEach((k, i) => {
+        if (k > 0) term = term.mul(values[i].pow(k));
+      });
+      total = total.add(term);
+    }
+    return total;
+  }
+
+  evaluateNumber(values: readonly number[]): number {
+    let total = 0;
+    for (const t of this.terms) {
+      let term = t.c.toNumber();
+      t.e.forEach((k, i) => {
+        if (k > 0) term *= values[i] ** k;
+      });
+      total += term;
+    }
+    return total;
+  }
+
+  /** The common monomial factor's exponents (the least exponent of each variable). */
+  monomialContent(): number[] {
+    if (this.isZero()) return new Array(this.nv).fill(0);
+    return Array.from({ length: this.nv }, (_, v) => Math.min(...this.terms.map((t) => t.e[v])));
+  }
+
+  /** Divides by a monomial that divides every term. */
+  divideMonomial(e: readonly number[]): Poly {
+    return Poly.fromTerms(
+      this.nv,
+      this.terms.map((t) => ({ e: t.e.map((x, i) => x - e[i]), c: t.c })),
+    );
+  }
+
+  /** The rational number c and the integer polynomial P with coprime coefficients, positive lead, self = c·P. */
+  integerPrimitive(): { content: Q; primitive: Poly } {
+    if (this.isZero()) return { content: Q.ZERO, primitive: this };
+    let lcm = 1n;
+    for (const t of this.terms) lcm = (lcm / bigGcd(lcm, t.c.d)) * t.c.d;
+    let g = 0n;
+    for (const t of this.terms) g = bigGcd(g, (t.c.n * lcm) / t.c.d);
+    if (this.terms[0].c.n < 0n) g = -g;
+    const content = new Q(g, lcm);
+    return { content, primitive: this.scale(Q.ONE.div(content)) };
+  }
+
+  /** Exact division; undefined when `divisor` does not divide this polynomial. */
+  divideExact(divisor: Poly): Poly | undefined {
+    if (divisor.isZero()) throw new RangeError("division by zero");
+    const lead = divisor.terms[0];
+    const quotient: Term[] = [];
+    let rest: Poly = this;
+    let guard = 0;
+    while (!rest.isZero()) {
+      if (++guard > MAX_TERMS * 4) throw new TooLargeError();
+      if (guard % 16 === 0) checkTime();
+      const top = rest.terms[0];
+      const e = top.e.map((x, i) => x - lead.e[i]);
+      if (e.some((x) => x < 0)) return undefined;
+      const t: Term = { e, c: top.c.div(lead.c) };
+      quotient.push(t);
+      rest = rest.sub(divisor.mul(Poly.fromTerms(this.nv, [t])));
+    }
+    return Poly.fromTerms(this.nv, quotient);
+  }
+
+  /** Substitutes a value for one variable. */
+  substitute(v: number, value: Q): Poly {
+    const cs = this.coefficientsIn(v);
+    let result = Poly.fromTerms(this.nv, []);
+    for (let i = cs.length - 1; i >= 0; i--) result = result.scale(value).add(cs[i]);
+    return result;
+  }
+}
+
+function sum(e: readonly number[]): number {
+  let s = 0;
+  for (const x of e) s += x;
+  return s;
+}
+
+/** The order terms are shown in: descending powers of the first variable, then of the next. */
+export function displayOrder(terms: readonly Term[]): Term[] {
+  return [...terms].sort((a, b) => lexCompare(b.e, a.e));
+}
+
+/** Orders polynomials by their leading terms, highest first (a factor in a before one in x). */
+export function compareLeading(a: Poly, b: Poly): number {
+  const n = Math.min(a.terms.length, b.terms.length);
+  for (let i = 0; i < n; i++) {
+    const c = lexCompare(b.terms[i].e, a.terms[i].e) || a.terms[i].c.sub(b.terms[i].c).sign();
+    if (c !== 0) return c;
+  }
+  return a.terms.length - b.terms.length;
+}
+
+/** The polynomial in readable notation: "x² + 2xy + y²", "3x/2 − 1". */
+export function formatPoly(p: Poly, names: readonly string[]): string {
+  return joinTerms(
+    displayOrder(p.terms).map((t) => ({
+      sign: t.c.sign(),
+      body: termBody(t.c, t.e.map((k, i) => powerText(names[i], k)).join("")),
+    })),
+  );
+}
+
+// ---- greatest common divisors over the integers, by the recursive primitive remainder sequence ----
+
+/** Pseudo-remainder of a by b as polynomials in v: lc(b)^k·a mod b. */
+function pseudoRemainder(a: Poly, b: Poly, v: number): Poly {
+  const db = b.degreeIn(v);
+  const lc = b.leadingCoefficientIn(v);
+  let r = a;
+  let guard = 0;
+  while (!r.isZero() && r.degreeIn(v) >= db) {
+    if (++guard > 200) throw new TooLargeError();
+    const dr = r.degreeIn(v);
+    const shift = Poly.variable(a.nv, v, dr - db);
+    r = r.mul(lc).sub(r.leadingCoefficientIn(v).mul(shift).mul(b));
+  }
+  return r;
+}
+
+/** The gcd of the coefficients of p as a polynomial in v (itself free of v). */
+export function contentIn(p: Poly, v: number): Poly {
+  let g = Poly.fromTerms(p.nv, []);
+  for (const c of p.coefficientsIn(v)) {
+    if (c.isZero()) continue;
+    g = gcd(g, c);
+    if (g.isConstant()) break;
+  }
+  return g;
+}
+
+/** The primitive part of p as a polynomial in v, with its integer content removed. */
+export function primitivePartIn(p: Poly, v: number): Poly {
+  const c = contentIn(p, v);
+  const q = c.isConstant() ? p : p.divideExact(c);
+  if (!q) throw new Error("content does not divide");
+  return q.integerPrimitive().primitive;
+}
+
+/**
+ * The greatest common divisor over the integers, up to a constant: an integer polynomial with coprime
+ * coefficients and a positive leading coefficient (1 when the two share no factor; 0 for gcd(0, 0)).
+ */
+export function gcd(a: Poly, b: Poly): Poly {
+  if (a.isZero()) return b.integerPrimitive().primitive;
+  if (b.isZero()) return a.integerPrimitive().primitive;
+  const one = Poly.constant(a.nv, Q.ONE);
+  if (a.isConstant() || b.isConstant()) return one;
+  const used = [...new Set([...a.variables(), ...b.variables()])].sort((x, y) => x - y);
+  const v = used[0];
+  const ca = contentIn(a, v);
+  const cb = contentIn(b, v);
+  const c = gcd(ca, cb);
+  let p = withoutContent(a, ca);
+  let q = withoutContent(b, cb);
+  if (p.degreeIn(v) < q.degreeIn(v)) [p, q] = [q, p];
+  let guard = 0;
+  while (!q.isZero()) {
+    if (++guard > 200) throw new TooLargeError();
+    if (q.degreeIn(v) === 0) {
+      p = one;
+      break;
+    }
+    const r = pseudoRemainder(p, q, v);
+    p = q;
+    q = r.isZero() ? r : primitivePartIn(r, v);
+  }
+  return c.mul(p).integerPrimitive().primitive;
+}
+
+function withoutContent(p: Poly, content: Poly): Poly {
+  const q = content.isConstant() ? p : p.divideExact(content);
+  if (!q) throw new Error("content does not divide");
+  return q.integerPrimitive().primitive;
+}
+
+/** The exact square root, when p is the square of a polynomial (with a positive leading coefficient). */
+export function sqrtPoly(p: Poly): Poly | undefined {
+  if (p.isZero()) return p;
+  const lead = p.terms[0];
+  if (lead.e.some((x) => x % 2 !== 0) || lead.c.sign() < 0) return undefined;
+  const n = bigSqrt(lead.c.n);
+  const d = bigSqrt(lead.c.d);
+  if (n === undefined || d === undefined) return undefined;
+  const first: Term = { e: lead.e.map((x) => x / 2), c: new Q(n, d) };
+  const twice = Poly.fromTerms(p.nv, [{ e: first.e, c: first.c.mul(Q.of(2)) }]);
+  let root = Poly.fromTerms(p.nv, [first]);
+  let rest = p.sub(root.mul(root));
+  let guard = 0;
+  while (!rest.isZero()) {
+    if (++guard > 4 * p.terms.length + 10) return undefined;
+    const top = rest.terms[0];
+    const e = top.e.map((x, i) => x - first.e[i]);
+    if (e.some((x) => x < 0)) return undefined;
+    const t = Poly.fromTerms(p.nv, [{ e, c: top.c.div(twice.terms[0].c) }]);
+    // (r + t)² = r² + 2rt + t²
+    rest = rest.sub(root.mul(t).scale(Q.of(2))).sub(t.mul(t));
+    root = root.add(t);
+  }
+  return root;
+}
+
+export function bigSqrt(n: bigint): bigint | undefined {
+  if (n < 0n) return undefined;
+  if (n < 2n) return n;
+  // Newton's method from above decreases to the integer square root.
+  let x = 1n << BigInt(Math.ceil(n.toString(2).length / 2) + 1);
+  for (;;) {
+    const y = (x + n / x) >> 1n;
+    if (y >= x) break;
+    x = y;
+  }
+  return x * x === n ? x : undefined;
+}
