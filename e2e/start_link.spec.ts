@@ -19,6 +19,9 @@ test.describe("start links", () => {
     // A launcher that read the link again would push itself and grow the page by about a thousand nodes
     // a second, for ever. Once the start has settled (the count holds for 300 ms, which a loop never
     // does), the page must stay as it is.
+    // The database and the tools' data come in after the first paint; on a busy machine that takes a
+    // while, so the count is watched from when the network has gone quiet.
+    await page.waitForLoadState("networkidle");
     let last = -1;
     await expect
       .poll(
