@@ -1,5 +1,15 @@
 import { compile, MathInputError, parseEquation, parseExpression } from "./equation_parse";
-import { degree, divmod, evaluate, formatPoly, type Poly, primitive, squareFree, toPolynomial, trim } from "./polynomial";
+import {
+  degree,
+  divmod,
+  evaluate,
+  formatPoly,
+  type Poly,
+  primitive,
+  squareFree,
+  toPolynomial,
+  trim,
+} from "./polynomial";
 import { isqrt, Rational } from "./rational";
 
 /** A root of a polynomial: its value, the exact form where there is one, and how often it repeats. */
@@ -41,7 +51,12 @@ export function solveEquation(text: string, from = -10, to = 10): EquationResult
     const d = degree(poly);
     if (d < 0) return { kind: "identity" };
     if (d === 0) return { kind: "none" };
-    return { kind: "polynomial", normalized: `${formatPoly(poly)} = 0`, degree: d, roots: polynomialRoots(poly) };
+    return {
+      kind: "polynomial",
+      normalized: `${formatPoly(poly)} = 0`,
+      degree: d,
+      roots: polynomialRoots(poly),
+    };
   }
   if (!(Number.isFinite(from) && Number.isFinite(to)) || from >= to)
     throw new MathInputError("区间有误：左端点要小于右端点");

@@ -60,9 +60,10 @@ function tokenize(text: string): Token[] {
     if (/\s/.test(c)) {
       i++;
     } else if (/[0-9.]/.test(c)) {
-      const m = /^\d*\.?\d*/.exec(text.slice(i));
+      const m = /^[\d.]+/.exec(text.slice(i));
       const num = m ? m[0] : c;
-      if (num === "." || (num.match(/\./g)?.length ?? 0) > 1) throw new MathInputError("表达式有误：数字写法不对");
+      if (num === "." || (num.match(/\./g)?.length ?? 0) > 1)
+        throw new MathInputError("表达式有误：数字写法不对");
       tokens.push({ t: "num", text: num, at: i });
       i += num.length;
     } else if (/[a-zA-Z]/.test(c)) {
@@ -78,7 +79,8 @@ function tokenize(text: string): Token[] {
       while (i < text.length && SUPERSCRIPTS.includes(text[i])) sup += SUPERSCRIPTS.indexOf(text[i++]);
       tokens.push({ t: "sup", text: sup, at: i });
     } else {
-      const op = { "×": "*", "·": "*", "÷": "/", "−": "-", "－": "-", "（": "(", "）": ")", "＝": "=" }[c] ?? c;
+      const op =
+        { "×": "*", "·": "*", "÷": "/", "−": "-", "－": "-", "（": "(", "）": ")", "＝": "=" }[c] ?? c;
       if (!"+-*/^()√=".includes(op)) throw new MathInputError(`表达式有误：无法识别“${c}”`);
       tokens.push({ t: "op", text: op, at: i++ });
     }
@@ -124,7 +126,10 @@ class Parser {
   /** Starts a factor that multiplies without a sign: a number, a name, "(" or "√". */
   private startsFactor(): boolean {
     const t = this.peek();
-    return t !== undefined && (t.t === "num" || t.t === "name" || (t.t === "op" && (t.text === "(" || t.text === "√")));
+    return (
+      t !== undefined &&
+      (t.t === "num" || t.t === "name" || (t.t === "op" && (t.text === "(" || t.text === "√")))
+    );
   }
 
   private product(): Node {
@@ -159,7 +164,12 @@ class Parser {
       const t = this.peek();
       if (t?.t === "sup") {
         this.pos++;
-        base = { kind: "bin", op: "^", left: base, right: { kind: "num", value: Rational.of(BigInt(t.text)) } };
+        base = {
+          kind: "bin",
+          op: "^",
+          left: base,
+          right: { kind: "num", value: Rational.of(BigInt(t.text)) },
+        };
       } else if (this.isOp("^")) {
         this.pos++;
         if (!this.peek()) throw new MathInputError("表达式有误：“^”后缺少指数");
@@ -182,7 +192,8 @@ class Parser {
     }
     if (t.t === "name") {
       if (t.text === "pi") return { kind: "const", name: "pi" };
-      if (t.text in FUNCTIONS) return { kind: "call", fn: t.text as FunctionName, arg: this.argument(t.text) };
+      if (t.text in FUNCTIONS)
+        return { kind: "call", fn: t.text as FunctionName, arg: this.argument(t.text) };
       if (this.variables.includes(t.text)) return { kind: "var", name: t.text };
       if (t.text === "e") return { kind: "const", name: "e" };
       throw new MathInputError(`表达式有误：未知数只能是 ${this.variables.join("、")}`);

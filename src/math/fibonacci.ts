@@ -94,6 +94,7 @@ export function parseWhole(text: string, what: string, maxDigits: number): bigin
   if (t === "") throw new FibonacciError(`请输入${what}`);
   if (/^[-−]\d+$/.test(t)) throw new FibonacciError(`${what}不能是负数`);
   if (!/^\+?\d+$/.test(t)) throw new FibonacciError(`${what}必须是整数`);
-  if (t.replace(/^\+?0*/, "").length > maxDigits) throw new FibonacciError(`${what}太大（最多 ${maxDigits} 位）`);
+  if (t.replace(/^\+?0*/, "").length > maxDigits)
+    throw new FibonacciError(`${what}太大（最多 ${maxDigits} 位）`);
   return BigInt(t.replace(/^\+/, ""));
 }

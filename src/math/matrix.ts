@@ -20,7 +20,9 @@ export function zeros(m: number, n: number): Matrix {
 }
 
 export function identity(n: number): Matrix {
-  return Array.from({ length: n }, (_, i) => Array.from({ length: n }, (_, j) => (i === j ? Rational.ONE : Rational.ZERO)));
+  return Array.from({ length: n }, (_, i) =>
+    Array.from({ length: n }, (_, j) => (i === j ? Rational.ONE : Rational.ZERO)),
+  );
 }
 
 /** Reads a grid of typed entries ("3", "-1/3", "0.25"; empty is 0); `name` labels the message. */
@@ -39,7 +41,9 @@ export const fromNumbers = (values: readonly (readonly (number | bigint)[])[]): 
   values.map((row) => row.map((v) => (typeof v === "bigint" ? Rational.of(v) : Rational.fromNumber(v))));
 
 export function equals(a: Matrix, b: Matrix): boolean {
-  return rows(a) === rows(b) && cols(a) === cols(b) && a.every((row, i) => row.every((x, j) => x.equals(b[i][j])));
+  return (
+    rows(a) === rows(b) && cols(a) === cols(b) && a.every((row, i) => row.every((x, j) => x.equals(b[i][j])))
+  );
 }
 
 function sameSize(a: Matrix, b: Matrix): void {
@@ -63,7 +67,9 @@ export function subtract(a: Matrix, b: Matrix): Matrix {
 export function multiply(a: Matrix, b: Matrix): Matrix {
   if (cols(a) !== rows(b)) throw new MatrixError("A 的列数必须等于 B 的行数");
   return a.map((row) =>
-    Array.from({ length: cols(b) }, (_, j) => row.reduce((sum, x, k) => sum.add(x.mul(b[k][j])), Rational.ZERO)),
+    Array.from({ length: cols(b) }, (_, j) =>
+      row.reduce((sum, x, k) => sum.add(x.mul(b[k][j])), Rational.ZERO),
+    ),
   );
 }
 
@@ -141,4 +147,5 @@ export function power(a: Matrix, n: number): Matrix {
 }
 
 /** Plain text, one row a line, entries separated by tabs: pastes into a spreadsheet or a note. */
-export const matrixText = (a: Matrix): string => a.map((row) => row.map((x) => x.toString()).join("\t")).join("\n");
+export const matrixText = (a: Matrix): string =>
+  a.map((row) => row.map((x) => x.toString()).join("\t")).join("\n");

@@ -20,7 +20,8 @@ export const degree = (p: Poly): number => trim(p).length - 1;
 
 export function add(a: Poly, b: Poly): Poly {
   const out: Poly = [];
-  for (let i = 0; i < Math.max(a.length, b.length); i++) out.push((a[i] ?? Rational.ZERO).add(b[i] ?? Rational.ZERO));
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    out.push((a[i] ?? Rational.ZERO).add(b[i] ?? Rational.ZERO));
   return trim(out);
 }
 
