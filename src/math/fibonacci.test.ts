@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fibonacci, fibonacciIndex, firstTerms, parseWhole, sumOfFirst } from "./fibonacci";
+import { fibonacci, fibonacciBelow, fibonacciIndex, firstTerms, parseWhole, sumOfFirst } from "./fibonacci";
 
 /** The definition itself, term by term: an independent check of fast doubling. */
 function byAddition(n: number): bigint {
@@ -91,9 +91,34 @@ describe("fibonacciIndex", () => {
   });
 });
 
+describe("fibonacciBelow", () => {
+  it.each<[bigint, number]>([
+    [4n, 4],
+    [6n, 5],
+    [7n, 5],
+    [100n, 11],
+    [12586269026n, 50],
+    [12586269024n, 49],
+  ])("F(k) < %s < F(k+1) for k = %s", (m, k) => {
+    expect(fibonacciBelow(m)).toBe(k);
+    expect(fibonacci(k) < m && m < fibonacci(k + 1)).toBe(true);
+  });
+
+  it("brackets numbers near large terms", () => {
+    const f = fibonacci(20_000);
+    expect(fibonacciBelow(f + 1n)).toBe(20_000);
+    expect(fibonacciBelow(f - 1n)).toBe(19_999);
+  });
+});
+
 describe("parseWhole", () => {
   it("reads a whole number with separators", () => {
     expect(parseWhole(" 12,586,269,025 ", "数", 100)).toBe(12586269025n);
+  });
+
+  it("sets a Latin name apart", () => {
+    expect(() => parseWhole("-1", "n", 6)).toThrow("n 不能是负数");
+    expect(() => parseWhole("", "n", 6)).toThrow("请输入 n");
   });
 
   it.each<[string, string]>([

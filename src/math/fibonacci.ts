@@ -78,23 +78,45 @@ export function fibonacciIndex(m: bigint): number[] {
   if (m === 1n) return [1, 2];
   const five = 5n * m * m;
   if (!isSquare(five + 4n) && !isSquare(five - 4n)) return [];
-  // F(k) ≈ φᵏ/√5, so k ≈ (log₁₀ m + log₁₀ √5) / log₁₀ φ.
-  const digits = m.toString();
-  const lead = Number(digits.slice(0, 15));
-  const log10 = Math.log10(lead) + digits.length - Math.min(15, digits.length);
-  const guess = Math.round((log10 + Math.log10(Math.sqrt(5))) / Math.log10((1 + Math.sqrt(5)) / 2));
+  const guess = Math.round(indexEstimate(m));
   for (const k of [guess, guess - 1, guess + 1, guess - 2, guess + 2])
     if (k >= 0 && k <= MAX_INDEX + 10 && pair(k)[0] === m) return [k];
   return [];
 }
 
+/** F(k) ≈ φᵏ/√5, so k ≈ (log₁₀ m + log₁₀ √5) / log₁₀ φ. */
+function indexEstimate(m: bigint): number {
+  const digits = m.toString();
+  const lead = Number(digits.slice(0, 15));
+  const log10 = Math.log10(lead) + digits.length - Math.min(15, digits.length);
+  return (log10 + Math.log10(Math.sqrt(5))) / Math.log10((1 + Math.sqrt(5)) / 2);
+}
+
+/** For m ≥ 1 not a Fibonacci number: the k with F(k) < m < F(k+1). */
+export function fibonacciBelow(m: bigint): number {
+  let k = Math.max(1, Math.floor(indexEstimate(m)) - 2);
+  let [a, b] = pair(k);
+  // The estimate is within a step or two; walk up to the bracket.
+  while (b <= m) {
+    [a, b] = [b, a + b];
+    k++;
+  }
+  while (k > 0 && a > m) {
+    [a, b] = [b - a, a];
+    k--;
+  }
+  return k;
+}
+
 /** Reads a whole number the user typed (spaces and thousands separators allowed). */
 export function parseWhole(text: string, what: string, maxDigits: number): bigint {
+  // A Latin name stands apart from the Chinese around it: "n 不能是负数".
+  const name = /[a-z]$/i.test(what) ? `${what} ` : what;
   const t = text.replace(/[\s,，_]/g, "");
-  if (t === "") throw new FibonacciError(`请输入${what}`);
-  if (/^[-−]\d+$/.test(t)) throw new FibonacciError(`${what}不能是负数`);
-  if (!/^\+?\d+$/.test(t)) throw new FibonacciError(`${what}必须是整数`);
+  if (t === "") throw new FibonacciError(`请输入${name === what ? what : ` ${what}`}`);
+  if (/^[-−]\d+$/.test(t)) throw new FibonacciError(`${name}不能是负数`);
+  if (!/^\+?\d+$/.test(t)) throw new FibonacciError(`${name}必须是整数`);
   if (t.replace(/^\+?0*/, "").length > maxDigits)
-    throw new FibonacciError(`${what}太大（最多 ${maxDigits} 位）`);
+    throw new FibonacciError(`${name}太大（最多 ${maxDigits} 位）`);
   return BigInt(t.replace(/^\+/, ""));
 }

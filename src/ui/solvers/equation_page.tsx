@@ -16,8 +16,8 @@ import {
   SolverError,
   SolverField,
   SolverPage,
-  type SymbolKey,
   SymbolBar,
+  type SymbolKey,
   useTypeInto,
 } from "./solver_page";
 import "./equation_page.css";
@@ -64,7 +64,7 @@ interface Shown {
   residuals?: string[];
 }
 
-function describe(result: EquationResult): Shown {
+function present(result: EquationResult): Shown {
   switch (result.kind) {
     case "identity":
       return { summary: "恒等式：任意 x 都是解", lines: [] };
@@ -112,7 +112,7 @@ export function EquationPage() {
   const solve = () => {
     try {
       const result = solveEquation(text, parseBound(from), parseBound(to));
-      setShown(describe(result));
+      setShown(present(result));
       setError(undefined);
     } catch (e) {
       setShown(undefined);
@@ -125,7 +125,10 @@ export function EquationPage() {
   };
 
   return (
-    <SolverPage title="解方程" note="输入含 x 的方程，省略等号即“= 0”；多项式方程求出全部根，其他方程在区间内求数值解。">
+    <SolverPage
+      title="解方程"
+      note="输入含 x 的方程，省略等号即“= 0”；多项式方程求出全部根，其他方程在区间内求数值解。"
+    >
       <SolverCard>
         <SolverField
           label="方程"

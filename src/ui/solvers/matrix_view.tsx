@@ -1,7 +1,7 @@
 import { useCallback, useRef } from "react";
 import type { Matrix } from "../../math/matrix";
 import type { Rational } from "../../math/rational";
-import { type SymbolKey, SymbolBar } from "./solver_page";
+import { SymbolBar, type SymbolKey } from "./solver_page";
 import "./matrix_view.css";
 
 /** A fraction stacked as a over b; screen readers and copies read "a/b". */
@@ -15,7 +15,9 @@ export function FractionText({ value }: { value: Rational }) {
       <span className="fraction-stack" aria-hidden="true">
         {negative && <span className="fraction-sign">−</span>}
         <span className="fraction-parts">
-          <span className="fraction-num">{value.num < 0n ? (-value.num).toString() : value.num.toString()}</span>
+          <span className="fraction-num">
+            {value.num < 0n ? (-value.num).toString() : value.num.toString()}
+          </span>
           <span className="fraction-den">{value.den.toString()}</span>
         </span>
       </span>
