@@ -2,7 +2,6 @@ import { compile, MathInputError, parseEquation, parseExpression } from "./equat
 import {
   degree,
   divmod,
-  evaluate,
   formatPoly,
   type Poly,
   primitive,
@@ -133,37 +132,61 @@ export function rationalRoots(f: Poly): Rational[] {
     ints = ints.slice(1);
   }
   if (ints.length <= 1) return found;
-  const poly = ints.map((c) => Rational.of(c));
-  const isRoot = (r: Rational) => evaluate(poly, r).isZero();
+  const n = ints.length - 1;
+  // p/q is a root when Σ aᵢ pⁱ qⁿ⁻ⁱ = 0: integers only, no fractions to reduce.
+  const isRoot = (p: bigint, q: bigint) => {
+    let v = ints[n];
+    let qk = 1n;
+    for (let i = n - 1; i >= 0; i--) {
+      qk *= q;
+      v = v * p + ints[i] * qk;
+    }
+    return v === 0n;
+  };
+  // A cheap floating test first (coefficients scaled into the double range); only near-zeros are checked exactly.
+  let largest = 1n;
+  for (const c of ints) {
+    const size = c < 0n ? -c : c;
+    if (size > largest) largest = size;
+  }
+  const floats = ints.map((c) => Rational.of(c, largest).toNumber());
+  const nearZero = (x: number) => {
+    let v = 0;
+    let size = 0;
+    for (let i = n; i >= 0; i--) {
+      v = v * x + floats[i];
+      size = size * Math.abs(x) + Math.abs(floats[i]);
+    }
+    return Math.abs(v) <= 1e-9 * size;
+  };
   const ps = divisors(ints[0]);
-  const qs = divisors(ints[ints.length - 1]);
-  const candidates = new Map<string, Rational>();
+  const qs = divisors(ints[n]);
+  const candidates = new Map<string, [bigint, bigint]>();
+  const consider = (p: bigint, q: bigint) => {
+    const r = Rational.of(p, q);
+    if (nearZero(r.toNumber())) candidates.set(r.toString(), [r.num, r.den]);
+  };
   if (ps && qs && ps.length * qs.length <= 20000) {
-    const floats = ints.map(Number);
     for (const q of qs)
-      for (const p of ps)
-        for (const r of [Rational.of(p, q), Rational.of(-p, q)]) {
-          // A cheap floating test first; only near-zeros are checked exactly.
-          const x = r.toNumber();
-          let v = 0;
-          let size = 0;
-          for (let i = floats.length - 1; i >= 0; i--) {
-            v = v * x + floats[i];
-            size = size * Math.abs(x) + Math.abs(floats[i]);
-          }
-          if (Math.abs(v) <= 1e-9 * size) candidates.set(r.toString(), r);
-        }
+      for (const p of ps) {
+        consider(p, q);
+        consider(-p, q);
+      }
   } else {
+    // Too many divisor pairs: the numeric roots point to the few candidates worth trying.
     const qList = qs && qs.length <= 2000 ? qs : Array.from({ length: 100 }, (_, i) => BigInt(i + 1));
-    for (const z of numericRoots(ints.map(Number))) {
+    for (const z of numericRoots(floats)) {
       if (Math.abs(z.im) > 1e-6 * (1 + Math.abs(z.re)) || !Number.isFinite(z.re)) continue;
       for (const q of qList) {
         const p = Math.round(z.re * Number(q));
-        if (Number.isSafeInteger(p)) candidates.set(`${p}/${q}`, Rational.of(BigInt(p), q));
+        if (Number.isSafeInteger(p)) consider(BigInt(p), q);
       }
     }
   }
-  for (const r of candidates.values()) if (!found.some((x) => x.equals(r)) && isRoot(r)) found.push(r);
+  for (const [p, q] of candidates.values()) {
+    const r = Rational.of(p, q);
+    if (!found.some((x) => x.equals(r)) && isRoot(p, q)) found.push(r);
+  }
   return found.sort((a, b) => a.compare(b));
 }
 

@@ -315,6 +315,27 @@ describe("other operations", () => {
     expect(equals(multiply(power(fib, -3), power(fib, 3)), identity(2))).toBe(true);
   });
 
+  it("agrees with repeated multiplication for random matrices of fractions, negative powers too", () => {
+    for (let trial = 0; trial < 60; trial++) {
+      const size = 1 + (trial % 4);
+      const x = parseMatrix(
+        Array.from({ length: size }, () =>
+          Array.from(
+            { length: size },
+            () => `${Math.round(Math.random() * 12 - 6)}/${1 + Math.round(Math.random() * 5)}`,
+          ),
+        ),
+        "A",
+      );
+      if (determinant(x).isZero()) continue;
+      const k = Math.round(Math.random() * 12 - 6);
+      const base = k < 0 ? inverse(x) : x;
+      let expected = identity(size);
+      for (let i = 0; i < Math.abs(k); i++) expected = multiply(expected, base);
+      expect(equals(power(x, k), expected)).toBe(true);
+    }
+  });
+
   it.each<[string, () => unknown, string]>([
     ["A+B of different sizes", () => add(a, m([[1, 2, 3]])), "A 与 B 的行数、列数必须分别相同"],
     ["AB with mismatched sizes", () => multiply(m([[1, 2, 3]]), a), "A 的列数必须等于 B 的行数"],

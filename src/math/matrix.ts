@@ -130,20 +130,51 @@ export function inverse(a: Matrix): Matrix {
   return matrix.map((row) => row.slice(n));
 }
 
-/** Aⁿ by repeated squaring; a negative n raises the inverse. */
+/**
+ * Aⁿ by repeated squaring; a negative n raises the inverse. The powers are taken of the integer matrix
+ * d·A (d the common denominator) and divided by dⁿ once at the end: reducing every fraction at every
+ * step costs a gcd of numbers thousands of digits long, which made A¹⁰⁰⁰ of a 6 × 6 matrix of
+ * fractions take minutes.
+ */
 export function power(a: Matrix, n: number): Matrix {
   square(a);
   if (!Number.isInteger(n)) throw new MatrixError("指数 n 必须是整数");
   if (Math.abs(n) > MAX_POWER) throw new MatrixError(`指数 n 的绝对值不能超过 ${MAX_POWER}`);
-  let base = n < 0 ? inverse(a) : a;
+  const base = n < 0 ? inverse(a) : a;
+  const g = (x: bigint, y: bigint): bigint => {
+    while (y !== 0n) [x, y] = [y, x % y];
+    return x;
+  };
+  const d = base.flat().reduce((l, x) => (l / g(l, x.den)) * x.den, 1n);
+  let m = base.map((row) => row.map((x) => x.num * (d / x.den)));
+  const size = rows(a);
+  const times = (x: bigint[][], y: bigint[][]) =>
+    x.map((row) => Array.from({ length: size }, (_, j) => row.reduce((sum, v, k) => sum + v * y[k][j], 0n)));
+  let out: bigint[][] = Array.from({ length: size }, (_, i) =>
+    Array.from({ length: size }, (_, j) => (i === j ? 1n : 0n)),
+  );
   let e = Math.abs(n);
-  let out = identity(rows(a));
   while (e > 0) {
-    if (e & 1) out = multiply(out, base);
+    if (e & 1) out = times(out, m);
     e >>= 1;
-    if (e > 0) base = multiply(base, base);
+    if (e > 0) m = times(m, m);
   }
-  return out;
+  const e0 = Math.abs(n);
+  const scaleDown = d ** BigInt(e0);
+  // gcd(v, dⁿ) a factor gcd(v, d) at a time: d is short, v and dⁿ may have tens of thousands of digits.
+  const reduce = (v: bigint): Rational => {
+    let rest = v < 0n ? -v : v;
+    if (rest === 0n) return Rational.ZERO;
+    let common = 1n;
+    for (let k = 0; k < e0; k++) {
+      const f = g(rest % d, d);
+      if (f === 1n) break;
+      rest /= f;
+      common *= f;
+    }
+    return Rational.ofReduced(v / common, scaleDown / common);
+  };
+  return out.map((row) => row.map(reduce));
 }
 
 /** Plain text, one row a line, entries separated by tabs: pastes into a spreadsheet or a note. */

@@ -71,10 +71,96 @@ export function monic(p: Poly): Poly {
 
 /** The monic greatest common divisor. */
 export function gcd(a: Poly, b: Poly): Poly {
-  let x = trim(a);
-  let y = trim(b);
-  while (y.length > 0) [x, y] = [y, divmod(x, y).r];
-  return monic(x);
+  // Euclid over the integers with primitive pseudo-remainders: over the fractions the coefficients
+  // grow to thousands of digits within a few steps for a polynomial of degree 30.
+  if (trim(a).length === 0) return monic(b);
+  if (trim(b).length === 0) return monic(a);
+  let x = primitive(a);
+  let y = primitive(b);
+  while (y.length > 0) [x, y] = [y, primitiveOrZero(pseudoRemainder(x, y))];
+  return monic(x.map((c) => Rational.of(c)));
+}
+
+function trimInts(p: bigint[]): bigint[] {
+  let n = p.length;
+  while (n > 0 && p[n - 1] === 0n) n--;
+  return p.slice(0, n);
+}
+
+/** lc(b)^k·a mod b, all in integers. */
+function pseudoRemainder(a: bigint[], b: bigint[]): bigint[] {
+  let r = trimInts(a);
+  const lead = b[b.length - 1];
+  while (r.length >= b.length) {
+    const k = r[r.length - 1];
+    const shift = r.length - b.length;
+    const next = r.map((c) => c * lead);
+    b.forEach((c, i) => {
+      next[i + shift] -= c * k;
+    });
+    r = trimInts(next);
+  }
+  return r;
+}
+
+const primitiveOrZero = (p: bigint[]): bigint[] =>
+  p.length === 0 ? p : primitive(p.map((c) => Rational.of(c)));
+
+/** Primes whose squares stay exact in doubles. */
+const PRIMES = [1000003, 999983, 1000033];
+
+function powMod(b: number, e: number, p: number): number {
+  let r = 1;
+  let x = b % p;
+  for (let k = e; k > 0; k = Math.floor(k / 2)) {
+    if (k % 2 === 1) r = (r * x) % p;
+    x = (x * x) % p;
+  }
+  return r;
+}
+
+/** The degree of gcd(a, b) over the integers mod p. */
+function gcdDegreeMod(a: number[], b: number[], p: number): number {
+  const trimN = (v: number[]) => {
+    let n = v.length;
+    while (n > 0 && v[n - 1] === 0) n--;
+    return v.slice(0, n);
+  };
+  let x = trimN(a);
+  let y = trimN(b);
+  while (y.length > 0) {
+    const inv = powMod(y[y.length - 1], p - 2, p);
+    const r = x.slice();
+    while (r.length >= y.length && r.length > 0) {
+      const k = (r[r.length - 1] * inv) % p;
+      const shift = r.length - y.length;
+      y.forEach((c, i) => {
+        r[i + shift] = (((r[i + shift] - ((k * c) % p)) % p) + p) % p;
+      });
+      r.length--;
+      while (r.length > 0 && r[r.length - 1] === 0) r.length--;
+    }
+    [x, y] = [y, r];
+  }
+  return x.length - 1;
+}
+
+/**
+ * True when p is surely square-free: gcd(p, p′) mod a prime not dividing the leading terms has at
+ * least the degree of the gcd over the rationals, so degree 0 there settles it without big numbers.
+ */
+function surelySquareFree(f: Poly): boolean {
+  const ints = primitive(f);
+  const n = ints.length - 1;
+  for (const prime of PRIMES) {
+    const P = BigInt(prime);
+    const mod = (v: bigint) => Number(((v % P) + P) % P);
+    const a = ints.map(mod);
+    const d = ints.slice(1).map((c, i) => mod(c * BigInt(i + 1)));
+    if (a[n] === 0 || d[n - 1] === 0) continue;
+    if (gcdDegreeMod(a, d, prime) === 0) return true;
+  }
+  return false;
 }
 
 /** The exact value at a rational point (Horner). */
@@ -91,6 +177,7 @@ export function evaluate(p: Poly, x: Rational): Rational {
 export function squareFree(p: Poly): { factor: Poly; multiplicity: number }[] {
   const f = monic(p);
   if (f.length <= 1) return [];
+  if (surelySquareFree(f)) return [{ factor: f, multiplicity: 1 }];
   const out: { factor: Poly; multiplicity: number }[] = [];
   const df = derivative(f);
   const a0 = gcd(f, df);

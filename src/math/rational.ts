@@ -31,6 +31,11 @@ export class Rational {
     return g > 1n ? new Rational(n / g, d / g) : new Rational(n, d);
   }
 
+  /** A fraction already in lowest terms with den > 0, as the caller has made sure: skips the gcd. */
+  static ofReduced(num: bigint, den: bigint): Rational {
+    return new Rational(num, den);
+  }
+
   /**
    * Reads "3", "-2/5", "0.125", "1.5e-3", "-.5" exactly; undefined for anything else. A decimal is
    * taken at its face value, so "0.1" is 1/10, not the nearest double.
