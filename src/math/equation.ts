@@ -434,16 +434,22 @@ export function solveInInterval(f: (x: number) => number, from: number, to: numb
   const finite = fs.filter(Number.isFinite);
   if (finite.length === fs.length && fs.every((v) => Math.abs(v) < 1e-12)) return { kind: "identity" };
   const found: number[] = [];
+  // A run of samples that are exactly 0 is one root (x^1000 underflows to 0 all round x = 0): its middle.
+  for (let i = 0; i <= SAMPLES; i++) {
+    if (fs[i] !== 0) continue;
+    let j = i;
+    while (j < SAMPLES && fs[j + 1] === 0) j++;
+    found.push(xs[Math.floor((i + j) / 2)]);
+    i = j;
+  }
   for (let i = 0; i < SAMPLES; i++) {
     const [a, b, fa, fb] = [xs[i], xs[i + 1], fs[i], fs[i + 1]];
     if (!Number.isFinite(fa) || !Number.isFinite(fb)) continue;
-    if (fa === 0) found.push(a);
-    else if (fb !== 0 && fa * fb < 0) {
+    if (fa !== 0 && fb !== 0 && fa * fb < 0) {
       const r = brent(f, a, b, fa, fb);
       if (Math.abs(f(r)) <= 1e-7 * Math.max(1, Math.min(Math.abs(fa), Math.abs(fb)))) found.push(r);
     }
   }
-  if (fs[SAMPLES] === 0) found.push(to);
   for (let i = 1; i < SAMPLES; i++) {
     const [l, m, r] = [fs[i - 1], fs[i], fs[i + 1]];
     if (![l, m, r].every(Number.isFinite) || m === 0) continue;

@@ -74,7 +74,9 @@ function Digits({ value }: { value: string }) {
   return (
     <>
       {value.length > 15 && <p className="fibonacci-count">共 {value.length} 位</p>}
-      <p className="fibonacci-number">{value}</p>
+      <p className={value.length > 40 ? "fibonacci-number" : "fibonacci-number fibonacci-number-short"}>
+        {value}
+      </p>
     </>
   );
 }
