@@ -251,6 +251,8 @@ describe("equations without a polynomial form", () => {
     ["1/x = 2", [0.5]],
     ["ln x = 1", [Math.E]],
     ["2^x = 10", [Math.log2(10)]],
+    // Too high a degree to expand: x^1000 underflows to 0 all round the one root.
+    ["x^1000 = 0", [0]],
   ])("%s", (text, roots) => {
     const result = numeric(text);
     expect(result.roots.map((r) => r.x)).toHaveLength(roots.length);

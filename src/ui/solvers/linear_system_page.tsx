@@ -104,10 +104,15 @@ export function LinearSystemPage() {
     [equations, fields],
   );
 
-  const rows = (): LinearRow[] =>
-    mode === "equations"
-      ? equations.slice(0, n).map((e, i) => parseLinearEquation(e, n, i + 1))
-      : parseGrid(grid.slice(0, n).map((row) => [...row.slice(0, n), row[4]]));
+  const rows = (): LinearRow[] => {
+    if (mode === "grid") return parseGrid(grid.slice(0, n).map((row) => [...row.slice(0, n), row[4]]));
+    // Fewer equations than unknowns is a system too (its solutions form a family); blank fields are left out.
+    const typed = equations
+      .slice(0, n)
+      .flatMap((e, i) => (e.trim() === "" ? [] : [parseLinearEquation(e, n, i + 1)]));
+    if (typed.length === 0) throw new MathInputError("请填写方程");
+    return typed;
+  };
 
   const solve = () => {
     try {
