@@ -78,6 +78,15 @@ test.describe("equations, systems, matrices and Fibonacci numbers", () => {
     await page.getByRole("textbox", { name: "第1行 x 的系数" }).fill("a");
     await tap(page, "求解");
     await expect(page.getByRole("alert")).toHaveText("第1行x 的系数有误：“a”");
+
+    // One plane in space: a family with two parameters.
+    await tap(page, "方程");
+    await tap(page, "三元");
+    await page.getByRole("textbox", { name: "方程1" }).fill("x + y + z = 1");
+    await page.getByRole("textbox", { name: "方程2" }).fill("");
+    await tap(page, "求解");
+    await expect(answer.getByRole("listitem")).toHaveText(["x = 1 − t − s", "y = t", "z = s"]);
+    await expect(answer).toContainText("（t、s 为任意实数）");
   });
 
   test("矩阵: the inverse of [[4,7],[2,6]], its determinant, and what cannot be done", async ({ page }) => {
