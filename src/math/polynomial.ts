@@ -1,0 +1,301 @@
+import { MathInputError, type Node } from "./equation_parse";
+import { Rational } from "./rational";
+
+/** A polynomial in one variable by its exact coefficients, lowest power first, no trailing zeros. */
+export type Poly = Rational[];
+
+/** Beyond this the expansion stops: (x+1)^1000 is no equation to solve by its coefficients. */
+export const MAX_DEGREE = 64;
+
+class NotPolynomial extends Error {}
+
+export function trim(p: Poly): Poly {
+  let n = p.length;
+  while (n > 0 && p[n - 1].isZero()) n--;
+  return n === p.length ? p : p.slice(0, n);
+}
+
+/** The degree; −1 for the zero polynomial. */
+export const degree = (p: Poly): number => trim(p).length - 1;
+
+export function add(a: Poly, b: Poly): Poly {
+  const out: Poly = [];
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    out.push((a[i] ?? Rational.ZERO).add(b[i] ?? Rational.ZERO));
+  return trim(out);
+}
+
+export const scale = (p: Poly, k: Rational): Poly => trim(p.map((c) => c.mul(k)));
+export const sub = (a: Poly, b: Poly): Poly => add(a, scale(b, Rational.ONE.neg()));
+
+export function mul(a: Poly, b: Poly): Poly {
+  if (a.length === 0 || b.length === 0) return [];
+  const out: Poly = Array.from({ length: a.length + b.length - 1 }, () => Rational.ZERO);
+  a.forEach((x, i) => {
+    if (x.isZero()) return;
+    b.forEach((y, j) => {
+      out[i + j] = out[i + j].add(x.mul(y));
+    });
+  });
+  return trim(out);
+}
+
+/** Quotient and remainder; `b` must not be zero. */
+export function divmod(a: Poly, b: Poly): { q: Poly; r: Poly } {
+  const d = trim(b);
+  if (d.length === 0) throw new RangeError("除数不能为0");
+  let r = trim(a);
+  const q: Poly = Array.from({ length: Math.max(0, r.length - d.length + 1) }, () => Rational.ZERO);
+  const lead = d[d.length - 1];
+  while (r.length >= d.length) {
+    const shift = r.length - d.length;
+    const k = r[r.length - 1].div(lead);
+    q[shift] = k;
+    const next = r.slice();
+    d.forEach((c, i) => {
+      next[i + shift] = next[i + shift].sub(c.mul(k));
+    });
+    next.length = r.length - 1; // the leading term cancels exactly
+    r = trim(next);
+  }
+  return { q: trim(q), r };
+}
+
+export const derivative = (p: Poly): Poly => trim(p.slice(1).map((c, i) => c.mul(Rational.of(i + 1))));
+
+/** Divides by the leading coefficient. */
+export function monic(p: Poly): Poly {
+  const t = trim(p);
+  return t.length === 0 ? t : scale(t, t[t.length - 1].inv());
+}
+
+/** The monic greatest common divisor. */
+export function gcd(a: Poly, b: Poly): Poly {
+  // Euclid over the integers with primitive pseudo-remainders: over the fractions the coefficients
+  // grow to thousands of digits within a few steps for a polynomial of degree 30.
+  if (trim(a).length === 0) return monic(b);
+  if (trim(b).length === 0) return monic(a);
+  let x = primitive(a);
+  let y = primitive(b);
+  while (y.length > 0) [x, y] = [y, primitiveOrZero(pseudoRemainder(x, y))];
+  return monic(x.map((c) => Rational.of(c)));
+}
+
+function trimInts(p: bigint[]): bigint[] {
+  let n = p.length;
+  while (n > 0 && p[n - 1] === 0n) n--;
+  return p.slice(0, n);
+}
+
+/** lc(b)^k·a mod b, all in integers. */
+function pseudoRemainder(a: bigint[], b: bigint[]): bigint[] {
+  let r = trimInts(a);
+  const lead = b[b.length - 1];
+  while (r.length >= b.length) {
+    const k = r[r.length - 1];
+    const shift = r.length - b.length;
+    const next = r.map((c) => c * lead);
+    b.forEach((c, i) => {
+      next[i + shift] -= c * k;
+    });
+    r = trimInts(next);
+  }
+  return r;
+}
+
+const primitiveOrZero = (p: bigint[]): bigint[] =>
+  p.length === 0 ? p : primitive(p.map((c) => Rational.of(c)));
+
+/** Primes whose squares stay exact in doubles. */
+const PRIMES = [1000003, 999983, 1000033];
+
+function powMod(b: number, e: number, p: number): number {
+  let r = 1;
+  let x = b % p;
+  for (let k = e; k > 0; k = Math.floor(k / 2)) {
+    if (k % 2 === 1) r = (r * x) % p;
+    x = (x * x) % p;
+  }
+  return r;
+}
+
+/** The degree of gcd(a, b) over the integers mod p. */
+function gcdDegreeMod(a: number[], b: number[], p: number): number {
+  const trimN = (v: number[]) => {
+    let n = v.length;
+    while (n > 0 && v[n - 1] === 0) n--;
+    return v.slice(0, n);
+  };
+  let x = trimN(a);
+  let y = trimN(b);
+  while (y.length > 0) {
+    const inv = powMod(y[y.length - 1], p - 2, p);
+    const r = x.slice();
+    while (r.length >= y.length && r.length > 0) {
+      const k = (r[r.length - 1] * inv) % p;
+      const shift = r.length - y.length;
+      y.forEach((c, i) => {
+        r[i + shift] = (((r[i + shift] - ((k * c) % p)) % p) + p) % p;
+      });
+      r.length--;
+      while (r.length > 0 && r[r.length - 1] === 0) r.length--;
+    }
+    [x, y] = [y, r];
+  }
+  return x.length - 1;
+}
+
+/**
+ * True when p is surely square-free: gcd(p, p′) mod a prime not dividing the leading terms has at
+ * least the degree of the gcd over the rationals, so degree 0 there settles it without big numbers.
+ */
+function surelySquareFree(f: Poly): boolean {
+  const ints = primitive(f);
+  const n = ints.length - 1;
+  for (const prime of PRIMES) {
+    const P = BigInt(prime);
+    const mod = (v: bigint) => Number(((v % P) + P) % P);
+    const a = ints.map(mod);
+    const d = ints.slice(1).map((c, i) => mod(c * BigInt(i + 1)));
+    if (a[n] === 0 || d[n - 1] === 0) continue;
+    if (gcdDegreeMod(a, d, prime) === 0) return true;
+  }
+  return false;
+}
+
+/** The exact value at a rational point (Horner). */
+export function evaluate(p: Poly, x: Rational): Rational {
+  let v = Rational.ZERO;
+  for (let i = p.length - 1; i >= 0; i--) v = v.mul(x).add(p[i]);
+  return v;
+}
+
+/**
+ * The square-free factors with their multiplicities (Yun), so that a double root is found exactly
+ * and each factor left to solve has simple roots only.
+ */
+export function squareFree(p: Poly): { factor: Poly; multiplicity: number }[] {
+  const f = monic(p);
+  if (f.length <= 1) return [];
+  if (surelySquareFree(f)) return [{ factor: f, multiplicity: 1 }];
+  const out: { factor: Poly; multiplicity: number }[] = [];
+  const df = derivative(f);
+  const a0 = gcd(f, df);
+  let b = divmod(f, a0).q;
+  let c = divmod(df, a0).q;
+  let d = sub(c, derivative(b));
+  for (let i = 1; b.length > 1; i++) {
+    const a = gcd(b, d);
+    if (a.length > 1) out.push({ factor: a, multiplicity: i });
+    b = divmod(b, a).q;
+    c = divmod(d, a).q;
+    d = sub(c, derivative(b));
+  }
+  return out;
+}
+
+/** The same roots with integer coefficients, their gcd taken out, leading coefficient positive. */
+export function primitive(p: Poly): bigint[] {
+  const t = trim(p);
+  const absB = (v: bigint) => (v < 0n ? -v : v);
+  const g = (a: bigint, b: bigint): bigint => {
+    let x = absB(a);
+    let y = absB(b);
+    while (y !== 0n) [x, y] = [y, x % y];
+    return x;
+  };
+  const lcm = t.reduce((l, c) => (l / g(l, c.den)) * c.den, 1n);
+  let ints = t.map((c) => (c.num * lcm) / c.den);
+  const common = ints.reduce((acc, v) => g(acc, v), 0n) || 1n;
+  ints = ints.map((v) => v / common);
+  return ints[ints.length - 1] < 0n ? ints.map((v) => -v) : ints;
+}
+
+/**
+ * Expands an expression in `variable` into its coefficients, or undefined when it is not a
+ * polynomial with rational coefficients (sin x, 1/x, x^(1/2), π x). Division by a zero constant is
+ * the user's mistake and throws.
+ */
+export function toPolynomial(node: Node, variable = "x"): Poly | undefined {
+  try {
+    return expand(node, variable);
+  } catch (error) {
+    if (error instanceof NotPolynomial) return undefined;
+    throw error;
+  }
+}
+
+function constantOf(p: Poly): Rational | undefined {
+  return p.length === 0 ? Rational.ZERO : p.length === 1 ? p[0] : undefined;
+}
+
+function expand(n: Node, variable: string): Poly {
+  switch (n.kind) {
+    case "num":
+      return trim([n.value]);
+    case "var":
+      if (n.name !== variable) throw new NotPolynomial();
+      return [Rational.ZERO, Rational.ONE];
+    case "const":
+    case "call":
+      throw new NotPolynomial();
+    case "neg":
+      return scale(expand(n.arg, variable), Rational.ONE.neg());
+    case "bin": {
+      const l = expand(n.left, variable);
+      const r = expand(n.right, variable);
+      switch (n.op) {
+        case "+":
+          return add(l, r);
+        case "-":
+          return sub(l, r);
+        case "*": {
+          if (degree(l) + degree(r) > MAX_DEGREE) throw new NotPolynomial();
+          return mul(l, r);
+        }
+        case "/": {
+          const k = constantOf(r);
+          if (k === undefined) throw new NotPolynomial();
+          if (k.isZero()) throw new MathInputError("除数不能为0");
+          return scale(l, k.inv());
+        }
+        case "^": {
+          const e = constantOf(r);
+          if (e === undefined || !e.isInteger()) throw new NotPolynomial();
+          const k = Number(e.num);
+          const base = constantOf(l);
+          if (base !== undefined) {
+            if (base.isZero() && k < 0) throw new MathInputError("除数不能为0");
+            if (Math.abs(k) * Math.max(1, base.num.toString().length, base.den.toString().length) > 20000)
+              throw new NotPolynomial();
+            return trim([base.pow(k)]);
+          }
+          if (k < 0 || k * degree(l) > MAX_DEGREE) throw new NotPolynomial();
+          let out: Poly = [Rational.ONE];
+          for (let i = 0; i < k; i++) out = mul(out, l);
+          return out;
+        }
+      }
+    }
+  }
+}
+
+const SUP = "⁰¹²³⁴⁵⁶⁷⁸⁹";
+const superscript = (n: number) => [...String(n)].map((d) => SUP[Number(d)]).join("");
+
+/** "x³ − 6x² + 11x − 6", as the page shows an equation brought to the form p(x) = 0. */
+export function formatPoly(p: Poly, variable = "x"): string {
+  const t = trim(p);
+  if (t.length === 0) return "0";
+  const parts: string[] = [];
+  for (let i = t.length - 1; i >= 0; i--) {
+    const c = t[i];
+    if (c.isZero()) continue;
+    const a = c.abs();
+    const power = i === 0 ? "" : i === 1 ? variable : `${variable}${superscript(i)}`;
+    const coef = i > 0 && a.isOne() ? "" : a.isInteger() || i === 0 ? a.toString() : `(${a.toString()})`;
+    const sign = c.sign() < 0 ? "−" : "+";
+    parts.push(parts.length === 0 ? `${sign === "−" ? "−" : ""}${coef}${power}` : `${sign} ${coef}${power}`);
+  }
+  return parts.join(" ");
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from "vitest";
+import { isqrt, Rational } from "./rational";
+
+const q = (n: number | bigint, d: number | bigint = 1) => Rational.of(n, d);
+
+describe("Rational.parse", () => {
+  it.each<[string, string]>([
+    ["3", "3"],
+    ["-2/4", "-1/2"],
+    ["+6/8", "3/4"],
+    ["0.125", "1/8"],
+    ["-.5", "-1/2"],
+    ["2.", "2"],
+    ["1.5e-3", "3/2000"],
+    ["1e3", "1000"],
+    ["−1/3", "-1/3"],
+    ["0.1", "1/10"],
+  ])("%s is %s", (text, value) => {
+    expect(Rational.parse(text)?.toString()).toBe(value);
+  });
+
+  it.each(["", "1/0", "abc", "1/2/3", "1..2", ".", "1/-2", "--1", "2x"])("%j is not a number", (text) => {
+    expect(Rational.parse(text)).toBeUndefined();
+  });
+});
+
+describe("Rational arithmetic", () => {
+  it("keeps lowest terms and a positive denominator", () => {
+    expect(q(6, -4)).toEqual(q(-3, 2));
+    expect(q(1, 6).add(q(1, 3)).toString()).toBe("1/2");
+    expect(q(2, 3).mul(q(3, 4)).toString()).toBe("1/2");
+    expect(q(1, 2).sub(q(1, 2)).isZero()).toBe(true);
+    expect(q(-2, 3).div(q(4, 9)).toString()).toBe("-3/2");
+    expect(q(2, 3).pow(-2).toString()).toBe("9/4");
+  });
+
+  it("refuses a zero divisor", () => {
+    expect(() => q(1).div(Rational.ZERO)).toThrow("除数不能为0");
+    expect(() => q(1, 0)).toThrow("除数不能为0");
+  });
+
+  it("compares exactly where doubles cannot", () => {
+    const big = q(10n ** 30n + 1n, 10n ** 30n);
+    expect(big.compare(Rational.ONE)).toBe(1);
+    expect(big.toNumber()).toBe(1);
+  });
+
+  it("turns huge fractions into the nearest double", () => {
+    expect(q(10n ** 400n, 3n * 10n ** 399n).toNumber()).toBeCloseTo(10 / 3, 12);
+    expect(q(7n * 10n ** 500n, 1).toNumber()).toBe(Number.POSITIVE_INFINITY);
+    expect(q(1, 10n ** 400n).toNumber()).toBe(0);
+  });
+
+  it("reads a double exactly", () => {
+    expect(Rational.fromNumber(0.75).toString()).toBe("3/4");
+    expect(Rational.fromNumber(0.1).toNumber()).toBe(0.1);
+  });
+});
+
+describe("isqrt", () => {
+  it.each<[bigint, bigint]>([
+    [0n, 0n],
+    [1n, 1n],
+    [15n, 3n],
+    [16n, 4n],
+    [17n, 4n],
+    [(10n ** 40n + 7n) ** 2n, 10n ** 40n + 7n],
+    [(10n ** 40n + 7n) ** 2n - 1n, 10n ** 40n + 6n],
+  ])("isqrt(%s) = %s", (n, root) => {
+    expect(isqrt(n)).toBe(root);
+  });
+
+  it("agrees with Math.sqrt below 2^52", () => {
+    for (let i = 0; i < 500; i++) {
+      const n = Math.floor(Math.random() * 2 ** 52);
+      expect(isqrt(BigInt(n))).toBe(BigInt(Math.floor(Math.sqrt(n))));
+    }
+  });
+});
