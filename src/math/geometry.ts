@@ -153,9 +153,7 @@ function solveSSA(
   if (K >= 90 && sk <= sm * (1 + EPS))
     return fail(`角 ${ANGLES[k]} 不是锐角，它的对边 ${kName} 必须大于 ${mName}`);
   if (sk < height * (1 - EPS))
-    return fail(
-      `${kName} 小于 ${mName}·sin ${ANGLES[k]} ≈ ${formatNumber(height)}，边 ${kName} 够不到另一边`,
-    );
+    return fail(`${kName} 小于 ${mName}·sin ${ANGLES[k]} ≈ ${formatNumber(height)}，边 ${kName} 太短`);
 
   const other = 3 - k - m;
   const build = (M: number): Triangle => {
