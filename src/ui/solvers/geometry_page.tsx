@@ -135,7 +135,7 @@ function TriangleTool() {
           </p>
           {solution.triangles.map((t, i) => (
             <TriangleResult
-              key={`${i}-${t.B}`}
+              key={`${t.a}-${t.B}`}
               triangle={t}
               label={solution.triangles.length === 2 ? (i === 0 ? "第一个三角形" : "第二个三角形") : "三角形"}
             />
@@ -192,7 +192,7 @@ const PAD = 30;
 const MAX_HEIGHT = 220;
 
 /** Places the figure's points in a WIDTH-wide box, y downwards, keeping proportions. */
-function fit(points: Point[]): { points: Point[]; height: number } {
+function fitToBox(points: Point[]): { points: Point[]; height: number } {
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
   const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
@@ -224,7 +224,7 @@ function TriangleFigure({ triangle: t }: { triangle: Triangle }) {
   const A0: Point = [0, 0];
   const B0: Point = [t.c, 0];
   const C0: Point = [t.b * Math.cos((t.A * Math.PI) / 180), t.b * Math.sin((t.A * Math.PI) / 180)];
-  const { points, height } = fit([A0, B0, C0]);
+  const { points, height } = fitToBox([A0, B0, C0]);
   const [A, B, C] = points;
   const centre: Point = [(A[0] + B[0] + C[0]) / 3, (A[1] + B[1] + C[1]) / 3];
   const mid = (p: Point, q: Point): Point => [(p[0] + q[0]) / 2, (p[1] + q[1]) / 2];
