@@ -35,8 +35,8 @@ export function plainText(text: MathText): string {
         return `^${/^[\w.]$|^\d+$/.test(inner) ? inner : `(${inner})`}`;
       }
       const [num, den] = node.frac.map(plainText);
-      // A sum on top needs brackets; anything but a bare number underneath does.
-      return `${/ [+−] /.test(num) ? `(${num})` : num}/${/^[\d.]+$/.test(den) ? den : `(${den})`}`;
+      // A sum on top needs brackets; anything but a bare number or letter underneath does.
+      return `${/ [+−] /.test(num) ? `(${num})` : num}/${/^([\d.]+|\p{L})$/u.test(den) ? den : `(${den})`}`;
     })
     .join("");
 }
