@@ -3,16 +3,83 @@
 // Expressions are mathjs trees; every answer is checked against its input at random points.
 
 import {
-  ConstantNode,
-  FunctionNode,
+  addDependencies,
+  type ConstantNode as ConstantNodeType,
+  compileDependencies,
+  complexDependencies,
+  cosDependencies,
+  coshDependencies,
+  cotDependencies,
+  cothDependencies,
+  create,
+  cscDependencies,
+  divideDependencies,
+  eDependencies,
+  expDependencies,
+  type FunctionNode as FunctionNodeType,
+  iDependencies,
   isComplex,
+  multiplyDependencies,
   type MathNode as Node,
-  OperatorNode,
-  ParenthesisNode,
-  parse,
-  SymbolNode,
+  type OperatorNode as OperatorNodeType,
+  type ParenthesisNode as ParenthesisNodeType,
+  parseDependencies,
+  piDependencies,
+  powDependencies,
+  type SymbolNode as SymbolNodeType,
+  secDependencies,
+  sinDependencies,
+  sinhDependencies,
+  sqrtDependencies,
+  subtractDependencies,
+  tanDependencies,
+  tanhDependencies,
+  unaryMinusDependencies,
+  unaryPlusDependencies,
 } from "mathjs";
 import type { MathText } from "./trig_notation";
+
+// Only what parsing and evaluating these expressions needs, not the whole of mathjs.
+const math = create({
+  parseDependencies,
+  compileDependencies,
+  addDependencies,
+  subtractDependencies,
+  multiplyDependencies,
+  divideDependencies,
+  powDependencies,
+  unaryMinusDependencies,
+  unaryPlusDependencies,
+  expDependencies,
+  sqrtDependencies,
+  sinDependencies,
+  cosDependencies,
+  tanDependencies,
+  cotDependencies,
+  secDependencies,
+  cscDependencies,
+  sinhDependencies,
+  coshDependencies,
+  tanhDependencies,
+  cothDependencies,
+  eDependencies,
+  iDependencies,
+  piDependencies,
+  complexDependencies,
+});
+const { parse, ConstantNode, FunctionNode, OperatorNode, ParenthesisNode, SymbolNode } = math as unknown as {
+  parse: (text: string) => Node;
+  ConstantNode: typeof ConstantNodeType;
+  FunctionNode: typeof FunctionNodeType;
+  OperatorNode: typeof OperatorNodeType;
+  ParenthesisNode: typeof ParenthesisNodeType;
+  SymbolNode: typeof SymbolNodeType;
+};
+type ConstantNode = ConstantNodeType;
+type FunctionNode = FunctionNodeType;
+type OperatorNode = OperatorNodeType;
+type ParenthesisNode = ParenthesisNodeType;
+type SymbolNode = SymbolNodeType;
 
 export class ExponentialInputError extends Error {}
 
