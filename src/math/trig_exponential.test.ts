@@ -85,6 +85,42 @@ describe("rewriteToExponential", () => {
   });
 });
 
+describe("multiplying out", () => {
+  // Product-to-sum and power-reduction formulas.
+  it.each([
+    ["sin(x)cos(x)", "(e^(2ix) − e^(−2ix))/(4i)", "sin(2x)/2"],
+    ["sin(x)^2", "−(e^(2ix) − 2 + e^(−2ix))/4", "1/2 − cos(2x)/2"],
+    ["cos(x)^3", "(e^(3ix) + 3e^(ix) + 3e^(−ix) + e^(−3ix))/8", "3cos x/4 + cos(3x)/4"],
+    ["sin(3x)cos(2x)", "(e^(5ix) + e^(ix) − e^(−ix) − e^(−5ix))/(4i)", "sin x/2 + sin(5x)/2"],
+    [
+      "sin(x)cos(y)",
+      "(e^(i(x + y)) + e^(i(x − y)) − e^(i(y − x)) − e^(i(−x − y)))/(4i)",
+      "sin(x + y)/2 + sin(x − y)/2",
+    ],
+    ["sinh(x)^2", "(e^(2x) − 2 + e^(−2x))/4", "−1/2 + cosh(2x)/2"],
+    ["sin(x)^2 + cos(x)^2", "1", "1"],
+    ["(sin(x) + cos(x))^2", "(−ie^(2ix) + 2 + ie^(−2ix))/2", "1 + sin(2x)"],
+  ])("%s = %s = %s", (input, expanded, linear) => {
+    const r = rewriteToExponential(input);
+    expect(r.expanded && plainText(r.expanded)).toBe(expanded);
+    expect(r.linear && plainText(r.linear)).toBe(linear);
+    expectSameValue(r.source, r.expandedExpression ?? "", ["x", "y"]);
+    expectSameValue(r.source, r.linearExpression ?? "", ["x", "y"]);
+  });
+
+  it.each(["sin(x)", "sin(2x+1)", "x sin(x)", "tan(x)^2"])("adds nothing to %s", (input) => {
+    const r = rewriteToExponential(input);
+    expect(r.expanded).toBeUndefined();
+    expect(r.linear).toBeUndefined();
+  });
+
+  it("keeps to exact fractions for high powers", () => {
+    const r = rewriteToExponential("sin(x)^12");
+    expect(plainText(r.linear ?? [])).toMatch(/^231\/1024 − 99cos\(2x\)\/256 \+ .* \+ cos\(12x\)\/2048$/);
+    expectSameValue(r.source, r.linearExpression ?? "", ["x"]);
+  });
+});
+
 describe("rewriteToTrig", () => {
   it.each([
     ["(e^(ix) - e^(-ix))/(2i)", "sin x"],

@@ -25,6 +25,19 @@ export function superscript(n: number): string {
     .join("");
 }
 
+/** True when the text is a sum or difference outside any brackets: "a + b", not "sin(a + b)". */
+function hasOuterSum(text: string): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === "(") depth++;
+    else if (c === ")") depth--;
+    else if (depth === 0 && (c === "+" || c === "−") && text[i - 1] === " " && text[i + 1] === " ")
+      return true;
+  }
+  return false;
+}
+
 /** The one-line form: e^(ix), (e^(ix) − e^(−ix))/(2i), 2tan x/(1 − tan²x). */
 export function plainText(text: MathText): string {
   return text
@@ -36,7 +49,7 @@ export function plainText(text: MathText): string {
       }
       const [num, den] = node.frac.map(plainText);
       // A sum on top needs brackets; anything but a bare number or letter underneath does.
-      return `${/ [+−] /.test(num) ? `(${num})` : num}/${/^([\d.]+|\p{L})$/u.test(den) ? den : `(${den})`}`;
+      return `${hasOuterSum(num) ? `(${num})` : num}/${/^([\d.]+|\p{L})$/u.test(den) ? den : `(${den})`}`;
     })
     .join("");
 }

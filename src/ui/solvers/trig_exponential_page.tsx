@@ -55,7 +55,7 @@ const KEYS: Record<Direction, readonly SymbolKey[]> = {
 };
 
 const EXAMPLES: Record<Direction, string[]> = {
-  toExp: ["sin(x)", "cos(x)", "tan(x)", "sin(2x+1)", "sin(x)cos(x)", "cosh(x)"],
+  toExp: ["sin(x)", "cos(x)", "tan(x)", "sin(2x+1)", "sin(x)cos(x)", "sin(x)^2", "cosh(x)"],
   toTrig: ["(e^(ix)-e^(-ix))/(2i)", "(e^(ix)+e^(-ix))/2", "e^(ix)", "(e^x-e^(-x))/2"],
 };
 
@@ -170,6 +170,21 @@ function RewriteResult({ rewrite }: { rewrite: Rewrite }) {
           <MathView text={line} />
         </span>
       </ResultBlock>
+      {rewrite.expanded && (
+        <ResultBlock label="乘开合并" copy={plainText(rewrite.expanded)}>
+          <span className="exponential-result">
+            <MathView text={[...rewrite.input, " = ", ...rewrite.expanded]} />
+          </span>
+        </ResultBlock>
+      )}
+      {rewrite.linear && (
+        <ResultBlock label="再化回三角函数" copy={plainText(rewrite.linear)}>
+          <span className="exponential-result">
+            <MathView text={[...rewrite.input, " = ", ...rewrite.linear]} />
+          </span>
+        </ResultBlock>
+      )}
+      {identities.length > 0 && <p className="exponential-caption">其中代入了</p>}
       {identities.length > 0 && (
         <ol className="exponential-steps" aria-label="代入的公式">
           {identities.map((id) => (
