@@ -233,10 +233,18 @@ function TriangleFigure({ triangle: t }: { triangle: Triangle }) {
     ["B", B, C, A, t.B],
     ["C", C, A, B, t.C],
   ];
+  /** The middle of side pq, moved off the side away from the opposite vertex r. */
+  const sideLabel = (p: Point, q: Point, r: Point): Point => {
+    const m = mid(p, q);
+    const len = Math.hypot(q[0] - p[0], q[1] - p[1]) || 1;
+    let n: Point = [-(q[1] - p[1]) / len, (q[0] - p[0]) / len];
+    if (n[0] * (m[0] - r[0]) + n[1] * (m[1] - r[1]) < 0) n = [-n[0], -n[1]];
+    return [m[0] + n[0] * 12, m[1] + n[1] * 12];
+  };
   const sides: [string, Point][] = [
-    ["a", mid(B, C)],
-    ["b", mid(C, A)],
-    ["c", mid(A, B)],
+    ["a", sideLabel(B, C, A)],
+    ["b", sideLabel(C, A, B)],
+    ["c", sideLabel(A, B, C)],
   ];
   return (
     <svg
@@ -257,8 +265,7 @@ function TriangleFigure({ triangle: t }: { triangle: Triangle }) {
           </text>
         );
       })}
-      {sides.map(([name, p]) => {
-        const [x, y] = outward(p, centre, 12);
+      {sides.map(([name, [x, y]]) => {
         return (
           <text key={name} className="geometry-side" x={svgNumber(x)} y={svgNumber(y)}>
             {name}
