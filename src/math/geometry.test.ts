@@ -74,6 +74,7 @@ describe("solveTriangle", () => {
     ["a negative angle", { a: 2, b: 2, C: -30 }, /角 C 必须大于0°/],
     ["a straight angle", { a: 2, b: 2, C: 180 }, /角 C 必须小于180°/],
     ["three angles", { A: 60, B: 60, C: 60 }, COUNT_MESSAGE],
+    ["a side too long to square", { a: 1e200, b: 1e200, c: 1e200 }, "数值太大（不能超过 10¹²）"],
     ["two values", { a: 3, b: 4 }, COUNT_MESSAGE],
     ["four values", { a: 3, b: 4, c: 5, A: 30 }, COUNT_MESSAGE],
   ])("explains why not: %s", (_name, input, message) => {
@@ -125,6 +126,10 @@ describe("solveCircle", () => {
 
   it.each([0, -2, Number.NaN])("refuses %s", (value) => {
     expect(solveCircle("radius", value)).toEqual({ message: "数值必须大于0" });
+  });
+
+  it("refuses a diameter whose area would overflow", () => {
+    expect(solveCircle("diameter", 1e308)).toEqual({ message: "数值太大（不能超过 10¹²）" });
   });
 });
 

@@ -37,6 +37,9 @@ const ANGLES: readonly AngleName[] = ["A", "B", "C"];
 export const COUNT_MESSAGE = "请恰好填写三个量，且至少一条边";
 export const INEQUALITY_MESSAGE = "两边之和必须大于第三边";
 export const NO_TRIANGLE = "无法构成三角形";
+/** Beyond this, squares of lengths overflow a double. */
+const MAX_VALUE = 1e12;
+export const TOO_LARGE = "数值太大（不能超过 10¹²）";
 
 const sinD = (deg: number) => Math.sin(deg * RAD);
 const cosD = (deg: number) => Math.cos(deg * RAD);
@@ -84,6 +87,7 @@ export function solveTriangle(input: TriangleInput): TriangleSolution {
   for (const i of givenSides) {
     const v = sides[i] as number;
     if (!Number.isFinite(v) || v <= 0) return { ok: false, message: `边 ${SIDES[i]} 必须大于0` };
+    if (v > MAX_VALUE) return { ok: false, message: TOO_LARGE };
   }
   for (const i of givenAngles) {
     const v = angles[i] as number;
@@ -186,6 +190,7 @@ export type CircleKnown = keyof CircleMeasures;
 /** All four measures of a circle from any one of them. */
 export function solveCircle(known: CircleKnown, value: number): CircleMeasures | { message: string } {
   if (!Number.isFinite(value) || value <= 0) return { message: "数值必须大于0" };
+  if (value > MAX_VALUE) return { message: TOO_LARGE };
   const radius =
     known === "radius"
       ? value

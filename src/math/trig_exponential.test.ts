@@ -177,6 +177,7 @@ describe("bad input", () => {
     ["sin(x $ y)", "表达式有误：不认识“$”，变量只能是单个字母"],
     ["sin(x, y)", "sin 只能有一个参数"],
     ["sin(x)".repeat(80), "表达式太长"],
+    ["sin(sin(sin(sin(sin(x)))))", "函数嵌套太深（最多 4 层）"],
   ])("to exponentials: %j", (input, message) => {
     expect(() => rewriteToExponential(input)).toThrow(new ExponentialInputError(message));
   });

@@ -90,6 +90,16 @@ const CONSTANTS = new Set(["e", "i", "pi"]);
 const FUNCTIONS = new Set<string>([...TRIG, ...HYPERBOLIC, ...OTHER_FUNCTIONS]);
 const MAX_LENGTH = 300;
 const MAX_NODES = 400;
+const MAX_NESTING = 4;
+
+/** How many functions deep the node goes (sin(cos(x)) is 2). */
+function functionDepth(node: Node): number {
+  let deepest = 0;
+  node.forEach((child) => {
+    deepest = Math.max(deepest, functionDepth(child));
+  });
+  return deepest + (node.type === "FunctionNode" ? 1 : 0);
+}
 
 // --- Reading
 
@@ -147,6 +157,9 @@ export function parseExpression(text: string): Node {
   let count = 0;
   node.traverse((n, _path, parent) => {
     if (++count > MAX_NODES) throw new ExponentialInputError("表达式太长");
+    // Each rewrite repeats its argument up to four times, so nesting multiplies the size.
+    if (n.type === "FunctionNode" && functionDepth(n) > MAX_NESTING)
+      throw new ExponentialInputError(`函数嵌套太深（最多 ${MAX_NESTING} 层）`);
     if (n.type === "FunctionNode") {
       const name = (n as FunctionNode).fn.name;
       if (!FUNCTIONS.has(name)) throw new ExponentialInputError(`不支持的函数：${name}`);
