@@ -48,6 +48,15 @@ test.describe("geometry, trigonometric expansion and exponential form", () => {
     await page.getByRole("button", { name: "计算", exact: true }).last().click();
     await expect(page.getByRole("region", { name: "斜率 k" })).toContainText("斜率不存在");
     await expect(page.getByRole("region", { name: "直线方程" })).toContainText("x − 1 = 0");
+
+    // The sign key flips the coordinate being typed (a decimal keypad may have no minus).
+    await page.getByLabel("x₂", { exact: true }).fill("4");
+    await page.getByLabel("y₂", { exact: true }).fill("2");
+    await page.getByRole("button", { name: "正负号" }).click();
+    await expect(page.getByLabel("y₂", { exact: true })).toHaveValue("-2");
+    await page.getByRole("button", { name: "计算", exact: true }).last().click();
+    await expect(page.getByRole("region", { name: "距离 |P₁P₂|" })).toContainText("5");
+    await expect(page.getByRole("region", { name: "斜率 k" })).toContainText("−4/3");
   });
 
   test("三角函数展开 expands cos(3x) into powers of cos x, with its steps", async ({ page }) => {

@@ -19,6 +19,8 @@ import {
   SolverError,
   SolverField,
   SolverPage,
+  SymbolBar,
+  type SymbolKey,
 } from "./solver_page";
 import "./geometry_page.css";
 
@@ -91,7 +93,12 @@ function TriangleTool() {
       }
       if (value !== undefined) input[key] = value;
     }
-    setSolution(solveTriangle(input));
+    try {
+      setSolution(solveTriangle(input));
+    } catch (error) {
+      console.error("三角形计算失败", error);
+      setSolution({ ok: false, message: "无法计算，请检查输入" });
+    }
   };
 
   return (
@@ -380,16 +387,20 @@ function CircleResult({ known, m }: { known: CircleKnown; m: CircleMeasures }) {
 
 // --- Two points
 
-const POINT_FIELDS = [
-  { label: "x₁", name: "第一个点的横坐标" },
-  { label: "y₁", name: "第一个点的纵坐标" },
-  { label: "x₂", name: "第二个点的横坐标" },
-  { label: "y₂", name: "第二个点的纵坐标" },
-] as const;
+const POINT_FIELDS = ["x₁", "y₁", "x₂", "y₂"] as const;
+/** The decimal keypad of some phones has no minus sign. */
+const SIGN_KEY: readonly SymbolKey[] = [{ label: "±", name: "正负号" }];
+const toggleSign = (text: string) => {
+  const t = text.trim();
+  return t.startsWith("-") || t.startsWith("−") ? t.slice(1) : `-${t}`;
+};
 
 function PointsTool() {
   const [texts, setTexts] = useState<[string, string, string, string]>(["", "", "", ""]);
+  const [active, setActive] = useState(0);
   const [result, setResult] = useState<TwoPoints | { message: string }>();
+  const setText = (i: number, text: string) =>
+    setTexts((old) => old.map((t, j) => (j === i ? text : t)) as [string, string, string, string]);
   const solve = () => {
     try {
       setResult(solveTwoPoints(texts));
@@ -403,19 +414,19 @@ function PointsTool() {
       <SolverCard heading="两点坐标">
         <p className="geometry-hint">点 P₁(x₁, y₁) 和点 P₂(x₂, y₂)</p>
         <div className="geometry-grid geometry-grid-two">
-          {POINT_FIELDS.map((field, i) => (
-            <SolverField
-              key={field.label}
-              label={field.label}
-              value={texts[i]}
-              inputMode="decimal"
-              onChange={(text) =>
-                setTexts((old) => old.map((t, j) => (j === i ? text : t)) as [string, string, string, string])
-              }
-              onEnter={solve}
-            />
+          {POINT_FIELDS.map((label, i) => (
+            <div key={label} className="geometry-cell" onFocusCapture={() => setActive(i)}>
+              <SolverField
+                label={label}
+                value={texts[i]}
+                inputMode="decimal"
+                onChange={(text) => setText(i, text)}
+                onEnter={solve}
+              />
+            </div>
           ))}
         </div>
+        <SymbolBar keys={SIGN_KEY} onType={() => setText(active, toggleSign(texts[active]))} />
         <SolveButton onClick={solve} />
         <SolverError message={result && "message" in result ? result.message : undefined} />
       </SolverCard>
