@@ -574,7 +574,12 @@ function oneFunctionForms(
     out.push({
       rule: rule(outer, inner),
       form: {
-        label: `${outer} 乘 ${inner} 的多项式`,
+        // sin nx = sin x·Uₙ₋₁(cos x)
+        label: `${outer} 乘 ${inner} 的多项式${
+          fn === "sin" && outer === s && arg[0].k > 0
+            ? `（第二类切比雪夫多项式 U${subscript(arg[0].k - 1)}）`
+            : ""
+        }`,
         value: [`${outer}·(${polyText(rest, order, byDegree(rest))})`],
         evaluate: evaluator(q),
       },

@@ -88,7 +88,7 @@ function TriangleTool() {
     for (const { key, label } of FIELDS) {
       const value = readNumber(texts[key]);
       if (Number.isNaN(value)) {
-        setSolution({ ok: false, message: `${label.replace(/（°）/, "")}不是有效的数字` });
+        setSolution({ ok: false, message: `${label.replace(/（°）/, "")} 不是有效的数字` });
         return;
       }
       if (value !== undefined) input[key] = value;
