@@ -2,7 +2,7 @@ import type { MathText } from "../../math/trig_notation";
 import "./trig_math_text.css";
 
 /** No line break between a function and its angle ("sin x", "cos²x" already has none). */
-const keepTogether = (text: string) => text.replace(/\b(sin|cos|tan|sinh|cosh|tanh) /g, "$1\u00a0");
+const keepTogether = (text: string) => text.replace(/(?<![a-z])(sin|cos|tan|sinh|cosh|tanh) /g, "$1\u00a0");
 
 /** Mathematical text as real text: raised exponents and stacked fractions. */
 export function MathView({ text }: { text: MathText }) {
