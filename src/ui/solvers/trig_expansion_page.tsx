@@ -1,9 +1,120 @@
-import { SolverPage } from "./solver_page";
+import { useState } from "react";
+import { type Expansion, ExpansionInputError, expandTrig } from "../../math/trig_expansion";
+import { type MathText, plainText } from "../../math/trig_notation";
+import {
+  ResultBlock,
+  SolveButton,
+  SolverCard,
+  SolverError,
+  SolverField,
+  SolverPage,
+  SymbolBar,
+  type SymbolKey,
+  useTypeInto,
+} from "./solver_page";
+import { MathView } from "./trig_math_text";
+import "./trig_expansion_page.css";
+
+const KEYS: readonly SymbolKey[] = [
+  { label: "sin", text: "sin()", caretBack: 1 },
+  { label: "cos", text: "cos()", caretBack: 1 },
+  { label: "tan", text: "tan()", caretBack: 1 },
+  { label: "x" },
+  { label: "a" },
+  { label: "b" },
+  { label: "c" },
+  { label: "θ", name: "西塔" },
+  { label: "+", name: "加" },
+  { label: "−", text: "-", name: "减" },
+  { label: "(", name: "左括号" },
+  { label: ")", name: "右括号" },
+];
+
+const EXAMPLES = ["sin(a+b)", "cos(a-b)", "tan(a+b)", "cos(3x)", "tan(2x)", "sin(a+b+c)", "cos(5x)"];
+
+type Outcome = { expansion: Expansion } | { message: string };
+
+function expand(text: string): Outcome {
+  try {
+    return { expansion: expandTrig(text) };
+  } catch (error) {
+    if (error instanceof ExpansionInputError) return { message: error.message };
+    console.error("三角函数展开失败", error);
+    return { message: "无法展开这个式子" };
+  }
+}
 
 export function TrigExpansionPage() {
+  const [text, setText] = useState("");
+  const [outcome, setOutcome] = useState<Outcome>();
+  const { ref, type } = useTypeInto(text, setText);
+  const solve = (input = text) => setOutcome(expand(input));
+
   return (
-    <SolverPage title="三角函数展开">
-      <p className="solver-note">…</p>
+    <SolverPage title="三角函数展开" note="把和、差、倍角的正弦、余弦、正切展开为单角的三角函数">
+      <SolverCard>
+        <SolverField
+          label="要展开的式子"
+          value={text}
+          onChange={setText}
+          inputRef={ref}
+          placeholder="如 cos(3x)、sin(a+b)"
+          onEnter={() => solve()}
+        />
+        <SymbolBar keys={KEYS} onType={type} />
+        <fieldset className="expansion-examples" aria-label="例子">
+          {EXAMPLES.map((example) => (
+            <button
+              key={example}
+              type="button"
+              className="expansion-example"
+              onClick={() => {
+                setText(example);
+                solve(example);
+              }}
+            >
+              {example}
+            </button>
+          ))}
+        </fieldset>
+        <SolveButton label="展开" onClick={() => solve()} />
+        <SolverError message={outcome && "message" in outcome ? outcome.message : undefined} />
+      </SolverCard>
+      {outcome && "expansion" in outcome && <ExpansionResult expansion={outcome.expansion} />}
     </SolverPage>
+  );
+}
+
+/** "lhs = a = b" as one line of mathematical text. */
+function equation(parts: MathText[]): MathText {
+  return parts.flatMap((part, i) => (i === 0 ? part : [" = ", ...part]));
+}
+
+function ExpansionResult({ expansion }: { expansion: Expansion }) {
+  return (
+    <>
+      <SolverCard heading="结果">
+        {expansion.forms.map((form) => {
+          const line = equation([[expansion.input], form.value]);
+          return (
+            <ResultBlock key={form.label} label={form.label} copy={plainText(line)}>
+              <MathView text={line} />
+            </ResultBlock>
+          );
+        })}
+      </SolverCard>
+      <SolverCard heading="展开步骤">
+        <ol className="expansion-steps">
+          {expansion.steps.map((step) => (
+            <li key={`${step.rule}:${plainText(step.parts[0])}`} className="expansion-step">
+              <span className="expansion-rule">{step.rule}</span>
+              <span className="expansion-line">
+                <MathView text={equation(step.parts)} />
+              </span>
+            </li>
+          ))}
+        </ol>
+      </SolverCard>
+    </>
   );
 }

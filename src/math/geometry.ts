@@ -1,0 +1,393 @@
+// Plane geometry: triangles from three of their elements, circles from one measure, and the line
+// through two points. Lengths are plain doubles; angles are given and returned in degrees.
+
+const RAD = Math.PI / 180;
+/** Relative slack when deciding that a side exactly reaches (one triangle) or that a sum is exactly 180°. */
+const EPS = 1e-9;
+
+export type SideName = "a" | "b" | "c";
+export type AngleName = "A" | "B" | "C";
+export type TriangleInput = Partial<Record<SideName | AngleName, number>>;
+
+export interface Triangle {
+  a: number;
+  b: number;
+  c: number;
+  /** Angles in degrees; A lies opposite a. */
+  A: number;
+  B: number;
+  C: number;
+  area: number;
+  perimeter: number;
+  /** Radius of the inscribed circle. */
+  inradius: number;
+  /** Radius of the circumscribed circle. */
+  circumradius: number;
+}
+
+export type TriangleCase = "SSS" | "SAS" | "ASA" | "AAS" | "SSA";
+
+export type TriangleSolution =
+  | { ok: true; case: TriangleCase; triangles: Triangle[] }
+  | { ok: false; message: string };
+
+const SIDES: readonly SideName[] = ["a", "b", "c"];
+const ANGLES: readonly AngleName[] = ["A", "B", "C"];
+
+export const COUNT_MESSAGE = "请恰好填写三个量，且至少一条边";
+export const INEQUALITY_MESSAGE = "两边之和必须大于第三边";
+export const NO_TRIANGLE = "无法构成三角形";
+/** Beyond this, squares of lengths overflow a double. */
+const MAX_VALUE = 1e12;
+export const TOO_LARGE = "数值太大（不能超过 10¹²）";
+
+const sinD = (deg: number) => Math.sin(deg * RAD);
+const cosD = (deg: number) => Math.cos(deg * RAD);
+/** acos in degrees, clamped so rounding just past ±1 does not give NaN. */
+const acosD = (x: number) => Math.acos(Math.max(-1, Math.min(1, x))) / RAD;
+const asinD = (x: number) => Math.asin(Math.max(-1, Math.min(1, x))) / RAD;
+
+/** Area, perimeter and the two radii of a triangle whose sides and angles are all known. */
+function complete(t: Pick<Triangle, "a" | "b" | "c" | "A" | "B" | "C">): Triangle {
+  const perimeter = t.a + t.b + t.c;
+  const area = 0.5 * t.a * t.b * sinD(t.C);
+  return {
+    ...t,
+    area,
+    perimeter,
+    inradius: area / (perimeter / 2),
+    circumradius: t.a / (2 * sinD(t.A)),
+  };
+}
+
+/** All elements from the three sides (angles by the law of cosines). */
+function fromSides(a: number, b: number, c: number): Triangle {
+  const A = acosD((b * b + c * c - a * a) / (2 * b * c));
+  const B = acosD((a * a + c * c - b * b) / (2 * a * c));
+  return complete({ a, b, c, A, B, C: 180 - A - B });
+}
+
+/** Sides and angles indexed 0..2 (a/A, b/B, c/C) back into a triangle. */
+function fromArrays(s: number[], g: number[]): Triangle {
+  return complete({ a: s[0], b: s[1], c: s[2], A: g[0], B: g[1], C: g[2] });
+}
+
+/**
+ * Solves a triangle from exactly three given elements, at least one of them a side. SSA (two sides and
+ * an angle opposite one of them) may give no, one or two triangles; every other case gives one or an
+ * explanation of why the values cannot form a triangle.
+ */
+export function solveTriangle(input: TriangleInput): TriangleSolution {
+  const sides = SIDES.map((k) => input[k]);
+  const angles = ANGLES.map((k) => input[k]);
+  const givenSides = [0, 1, 2].filter((i) => sides[i] !== undefined);
+  const givenAngles = [0, 1, 2].filter((i) => angles[i] !== undefined);
+  if (givenSides.length + givenAngles.length !== 3 || givenSides.length === 0)
+    return { ok: false, message: COUNT_MESSAGE };
+  for (const i of givenSides) {
+    const v = sides[i] as number;
+    if (!Number.isFinite(v) || v <= 0) return { ok: false, message: `边 ${SIDES[i]} 必须大于0` };
+    if (v > MAX_VALUE) return { ok: false, message: TOO_LARGE };
+  }
+  for (const i of givenAngles) {
+    const v = angles[i] as number;
+    if (!Number.isFinite(v) || v <= 0) return { ok: false, message: `角 ${ANGLES[i]} 必须大于0°` };
+    if (v >= 180) return { ok: false, message: `角 ${ANGLES[i]} 必须小于180°` };
+  }
+
+  if (givenSides.length === 3) {
+    const [a, b, c] = sides as number[];
+    const longest = Math.max(a, b, c);
+    if (a + b + c - longest <= longest * (1 + EPS))
+      return { ok: false, message: `${NO_TRIANGLE}：${INEQUALITY_MESSAGE}` };
+    return { ok: true, case: "SSS", triangles: [fromSides(a, b, c)] };
+  }
+
+  if (givenSides.length === 1) {
+    // Two angles give the third; the law of sines gives the other sides.
+    const sum = (angles[givenAngles[0]] as number) + (angles[givenAngles[1]] as number);
+    if (sum >= 180 * (1 - EPS)) return { ok: false, message: `${NO_TRIANGLE}：两角之和必须小于180°` };
+    const missing = [0, 1, 2].find((i) => !givenAngles.includes(i)) as number;
+    const g = angles.slice() as number[];
+    g[missing] = 180 - sum;
+    const known = givenSides[0];
+    const ratio = (sides[known] as number) / sinD(g[known]);
+    const s = g.map((deg) => ratio * sinD(deg));
+    s[known] = sides[known] as number;
+    // The side lies between the two given angles exactly when its own (opposite) angle is the missing one.
+    return { ok: true, case: known === missing ? "ASA" : "AAS", triangles: [fromArrays(s, g)] };
+  }
+
+  const [i, j] = givenSides;
+  const k = givenAngles[0];
+  if (k !== i && k !== j) {
+    // SAS: the law of cosines gives the third side, and then everything follows from three sides.
+    const x = sides[i] as number;
+    const y = sides[j] as number;
+    const z = Math.sqrt(Math.max(0, x * x + y * y - 2 * x * y * cosD(angles[k] as number)));
+    const s = sides.slice() as number[];
+    s[k] = z;
+    const t = fromSides(s[0], s[1], s[2]);
+    // Keep the given angle exactly as typed rather than as recomputed.
+    const g = [t.A, t.B, t.C];
+    g[k] = angles[k] as number;
+    return { ok: true, case: "SAS", triangles: [fromArrays(s, g)] };
+  }
+  return solveSSA(sides, angles, k, k === i ? j : i);
+}
+
+/**
+ * Two sides and the angle opposite one of them (index `k`, its side known); `m` is the other known side.
+ * sin M = m·sin K / k: none when m·sin K > k, one when it equals k or when k ≥ m, two when m·sin K < k < m
+ * and K is acute.
+ */
+function solveSSA(
+  sides: (number | undefined)[],
+  angles: (number | undefined)[],
+  k: number,
+  m: number,
+): TriangleSolution {
+  const K = angles[k] as number;
+  const sk = sides[k] as number;
+  const sm = sides[m] as number;
+  const kName = SIDES[k];
+  const mName = SIDES[m];
+  const height = sm * sinD(K);
+  const fail = (reason: string): TriangleSolution => ({ ok: false, message: `${NO_TRIANGLE}：${reason}` });
+  if (K >= 90 && sk <= sm * (1 + EPS))
+    return fail(`角 ${ANGLES[k]} 不是锐角，它的对边 ${kName} 必须大于 ${mName}`);
+  if (sk < height * (1 - EPS))
+    return fail(`${kName} 小于 ${mName}·sin ${ANGLES[k]} ≈ ${formatNumber(height)}，边 ${kName} 太短`);
+
+  const other = 3 - k - m;
+  const build = (M: number): Triangle => {
+    const g = [0, 0, 0];
+    g[k] = K;
+    g[m] = M;
+    g[other] = 180 - K - M;
+    const s = [0, 0, 0];
+    s[k] = sk;
+    s[m] = sm;
+    s[other] = (sk / sinD(K)) * sinD(g[other]);
+    return fromArrays(s, g);
+  };
+  if (Math.abs(sk - height) <= height * EPS) return { ok: true, case: "SSA", triangles: [build(90)] };
+  const M = asinD((sm * sinD(K)) / sk);
+  const triangles = [build(M)];
+  // The obtuse choice of M fits too when the known angle leaves room for it.
+  if (sk < sm * (1 - EPS) && K + (180 - M) < 180 * (1 - EPS)) triangles.push(build(180 - M));
+  return { ok: true, case: "SSA", triangles };
+}
+
+export interface CircleMeasures {
+  radius: number;
+  diameter: number;
+  circumference: number;
+  area: number;
+}
+export type CircleKnown = keyof CircleMeasures;
+
+/** All four measures of a circle from any one of them. */
+export function solveCircle(known: CircleKnown, value: number): CircleMeasures | { message: string } {
+  if (!Number.isFinite(value) || value <= 0) return { message: "数值必须大于0" };
+  if (value > MAX_VALUE) return { message: TOO_LARGE };
+  const radius =
+    known === "radius"
+      ? value
+      : known === "diameter"
+        ? value / 2
+        : known === "circumference"
+          ? value / (2 * Math.PI)
+          : Math.sqrt(value / Math.PI);
+  return {
+    radius,
+    diameter: 2 * radius,
+    circumference: 2 * Math.PI * radius,
+    area: Math.PI * radius * radius,
+  };
+}
+
+// --- Exact arithmetic for two points: decimal input is a rational number, so the answers can be exact.
+
+export interface Rational {
+  n: bigint;
+  d: bigint;
+}
+
+const abs = (x: bigint) => (x < 0n ? -x : x);
+function gcd(x: bigint, y: bigint): bigint {
+  let p = abs(x);
+  let q = abs(y);
+  while (q) [p, q] = [q, p % q];
+  return p;
+}
+export function rational(n: bigint, d = 1n): Rational {
+  if (d === 0n) throw new RangeError("zero denominator");
+  const g = gcd(n, d) || 1n;
+  const sign = d < 0n ? -1n : 1n;
+  return { n: (sign * n) / g, d: (sign * d) / g };
+}
+const sub = (x: Rational, y: Rational) => rational(x.n * y.d - y.n * x.d, x.d * y.d);
+const addR = (x: Rational, y: Rational) => rational(x.n * y.d + y.n * x.d, x.d * y.d);
+const mulR = (x: Rational, y: Rational) => rational(x.n * y.n, x.d * y.d);
+const divR = (x: Rational, y: Rational) => rational(x.n * y.d, x.d * y.n);
+const toNumber = (x: Rational) => Number(x.n) / Number(x.d);
+
+/** A number as typed ("-1.25", "3", ".5") as an exact rational, or undefined when it is not one. */
+export function parseDecimal(text: string): Rational | undefined {
+  const t = text.trim().replace(/^−/, "-");
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t);
+  if (!m || (m[2] === "" && (m[3] ?? "") === "") || t.length > 30) return undefined;
+  const frac = m[3] ?? "";
+  const n = BigInt((m[2] || "0") + frac) * (m[1] === "-" ? -1n : 1n);
+  return rational(n, 10n ** BigInt(frac.length));
+}
+
+/** A rational as a decimal when it ends (denominator of 2s and 5s), otherwise as a reduced fraction. */
+export function formatRational(x: Rational): string {
+  let d = x.d;
+  let twos = 0n;
+  let fives = 0n;
+  while (d % 2n === 0n) [d, twos] = [d / 2n, twos + 1n];
+  while (d % 5n === 0n) [d, fives] = [d / 5n, fives + 1n];
+  const sign = x.n < 0n ? "−" : "";
+  if (d !== 1n) return `${sign}${abs(x.n)}/${x.d}`;
+  const places = twos > fives ? twos : fives;
+  const scaled = (abs(x.n) * 10n ** places) / x.d;
+  const digits = scaled.toString().padStart(Number(places) + 1, "0");
+  if (places === 0n) return sign + digits;
+  const cut = digits.length - Number(places);
+  return `${sign}${digits.slice(0, cut)}.${digits.slice(cut)}`;
+}
+
+/** √n for a non-negative integer as k√m with m square-free (as far as small factors go). */
+function simplifySqrt(n: bigint): { k: bigint; m: bigint } {
+  let k = 1n;
+  let m = n;
+  for (let p = 2n; p * p <= m && p < 100000n; p++) {
+    while (m % (p * p) === 0n) {
+      m /= p * p;
+      k *= p;
+    }
+  }
+  return { k, m };
+}
+
+export interface TwoPoints {
+  /** Exact when it simplifies to a whole number or k√m over an integer, with the decimal value. */
+  distanceText: string;
+  distance: number;
+  midpoint: [string, string];
+  /** Undefined for a vertical line ("斜率不存在"). */
+  slope?: string;
+  /** The line in general form Ax + By + C = 0 with whole coefficients. */
+  general: string;
+  /** A, B and C of the general form. */
+  coefficients: [bigint, bigint, bigint];
+  /** The line as y = kx + b, or x = c when vertical. */
+  slopeIntercept: string;
+}
+
+/** Distance, midpoint, slope and the line through two points given as typed decimals. */
+export function solveTwoPoints(texts: [string, string, string, string]): TwoPoints | { message: string } {
+  const values = texts.map(parseDecimal);
+  if (values.some((v) => v === undefined)) return { message: "请填写两个点的坐标（数字）" };
+  const [x1, y1, x2, y2] = values as Rational[];
+  const dx = sub(x2, x1);
+  const dy = sub(y2, y1);
+  if (dx.n === 0n && dy.n === 0n) return { message: "两点重合，无法确定直线" };
+
+  const d2 = addR(mulR(dx, dx), mulR(dy, dy));
+  // √(p/q) = √(p·q)/q
+  const { k, m } = simplifySqrt(d2.n * d2.d);
+  const whole = rational(k, d2.d);
+  const distance = Math.sqrt(toNumber(d2));
+  let distanceText: string;
+  if (m === 1n) distanceText = formatRational(whole);
+  else {
+    const coef = whole.n === 1n ? "" : whole.n.toString();
+    const root = `${coef}√${m}`;
+    distanceText = `${whole.d === 1n ? root : `${root}/${whole.d}`} ≈ ${formatNumber(distance)}`;
+  }
+
+  const half = rational(1n, 2n);
+  const midpoint: [string, string] = [
+    formatRational(mulR(addR(x1, x2), half)),
+    formatRational(mulR(addR(y1, y2), half)),
+  ];
+
+  // dy·x − dx·y + (dx·y1 − dy·x1) = 0, scaled to whole coprime coefficients with A > 0 (or B > 0).
+  const cR = sub(mulR(dx, y1), mulR(dy, x1));
+  const lcm = [dy.d, dx.d, cR.d].reduce((acc, v) => (acc * v) / gcd(acc, v), 1n);
+  let A = (dy.n * lcm) / dy.d;
+  let B = (-dx.n * lcm) / dx.d;
+  let C = (cR.n * lcm) / cR.d;
+  const g = gcd(gcd(A, B), C) || 1n;
+  [A, B, C] = [A / g, B / g, C / g];
+  if (A < 0n || (A === 0n && B < 0n)) [A, B, C] = [-A, -B, -C];
+  const general = `${linearText([
+    [A, "x"],
+    [B, "y"],
+    [C, ""],
+  ])} = 0`;
+
+  const coefficients: [bigint, bigint, bigint] = [A, B, C];
+  if (dx.n === 0n)
+    return {
+      distanceText,
+      distance,
+      midpoint,
+      general,
+      coefficients,
+      slopeIntercept: `x = ${formatRational(x1)}`,
+    };
+  const slope = divR(dy, dx);
+  const intercept = sub(y1, mulR(slope, x1));
+  return {
+    distanceText,
+    distance,
+    midpoint,
+    slope: formatRational(slope),
+    general,
+    coefficients,
+    slopeIntercept: `y = ${rationalLinearText(slope, intercept)}`,
+  };
+}
+
+/** "3x − 2y + 1" from whole coefficients, leaving out zeros and writing ±1 as the bare letter. */
+function linearText(terms: [bigint, string][]): string {
+  let out = "";
+  for (const [c, name] of terms) {
+    if (c === 0n) continue;
+    const mag = abs(c) === 1n && name ? "" : abs(c).toString();
+    if (out === "") out = `${c < 0n ? "−" : ""}${mag}${name}`;
+    else out += ` ${c < 0n ? "−" : "+"} ${mag}${name}`;
+  }
+  return out || "0";
+}
+
+/** "kx + b" with rational k and b, fractions written as (p/q)x. */
+function rationalLinearText(k: Rational, b: Rational): string {
+  let out = "";
+  if (k.n !== 0n) {
+    const mag = rational(abs(k.n), k.d);
+    const text = mag.n === 1n && mag.d === 1n ? "" : formatRational(mag);
+    out = `${k.n < 0n ? "−" : ""}${text.includes("/") ? `(${text})` : text}x`;
+  }
+  if (b.n === 0n) return out || "0";
+  const bText = formatRational(rational(abs(b.n), b.d));
+  return out === "" ? formatRational(b) : `${out} ${b.n < 0n ? "−" : "+"} ${bText}`;
+}
+
+/** A double for display: up to `places` decimals, trailing zeros dropped, no "-0". */
+export function formatNumber(x: number, places = 4): string {
+  if (!Number.isFinite(x)) return String(x);
+  if (Math.abs(x) >= 1e15)
+    return x
+      .toPrecision(10)
+      .replace(/\.?0+e/, "e")
+      .replace("-", "−");
+  let text = x.toFixed(places);
+  if (text.includes(".")) text = text.replace(/\.?0+$/, "");
+  return text === "-0" ? "0" : text.replace("-", "−");
+}
