@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { adPictures } from "./images/ads.mjs";
 import { appIcon } from "./images/app_icon.mjs";
 import { diaryPictures } from "./images/diary.mjs";
 import { flagPictures } from "./images/flags.mjs";
@@ -32,6 +33,7 @@ const pictures = [
   ...kinshipPictures(),
   ...flagPictures(),
   ...diaryPictures(),
+  ...adPictures(),
 ];
 
 const seen = new Set();

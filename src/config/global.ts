@@ -2,6 +2,7 @@ import { afterNextPaint } from "../framework/frames";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
+import { type AdParamsSource, setAdParamsSource } from "../model/net/util_service";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { acquireInstanceLock } from "../platform/instance_lock";
@@ -10,6 +11,7 @@ import { type SettingsBackend, SettingsStore } from "../platform/settings_store"
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
+import { attachAdSettings } from "../ui/ads/ad_host";
 import { getAndroidChannel } from "../utils/bridge";
 import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
@@ -217,6 +219,9 @@ export class Global implements UserHost {
     calc.changeShock(prefs.read("KEYBORDESHOCK"));
     calc.changeDecimalPlaces(prefs.read("DECIMALPLACES"));
     calc.changeTextScale(prefs.read("TEXTSCALE"));
+    // The splash page loads the ad placements with these, after consent.
+    attachAdSettings(prefs, this.screenWidth);
+    setAdParamsSource(() => this.adParams());
     performance.mark("init:settings");
     return this;
   }
@@ -267,6 +272,18 @@ export class Global implements UserHost {
       platform: required(this._platform, "platform"),
       // Device has no incremental build version; the release stands in.
       device: android && { brand: android.brand, model: android.model, osVersion: android.version.release },
+    };
+  }
+
+  /** What the ad-server requests carry, read when each is made. */
+  adParams(): AdParamsSource {
+    return {
+      packageName: this.packageInfo.packageName,
+      buildNumber: this.packageInfo.buildNumber,
+      platform: required(this._platform, "platform"),
+      brand: this.isReadAggrement ? this.androidInfo?.brand : undefined,
+      heldUserId: this.userInfo?.user_id,
+      udid: this.udid,
     };
   }
 

@@ -6,15 +6,20 @@ import { closeApp } from "./app_exit";
 import { Global } from "./global";
 import { startState } from "./start_status";
 
-function openMainPage(): void {
-  void navigator().replace("/ui/MainPage");
+/**
+ * Leaves the launcher for the splash page, which goes on to the main page by itself; a start link
+ * opens over the main page once the splash has made way for it. No delay of its own: the splash page
+ * has its waits.
+ */
+async function jump(): Promise<void> {
+  await navigator().replace("/ui/ads/openscreenad/OpenScreenAdPage");
   // The list of pages a link may open is loaded only when the app was started with a link.
   const link = takeStartLink();
   if (link) void import("./start_link").then((m) => m.openStartLink(link));
 }
 
 /**
- * The app's first page: blank while the settings are read, then the consent gate, then the main page.
+ * The app's first page: blank while the settings are read, then the consent gate, then the splash page.
  * The database opens behind the main page; a failure anywhere in start-up shows the start screen.
  */
 export function LauncherPage() {
@@ -25,7 +30,7 @@ export function LauncherPage() {
     global.settingsRead().then(
       () => {
         if (cancelled) return;
-        showPrivacyDialog(openMainPage, {
+        showPrivacyDialog(() => void jump(), {
           consented: global.isReadAggrement,
           appName: global.packageInfo.appName,
           channel: global.channel,

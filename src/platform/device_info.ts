@@ -21,3 +21,8 @@ export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
     isPhysicalDevice: !info.isVirtual,
   };
 }
+
+/** The name the user gave the device (iOS asks for it; elsewhere it may be none). */
+export async function deviceName(): Promise<string | undefined> {
+  return (await Device.getInfo()).name;
+}
