@@ -2,7 +2,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { DB_CHECK_DEV_PORT, DB_CHECK_PATH, DB_CHECK_PREVIEW_PORT } from "./e2e/db_check_ports";
-import { ACCOUNT_SERVER_PORT, ACCOUNT_SERVER_URL } from "./e2e/server_ports";
+import { ACCOUNT_SERVER_PORT, ACCOUNT_SERVER_URL, AD_SERVER_URL } from "./e2e/server_ports";
 import { chromiumPath } from "./scripts/chromium_path.mjs";
 
 // Each checkout can serve its own build on its own port (E2E_PORT), so parallel runs never mix.
@@ -35,8 +35,8 @@ export default defineConfig({
     {
       command: `npx vite build --mode test --logLevel warn && npx vite preview --port ${port} --strictPort`,
       url: `http://localhost:${port}`,
-      // The build's account-server address (and so its content policy) follows this checkout's port.
-      env: { VITE_ACCOUNT_SERVER_URL: ACCOUNT_SERVER_URL },
+      // The build's server addresses (and so its content policy) follow this checkout's port.
+      env: { VITE_ACCOUNT_SERVER_URL: ACCOUNT_SERVER_URL, VITE_AD_SERVER_URL: AD_SERVER_URL },
       reuseExistingServer: false,
       timeout: 60_000,
     },

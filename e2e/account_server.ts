@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page, Route } from "@playwright/test";
+import { ACCOUNT_SERVER_URL } from "./server_ports";
 
 // The account server as the test build sees it, answered inside the browser's network layer, so a
 // test depends on no other process. The envelope is built with Node's own crypto, apart from the
@@ -15,7 +16,8 @@ function testSetting(name: string): string {
   return line.slice(name.length + 1).trim();
 }
 
-export const ACCOUNT_SERVER = testSetting("VITE_ACCOUNT_SERVER_URL");
+// The address the test build calls, which follows the checkout's E2E_PORT.
+export const ACCOUNT_SERVER = ACCOUNT_SERVER_URL;
 const KEY = Buffer.from(testSetting("VITE_ENVELOPE_KEY"), "base64");
 
 export function seal(payload: unknown): string {
