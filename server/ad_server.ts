@@ -164,7 +164,7 @@ export async function runAdServer(): Promise<RunningAdServer> {
     ads: readAds(file),
     port,
     origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
-    onEvent: (event) => console.log(`ad server: ${event.F_Info1} ${event.F_InfoId} (${event.F_CreateUserId})`),
+    onEvent: (event) => console.log(`ad server: ${event.F_Info1} ${event.F_InfoId}`),
   });
   console.log(`ad server on ${running.url}`);
   return running;
