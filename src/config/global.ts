@@ -1,3 +1,4 @@
+import { firstScreen } from "../framework/first_screen";
 import { afterNextPaint } from "../framework/frames";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
@@ -16,15 +17,16 @@ import { getAndroidChannel } from "../utils/bridge";
 import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
-// The first page waits for two frames, so that the database's engine loads after it is on screen.
-const afterFirstPaint = () => afterNextPaint().then(afterNextPaint);
+// The database's engine loads once the main page is on screen (after the consent gate and the splash
+// page), two frames on, so that neither the splash nor the first tab waits for it.
+const afterFirstPaint = () => firstScreen.whenShown().then(afterNextPaint).then(afterNextPaint);
 
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
   settingsBackend?: SettingsBackend;
   /** Resolves once no other window of the app runs (phones: at once). */
   instanceLock?: () => Promise<void>;
-  /** Resolves once the first page has been painted; the database opens after it. */
+  /** Resolves once the main page has been painted; the database opens after it. */
   afterFirstPaint?: () => Promise<void>;
   packageInfo: () => Promise<PackageInfo>;
   platform: () => "android" | "ios" | "web";

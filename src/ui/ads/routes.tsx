@@ -1,15 +1,19 @@
-import { lazyPage, type RouteArgsOf } from "../../framework/page_route";
+import { preloadablePage, type RouteArgsOf } from "../../framework/page_route";
 import type { AdEntity } from "./adentity";
 
 /** The splash page's optional map: "needPop" (it closes itself instead of opening the main page), "adModel". */
 export type OpenScreenArgs = { needPop?: boolean; adModel?: AdEntity } | undefined;
 
+// Without a transition: it follows the blank launcher, and often leaves again at once. The launcher
+// loads it ahead (`preloadSplashPage`).
+const splashPage = preloadablePage<OpenScreenArgs>(
+  () => import("./openscreenad/openscreenad").then((m) => m.OpenScreenAdPage),
+  "quickPage",
+);
+export const preloadSplashPage = splashPage.preload;
+
 export const adRoutes = {
-  // Without a transition: it follows the blank launcher, and often leaves again at once.
-  "/ui/ads/openscreenad/OpenScreenAdPage": lazyPage<OpenScreenArgs>(
-    () => import("./openscreenad/openscreenad").then((m) => m.OpenScreenAdPage),
-    "quickPage",
-  ),
+  "/ui/ads/openscreenad/OpenScreenAdPage": splashPage.entry,
 };
 
 declare module "../../framework/navigator" {

@@ -1,5 +1,6 @@
 import { type ComponentType, Suspense, useEffect, useRef, useState } from "react";
 import { type ImageName, Images } from "../../config/images";
+import { firstScreen } from "../../framework/first_screen";
 import { afterNextPaint } from "../../framework/frames";
 import { lazyComponent } from "../../framework/page_route";
 import { useProvider } from "../../framework/use_provider";
@@ -70,6 +71,7 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
     showDarkStatusIcons().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
     let live = true;
     void afterNextPaint().then(() => {
+      firstScreen.shown();
       if (!live) return;
       setAdsShown(true);
       // Once per main page, also when development's strict mode runs this effect twice.

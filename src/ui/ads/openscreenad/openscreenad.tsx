@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useLayoutEffect, useReducer, useRef } from "react";
 import { Images } from "../../../config/images";
 import { useRoute, useRouteArgs, useWillPop } from "../../../framework/navigator_view";
 import { argMap } from "../../../framework/page_route";
@@ -166,9 +166,10 @@ export function OpenScreenAdPage() {
   };
 
   // The start runs once per page (not again when development's strict mode repeats the effect); the
-  // page's arguments never change.
+  // page's arguments never change. It runs before the first paint, so the list is on its way while the
+  // splash is drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  useEffect(() => {
+  useLayoutEffect(() => {
     alive.current = true;
     lockPortrait();
     if (!started.current) {
