@@ -17,8 +17,8 @@ test.describe("start links", () => {
     await page.goto(link("/"));
     await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
     // A launcher that read the link again would push itself and grow the page by about a thousand nodes
-    // a second, for ever. Once the start has settled (the count holds for 300 ms, which a loop never
-    // does), the page must stay as it is.
+    // a second, for ever. Once the start has settled (the count holds for a second, which a loop never
+    // does; the database and the modules behind it arrive within that), the page must stay as it is.
     let last = -1;
     await expect
       .poll(
@@ -28,7 +28,7 @@ test.describe("start links", () => {
           last = now;
           return settled;
         },
-        { intervals: [300] },
+        { intervals: [1000], timeout: 10_000 },
       )
       .toBe(true);
     await page.waitForTimeout(800);

@@ -1,5 +1,4 @@
 import { firstScreen } from "../framework/first_screen";
-import { afterNextPaint } from "../framework/frames";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
@@ -17,9 +16,9 @@ import { getAndroidChannel } from "../utils/bridge";
 import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
-// The database's engine loads once the main page is on screen (after the consent gate and the splash
-// page), two frames on, so that neither the splash nor the first tab waits for it.
-const afterFirstPaint = () => firstScreen.whenShown().then(afterNextPaint).then(afterNextPaint);
+// The database's engine loads once the main page has been painted (after the consent gate and the
+// splash page), so that neither the splash nor the first tab waits for it.
+const afterFirstPaint = () => firstScreen.whenShown();
 
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
