@@ -102,5 +102,22 @@ test.describe("ads", () => {
   });
 });
 
+test("the amount-words dialog is followed by the return interstitial", async ({ page }) => {
+  // No main placement: the main page opens without an interstitial.
+  await routeAdServer(page, adsAt("activemulti"));
+  await seedSettings(page);
+  await page.goto("/");
+  for (const key of ["5", "2"]) await page.getByRole("button", { name: key, exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "广告" })).toHaveCount(0);
+  await page.getByRole("button", { name: "大写转换" }).click();
+  await expect(page.getByText("伍拾贰元整", { exact: true })).toBeVisible();
+  const interstitial = page.getByRole("dialog", { name: "广告" });
+  await expect(interstitial).toBeVisible();
+  await interstitial.getByRole("button", { name: "关闭广告" }).click();
+  await expect(interstitial).toHaveCount(0);
+  // The amount-words dialog is still there beneath it.
+  await expect(page.getByText("伍拾贰元整", { exact: true })).toBeVisible();
+});
+
 // For the polls' closures: the server is set in every test that polls.
 const ADS_NONE = { events: [] } as unknown as RunningAdServer;

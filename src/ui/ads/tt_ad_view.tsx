@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 import { argMap } from "../../framework/page_route";
-import type { AdEvent } from "../../model/net/util_service";
 import { AD_VIEW_TYPE, type AdViewParams, adKit, adViewChannelName } from "../../platform/ad_kit";
 import {
   failure,
@@ -11,7 +10,6 @@ import {
   notImplemented,
   success,
 } from "../../platform/method_channel";
-import { AdManager } from "./ad_manager";
 import "./ads.css";
 
 /**
@@ -34,16 +32,16 @@ export function TTAdView({ params, handler }: { params: AdViewParams; handler: M
 }
 
 /**
- * Reports `event` for `aid` after every build that shows the placement (`aid` none shows nothing). A
- * second run of the same commit's effect, as development's strict mode makes, reports nothing more.
+ * Runs `report` after every build that shows the ad. A second run of the same commit's effect, as
+ * development's strict mode makes, reports nothing more.
  */
-export function useReportOnEveryBuild(aid: string | undefined, shown: boolean, event: AdEvent): void {
+export function useReportOnEveryBuild(shown: boolean, report: () => void): void {
   const build = {};
   const reported = useRef<object | undefined>(undefined);
   useEffect(() => {
     if (!shown || reported.current === build) return;
     reported.current = build;
-    AdManager.instance.uploadAdInfo(aid, event);
+    report();
   });
 }
 

@@ -9,7 +9,7 @@ export function TTBannerAd({ manager = AdManager.instance }: { manager?: AdManag
   const [shownBanner, setShownBanner] = useState<AdEntity | undefined>(() => manager.currentBannerAdModel);
   const [bannerClosed, setBannerClosed] = useState(false);
   const shown = shownBanner !== undefined && !bannerClosed && shownBanner.is_open === 1;
-  useReportOnEveryBuild(shownBanner?.aid, shown, "展示");
+  useReportOnEveryBuild(shown, () => manager.uploadAdInfo(shownBanner?.aid, "展示"));
   if (!shown) return null;
 
   // A banner does not end: only its clicks count.
@@ -29,7 +29,7 @@ export function TTBannerAd({ manager = AdManager.instance }: { manager?: AdManag
       <button
         type="button"
         className="tt-banner-close"
-        aria-label="关闭广告"
+        aria-label="关闭横幅广告"
         onClick={() => {
           setShownBanner(undefined);
           setBannerClosed(true);

@@ -51,7 +51,7 @@ export interface ContentWidgetProps {
 // biome-ignore-start lint/correctness/useHookAtTopLevel: a component, named with the underscore of a page's private part
 export function _ContentWidget({ needPop, pageAd, appName, leave }: ContentWidgetProps) {
   const mainShown = useRef(false);
-  useReportOnEveryBuild(pageAd?.aid, pageAd !== undefined, "展示");
+  useReportOnEveryBuild(pageAd !== undefined, () => AdManager.instance.uploadAdInfo(pageAd?.aid, "展示"));
   // biome-ignore-end lint/correctness/useHookAtTopLevel: see above
 
   const goMain = () => {
