@@ -4,7 +4,7 @@ import { dataFile } from "../server/settings";
 import { AD_SERVER_URL } from "./server_ports";
 
 // The ad stand-in (server/ad_server.ts) in this process, answering the test build's ad server address
-// through the browser's network layer. Specs that do not call it start without ads.
+// through the browser's network layer. Tests that do not call it start without ads.
 
 export const ADS = readAds(dataFile("ads.json"));
 

@@ -7,5 +7,5 @@ export const ACCOUNT_SERVER_PORT = base + 3;
 export const ACCOUNT_SERVER_URL = `http://127.0.0.1:${ACCOUNT_SERVER_PORT}`;
 
 // The test build's ad server: nothing listens there, so a start goes straight to the main page. The
-// ad spec answers it itself, through the browser's network layer, with the ad stand-in.
+// ads test answers it itself, through the browser's network layer, with the ad stand-in.
 export const AD_SERVER_URL = `http://127.0.0.1:${base + 4}`;
