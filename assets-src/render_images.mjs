@@ -9,6 +9,7 @@ import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { adPictures } from "./images/ads.mjs";
 import { appIcon } from "./images/app_icon.mjs";
 import { diaryPictures } from "./images/diary.mjs";
 import { flagPictures } from "./images/flags.mjs";
@@ -40,6 +41,7 @@ const pictures = [
   ...unitPictures(),
   ...minePictures(),
   ...loginPictures(),
+  ...adPictures(),
 ];
 
 const seen = new Set();

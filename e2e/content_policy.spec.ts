@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { routeAccountServer, wellAnswers } from "./account_server";
+import { adsAt, routeAdServer } from "./ad_stand_in";
 
 declare global {
   interface Window {
@@ -27,6 +28,8 @@ test("a first run under the app's content policy breaks none of it and logs no e
   const { errors, violations } = await watch(page);
   // The start signs in and loads rates: a well account server answers (the policy still applies).
   const server = await routeAccountServer(page, wellAnswers());
+  // And the ad server, with a banner: its pictures come under the policy too.
+  const ads = await routeAdServer(page, adsAt("banner"));
   await page.goto("/");
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
   expect(policy).toContain("default-src 'self'");
@@ -53,6 +56,7 @@ test("a first run under the app's content policy breaks none of it and logs no e
   expect(errors).toEqual([]);
   // The sign-in runs behind the main page; it has come by now or comes shortly.
   await expect.poll(() => server.seen.map((r) => r.path)).toContain("/api/login");
+  expect(ads.events.map((e) => e.F_Info1)).toContain("展示");
 });
 
 test("the policy refuses a server it does not name", async ({ page }) => {

@@ -11,3 +11,7 @@ export const WECHAT_SERVER_PORT = base + 4;
 export const WECHAT_SERVER_URL = `http://127.0.0.1:${WECHAT_SERVER_PORT}`;
 export const QQ_SERVER_PORT = base + 5;
 export const QQ_SERVER_URL = `http://127.0.0.1:${QQ_SERVER_PORT}`;
+
+// The test build's ad server: nothing listens there, so a start goes straight to the main page. The
+// ads test answers it itself, through the browser's network layer, with the ad stand-in.
+export const AD_SERVER_URL = `http://127.0.0.1:${base + 6}`;

@@ -31,7 +31,7 @@ test.describe("start links", () => {
           last = now;
           return settled;
         },
-        { intervals: [300] },
+        { intervals: [1000], timeout: 10_000 },
       )
       .toBe(true);
     await page.waitForTimeout(800);

@@ -1,7 +1,7 @@
 // What the measuring scripts share: a production build of this checkout into a temporary folder, a
 // static server on 127.0.0.1, Chromium through Playwright, the probe of a start, and the statistics.
 // The machines are shared and noisy, so every figure is a ratio against a floor measured in the same run.
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
@@ -64,13 +64,55 @@ function viteBuild(args, cwd, env) {
 }
 
 /**
+ * Where the measured builds find their ad server: the stand-in of `startAdStandIn`, or nothing at all
+ * (a start then goes straight on). Never the development server's port, which `npm start` may hold.
+ */
+export const BENCH_AD_SERVER_PORT = 4665;
+
+/**
  * A production build of the app into a temporary folder (never the checkout's dist/). Values already
  * in the environment win over the files, as Vite itself has it.
  */
 export function buildApp() {
   const out = tempDir("app");
-  viteBuild(["--outDir", out], ROOT, { ...buildSettings(), ...process.env });
+  viteBuild(["--outDir", out], ROOT, {
+    ...buildSettings(),
+    VITE_AD_SERVER_URL: `http://127.0.0.1:${BENCH_AD_SERVER_PORT}`,
+    ...process.env,
+  });
   return out;
+}
+
+/**
+ * The ad stand-in (server/ad_server.ts) with the placements of server/data/ads.json less the splash
+ * ("open"): a start loads the list as it would in use, finds no splash and goes straight on to the
+ * keypad, so the figures stay those of the keypad. The banner and the interstitials stay.
+ */
+export async function startAdStandIn(port = BENCH_AD_SERVER_PORT) {
+  const ads = JSON.parse(readFileSync(join(ROOT, "server", "data", "ads.json"), "utf8"));
+  ads.placements = ads.placements.filter((p) => p.advert_location !== "open");
+  const file = join(tempDir("ads"), "ads.json");
+  writeFileSync(file, JSON.stringify(ads));
+  const child = spawn(join(ROOT, "node_modules", ".bin", "tsx"), ["server/ad_server.ts"], {
+    cwd: ROOT,
+    env: { ...process.env, AD_SERVER_PORT: String(port), AD_SERVER_DATA: file },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise((resolveStart, reject) => {
+    child.once("exit", (code) => reject(new Error(`the ad stand-in stopped (${code})`)));
+    child.stdout.on("data", (chunk) => {
+      if (String(chunk).includes("ad server on")) resolveStart();
+    });
+  });
+  child.stdout.resume();
+  return {
+    close: () =>
+      new Promise((done) => {
+        child.removeAllListeners("exit");
+        child.once("exit", () => done());
+        child.kill("SIGTERM");
+      }),
+  };
 }
 
 /**

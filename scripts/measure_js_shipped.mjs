@@ -2,13 +2,22 @@
 // tap on "7", gzip-compressed, against the goal of 150 kB. The build is served by our own server, which
 // logs every request with its time, the workers' requests included. The first load of a fresh profile
 // agrees to the consent gate; the load measured follows it with the HTTP cache cleared, as a start
-// after an update would.
+// after an update would. The app's ad server is the stand-in without a splash placement (the start
+// passes the splash page and goes on to the keypad).
 //
 //   node scripts/measure_js_shipped.mjs
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
-import { acceptConsent, buildApp, launchChromium, PHONE, serve, startProbe } from "./bench_common.mjs";
+import {
+  acceptConsent,
+  buildApp,
+  launchChromium,
+  PHONE,
+  serve,
+  startAdStandIn,
+  startProbe,
+} from "./bench_common.mjs";
 
 const GOAL_KB = 150;
 // Requests made in this long after the keypad answered are listed too: what the app loads behind it.
@@ -18,6 +27,7 @@ const isJs = (path) => /\.m?js$/.test(path);
 const kB = (bytes) => (bytes / 1000).toFixed(1);
 
 const requests = [];
+const adServer = await startAdStandIn();
 const server = await serve(buildApp(), 4664, (path, file) =>
   requests.push({ path, file, at: performance.timeOrigin + performance.now() }),
 );
@@ -47,6 +57,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await adServer.close();
 }
 
 const seen = new Set();

@@ -2,7 +2,9 @@
 // answers a tap on "7", the app (consent given) against a floor: a blank page built with the same Vite,
 // one button "7" that rewrites one text node. The slowdown is set on the page through CDP, so the
 // app's SQLite worker thread runs at full speed. Loads alternate between the app and the floor, each in
-// its own browser context that keeps its HTTP cache, code cache and storage from load to load.
+// its own browser context that keeps its HTTP cache, code cache and storage from load to load. The
+// app's ad server is the stand-in without a splash placement, so every start passes the splash page
+// as a user's does when no splash ad is booked, and the figure stays the keypad's.
 //
 //   node scripts/measure_start.mjs [--loads 15] [--throttle 4]
 import {
@@ -14,6 +16,7 @@ import {
   numberOption,
   PHONE,
   serve,
+  startAdStandIn,
   startProbe,
   summarize,
   summaryLine,
@@ -60,6 +63,7 @@ async function load(side) {
   }
 }
 
+const adServer = await startAdStandIn();
 const appServer = await serve(buildApp(), 4662);
 const floorServer = await serve(buildBlankPage(), 4663);
 const browser = await launchChromium();
@@ -107,4 +111,5 @@ try {
   await browser.close();
   await appServer.close();
   await floorServer.close();
+  await adServer.close();
 }

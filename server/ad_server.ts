@@ -41,6 +41,8 @@ export interface AdServerOptions {
   ads: AdData;
   port?: number;
   origins?: readonly string[];
+  /** Sees every event recorded. */
+  onEvent?: (event: AdEvent) => void;
 }
 
 export interface RunningAdServer extends RunningServer {
@@ -129,6 +131,7 @@ export function adHandler(options: AdServerOptions, events: AdEvent[]) {
       if (!(AD_EVENTS as readonly string[]).includes(event.F_Info1)) throw new BadInput("参数错误：F_Info1");
       if (!knownIds.has(event.F_InfoId)) throw new BadInput("参数错误：F_InfoId");
       events.push(event as AdEvent);
+      options.onEvent?.(event as AdEvent);
       if (events.length > KEPT_EVENTS) events.splice(0, events.length - KEPT_EVENTS);
       return sendJson(res, 200, { code: 200, msg: "成功" });
     } catch (error) {
@@ -155,10 +158,13 @@ export async function startAdServer(options: AdServerOptions): Promise<RunningAd
 export async function runAdServer(): Promise<RunningAdServer> {
   const settings = appSettings(serverMode());
   const port = portSetting(process.env.AD_SERVER_PORT, portOf(settings.VITE_AD_SERVER_URL, 8788));
+  // AD_SERVER_DATA names another placements file (the start benchmark serves one without a splash).
+  const file = process.env.AD_SERVER_DATA?.trim() || dataFile("ads.json");
   const running = await startAdServer({
-    ads: readAds(dataFile("ads.json")),
+    ads: readAds(file),
     port,
     origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
+    onEvent: (event) => console.log(`ad server: ${event.F_Info1} ${event.F_InfoId}`),
   });
   console.log(`ad server on ${running.url}`);
   return running;

@@ -1,7 +1,8 @@
-import { afterNextPaint } from "../framework/frames";
+import { firstScreen } from "../framework/first_screen";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
+import { type AdParamsSource, setAdParamsSource } from "../model/net/util_service";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { acquireInstanceLock } from "../platform/instance_lock";
@@ -10,19 +11,21 @@ import { type SettingsBackend, SettingsStore } from "../platform/settings_store"
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
+import { attachAdSettings } from "../ui/ads/ad_host";
 import { getAndroidChannel } from "../utils/bridge";
 import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
-// The first page waits for two frames, so that the database's engine loads after it is on screen.
-const afterFirstPaint = () => afterNextPaint().then(afterNextPaint);
+// The database's engine loads once the main page has been painted (after the consent gate and the
+// splash page), so that neither the splash nor the first tab waits for it.
+const afterFirstPaint = () => firstScreen.whenShown();
 
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
   settingsBackend?: SettingsBackend;
   /** Resolves once no other window of the app runs (phones: at once). */
   instanceLock?: () => Promise<void>;
-  /** Resolves once the first page has been painted; the database opens after it. */
+  /** Resolves once the main page has been painted; the database opens after it. */
   afterFirstPaint?: () => Promise<void>;
   packageInfo: () => Promise<PackageInfo>;
   platform: () => "android" | "ios" | "web";
@@ -217,6 +220,9 @@ export class Global implements UserHost {
     calc.changeShock(prefs.read("KEYBORDESHOCK"));
     calc.changeDecimalPlaces(prefs.read("DECIMALPLACES"));
     calc.changeTextScale(prefs.read("TEXTSCALE"));
+    // The splash page loads the ad placements with these, after consent.
+    attachAdSettings(prefs, this.screenWidth);
+    setAdParamsSource(() => this.adParams());
     performance.mark("init:settings");
     return this;
   }
@@ -267,6 +273,18 @@ export class Global implements UserHost {
       platform: required(this._platform, "platform"),
       // Device has no incremental build version; the release stands in.
       device: android && { brand: android.brand, model: android.model, osVersion: android.version.release },
+    };
+  }
+
+  /** What the ad-server requests carry, read when each is made. */
+  adParams(): AdParamsSource {
+    return {
+      packageName: this.packageInfo.packageName,
+      buildNumber: this.packageInfo.buildNumber,
+      platform: required(this._platform, "platform"),
+      brand: this.isReadAggrement ? this.androidInfo?.brand : undefined,
+      heldUserId: this.userInfo?.user_id,
+      udid: this.udid,
     };
   }
 

@@ -1,31 +1,46 @@
 import { useEffect } from "react";
 import { navigator } from "../framework/navigator";
 import { takeStartLink } from "../platform/deep_link";
+import { preloadSplashPage } from "../ui/ads/routes";
 import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
 import { closeApp } from "./app_exit";
 import { Global } from "./global";
 import { startState } from "./start_status";
 
-function openMainPage(): void {
-  void navigator().replace("/ui/MainPage");
+// The splash page's code loads while the settings are read, so that it opens at once. Should it fail to
+// load, the route loads it again when it opens.
+let splashLoaded: Promise<void> = Promise.resolve();
+const preloadSplash = () => {
+  splashLoaded = preloadSplashPage().catch((error: unknown) => console.warn("开屏页加载失败=====>", error));
+};
+
+/**
+ * Leaves the launcher for the splash page, which goes on to the main page by itself; a start link
+ * opens over the main page once the splash has made way for it. No delay of its own: the splash page
+ * has its waits.
+ */
+async function jump(): Promise<void> {
+  await splashLoaded;
+  await navigator().replace("/ui/ads/openscreenad/OpenScreenAdPage");
   // The list of pages a link may open is loaded only when the app was started with a link.
   const link = takeStartLink();
   if (link) void import("./start_link").then((m) => m.openStartLink(link));
 }
 
 /**
- * The app's first page: blank while the settings are read, then the consent gate, then the main page.
+ * The app's first page: blank while the settings are read, then the consent gate, then the splash page.
  * The database opens behind the main page; a failure anywhere in start-up shows the start screen.
  */
 export function LauncherPage() {
   useEffect(() => {
     let cancelled = false;
+    preloadSplash();
     const global = Global.instance;
     global.init().catch((error: unknown) => startState.failed(error));
     global.settingsRead().then(
       () => {
         if (cancelled) return;
-        showPrivacyDialog(openMainPage, {
+        showPrivacyDialog(() => void jump(), {
           consented: global.isReadAggrement,
           appName: global.packageInfo.appName,
           channel: global.channel,

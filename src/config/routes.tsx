@@ -5,6 +5,7 @@ import {
   type RouteArgsOf,
   type RouteEntry,
 } from "../framework/page_route";
+import { adRoutes } from "../ui/ads/routes";
 import { calculatorRoutes } from "../ui/calculator/routes";
 import { commonRoutes } from "../ui/common/routes";
 import { diaryRoutes } from "../ui/diary/routes";
@@ -34,6 +35,7 @@ const routes = {
   ...mineRoutes,
   ...diaryRoutes,
   ...solverRoutes,
+  ...adRoutes,
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -46,3 +46,21 @@ export function lazyPage<A = undefined>(
 export function argMap(args: unknown): Record<string, unknown> {
   return typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
 }
+
+/**
+ * A page route loaded on demand that can also be loaded ahead with `preload`. Once loaded it opens
+ * without suspending, so its first frame is not held back by the Suspense boundary's reveal.
+ */
+export function preloadablePage<A = undefined>(
+  load: () => Promise<ComponentType>,
+  kind: "page" | "quickPage" = "page",
+): { entry: RouteEntry<A>; preload(): Promise<void> } {
+  let Loaded: ComponentType | undefined;
+  const preload = () =>
+    load().then((page) => {
+      Loaded = page;
+    });
+  const Page = lazy(async () => ({ default: Loaded ?? (await load()) }));
+  const entry = () => ({ kind, build: () => (Loaded ? <Loaded /> : <Page />) });
+  return { entry, preload };
+}

@@ -26,3 +26,8 @@ export async function androidDeviceInfo(): Promise<AndroidDeviceInfo> {
 export async function systemVersion(): Promise<string> {
   return (await Device.getInfo()).osVersion;
 }
+
+/** The name the user gave the device (iOS asks for it; elsewhere it may be none). */
+export async function deviceName(): Promise<string | undefined> {
+  return (await Device.getInfo()).name;
+}

@@ -1,3 +1,8 @@
+import { env } from "../../config/env";
+import { deviceName } from "../../platform/device_info";
+import { createPlainClient, type PlainClient } from "../../platform/plain_http";
+import type { PlatformName } from "../../platform/runtime";
+import { getAndroidChannel } from "../../utils/bridge";
 import { accountServer, logFailure, payloadOf, type Transport } from "./transport";
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -28,6 +33,135 @@ export class UtilService {
       return data.list;
     } catch (error) {
       logFailure("获取汇率换算失败", error);
+      return undefined;
+    }
+  }
+}
+
+/** What the ad-server parameters are made of; start-up registers the real source (`setAdParamsSource`). */
+export interface AdParamsSource {
+  packageName: string;
+  buildNumber: string;
+  platform: PlatformName;
+  /** Android's device brand, known only once consent is stored. */
+  brand?: string;
+  /** `user_id` of the held user. */
+  heldUserId?: number;
+  /** The device id, known only once consent is stored. */
+  udid?: string;
+}
+
+const envSource = (): AdParamsSource => ({
+  packageName: env.packageName,
+  buildNumber: env.buildNumber,
+  platform: "web",
+});
+
+let adParamsSource: () => AdParamsSource = envSource;
+
+export function setAdParamsSource(source: () => AdParamsSource): void {
+  adParamsSource = source;
+}
+
+/** The ad events the server counts. */
+export type AdEvent = "展示" | "点击" | "跳过";
+
+export interface AdServiceDeps {
+  client?: PlainClient;
+  source?: () => AdParamsSource;
+  androidChannel?: () => Promise<string>;
+  deviceName?: () => Promise<string | undefined>;
+}
+
+// Each exchange has a fresh plain client of its own; no envelope.
+const adServerClient = (): PlainClient =>
+  createPlainClient({ baseURL: env.adServerUrl, connectTimeoutMs: 300000 });
+
+/** The advertising server's three exchanges, each yielding the reply text or none after a log line. */
+export class AdService {
+  static readonly instance = new AdService();
+
+  constructor(private readonly deps: AdServiceDeps = {}) {}
+
+  private client(): PlainClient {
+    return this.deps.client ?? adServerClient();
+  }
+
+  private source(): AdParamsSource {
+    return (this.deps.source ?? adParamsSource)();
+  }
+
+  private async channel(source: AdParamsSource): Promise<string> {
+    if (source.platform === "ios") return "App Store";
+    return (this.deps.androidChannel ?? getAndroidChannel)();
+  }
+
+  async _getAdListParameter(): Promise<Record<string, string>> {
+    const source = this.source();
+    const params: Record<string, string> = { appName: source.packageName };
+    const brand = source.platform === "ios" ? "Apple" : (source.brand ?? "");
+    if (brand !== "") params.brand = brand;
+    params.channel = await this.channel(source);
+    params.versionCode = source.buildNumber;
+    return params;
+  }
+
+  async _activeAdConfigParameter(): Promise<Record<string, string>> {
+    const source = this.source();
+    return {
+      F_Package: source.packageName,
+      F_Channel: await this.channel(source),
+      F_VersionCode: source.buildNumber,
+    };
+  }
+
+  async _uploadAdInfoParams(aid: string | undefined, event: AdEvent): Promise<Record<string, unknown>> {
+    const source = this.source();
+    const channel = await this.channel(source);
+    let user: number | string | null = source.heldUserId ?? null;
+    if (user === null) {
+      user =
+        source.platform === "ios"
+          ? ((await (this.deps.deviceName ?? deviceName)()) ?? null)
+          : (source.udid ?? null);
+    }
+    return {
+      F_InfoId: aid ?? null,
+      F_AppName: source.packageName,
+      F_Channel: channel,
+      F_VersionCode: source.buildNumber,
+      F_CreateUserId: user,
+      F_Info1: event,
+    };
+  }
+
+  async getAdList(): Promise<string | undefined> {
+    try {
+      return await this.client().get("/LR_Corvale/AppData/GetAllAdList", await this._getAdListParameter());
+    } catch (error) {
+      logFailure("获取广告失败", error);
+      return undefined;
+    }
+  }
+
+  async getActiveAdConfig(): Promise<string | undefined> {
+    try {
+      const stringEntity = JSON.stringify(await this._activeAdConfigParameter());
+      return await this.client().post("/Browser/AdApi/GetAppSet?code=0", JSON.stringify({ stringEntity }));
+    } catch (error) {
+      logFailure("获取激活广告策略、淘口令失败", error);
+      return undefined;
+    }
+  }
+
+  async uploadAdInfoUtil(aid: string | undefined, event: AdEvent): Promise<string | undefined> {
+    try {
+      return await this.client().post(
+        "/Browser/AppData/InfoView",
+        JSON.stringify(await this._uploadAdInfoParams(aid, event)),
+      );
+    } catch (error) {
+      logFailure("提交广告信息失败", error);
       return undefined;
     }
   }

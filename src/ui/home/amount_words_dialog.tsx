@@ -13,4 +13,6 @@ function AmountWords({ words }: { words: string }) {
 /** The amount in words, with one button that copies it and closes the dialog. */
 export function showAmountWordsDialog(words: string, onCopy: () => void): void {
   showOperatorDialog({ contentWidget: <AmountWords words={words} />, right: "复制", fRight: onCopy });
+  // The interstitial may follow it, over the dialog.
+  void import("../ads/activity/activityad").then((m) => m.checkActivityAd());
 }

@@ -1,11 +1,18 @@
 import { type ComponentType, Suspense, useEffect, useRef, useState } from "react";
 import { type ImageName, Images } from "../../config/images";
+import { firstScreen } from "../../framework/first_screen";
+import { afterNextPaint } from "../../framework/frames";
+import { lazyComponent } from "../../framework/page_route";
 import { useProvider } from "../../framework/use_provider";
 import { onAppLifecycle } from "../../platform/app_lifecycle";
 import { showDarkStatusIcons } from "../../platform/status_bar";
 import { MainPageProvider } from "../../provider/main_page_provider";
-import { AdManager } from "../ads/ad_manager";
+import { adConsent } from "../ads/ad_host";
 import "./main_page.css";
+
+// The ads' code stays out of the first tab's way: it loads once the main page is on screen.
+const loadAds = () => import("../ads/main_page_ads");
+const MainPageBanner = lazyComponent(loadAds, (m) => m.MainPageBanner);
 
 /** One tab of the main page: its label, the pictures of its icon ("tab_ic_<icon>_…") and its page. */
 export interface Tab {
@@ -57,10 +64,28 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [adsShown, setAdsShown] = useState(false);
+  const checkedAd = useRef(false);
 
   useEffect(() => {
     showDarkStatusIcons().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
-    return onAppLifecycle((state) => AdManager.showAd(state));
+    let live = true;
+    void afterNextPaint().then(() => {
+      firstScreen.shown();
+      if (!live) return;
+      setAdsShown(true);
+      // Once per main page, also when development's strict mode runs this effect twice.
+      if (checkedAd.current || !adConsent()) return;
+      checkedAd.current = true;
+      void loadAds().then((m) => m.checkMainAd());
+    });
+    const stopLifecycle = onAppLifecycle(
+      (state) => void loadAds().then((m) => m.AdManager.instance.showAd(state)),
+    );
+    return () => {
+      live = false;
+      stopLifecycle();
+    };
   }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -104,6 +129,11 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
         )}
       </div>
       <TabBar tabs={tabs} onTap={tap} />
+      {adsShown && (
+        <Suspense fallback={null}>
+          <MainPageBanner />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,0 +1,19 @@
+// What the main page shows of the ads, loaded after its first paint: the banner under the tab bar and
+// the interstitial check when it opens.
+import { ActivityAlertDia } from "./activity/activityad";
+import { AdManager } from "./ad_manager";
+import { TTBannerAd } from "./bannerad/ttbannerad";
+
+export { AdManager };
+
+AdManager.instance.attachCheckAd((placement) => ActivityAlertDia.checkAd(placement));
+
+/** The banner when the ad manager holds a banner placement, otherwise nothing. */
+export function MainPageBanner() {
+  return AdManager.instance.currentBannerAdModel ? <TTBannerAd /> : null;
+}
+
+/** The interstitial check of the main page's opening, with the main placement. */
+export function checkMainAd(): Promise<boolean> {
+  return ActivityAlertDia.checkAd(AdManager.instance.mainAdModel);
+}
