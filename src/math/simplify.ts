@@ -2,18 +2,17 @@
 // the common factors of numerator and denominator, and factors over the integers.
 import { create, type MathNode, parseDependencies } from "mathjs";
 import {
-  bigGcd,
   compareLeading,
   contentIn,
   formatPoly,
   gcd,
   Poly,
-  Q,
   sqrtPoly,
   superscript,
   TooLargeError,
   timeBudget,
 } from "./polynomial_multi";
+import { gcd as bigGcd, Rational } from "./rational";
 
 const math = create({ parseDependencies }, { number: "BigNumber" });
 
@@ -96,12 +95,12 @@ class Evaluator {
 
   constructor(private readonly names: readonly string[]) {}
 
-  private poly(c: Q): Poly {
+  private poly(c: Rational): Poly {
     return Poly.constant(this.names.length, c);
   }
 
   frac(num: Poly, den?: Poly): Frac {
-    return normalize(num, den ?? this.poly(Q.ONE));
+    return normalize(num, den ?? this.poly(Rational.ONE));
   }
 
   run(node: MathNode): Frac {
@@ -114,7 +113,7 @@ class Evaluator {
           throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
         const text = (value as { toFixed(): string }).toFixed();
         if (text.length > 300) throw new InputError("数字太大");
-        const q = Q.parse(text);
+        const q = Rational.parse(text);
         if (!q) throw new InputError("表达式有误：数字无法识别");
         return this.frac(this.poly(q));
       }
@@ -155,7 +154,7 @@ class Evaluator {
 
   private symbol(name: string): Frac {
     // Letters side by side multiply: "xy" is x·y.
-    let p = this.poly(Q.ONE);
+    let p = this.poly(Rational.ONE);
     for (const ch of name) {
       const index = this.names.indexOf(ch);
       if (index < 0) throw new InputError("表达式有误：变量须是单个字母");
@@ -185,10 +184,10 @@ class Evaluator {
 
   private pow(base: Frac, exponent: Frac): Frac {
     const e = exponent.den.isConstant() ? exponent.num.constantValue() : undefined;
-    const k = e?.div(exponent.den.constantValue() ?? Q.ONE);
+    const k = e?.div(exponent.den.constantValue() ?? Rational.ONE);
     if (!k?.isInteger()) throw new InputError("只能化简整数次幂");
-    if (k.abs().n > BigInt(MAX_EXPONENT)) throw new InputError(`指数不能超过${MAX_EXPONENT}`);
-    const n = Number(k.n);
+    if (k.abs().num > BigInt(MAX_EXPONENT)) throw new InputError(`指数不能超过${MAX_EXPONENT}`);
+    const n = Number(k.num);
     if (n >= 0) return this.frac(base.num.pow(n), base.den.pow(n));
     if (base.num.isZero()) throw new InputError("除数不能为0");
     if (!base.num.isConstant()) this.restrictions.push(base.num);
@@ -201,7 +200,7 @@ class Evaluator {
  * coefficient is positive and the two share no factor, not even a number.
  */
 function normalize(num: Poly, den: Poly): Frac {
-  if (num.isZero()) return { num, den: Poly.constant(num.nv, Q.ONE) };
+  if (num.isZero()) return { num, den: Poly.constant(num.nv, Rational.ONE) };
   let n = num;
   let d = den;
   if (!d.isConstant()) {
@@ -214,13 +213,13 @@ function normalize(num: Poly, den: Poly): Frac {
   const pn = n.integerPrimitive();
   const pd = d.integerPrimitive();
   const c = pn.content.div(pd.content);
-  return { num: pn.primitive.scale(new Q(c.n)), den: pd.primitive.scale(new Q(c.d)) };
+  return { num: pn.primitive.scale(Rational.of(c.num)), den: pd.primitive.scale(Rational.of(c.den)) };
 }
 
 // ---- factoring over the integers ----
 
 export interface Factored {
-  constant: Q;
+  constant: Rational;
   /** Integer polynomials with coprime coefficients and positive leading coefficients, each once. */
   factors: { poly: Poly; power: number }[];
 }
@@ -234,7 +233,7 @@ function divide(a: Poly, b: Poly): Poly {
 }
 
 export function factor(p: Poly): Factored {
-  if (p.isZero()) return { constant: Q.ZERO, factors: [] };
+  if (p.isZero()) return { constant: Rational.ZERO, factors: [] };
   const { content, primitive } = p.integerPrimitive();
   const list: Poly[] = [];
   const mono = primitive.monomialContent();
@@ -260,7 +259,7 @@ export function factor(p: Poly): Factored {
   // The check below runs even when the factoring ran out of time.
   const deadline = timeBudget.deadline;
   timeBudget.deadline = Number.POSITIVE_INFINITY;
-  let product = Poly.constant(p.nv, Q.ONE);
+  let product = Poly.constant(p.nv, Rational.ONE);
   for (const f of list) product = product.mul(f);
   timeBudget.deadline = deadline;
   const constant = p.terms[0].c.div(product.terms[0].c);
@@ -333,7 +332,7 @@ function linearFactor(f: Poly, vars: number[]): Poly | undefined {
     const tail = cs[0];
     if (!lead || tail.isZero() || tail.isConstant()) continue;
     const parts = factor(tail);
-    let candidates = [Poly.constant(f.nv, Q.ONE)];
+    let candidates = [Poly.constant(f.nv, Rational.ONE)];
     for (const { poly, power } of parts.factors) {
       const next: Poly[] = [];
       for (const c of candidates) {
@@ -346,8 +345,8 @@ function linearFactor(f: Poly, vars: number[]): Poly | undefined {
       candidates = next;
       if (candidates.length > MAX_CANDIDATES) break;
     }
-    const numbers = divisors(parts.constant.n) ?? [1n];
-    const leads = divisors(lead.n) ?? [1n];
+    const numbers = divisors(parts.constant.num) ?? [1n];
+    const leads = divisors(lead.num) ?? [1n];
     if (candidates.length * numbers.length * leads.length * 2 > MAX_CANDIDATES) continue;
     const x = Poly.variable(f.nv, v);
     for (const q of leads)
@@ -355,8 +354,9 @@ function linearFactor(f: Poly, vars: number[]): Poly | undefined {
         if (c.isConstant()) continue; // a number root was looked for already, variable by variable
         for (const d of numbers)
           for (const sign of [1n, -1n]) {
-            const p = c.scale(new Q(sign * d));
-            if (compose(f, v, p.scale(new Q(1n, q))).isZero()) return norm(x.scale(new Q(q)).sub(p));
+            const p = c.scale(Rational.of(sign * d));
+            if (compose(f, v, p.scale(Rational.of(1n, q))).isZero())
+              return norm(x.scale(Rational.of(q)).sub(p));
           }
       }
   }
@@ -387,7 +387,7 @@ function homogeneousFactors(f: Poly, vars: number[], depth: number): Poly[] | un
   const degree = f.totalDegree();
   if (!f.terms.every((t) => t.e.reduce((s, x) => s + x, 0) === degree)) return undefined;
   const [x, y] = vars;
-  const parts = factorRest(norm(f.substitute(y, Q.ONE)), depth + 1);
+  const parts = factorRest(norm(f.substitute(y, Rational.ONE)), depth + 1);
   if (parts.length < 2) return undefined;
   const back = parts.map((p) => {
     const d = p.degreeIn(x);
@@ -408,10 +408,10 @@ function homogeneousFactors(f: Poly, vars: number[], depth: number): Poly[] | un
 /** For a·v² + b·v + c whose discriminant is a square: one linear factor in v. */
 function quadraticSplit(f: Poly, v: number): Poly | undefined {
   const [c, b, a] = f.coefficientsIn(v);
-  const disc = b.mul(b).sub(a.mul(c).scale(Q.of(4)));
+  const disc = b.mul(b).sub(a.mul(c).scale(Rational.of(4)));
   const root = sqrtPoly(disc);
   if (!root) return undefined;
-  const linear = Poly.variable(f.nv, v).mul(a).scale(Q.of(2)).add(b).sub(root);
+  const linear = Poly.variable(f.nv, v).mul(a).scale(Rational.of(2)).add(b).sub(root);
   const cont = contentIn(linear, v);
   const candidate = cont.isConstant() ? linear : linear.divideExact(cont);
   if (candidate?.degreeIn(v) !== 1) return undefined;
@@ -437,9 +437,9 @@ function univariate(f: Poly, v: number): Poly[] {
   let rest = f;
   const x = Poly.variable(f.nv, v);
   for (let guard = 0; guard < 64 && rest.degreeIn(v) > 1; guard++) {
-    const cs = rest.coefficientsIn(v).map((c) => c.constantValue() ?? Q.ZERO);
-    const lead = cs[cs.length - 1].n;
-    const tail = cs[0].n;
+    const cs = rest.coefficientsIn(v).map((c) => c.constantValue() ?? Rational.ZERO);
+    const lead = cs[cs.length - 1].num;
+    const tail = cs[0].num;
     const ps = divisors(tail);
     const qs = divisors(lead);
     if (!ps || !qs || ps.length * qs.length > 20000) break;
@@ -450,9 +450,9 @@ function univariate(f: Poly, v: number): Poly[] {
         for (const s of [p, -p]) {
           // f(s/q)·qⁿ, in integers.
           let acc = 0n;
-          for (let i = cs.length - 1; i >= 0; i--) acc = acc * s + cs[i].n * q ** BigInt(cs.length - 1 - i);
+          for (let i = cs.length - 1; i >= 0; i--) acc = acc * s + cs[i].num * q ** BigInt(cs.length - 1 - i);
           if (acc === 0n) {
-            found = x.scale(new Q(q)).sub(Poly.constant(f.nv, new Q(s)));
+            found = x.scale(Rational.of(q)).sub(Poly.constant(f.nv, Rational.of(s)));
             break search;
           }
         }
@@ -473,7 +473,7 @@ function univariate(f: Poly, v: number): Poly[] {
 function kronecker(f: Poly, v: number): Poly | undefined {
   const n = f.degreeIn(v);
   if (n > 12) return undefined;
-  const coefficients = f.coefficientsIn(v).map((c) => (c.constantValue() ?? Q.ZERO).n);
+  const coefficients = f.coefficientsIn(v).map((c) => (c.constantValue() ?? Rational.ZERO).num);
   const at = (t: bigint) => coefficients.reduceRight((acc, c) => acc * t + c, 0n);
   const points: { x: bigint; value: bigint; divs: bigint[] }[] = [];
   for (let t = -8n; t <= 8n; t++) {
@@ -509,7 +509,7 @@ function kronecker(f: Poly, v: number): Poly | undefined {
       const candidate = Poly.fromCoefficientsIn(
         f.nv,
         v,
-        h.map((c) => Poly.constant(f.nv, new Q(c))),
+        h.map((c) => Poly.constant(f.nv, Rational.of(c))),
       );
       if (f.divideExact(candidate)) return candidate;
     }
@@ -520,25 +520,25 @@ function kronecker(f: Poly, v: number): Poly | undefined {
 /** The Lagrange basis through integer points, as integer coefficients over one common denominator. */
 function lagrangeBasis(xs: bigint[]): { basis: bigint[][]; denominator: bigint } {
   const rational = xs.map((xi, i) => {
-    let poly: Q[] = [Q.ONE];
-    let scale = Q.ONE;
+    let poly: Rational[] = [Rational.ONE];
+    let scale = Rational.ONE;
     xs.forEach((xj, j) => {
       if (j === i) return;
       // poly · (x − xj)
-      const next = new Array<Q>(poly.length + 1).fill(Q.ZERO);
+      const next = new Array<Rational>(poly.length + 1).fill(Rational.ZERO);
       poly.forEach((c, k) => {
         next[k + 1] = next[k + 1].add(c);
-        next[k] = next[k].sub(c.mul(new Q(xj)));
+        next[k] = next[k].sub(c.mul(Rational.of(xj)));
       });
       poly = next;
-      scale = scale.mul(new Q(xi - xj));
+      scale = scale.mul(Rational.of(xi - xj));
     });
     return poly.map((c) => c.div(scale));
   });
   let denominator = 1n;
   for (const row of rational)
-    for (const c of row) denominator = (denominator / bigGcd(denominator, c.d)) * c.d;
-  return { basis: rational.map((row) => row.map((c) => (c.n * denominator) / c.d)), denominator };
+    for (const c of row) denominator = (denominator / bigGcd(denominator, c.den)) * c.den;
+  return { basis: rational.map((row) => row.map((c) => (c.num * denominator) / c.den)), denominator };
 }
 
 // ---- text ----
@@ -558,9 +558,9 @@ export function formatFactored(f: Factored, names: readonly string[]): string {
   // A lone factor needs no brackets only when nothing multiplies or divides it.
   const bare = c.isOne() && f.factors.length === 1 && f.factors[0].power === 1;
   const product = f.factors.map((x) => factorText(x.poly, x.power, names, bare)).join("");
-  const top = c.n === 1n || c.n === -1n ? product : `${c.abs().n}${product}`;
+  const top = c.num === 1n || c.num === -1n ? product : `${c.abs().num}${product}`;
   const signed = c.sign() < 0 ? `−${top}` : top;
-  return c.d === 1n ? signed : `${signed}/${c.d}`;
+  return c.den === 1n ? signed : `${signed}/${c.den}`;
 }
 
 /** True when the text is a sum or difference at its top level, and so needs brackets around it. */
@@ -666,7 +666,7 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
     let simplified: string;
     if (den1) {
       // A polynomial: its rational coefficients are shown as fractions of each term.
-      const poly = num.scale(Q.ONE.div(den1));
+      const poly = num.scale(Rational.ONE.div(den1));
       expanded = formatPoly(poly, variables);
       factored = formatFactored({ ...fn, constant: fn.constant.div(den1) }, variables);
       simplified = shorter(expanded, factored);

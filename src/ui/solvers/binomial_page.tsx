@@ -7,12 +7,13 @@ import {
   subscript,
   termOfPower,
 } from "../../math/binomial";
-import { type Q, superscript } from "../../math/polynomial_multi";
+import { superscript } from "../../math/polynomial_multi";
+import type { Rational } from "../../math/rational";
 import { MathText } from "./math_text";
 import { ResultBlock, SolveButton, SolverCard, SolverError, SolverField, SolverPage } from "./solver_page";
 import "./binomial_page.css";
 
-const signed = (q: Q) => (q.sign() < 0 ? `−${q.abs()}` : q.toString());
+const signed = (q: Rational) => (q.sign() < 0 ? `−${q.abs()}` : q.toString());
 
 /** "(2 − 3)⁴ = 1": the sum of the coefficients, the value at x = y = 1. */
 function coefficientSumText(v: Binomial): string {
