@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isqrt, Rational } from "./rational";
+import { isqrt, Rational, significantDigits } from "./rational";
 
 const q = (n: number | bigint, d: number | bigint = 1) => Rational.of(n, d);
 
@@ -54,6 +54,29 @@ describe("Rational arithmetic", () => {
   it("reads a double exactly", () => {
     expect(Rational.fromNumber(0.75).toString()).toBe("3/4");
     expect(Rational.fromNumber(0.1).toNumber()).toBe(0.1);
+  });
+});
+
+describe("significantDigits", () => {
+  it.each<[string, number, string, number]>([
+    ["1/3", 5, "33333", -1],
+    ["2/3", 5, "66667", -1],
+    ["-22/7", 4, "3143", 0],
+    ["999.96", 4, "1000", 3],
+    ["12345", 3, "123", 4],
+    ["0.00012345", 4, "1235", -4],
+    ["0", 5, "0", 0],
+  ])("%s to %i digits is %s × 10^%i", (text, sig, digits, exp) => {
+    const r = Rational.parse(text) as Rational;
+    expect(significantDigits(r, sig)).toEqual({ negative: r.sign() < 0, digits, exp });
+  });
+
+  it("rounds fractions far beyond the double range", () => {
+    expect(significantDigits(q(10n ** 400n + 1n, 3n), 6)).toEqual({
+      negative: false,
+      digits: "333333",
+      exp: 399,
+    });
   });
 });
 

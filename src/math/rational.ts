@@ -150,6 +150,36 @@ export class Rational {
   }
 }
 
+/**
+ * |r| rounded half up to `sig` significant digits, as d₁.d₂d₃… × 10^exp: the digits (exactly `sig` of
+ * them, trailing zeros kept) and the power of ten of the first. Zero is "0" with exp 0.
+ */
+export function significantDigits(
+  r: Rational,
+  sig: number,
+): { negative: boolean; digits: string; exp: number } {
+  const n = r.num < 0n ? -r.num : r.num;
+  if (n === 0n) return { negative: false, digits: "0", exp: 0 };
+  // First guess at the power of ten of the leading digit, then corrected by one either way.
+  let exp = n.toString().length - r.den.toString().length;
+  for (;;) {
+    const shift = sig - 1 - exp;
+    const num = shift >= 0 ? n * 10n ** BigInt(shift) : n;
+    const den = shift >= 0 ? r.den : r.den * 10n ** BigInt(-shift);
+    const len = (num / den).toString().length;
+    if (len > sig) exp++;
+    else if (len < sig) exp--;
+    else {
+      let rounded = (num * 2n + den) / (den * 2n);
+      if (rounded.toString().length > sig) {
+        rounded /= 10n;
+        exp++;
+      }
+      return { negative: r.num < 0n, digits: rounded.toString(), exp };
+    }
+  }
+}
+
 /** ⌊√n⌋ for n ≥ 0 (Newton's method on bigint). */
 export function isqrt(n: bigint): bigint {
   if (n < 0n) throw new RangeError("负数没有实数平方根");

@@ -8,7 +8,7 @@
  * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
  */
 
-import { Rational } from "./rational";
+import { Rational, significantDigits } from "./rational";
 
 /** A failure the user can understand; its message is shown as it is. */
 export class MathError extends Error {
@@ -52,35 +52,11 @@ const ZERO = Rational.of(0n);
 const ONE = Rational.of(1n);
 const HALF = Rational.of(1n, 2n);
 
-/** |n/d| rounded half up to `sig` significant digits, as d₁.d₂d₃… × 10^exp. */
-function rationalDigits(r: Rational, sig: number): { negative: boolean; digits: string; exp: number } {
-  const n = abs(r.num);
-  if (n === 0n) return { negative: false, digits: "0", exp: 0 };
-  let exp = n.toString().length - r.den.toString().length;
-  for (;;) {
-    const shift = sig - 1 - exp;
-    const num = shift >= 0 ? n * 10n ** BigInt(shift) : n;
-    const den = shift >= 0 ? r.den : r.den * 10n ** BigInt(-shift);
-    const q = num / den;
-    const len = q.toString().length;
-    if (len > sig) exp++;
-    else if (len < sig) exp--;
-    else {
-      let rounded = (num * 2n + den) / (den * 2n);
-      if (rounded.toString().length > sig) {
-        rounded /= 10n;
-        exp++;
-      }
-      return { negative: r.num < 0n, digits: rounded.toString(), exp };
-    }
-  }
-}
-
 function toFloat(v: Value): number {
   if (!isExact(v)) return v;
   const limit = 2n ** 53n;
   if (abs(v.num) < limit && v.den < limit) return Number(v.num) / Number(v.den);
-  const { negative, digits, exp } = rationalDigits(v, 17);
+  const { negative, digits, exp } = significantDigits(v, 17);
   return Number(`${negative ? "-" : ""}${digits[0]}.${digits.slice(1)}e${exp}`);
 }
 
@@ -301,7 +277,7 @@ function logarithm(v: Value, base10: boolean): Value {
     // Beyond double range: log(n/d) = log n − log d, from the digits.
     const x = toFloat(v);
     if (x === 0 || !Number.isFinite(x)) {
-      const { digits, exp } = rationalDigits(v, 17);
+      const { digits, exp } = significantDigits(v, 17);
       const log10 = Math.log10(Number(`${digits[0]}.${digits.slice(1)}`)) + exp;
       return real(base10 ? log10 : log10 * Math.LN10);
     }
@@ -806,7 +782,7 @@ function decimalText(negative: boolean, rawDigits: string, exp: number): NumberT
 /** A value to 15 significant digits. */
 export function formatDecimal(v: Value): NumberText {
   if (isExact(v)) {
-    const { negative, digits, exp } = rationalDigits(v, SIGNIFICANT);
+    const { negative, digits, exp } = significantDigits(v, SIGNIFICANT);
     return decimalText(negative, digits, exp);
   }
   if (v === 0) return { display: "0", plain: "0" };
@@ -872,7 +848,7 @@ export function describeValue(value: Value): Answer {
     exact = `${minus}${digitsOf(value.num)}/${value.den}`;
     plainExact = `${value.num}/${value.den}`;
   }
-  const sigDigits = rationalDigits(value, SIGNIFICANT + 1).digits.replace(/0+$/, "").length;
+  const sigDigits = significantDigits(value, SIGNIFICANT + 1).digits.replace(/0+$/, "").length;
   const decimalIsExact = terminates(value) && sigDigits <= SIGNIFICANT;
   const copy = plainExact ?? decimal.plain;
   return {
