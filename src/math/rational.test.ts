@@ -57,6 +57,46 @@ describe("Rational arithmetic", () => {
   });
 });
 
+describe("Rational.of and Rational.parse, as the unit converters use them", () => {
+  const ratio = (n: bigint, d = 1n) => Rational.of(n, d);
+  const decimal = (text: string) => Rational.parse(text) as Rational;
+
+  it.each([
+    [2n, 4n, 1n, 2n],
+    [2n, -4n, -1n, 2n],
+    [0n, 7n, 0n, 1n],
+    [-6n, -9n, 2n, 3n],
+  ])("%s/%s is %s/%s in lowest terms", (n, d, wantN, wantD) => {
+    const value = ratio(n, d);
+    expect([value.num, value.den]).toEqual([wantN, wantD]);
+  });
+
+  it("refuses a zero denominator", () => {
+    expect(() => ratio(1n, 0n)).toThrow(RangeError);
+  });
+
+  it("multiplies and divides exactly", () => {
+    expect(ratio(2n, 3n).mul(ratio(9n, 4n))).toEqual(ratio(3n, 2n));
+    expect(ratio(1n, 3n).div(ratio(1n, 6n))).toEqual(ratio(2n));
+  });
+
+  it.each([
+    ["0.45359237", 45359237n, 100000000n],
+    ["340.3", 3403n, 10n],
+    ["1.602176634e-19", 801088317n, 5n * 10n ** 27n],
+    ["2.5E3", 2500n, 1n],
+    ["-0.5", -1n, 2n],
+    [".25", 1n, 4n],
+  ])("%s", (text, n, d) => {
+    const value = decimal(text);
+    expect([value.num, value.den]).toEqual([n, d]);
+  });
+
+  it.each(["", ".", "e5", "1.2.3", "1,5"])("%j is no decimal", (text) => {
+    expect(Rational.parse(text)).toBeUndefined();
+  });
+});
+
 describe("significantDigits", () => {
   it.each<[string, number, string, number]>([
     ["1/3", 5, "33333", -1],
