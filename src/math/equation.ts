@@ -1,4 +1,5 @@
-import { compile, MathInputError, parseEquation, parseExpression } from "./equation_parse";
+import { compile, parseEquation, parseExpression } from "./equation_parse";
+import { MathError } from "./math_error";
 import {
   degree,
   divmod,
@@ -58,17 +59,17 @@ export function solveEquation(text: string, from = -10, to = 10): EquationResult
     };
   }
   if (!(Number.isFinite(from) && Number.isFinite(to)) || from >= to)
-    throw new MathInputError("区间有误：左端点要小于右端点");
-  if (to - from > 1e6) throw new MathInputError("区间太宽（最多 1000000）");
+    throw new MathError("区间有误：左端点要小于右端点");
+  if (to - from > 1e6) throw new MathError("区间太宽（最多 1000000）");
   const f = compile(node, ["x"]);
   return solveInInterval((x) => f(x), from, to);
 }
 
 /** An interval end typed by the user: a number or a constant expression such as "-2π". */
 export function parseBound(text: string): number {
-  if (text.trim() === "") throw new MathInputError("请填写区间");
+  if (text.trim() === "") throw new MathError("请填写区间");
   const value = compile(parseExpression(text, []), [])();
-  if (!Number.isFinite(value)) throw new MathInputError("区间有误");
+  if (!Number.isFinite(value)) throw new MathError("区间有误");
   return value;
 }
 

@@ -3,7 +3,8 @@
  * parser, sampled across the view and split where it jumps, and its roots and extrema in view,
  * refined numerically.
  */
-import { compileReal, MathError, parseExpression, type RealFunction, superscript } from "./scientific";
+import { MathError } from "./math_error";
+import { compileReal, parseExpression, type RealFunction, superscript } from "./scientific";
 
 export type { RealFunction } from "./scientific";
 

@@ -8,12 +8,8 @@
  * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
  */
 
+import { MathError } from "./math_error";
 import { Rational, significantDigits } from "./rational";
-
-/** A failure the user can understand; its message is shown as it is. */
-export class MathError extends Error {
-  override name = "MathError";
-}
 
 export const MESSAGES = {
   empty: "请输入表达式",

@@ -1,6 +1,8 @@
 // Simplifies a polynomial or rational expression exactly: expands and collects like terms, cancels
 // the common factors of numerator and denominator, and factors over the integers.
+
 import { create, type MathNode, parseDependencies } from "mathjs";
+import { MathError } from "./math_error";
 import {
   compareLeading,
   contentIn,
@@ -23,8 +25,6 @@ const FACTORING_MS = 1500;
 const MAX_VARIABLES = 8;
 
 export type SimplifyOutcome<T> = { ok: true; value: T } | { ok: false; error: string };
-
-class InputError extends Error {}
 
 /** Function names a user may type; rejected, so that "sin(x)" is not read as s·i·n·x. */
 const FUNCTIONS = new Set([
@@ -80,7 +80,7 @@ export function normalizeInput(text: string): string {
 function splitLetters(text: string): string {
   return text.replace(/(\d)?([A-Za-z]+)/g, (_match, digit: string | undefined, run: string) => {
     const name = [...FUNCTIONS].find((f) => run.toLowerCase().startsWith(f));
-    if (name) throw new InputError(`不支持函数 ${name}：只能化简多项式和分式`);
+    if (name) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
     return `${digit ? `${digit}*` : ""}${run.split("").join("*")}`;
   });
 }
@@ -110,11 +110,11 @@ class Evaluator {
       case "ConstantNode": {
         const value = (node as unknown as { value: unknown }).value;
         if (typeof value !== "object" || value === null || !("toFixed" in value))
-          throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+          throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
         const text = (value as { toFixed(): string }).toFixed();
-        if (text.length > 300) throw new InputError("数字太大");
+        if (text.length > 300) throw new MathError("数字太大");
         const q = Rational.parse(text);
-        if (!q) throw new InputError("表达式有误：数字无法识别");
+        if (!q) throw new MathError("表达式有误：数字无法识别");
         return this.frac(this.poly(q));
       }
       case "SymbolNode":
@@ -122,10 +122,10 @@ class Evaluator {
       case "FunctionNode": {
         const { fn, args } = node as unknown as { fn: { name?: string }; args: MathNode[] };
         const name = fn.name ?? "";
-        if (FUNCTIONS.has(name)) throw new InputError(`不支持函数 ${name}：只能化简多项式和分式`);
+        if (FUNCTIONS.has(name)) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
         // "x(x + 1)" and "ab(a − b)": letters before a bracket multiply it.
         if (!/^[A-Za-z]+$/.test(name) || args.length !== 1)
-          throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+          throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
         return this.mul(this.symbol(name), this.run(args[0]));
       }
       case "OperatorNode": {
@@ -146,10 +146,10 @@ class Evaluator {
           case "pow":
             return this.pow(this.run(args[0]), this.run(args[1]));
         }
-        throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+        throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
       }
     }
-    throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+    throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
   }
 
   private symbol(name: string): Frac {
@@ -157,7 +157,7 @@ class Evaluator {
     let p = this.poly(Rational.ONE);
     for (const ch of name) {
       const index = this.names.indexOf(ch);
-      if (index < 0) throw new InputError("表达式有误：变量须是单个字母");
+      if (index < 0) throw new MathError("表达式有误：变量须是单个字母");
       p = p.mul(Poly.variable(this.names.length, index));
     }
     return this.frac(p);
@@ -177,7 +177,7 @@ class Evaluator {
   }
 
   private div(a: Frac, b: Frac): Frac {
-    if (b.num.isZero()) throw new InputError("除数不能为0");
+    if (b.num.isZero()) throw new MathError("除数不能为0");
     if (!b.num.isConstant()) this.restrictions.push(b.num);
     return this.frac(a.num.mul(b.den), a.den.mul(b.num));
   }
@@ -185,11 +185,11 @@ class Evaluator {
   private pow(base: Frac, exponent: Frac): Frac {
     const e = exponent.den.isConstant() ? exponent.num.constantValue() : undefined;
     const k = e?.div(exponent.den.constantValue() ?? Rational.ONE);
-    if (!k?.isInteger()) throw new InputError("只能化简整数次幂");
-    if (k.abs().num > BigInt(MAX_EXPONENT)) throw new InputError(`指数不能超过${MAX_EXPONENT}`);
+    if (!k?.isInteger()) throw new MathError("只能化简整数次幂");
+    if (k.abs().num > BigInt(MAX_EXPONENT)) throw new MathError(`指数不能超过${MAX_EXPONENT}`);
     const n = Number(k.num);
     if (n >= 0) return this.frac(base.num.pow(n), base.den.pow(n));
-    if (base.num.isZero()) throw new InputError("除数不能为0");
+    if (base.num.isZero()) throw new MathError("除数不能为0");
     if (!base.num.isConstant()) this.restrictions.push(base.num);
     return this.frac(base.den.pow(-n), base.num.pow(-n));
   }
@@ -612,7 +612,7 @@ function variablesOf(node: MathNode): string[] {
           ? ((n as unknown as { fn: { name?: string } }).fn.name ?? "")
           : "";
     if (!/^[A-Za-z]+$/.test(name) || (n.type === "FunctionNode" && FUNCTIONS.has(name))) {
-      if (name !== "" && n.type === "SymbolNode") throw new InputError("表达式有误：变量须是单个字母");
+      if (name !== "" && n.type === "SymbolNode") throw new MathError("表达式有误：变量须是单个字母");
       return;
     }
     for (const ch of name) names.add(ch);
@@ -648,7 +648,7 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
   try {
     node = math.parse(splitLetters(typed));
   } catch (error) {
-    if (error instanceof InputError) return { ok: false, error: error.message };
+    if (error instanceof MathError) return { ok: false, error: error.message };
     return { ok: false, error: syntaxMessage(error) };
   }
   try {
@@ -693,7 +693,7 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
       value: { variables, simplified, expanded, factored, conditions, numerator: num, denominator: den },
     };
   } catch (error) {
-    if (error instanceof InputError) return { ok: false, error: error.message };
+    if (error instanceof MathError) return { ok: false, error: error.message };
     if (error instanceof TooLargeError) return { ok: false, error: "表达式过大，无法化简" };
     throw error;
   } finally {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ExpansionInputError, expandTrig, parseExpansionInput } from "./trig_expansion";
+import { MathError } from "./math_error";
+import { expandTrig, parseExpansionInput } from "./trig_expansion";
 import { plainText } from "./trig_notation";
 
 const forms = (input: string) =>
@@ -120,7 +121,7 @@ describe("expandTrig", () => {
     ["sin x", "sin x 已是单个角的函数，无需展开"],
     ["sin(x^2)", "式子有误：无法识别“^”"],
   ])("refuses %j", (input, message) => {
-    expect(() => expandTrig(input)).toThrow(new ExpansionInputError(message));
+    expect(() => expandTrig(input)).toThrow(new MathError(message));
   });
 
   it("reads spaces, full-width brackets, × and Greek names", () => {

@@ -2,6 +2,7 @@
 // into sines, cosines or tangents of the single angles. The arithmetic is exact: polynomials in
 // sin/cos/tan of each angle with bigint coefficients, and for tan a quotient of two of them.
 
+import { MathError } from "./math_error";
 import type { MathText } from "./trig_notation";
 import { superscript } from "./trig_notation";
 
@@ -165,8 +166,6 @@ export function atomText(fn: Fn, l: Linear): string {
 
 // --- Input
 
-export class ExpansionInputError extends Error {}
-
 const GREEK: Record<string, string> = {
   alpha: "α",
   beta: "β",
@@ -189,14 +188,14 @@ export function parseExpansionInput(text: string): { fn: Fn; arg: Linear } {
     .replace(/\s+/g, "")
     .toLowerCase();
   for (const [word, letter] of Object.entries(GREEK)) s = s.replaceAll(word, letter);
-  if (s === "") throw new ExpansionInputError("请输入要展开的式子，如 sin(a+b)");
+  if (s === "") throw new MathError("请输入要展开的式子，如 sin(a+b)");
   const head = /^(sin|cos|tan)/.exec(s);
-  if (!head) throw new ExpansionInputError("请以 sin、cos 或 tan 开头，如 cos(3x)");
+  if (!head) throw new MathError("请以 sin、cos 或 tan 开头，如 cos(3x)");
   let pos = head[0].length;
   const peek = () => s[pos];
 
   const fail = (why: string): never => {
-    throw new ExpansionInputError(`式子有误：${why}`);
+    throw new MathError(`式子有误：${why}`);
   };
   const combine = (into: Map<string, number>, from: Map<string, number>, factor: number) => {
     for (const [name, k] of from) into.set(name, (into.get(name) ?? 0) + k * factor);
@@ -248,9 +247,9 @@ export function parseExpansionInput(text: string): { fn: Fn; arg: Linear } {
 
   const arg: Linear = [...sum.entries()].filter(([, k]) => k !== 0).map(([name, k]) => ({ name, k }));
   if (new Set(arg.map((t) => t.name)).size > MAX_ANGLES)
-    throw new ExpansionInputError(`最多支持 ${MAX_ANGLES} 个不同的角`);
+    throw new MathError(`最多支持 ${MAX_ANGLES} 个不同的角`);
   if (arg.reduce((a, t) => a + Math.abs(t.k), 0) > MAX_MULTIPLE)
-    throw new ExpansionInputError(`倍数太大：各角倍数的绝对值之和不能超过 ${MAX_MULTIPLE}`);
+    throw new MathError(`倍数太大：各角倍数的绝对值之和不能超过 ${MAX_MULTIPLE}`);
   return { fn: head[1] as Fn, arg };
 }
 
@@ -588,13 +587,12 @@ function oneFunctionForms(
   return out;
 }
 
-/** Expands the typed expression, or throws ExpansionInputError with the reason it cannot. */
+/** Expands the typed expression, or throws MathError with the reason it cannot. */
 export function expandTrig(text: string): Expansion {
   const { fn, arg } = parseExpansionInput(text);
   const order = arg.map((t) => t.name);
   const input = atomText(fn, arg);
-  if (arg.length === 1 && arg[0].k === 1)
-    throw new ExpansionInputError(`${input} 已是单个角的函数，无需展开`);
+  if (arg.length === 1 && arg[0].k === 1) throw new MathError(`${input} 已是单个角的函数，无需展开`);
   const own = (angles: Record<string, number>) => Math[fn](arg.reduce((a, t) => a + t.k * angles[t.name], 0));
 
   if (fn === "tan") {

@@ -8,7 +8,8 @@ import {
   type Root,
   solveEquation,
 } from "../../math/equation";
-import { MathInputError } from "../../math/equation_parse";
+import { MathError } from "../../math/math_error";
+
 import {
   ResultBlock,
   SolveButton,
@@ -116,7 +117,7 @@ export function EquationPage() {
       setError(undefined);
     } catch (e) {
       setShown(undefined);
-      if (e instanceof MathInputError || e instanceof RangeError) setError(e.message);
+      if (e instanceof MathError || e instanceof RangeError) setError(e.message);
       else {
         console.error("解方程失败", e);
         setError("无法求解该方程");

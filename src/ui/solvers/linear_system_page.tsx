@@ -1,6 +1,5 @@
 import { createRef, useCallback, useMemo, useRef, useState } from "react";
 import { formatNumber } from "../../math/equation";
-import { MathInputError } from "../../math/equation_parse";
 import {
   formatAffine,
   type LinearRow,
@@ -11,7 +10,8 @@ import {
   solveLinearSystem,
   UNKNOWNS,
 } from "../../math/linear_system";
-import { MatrixError } from "../../math/matrix";
+import { MathError } from "../../math/math_error";
+
 import { EntryGrid, FractionText, resizeCells } from "./matrix_view";
 import {
   ResultBlock,
@@ -110,7 +110,7 @@ export function LinearSystemPage() {
     const typed = equations
       .slice(0, n)
       .flatMap((e, i) => (e.trim() === "" ? [] : [parseLinearEquation(e, n, i + 1)]));
-    if (typed.length === 0) throw new MathInputError("请填写方程");
+    if (typed.length === 0) throw new MathError("请填写方程");
     return typed;
   };
 
@@ -120,8 +120,7 @@ export function LinearSystemPage() {
       setError(undefined);
     } catch (e) {
       setResult(undefined);
-      if (e instanceof MathInputError || e instanceof MatrixError || e instanceof RangeError)
-        setError(e.message);
+      if (e instanceof MathError || e instanceof MathError || e instanceof RangeError) setError(e.message);
       else {
         console.error("解方程组失败", e);
         setError("无法求解该方程组");

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { type Expansion, ExpansionInputError, expandTrig } from "../../math/trig_expansion";
+import { MathError } from "../../math/math_error";
+import { type Expansion, expandTrig } from "../../math/trig_expansion";
 import { type MathText, plainText } from "../../math/trig_notation";
 import {
   ResultBlock,
@@ -38,7 +39,7 @@ function expand(text: string): Outcome {
   try {
     return { expansion: expandTrig(text) };
   } catch (error) {
-    if (error instanceof ExpansionInputError) return { message: error.message };
+    if (error instanceof MathError) return { message: error.message };
     console.error("三角函数展开失败", error);
     return { message: "无法展开这个式子" };
   }

@@ -1,10 +1,6 @@
 import { useState } from "react";
-import {
-  ExponentialInputError,
-  type Rewrite,
-  rewriteToExponential,
-  rewriteToTrig,
-} from "../../math/trig_exponential";
+import { MathError } from "../../math/math_error";
+import { type Rewrite, rewriteToExponential, rewriteToTrig } from "../../math/trig_exponential";
 import { type MathText, plainText } from "../../math/trig_notation";
 import {
   ResultBlock,
@@ -70,7 +66,7 @@ function run(direction: Direction, text: string): Outcome {
   try {
     return { rewrite: direction === "toExp" ? rewriteToExponential(text) : rewriteToTrig(text) };
   } catch (error) {
-    if (error instanceof ExponentialInputError) return { message: error.message };
+    if (error instanceof MathError) return { message: error.message };
     console.error("三角转指数失败", error);
     return { message: "无法转换这个表达式" };
   }
