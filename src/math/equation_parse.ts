@@ -1,4 +1,4 @@
-import { MathError } from "./math_error";
+import { MathError, MESSAGES } from "./math_error";
 import { Rational } from "./rational";
 
 /**
@@ -76,7 +76,7 @@ function tokenize(text: string): Token[] {
     } else {
       const op =
         { "×": "*", "·": "*", "÷": "/", "−": "-", "－": "-", "（": "(", "）": ")", "＝": "=" }[c] ?? c;
-      if (!"+-*/^()√=".includes(op)) throw new MathError(`表达式有误：无法识别“${c}”`);
+      if (!"+-*/^()√=".includes(op)) throw new MathError(MESSAGES.unknown(c));
       tokens.push({ t: "op", text: op, at: i++ });
     }
   }
@@ -95,7 +95,7 @@ class Parser {
     const node = this.sum();
     const next = this.peek();
     if (next) {
-      if (next.text === ")") throw new MathError("表达式有误：多余的右括号");
+      if (next.text === ")") throw new MathError(MESSAGES.extraClose);
       throw new MathError("表达式有误：格式不对");
     }
     return node;
@@ -195,12 +195,12 @@ class Parser {
     }
     if (t.t === "op" && t.text === "(") {
       const inner = this.sum();
-      if (!this.isOp(")")) throw new MathError("表达式有误：缺少右括号");
+      if (!this.isOp(")")) throw new MathError(MESSAGES.missingClose);
       this.pos++;
       return inner;
     }
     if (t.t === "op" && t.text === "√") return { kind: "call", fn: "sqrt", arg: this.power() };
-    if (t.t === "op" && t.text === ")") throw new MathError("表达式有误：多余的右括号");
+    if (t.t === "op" && t.text === ")") throw new MathError(MESSAGES.extraClose);
     throw new MathError(`表达式有误：“${t.text}”的位置不对`);
   }
 
@@ -221,7 +221,7 @@ class Parser {
 
 /** Reads one expression in the given variables; throws MathError with the reason. */
 export function parseExpression(text: string, variables: readonly string[]): Node {
-  if (text.length > MAX_LENGTH) throw new MathError("表达式太长");
+  if (text.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
   return new Parser(tokenize(text), variables).parse();
 }
 

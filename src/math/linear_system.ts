@@ -1,5 +1,5 @@
 import { type Node, parseEquation } from "./equation_parse";
-import { MathError } from "./math_error";
+import { MathError, MESSAGES } from "./math_error";
 import { rref } from "./matrix";
 import { Rational } from "./rational";
 
@@ -62,14 +62,14 @@ function formOf(node: Node, vars: readonly string[]): Form {
           throw new NotLinear();
         case "/": {
           if (!isConstant(r)) throw new NotLinear();
-          if (r[n].isZero()) throw new MathError("除数不能为0");
+          if (r[n].isZero()) throw new MathError(MESSAGES.divideByZero);
           return l.map((c) => c.div(r[n]));
         }
         case "^": {
           if (!isConstant(r) || !r[n].isInteger()) throw new NotLinear();
           const e = r[n].num;
           if (isConstant(l)) {
-            if (l[n].isZero() && e < 0n) throw new MathError("除数不能为0");
+            if (l[n].isZero() && e < 0n) throw new MathError(MESSAGES.divideByZero);
             if (e > 1000n || e < -1000n) throw new MathError("指数太大");
             return constant(l[n].pow(Number(e)));
           }

@@ -1,7 +1,7 @@
 // Boolean functions of up to six variables: parse an expression, tabulate it, write its canonical
 // forms and find its minimal sums of products (Quine–McCluskey, then Petrick's method for the cover).
 
-import { MathError } from "./math_error";
+import { MathError, MESSAGES } from "./math_error";
 
 export const MAX_VARIABLES = 6;
 
@@ -97,7 +97,7 @@ class Parser {
     const node = this.or();
     const next = this.tokens[this.pos];
     if (next) {
-      if (next.kind === ")") throw new MathError("表达式有误：多余的右括号");
+      if (next.kind === ")") throw new MathError(MESSAGES.extraClose);
       throw new MathError("表达式有误：缺少运算对象");
     }
     return node;
@@ -169,7 +169,7 @@ class Parser {
     if (token.kind === "const") return { kind: "const", value: token.value };
     if (token.kind === "(") {
       const inner = this.or();
-      if (this.peek()?.kind !== ")") throw new MathError("表达式有误：缺少右括号");
+      if (this.peek()?.kind !== ")") throw new MathError(MESSAGES.missingClose);
       this.pos++;
       return inner;
     }
@@ -202,9 +202,9 @@ export function parseLogic(text: string): LogicOutcome<TruthFunction> {
   let depth = 0;
   for (const t of tokens.value) {
     if (t.kind === "(") depth++;
-    if (t.kind === ")" && --depth < 0) return { ok: false, error: "表达式有误：多余的右括号" };
+    if (t.kind === ")" && --depth < 0) return { ok: false, error: MESSAGES.extraClose };
   }
-  if (depth > 0) return { ok: false, error: "表达式有误：缺少右括号" };
+  if (depth > 0) return { ok: false, error: MESSAGES.missingClose };
   const names = [...new Set(tokens.value.flatMap((t) => (t.kind === "var" ? [t.name] : [])))];
   if (names.length > MAX_VARIABLES) return { ok: false, error: "最多支持6个变量" };
   const parser = new Parser(tokens.value);

@@ -1,5 +1,5 @@
 import type { Node } from "./equation_parse";
-import { MathError } from "./math_error";
+import { MathError, MESSAGES } from "./math_error";
 import { Rational } from "./rational";
 
 /** A polynomial in one variable by its exact coefficients, lowest power first, no trailing zeros. */
@@ -257,7 +257,7 @@ function expand(n: Node, variable: string): Poly {
         case "/": {
           const k = constantOf(r);
           if (k === undefined) throw new NotPolynomial();
-          if (k.isZero()) throw new MathError("除数不能为0");
+          if (k.isZero()) throw new MathError(MESSAGES.divideByZero);
           return scale(l, k.inv());
         }
         case "^": {
@@ -266,7 +266,7 @@ function expand(n: Node, variable: string): Poly {
           const k = Number(e.num);
           const base = constantOf(l);
           if (base !== undefined) {
-            if (base.isZero() && k < 0) throw new MathError("除数不能为0");
+            if (base.isZero() && k < 0) throw new MathError(MESSAGES.divideByZero);
             if (Math.abs(k) * Math.max(1, base.num.toString().length, base.den.toString().length) > 20000)
               throw new NotPolynomial();
             return trim([base.pow(k)]);

@@ -1,3 +1,5 @@
+import { MESSAGES } from "./math_error";
+
 /** Exact fractions over bigint, always in lowest terms with a positive denominator. */
 
 /** The greatest common divisor of |a| and |b| (0 only when both are 0). */
@@ -23,7 +25,7 @@ export class Rational {
   static of(num: bigint | number, den: bigint | number = 1n): Rational {
     let n = BigInt(num);
     let d = BigInt(den);
-    if (d === 0n) throw new RangeError("除数不能为0");
+    if (d === 0n) throw new RangeError(MESSAGES.divideByZero);
     if (d < 0n) {
       n = -n;
       d = -d;
@@ -84,7 +86,7 @@ export class Rational {
     return Rational.of(this.num * o.num, this.den * o.den);
   }
   div(o: Rational): Rational {
-    if (o.num === 0n) throw new RangeError("除数不能为0");
+    if (o.num === 0n) throw new RangeError(MESSAGES.divideByZero);
     return Rational.of(this.num * o.den, this.den * o.num);
   }
   neg(): Rational {

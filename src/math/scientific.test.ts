@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { MESSAGES } from "./math_error";
 import { Rational } from "./rational";
-import { type AngleUnit, calculate, MESSAGES, parseExpression, type Value } from "./scientific";
+import { type AngleUnit, calculate, parseExpression, type Value } from "./scientific";
 
 /** What the page shows first: the exact integer or fraction when there is one, else the decimal. */
 function shown(expression: string, angle: AngleUnit = "deg", ans?: Value): string {

@@ -8,24 +8,8 @@
  * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
  */
 
-import { MathError } from "./math_error";
+import { MathError, MESSAGES } from "./math_error";
 import { Rational, significantDigits } from "./rational";
-
-export const MESSAGES = {
-  empty: "请输入表达式",
-  missingClose: "表达式有误：缺少右括号",
-  extraClose: "表达式有误：多余的右括号",
-  incomplete: "表达式有误：不完整",
-  misplaced: (op: string) => `表达式有误：“${op}”前缺少数字`,
-  unknown: (text: string) => `表达式有误：无法识别“${text}”`,
-  badNumber: "表达式有误：数字格式不对",
-  twoNumbers: "表达式有误：两个数之间缺少运算符",
-  tooLong: "表达式太长",
-  divideByZero: "除数不能为0",
-  domain: "超出定义域",
-  overflow: "结果超出范围",
-  failed: "无法计算该表达式",
-} as const;
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
 

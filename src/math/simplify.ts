@@ -2,7 +2,7 @@
 // the common factors of numerator and denominator, and factors over the integers.
 
 import { create, type MathNode, parseDependencies } from "mathjs";
-import { MathError } from "./math_error";
+import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
 import {
   compareLeading,
   contentIn,
@@ -177,7 +177,7 @@ class Evaluator {
   }
 
   private div(a: Frac, b: Frac): Frac {
-    if (b.num.isZero()) throw new MathError("除数不能为0");
+    if (b.num.isZero()) throw new MathError(MESSAGES.divideByZero);
     if (!b.num.isConstant()) this.restrictions.push(b.num);
     return this.frac(a.num.mul(b.den), a.den.mul(b.num));
   }
@@ -189,7 +189,7 @@ class Evaluator {
     if (k.abs().num > BigInt(MAX_EXPONENT)) throw new MathError(`指数不能超过${MAX_EXPONENT}`);
     const n = Number(k.num);
     if (n >= 0) return this.frac(base.num.pow(n), base.den.pow(n));
-    if (base.num.isZero()) throw new MathError("除数不能为0");
+    if (base.num.isZero()) throw new MathError(MESSAGES.divideByZero);
     if (!base.num.isConstant()) this.restrictions.push(base.num);
     return this.frac(base.den.pow(-n), base.num.pow(-n));
   }
@@ -622,10 +622,7 @@ function variablesOf(node: MathNode): string[] {
 
 function syntaxMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : "";
-  if (/Parenthesis \) expected/.test(message)) return "表达式有误：缺少右括号";
-  if (/Unexpected operator \)/.test(message)) return "表达式有误：多余的右括号";
-  if (/Unexpected end of expression/.test(message)) return "表达式有误：表达式不完整";
-  return "表达式有误：请检查输入";
+  return mathjsSyntaxMessage(message) ?? "表达式有误：请检查输入";
 }
 
 /** A restriction written for reading: "x ≠ 1", "x ≠ −y", "x² + 1 ≠ 0". */
@@ -643,7 +640,7 @@ function conditionText(p: Poly, names: readonly string[]): string {
 
 export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
   const typed = normalizeInput(text).trim();
-  if (typed === "") return { ok: false, error: "请输入表达式" };
+  if (typed === "") return { ok: false, error: MESSAGES.empty };
   let node: MathNode;
   try {
     node = math.parse(splitLetters(typed));

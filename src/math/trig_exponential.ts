@@ -37,7 +37,7 @@ import {
   unaryMinusDependencies,
   unaryPlusDependencies,
 } from "mathjs";
-import { MathError } from "./math_error";
+import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
 import type { MathText } from "./trig_notation";
 
 // Only what parsing and evaluating these expressions needs, not the whole of mathjs.
@@ -104,9 +104,8 @@ function functionDepth(node: Node): number {
 
 /** mathjs's messages for a bad expression, in the words the page uses. */
 function parseMessage(message: string): string {
-  if (/Parenthesis \) expected/.test(message)) return "表达式有误：缺少右括号";
-  if (/Unexpected operator \)/.test(message)) return "表达式有误：多余的右括号";
-  if (/Unexpected end of expression/.test(message)) return "表达式有误：表达式不完整";
+  const common = mathjsSyntaxMessage(message);
+  if (common) return common;
   if (/Value expected/.test(message)) return "表达式有误：缺少数或变量";
   return "表达式有误，请检查输入";
 }
@@ -132,7 +131,7 @@ export function parseExpression(text: string): Node {
     .replace(/π/g, "pi")
     .trim();
   if (s === "") throw new MathError("请输入表达式，如 sin(2x+1)");
-  if (s.length > MAX_LENGTH) throw new MathError("表达式太长");
+  if (s.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
   s = s.replace(/[a-zA-Zα-ω]+(\s*\()?/g, (run: string, bracket: string | undefined) => {
     const name = bracket ? run.slice(0, -bracket.length) : run;
     // A name of two or more letters called like a function must be one we know (or end in one: xsin(x)).
@@ -155,7 +154,7 @@ export function parseExpression(text: string): Node {
   }
   let count = 0;
   node.traverse((n, _path, parent) => {
-    if (++count > MAX_NODES) throw new MathError("表达式太长");
+    if (++count > MAX_NODES) throw new MathError(MESSAGES.tooLong);
     // Each rewrite repeats its argument up to four times, so nesting multiplies the size.
     if (n.type === "FunctionNode" && functionDepth(n) > MAX_NESTING)
       throw new MathError(`函数嵌套太深（最多 ${MAX_NESTING} 层）`);
