@@ -1,5 +1,6 @@
 // (a·x + b·y)ⁿ with exact coefficients: C(n, k)·a^(n−k)·b^k for each k, as bigint fractions.
-import { joinTerms, powerText, superscript, termBody } from "./polynomial_multi";
+import { subscript, superscript } from "./notation";
+import { joinTerms, powerText, termBody } from "./polynomial_multi";
 import { Rational } from "./rational";
 
 export const MAX_POWER = 100;
@@ -68,11 +69,6 @@ function termText(c: Rational, x: string, i: number, y: string, j: number): stri
   if (c.isZero()) return "0";
   const body = termBody(c, powerText(x, i) + (y ? powerText(y, j) : ""));
   return c.sign() < 0 ? `−${body}` : body;
-}
-
-const SUBSCRIPT = "₀₁₂₃₄₅₆₇₈₉";
-export function subscript(k: number): string {
-  return [...String(k)].map((d) => SUBSCRIPT[Number(d)]).join("");
 }
 
 /** A factor raised to a power, bracketed unless it is a name or a whole number: "(2x)³", "x²", "(−3)²". */

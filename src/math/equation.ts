@@ -1,5 +1,6 @@
 import { compile, parseEquation, parseExpression } from "./equation_parse";
 import { MathError } from "./math_error";
+import { superscript } from "./notation";
 import {
   degree,
   divmod,
@@ -480,9 +481,6 @@ export function solveInInterval(f: (x: number) => number, from: number, to: numb
 
 // ——— text ———
 
-const SUP: Record<string, string> = { "-": "⁻", "+": "" };
-for (let i = 0; i < 10; i++) SUP[String(i)] = "⁰¹²³⁴⁵⁶⁷⁸⁹"[i];
-
 /** A double as the page shows it: up to 10 significant digits, powers of ten for the very large and small. */
 export function formatNumber(x: number, digits = 10): string {
   if (x === 0 || Object.is(x, -0)) return "0";
@@ -491,7 +489,7 @@ export function formatNumber(x: number, digits = 10): string {
   if (a >= 1e-6 && a < 1e15) return minus(String(Number(x.toPrecision(digits))));
   const [m, e] = x.toExponential(Math.min(digits, 6) - 1).split("e");
   const mantissa = String(Number(m));
-  return minus(`${mantissa}×10${[...e].map((ch) => SUP[ch]).join("")}`);
+  return minus(`${mantissa}×10${superscript(Number(e))}`);
 }
 
 export function formatComplex(re: number, im: number): string {

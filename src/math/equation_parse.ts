@@ -1,4 +1,5 @@
 import { MathError, MESSAGES } from "./math_error";
+import { SUPERSCRIPT_DIGITS } from "./notation";
 import { Rational } from "./rational";
 
 /**
@@ -43,7 +44,6 @@ type Token =
   | { t: "op"; text: string; at: number }
   | { t: "sup"; text: string; at: number };
 
-const SUPERSCRIPTS = "⁰¹²³⁴⁵⁶⁷⁸⁹";
 // Longest first, so that "sinh" is not read as "sin h" nor "exp" as "e x p".
 const NAMES = [...Object.keys(FUNCTIONS), "pi"].sort((a, b) => b.length - a.length);
 const MAX_LENGTH = 500;
@@ -69,9 +69,10 @@ function tokenize(text: string): Token[] {
       i += word.length;
     } else if (c === "π") {
       tokens.push({ t: "name", text: "pi", at: i++ });
-    } else if (SUPERSCRIPTS.includes(c)) {
+    } else if (SUPERSCRIPT_DIGITS.includes(c)) {
       let sup = "";
-      while (i < text.length && SUPERSCRIPTS.includes(text[i])) sup += SUPERSCRIPTS.indexOf(text[i++]);
+      while (i < text.length && SUPERSCRIPT_DIGITS.includes(text[i]))
+        sup += SUPERSCRIPT_DIGITS.indexOf(text[i++]);
       tokens.push({ t: "sup", text: sup, at: i });
     } else {
       const op =

@@ -1,5 +1,6 @@
 import type { Node } from "./equation_parse";
 import { MathError, MESSAGES } from "./math_error";
+import { superscript } from "./notation";
 import { Rational } from "./rational";
 
 /** A polynomial in one variable by its exact coefficients, lowest power first, no trailing zeros. */
@@ -280,9 +281,6 @@ function expand(n: Node, variable: string): Poly {
     }
   }
 }
-
-const SUP = "⁰¹²³⁴⁵⁶⁷⁸⁹";
-const superscript = (n: number) => [...String(n)].map((d) => SUP[Number(d)]).join("");
 
 /** "x³ − 6x² + 11x − 6", as the page shows an equation brought to the form p(x) = 0. */
 export function formatPoly(p: Poly, variable = "x"): string {

@@ -1,16 +1,7 @@
 // Polynomials in several variables with rational coefficients: what the
 // simplifier and the binomial expander compute with, so that no coefficient is ever rounded.
+import { superscript } from "./notation";
 import { gcd as bigGcd, Rational } from "./rational";
-
-const SUPERSCRIPT = "⁰¹²³⁴⁵⁶⁷⁸⁹";
-
-/** An exponent as superscript digits ("²", "¹⁰⁰"). */
-export function superscript(k: number | bigint): string {
-  const s = k.toString();
-  let out = "";
-  for (const ch of s) out += ch === "-" ? "⁻" : SUPERSCRIPT[Number(ch)];
-  return out;
-}
 
 /** A variable to a power: "x", "x²"; nothing for power 0. */
 export function powerText(name: string, k: number): string {

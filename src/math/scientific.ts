@@ -9,6 +9,7 @@
  */
 
 import { MathError, MESSAGES } from "./math_error";
+import { superscript } from "./notation";
 import { Rational, significantDigits } from "./rational";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
@@ -711,25 +712,6 @@ function callFunction(name: FunctionName, v: Value, unit: AngleUnit): Value {
 }
 
 // ---------------------------------------------------------------- number text
-
-const SUPERSCRIPT: Record<string, string> = {
-  "0": "⁰",
-  "1": "¹",
-  "2": "²",
-  "3": "³",
-  "4": "⁴",
-  "5": "⁵",
-  "6": "⁶",
-  "7": "⁷",
-  "8": "⁸",
-  "9": "⁹",
-  "-": "⁻",
-};
-
-/** An integer in superscript digits, for powers of ten: −12 → ⁻¹². */
-export function superscript(n: number): string {
-  return [...String(n)].map((c) => SUPERSCRIPT[c] ?? c).join("");
-}
 
 /** Significant digits shown for a result. */
 export const SIGNIFICANT = 15;

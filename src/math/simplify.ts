@@ -3,6 +3,7 @@
 
 import { create, type MathNode, parseDependencies } from "mathjs";
 import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
+import { SUPERSCRIPT_DIGITS, superscript } from "./notation";
 import {
   compareLeading,
   contentIn,
@@ -10,7 +11,6 @@ import {
   gcd,
   Poly,
   sqrtPoly,
-  superscript,
   TooLargeError,
   timeBudget,
 } from "./polynomial_multi";
@@ -56,8 +56,6 @@ const FUNCTIONS = new Set([
   "max",
   "min",
 ]);
-
-const SUPERSCRIPT_DIGITS = "⁰¹²³⁴⁵⁶⁷⁸⁹";
 
 /** Turns what the app shows back into what the parser reads: −, ×, ÷, superscripts, full-width brackets. */
 export function normalizeInput(text: string): string {

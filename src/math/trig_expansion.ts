@@ -3,8 +3,8 @@
 // sin/cos/tan of each angle with bigint coefficients, and for tan a quotient of two of them.
 
 import { MathError } from "./math_error";
-import type { MathText } from "./trig_notation";
-import { superscript } from "./trig_notation";
+import type { MathText } from "./notation";
+import { subscript, superscript } from "./notation";
 
 export type Fn = "sin" | "cos" | "tan";
 
@@ -507,13 +507,6 @@ class TanDeriver {
     return result;
   }
 }
-
-const SUBSCRIPT = "₀₁₂₃₄₅₆₇₈₉";
-const subscript = (n: number) =>
-  String(n)
-    .split("")
-    .map((d) => SUBSCRIPT[Number(d)])
-    .join("");
 
 /** Forms of a single-angle result in powers of one function where the powers allow it, with the rule used. */
 function oneFunctionForms(

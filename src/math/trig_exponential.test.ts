@@ -1,8 +1,8 @@
 import { complex, evaluate } from "mathjs";
 import { describe, expect, it } from "vitest";
 import { MathError } from "./math_error";
+import { plainText } from "./notation";
 import { parseExpression, rewriteToExponential, rewriteToTrig, sameValue } from "./trig_exponential";
-import { plainText } from "./trig_notation";
 
 /** The value of a mathjs expression as a complex number. */
 function complexValue(expression: string, scope: Record<string, number>) {

@@ -38,7 +38,7 @@ import {
   unaryPlusDependencies,
 } from "mathjs";
 import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
-import type { MathText } from "./trig_notation";
+import type { MathText } from "./notation";
 
 // Only what parsing and evaluating these expressions needs, not the whole of mathjs.
 const math = create({

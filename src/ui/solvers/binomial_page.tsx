@@ -1,13 +1,7 @@
 import { useMemo, useState } from "react";
-import {
-  type Binomial,
-  expandBinomial,
-  generalTermAt,
-  MAX_POWER,
-  subscript,
-  termOfPower,
-} from "../../math/binomial";
-import { superscript } from "../../math/polynomial_multi";
+import { type Binomial, expandBinomial, generalTermAt, MAX_POWER, termOfPower } from "../../math/binomial";
+import { subscript, superscript } from "../../math/notation";
+
 import type { Rational } from "../../math/rational";
 import { MathText } from "./math_text";
 import { ResultBlock, SolveButton, SolverCard, SolverError, SolverField, SolverPage } from "./solver_page";

@@ -9,6 +9,7 @@ import {
   solveEquation,
 } from "../../math/equation";
 import { MathError } from "../../math/math_error";
+import { subscript } from "../../math/notation";
 
 import {
   ResultBlock,
@@ -38,9 +39,6 @@ const KEYS: readonly SymbolKey[] = [
   { label: "ln", text: "ln(", name: "自然对数" },
 ];
 
-const SUBSCRIPT = "₀₁₂₃₄₅₆₇₈₉";
-const sub = (n: number) => [...String(n)].map((d) => SUBSCRIPT[Number(d)]).join("");
-
 interface Line {
   name: string;
   value: string;
@@ -51,7 +49,7 @@ interface Line {
 function rootLines(roots: readonly Root[]): Line[] {
   return roots.map((r, i) => {
     const approx = formatComplex(r.re, r.im);
-    const name = roots.length > 1 ? `x${sub(i + 1)}` : "x";
+    const name = roots.length > 1 ? `x${subscript(i + 1)}` : "x";
     const note = multiplicityText(r.multiplicity) || undefined;
     if (r.exact === undefined) return { name, value: `≈ ${approx}`, note };
     // A decimal beside an exact value only when it tells something more.
@@ -85,7 +83,7 @@ function present(result: EquationResult): Shown {
       return {
         summary: `在区间 ${range} 内找到 ${result.roots.length} 个实数解${result.truncated ? "（只列出前 100 个）" : ""}（数值解）`,
         lines: result.roots.map((r, i) => ({
-          name: result.roots.length > 1 ? `x${sub(i + 1)}` : "x",
+          name: result.roots.length > 1 ? `x${subscript(i + 1)}` : "x",
           value: `≈ ${formatNumber(r.x, 12)}`,
         })),
         residuals: result.roots.map((r) => formatNumber(r.residual, 3)),

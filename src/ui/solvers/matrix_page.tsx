@@ -16,6 +16,7 @@ import {
   subtract,
   transpose,
 } from "../../math/matrix";
+import { superscript } from "../../math/notation";
 import { Rational } from "../../math/rational";
 import { EntryGrid, FractionText, MatrixView, resizeCells } from "./matrix_view";
 import {
@@ -44,10 +45,6 @@ const OPS: readonly { value: Op; label: string }[] = [
   { value: "rref", label: "行最简形" },
 ];
 const USES_B = new Set<Op>(["add", "sub", "mul"]);
-
-const SUP = "⁰¹²³⁴⁵⁶⁷⁸⁹";
-const superscript = (n: number) =>
-  `${n < 0 ? "⁻" : ""}${[...String(Math.abs(n))].map((d) => SUP[Number(d)]).join("")}`;
 
 type Answer = { label: string; matrix: Matrix } | { label: string; scalar: Rational | number };
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { MathError } from "../../math/math_error";
+import { type MathText, plainText } from "../../math/notation";
 import { type Rewrite, rewriteToExponential, rewriteToTrig } from "../../math/trig_exponential";
-import { type MathText, plainText } from "../../math/trig_notation";
 import {
   ResultBlock,
   Segmented,

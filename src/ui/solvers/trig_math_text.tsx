@@ -1,4 +1,4 @@
-import type { MathText } from "../../math/trig_notation";
+import type { MathText } from "../../math/notation";
 import "./trig_math_text.css";
 
 /** No line break between a function and its angle ("sin x", "cos²x" already has none). */

@@ -1,28 +1,26 @@
-// Mathematical text for the trigonometry solvers: runs of plain text, raised parts and stacked
-// fractions, which the pages draw and which flatten to one line of text for copying.
+// Readable mathematical text: superscript and subscript numbers, and for the trigonometry solvers
+// runs of plain text, raised parts and stacked fractions, which the pages draw and which flatten to
+// one line of text for copying.
 
 export type MathNode = string | { sup: MathText } | { frac: [MathText, MathText] };
 export type MathText = MathNode[];
 
-const SUPERSCRIPT: Record<string, string> = {
-  "0": "⁰",
-  "1": "¹",
-  "2": "²",
-  "3": "³",
-  "4": "⁴",
-  "5": "⁵",
-  "6": "⁶",
-  "7": "⁷",
-  "8": "⁸",
-  "9": "⁹",
-};
+/** The superscript digits ⁰ to ⁹, in order: what the readers look up when they meet one. */
+export const SUPERSCRIPT_DIGITS = "⁰¹²³⁴⁵⁶⁷⁸⁹";
+const SUBSCRIPT_DIGITS = "₀₁₂₃₄₅₆₇₈₉";
 
-/** A whole number written with superscript digits ("12" → "¹²"). */
-export function superscript(n: number): string {
-  return String(n)
-    .split("")
-    .map((d) => SUPERSCRIPT[d] ?? d)
-    .join("");
+function inDigits(n: number | bigint, digits: string, minus: string): string {
+  return [...String(n)].map((c) => (c === "-" ? minus : /\d/.test(c) ? digits[Number(c)] : c)).join("");
+}
+
+/** A whole number written with superscript digits: 12 → "¹²", −3 → "⁻³". */
+export function superscript(n: number | bigint): string {
+  return inDigits(n, SUPERSCRIPT_DIGITS, "⁻");
+}
+
+/** A whole number written with subscript digits: 12 → "₁₂". */
+export function subscript(n: number | bigint): string {
+  return inDigits(n, SUBSCRIPT_DIGITS, "₋");
 }
 
 /** True when the text is a sum or difference outside any brackets: "a + b", not "sin(a + b)". */
