@@ -2,6 +2,7 @@ import { useState } from "react";
 import { MathError } from "../../math/math_error";
 import { type MathText, plainText } from "../../math/notation";
 import { type Expansion, expandTrig } from "../../math/trig_expansion";
+import { MathView } from "./math_text";
 import {
   ResultBlock,
   SolveButton,
@@ -13,7 +14,6 @@ import {
   type SymbolKey,
   useTypeInto,
 } from "./solver_page";
-import { MathView } from "./trig_math_text";
 import "./trig_expansion_page.css";
 
 const KEYS: readonly SymbolKey[] = [

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { MathError } from "../../math/math_error";
 import { type MathText, plainText } from "../../math/notation";
 import { type Rewrite, rewriteToExponential, rewriteToTrig } from "../../math/trig_exponential";
+import { MathView } from "./math_text";
 import {
   ResultBlock,
   Segmented,
@@ -14,7 +15,6 @@ import {
   type SymbolKey,
   useTypeInto,
 } from "./solver_page";
-import { MathView } from "./trig_math_text";
 import "./trig_exponential_page.css";
 
 type Direction = "toExp" | "toTrig";
