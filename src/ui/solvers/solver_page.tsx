@@ -27,6 +27,34 @@ export function SolverCard({ heading, children }: { heading?: string; children: 
   );
 }
 
+/** Example inputs as chips: a tap puts one in the field and solves it. */
+export function ExampleRow({
+  examples,
+  onPick,
+  label,
+  className,
+}: {
+  examples: readonly string[];
+  onPick: (example: string) => void;
+  /** A caption shown before the chips; without one the group is still named "例子" for screen readers. */
+  label?: string;
+  className?: string;
+}) {
+  return (
+    <fieldset
+      className={className ? `solver-examples ${className}` : "solver-examples"}
+      aria-label={label ?? "例子"}
+    >
+      {label && <span className="solver-examples-label">{label}</span>}
+      {examples.map((example) => (
+        <button key={example} type="button" className="solver-example" onClick={() => onPick(example)}>
+          {example}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
 /** A labelled one-line text field; `inputRef` lets a symbol bar type into it. */
 export function SolverField({
   label,

@@ -4,6 +4,7 @@ import { type MathText, plainText } from "../../math/notation";
 import { type Expansion, expandTrig } from "../../math/trig_expansion";
 import { MathView } from "./math_text";
 import {
+  ExampleRow,
   ResultBlock,
   SolveButton,
   SolverCard,
@@ -63,21 +64,13 @@ export function TrigExpansionPage() {
           onEnter={() => solve()}
         />
         <SymbolBar keys={KEYS} onType={type} />
-        <fieldset className="expansion-examples" aria-label="例子">
-          {EXAMPLES.map((example) => (
-            <button
-              key={example}
-              type="button"
-              className="expansion-example"
-              onClick={() => {
-                setText(example);
-                solve(example);
-              }}
-            >
-              {example}
-            </button>
-          ))}
-        </fieldset>
+        <ExampleRow
+          examples={EXAMPLES}
+          onPick={(example) => {
+            setText(example);
+            solve(example);
+          }}
+        />
         <SolveButton label="展开" onClick={() => solve()} />
         <SolverError message={outcome && "message" in outcome ? outcome.message : undefined} />
       </SolverCard>

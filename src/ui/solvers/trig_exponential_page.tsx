@@ -4,6 +4,7 @@ import { type MathText, plainText } from "../../math/notation";
 import { type Rewrite, rewriteToExponential, rewriteToTrig } from "../../math/trig_exponential";
 import { MathView } from "./math_text";
 import {
+  ExampleRow,
   ResultBlock,
   Segmented,
   SolveButton,
@@ -123,21 +124,13 @@ export function TrigExponentialPage() {
           onEnter={() => solve()}
         />
         <SymbolBar keys={KEYS[direction]} onType={type} />
-        <fieldset className="exponential-examples" aria-label="例子">
-          {EXAMPLES[direction].map((example) => (
-            <button
-              key={example}
-              type="button"
-              className="exponential-example"
-              onClick={() => {
-                setText(example);
-                solve(example);
-              }}
-            >
-              {example}
-            </button>
-          ))}
-        </fieldset>
+        <ExampleRow
+          examples={EXAMPLES[direction]}
+          onPick={(example) => {
+            setText(example);
+            solve(example);
+          }}
+        />
         <SolveButton label="转换" onClick={() => solve()} />
         <SolverError message={outcome && "message" in outcome ? outcome.message : undefined} />
       </SolverCard>
