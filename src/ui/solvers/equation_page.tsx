@@ -8,10 +8,10 @@ import {
   type Root,
   solveEquation,
 } from "../../math/equation";
-import { MathError } from "../../math/math_error";
 import { subscript } from "../../math/notation";
 
 import {
+  failureMessage,
   ResultBlock,
   SolveButton,
   SolverCard,
@@ -115,11 +115,7 @@ export function EquationPage() {
       setError(undefined);
     } catch (e) {
       setShown(undefined);
-      if (e instanceof MathError || e instanceof RangeError) setError(e.message);
-      else {
-        console.error("解方程失败", e);
-        setError("无法求解该方程");
-      }
+      setError(failureMessage(e, "解方程失败", "无法求解该方程"));
     }
   };
 

@@ -14,6 +14,7 @@ import { MathError } from "../../math/math_error";
 
 import { EntryGrid, FractionText, resizeCells } from "./matrix_view";
 import {
+  failureMessage,
   ResultBlock,
   Segmented,
   SolveButton,
@@ -120,11 +121,7 @@ export function LinearSystemPage() {
       setError(undefined);
     } catch (e) {
       setResult(undefined);
-      if (e instanceof MathError || e instanceof MathError || e instanceof RangeError) setError(e.message);
-      else {
-        console.error("解方程组失败", e);
-        setError("无法求解该方程组");
-      }
+      setError(failureMessage(e, "解方程组失败", "无法求解该方程组"));
     }
   };
 

@@ -20,6 +20,7 @@ import { superscript } from "../../math/notation";
 import { Rational } from "../../math/rational";
 import { EntryGrid, FractionText, MatrixView, resizeCells } from "./matrix_view";
 import {
+  failureMessage,
   ResultBlock,
   Segmented,
   SolveButton,
@@ -174,11 +175,7 @@ export function MatrixPage() {
       setError(undefined);
     } catch (e) {
       setAnswer(undefined);
-      if (e instanceof MathError || e instanceof RangeError) setError(e.message);
-      else {
-        console.error("矩阵运算失败", e);
-        setError("无法完成该运算");
-      }
+      setError(failureMessage(e, "矩阵运算失败", "无法完成该运算"));
     }
   };
 

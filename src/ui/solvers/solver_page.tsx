@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useRef } from "react";
 import { showToast } from "../../framework/toast";
+import { MathError } from "../../math/math_error";
 import { copyText } from "../../platform/clipboard";
 import { CommonBar } from "../../utils/widget/common_widget";
 import "./solvers.css";
@@ -25,6 +26,16 @@ export function SolverCard({ heading, children }: { heading?: string; children: 
       {children}
     </section>
   );
+}
+
+/**
+ * The message for a solve that threw: the engine's own words for bad input (or a number too large),
+ * otherwise — a fault of ours — the fallback, with the error logged under `what`.
+ */
+export function failureMessage(error: unknown, what: string, fallback: string): string {
+  if (error instanceof MathError || error instanceof RangeError) return error.message;
+  console.error(what, error);
+  return fallback;
 }
 
 /** Example inputs as chips: a tap puts one in the field and solves it. */
