@@ -1,6 +1,6 @@
 // (a·x + b·y)ⁿ with exact coefficients: C(n, k)·a^(n−k)·b^k for each k, as bigint fractions.
-import { subscript, superscript } from "./notation";
-import { joinTerms, powerText, termBody } from "./polynomial_multi";
+import { joinTerms, subscript, superscript } from "./notation";
+import { powerText, termBody } from "./polynomial_multi";
 import { Rational } from "./rational";
 
 export const MAX_POWER = 100;

@@ -1,7 +1,8 @@
-import { gcd, Rational } from "./rational";
-
 // Plane geometry: triangles from three of their elements, circles from one measure, and the line
 // through two points. Lengths are plain doubles; angles are given and returned in degrees.
+
+import { joinTerms } from "./notation";
+import { gcd, Rational } from "./rational";
 
 const RAD = Math.PI / 180;
 /** Relative slack when deciding that a side exactly reaches (one triangle) or that a sum is exactly 180°. */
@@ -334,14 +335,11 @@ export function solveTwoPoints(texts: [string, string, string, string]): TwoPoin
 
 /** "3x − 2y + 1" from whole coefficients, leaving out zeros and writing ±1 as the bare letter. */
 function linearText(terms: [bigint, string][]): string {
-  let out = "";
-  for (const [c, name] of terms) {
-    if (c === 0n) continue;
-    const mag = abs(c) === 1n && name ? "" : abs(c).toString();
-    if (out === "") out = `${c < 0n ? "−" : ""}${mag}${name}`;
-    else out += ` ${c < 0n ? "−" : "+"} ${mag}${name}`;
-  }
-  return out || "0";
+  return joinTerms(
+    terms
+      .filter(([c]) => c !== 0n)
+      .map(([c, name]) => ({ sign: c < 0n ? -1 : 1, body: `${abs(c) === 1n && name ? "" : abs(c)}${name}` })),
+  );
 }
 
 /** "kx + b" with rational k and b, fractions written as (p/q)x. */

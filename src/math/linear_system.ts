@@ -1,6 +1,7 @@
 import { type Node, parseEquation } from "./equation_parse";
 import { MathError, MESSAGES } from "./math_error";
 import { rref } from "./matrix";
+import { joinTerms } from "./notation";
 import { Rational } from "./rational";
 
 export const UNKNOWNS = ["x", "y", "z", "w"] as const;
@@ -141,15 +142,13 @@ export function solveLinearSystem(system: readonly LinearRow[]): SystemResult {
 
 /** "1 − t", "2/3 + (1/2)t − s", "t": an unknown of a solution family. */
 export function formatAffine(a: Affine): string {
-  const parts: string[] = [];
-  if (!a.constant.isZero()) parts.push(a.constant.toDisplay());
+  const terms: { sign: number; body: string }[] = [];
+  if (!a.constant.isZero()) terms.push({ sign: a.constant.sign(), body: a.constant.abs().toString() });
   a.terms.forEach((c, k) => {
     if (c.isZero()) return;
     const size = c.abs();
     const coef = size.isOne() ? "" : size.isInteger() ? size.toString() : `(${size.toString()})`;
-    const term = `${coef}${PARAMETERS[k]}`;
-    if (parts.length === 0) parts.push(c.sign() < 0 ? `−${term}` : term);
-    else parts.push(`${c.sign() < 0 ? "−" : "+"} ${term}`);
+    terms.push({ sign: c.sign(), body: `${coef}${PARAMETERS[k]}` });
   });
-  return parts.length === 0 ? "0" : parts.join(" ");
+  return joinTerms(terms);
 }

@@ -23,6 +23,16 @@ export function subscript(n: number | bigint): string {
   return inDigits(n, SUBSCRIPT_DIGITS, "₋");
 }
 
+/** Joins signed terms: "x² − 2x + 1", "−x + 3". */
+export function joinTerms(terms: readonly { sign: number; body: string }[]): string {
+  if (terms.length === 0) return "0";
+  return terms
+    .map((t, i) =>
+      i === 0 ? (t.sign < 0 ? `−${t.body}` : t.body) : `${t.sign < 0 ? " − " : " + "}${t.body}`,
+    )
+    .join("");
+}
+
 /** True when the text is a sum or difference outside any brackets: "a + b", not "sin(a + b)". */
 function hasOuterSum(text: string): boolean {
   let depth = 0;

@@ -1,6 +1,6 @@
 import type { Node } from "./equation_parse";
 import { MathError, MESSAGES } from "./math_error";
-import { superscript } from "./notation";
+import { joinTerms, superscript } from "./notation";
 import { Rational } from "./rational";
 
 /** A polynomial in one variable by its exact coefficients, lowest power first, no trailing zeros. */
@@ -286,15 +286,14 @@ function expand(n: Node, variable: string): Poly {
 export function formatPoly(p: Poly, variable = "x"): string {
   const t = trim(p);
   if (t.length === 0) return "0";
-  const parts: string[] = [];
+  const terms: { sign: number; body: string }[] = [];
   for (let i = t.length - 1; i >= 0; i--) {
     const c = t[i];
     if (c.isZero()) continue;
     const a = c.abs();
     const power = i === 0 ? "" : i === 1 ? variable : `${variable}${superscript(i)}`;
     const coef = i > 0 && a.isOne() ? "" : a.isInteger() || i === 0 ? a.toString() : `(${a.toString()})`;
-    const sign = c.sign() < 0 ? "−" : "+";
-    parts.push(parts.length === 0 ? `${sign === "−" ? "−" : ""}${coef}${power}` : `${sign} ${coef}${power}`);
+    terms.push({ sign: c.sign(), body: `${coef}${power}` });
   }
-  return parts.join(" ");
+  return joinTerms(terms);
 }

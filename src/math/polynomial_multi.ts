@@ -1,6 +1,6 @@
 // Polynomials in several variables with rational coefficients: what the
 // simplifier and the binomial expander compute with, so that no coefficient is ever rounded.
-import { superscript } from "./notation";
+import { joinTerms, superscript } from "./notation";
 import { gcd as bigGcd, Rational } from "./rational";
 
 /** A variable to a power: "x", "x²"; nothing for power 0. */
@@ -18,16 +18,6 @@ export function termBody(coefficient: Rational, variables: string): string {
   if (variables === "") return a.toString();
   const top = a.num === 1n ? variables : `${a.num}${variables}`;
   return a.den === 1n ? top : `${top}/${a.den}`;
-}
-
-/** Joins signed terms: "x² − 2x + 1", "−x + 3". */
-export function joinTerms(terms: readonly { sign: number; body: string }[]): string {
-  if (terms.length === 0) return "0";
-  return terms
-    .map((t, i) =>
-      i === 0 ? (t.sign < 0 ? `−${t.body}` : t.body) : `${t.sign < 0 ? " − " : " + "}${t.body}`,
-    )
-    .join("");
 }
 
 export interface Term {

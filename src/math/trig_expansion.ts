@@ -4,7 +4,7 @@
 
 import { MathError } from "./math_error";
 import type { MathText } from "./notation";
-import { subscript, superscript } from "./notation";
+import { joinTerms, subscript, superscript } from "./notation";
 
 export type Fn = "sin" | "cos" | "tan";
 
@@ -148,14 +148,9 @@ function byDegree(p: Poly): Term[] {
 const ascending = (p: Poly): Term[] => [...p.values()].sort((x, y) => degree(x) - degree(y));
 
 export function linearText(l: Linear): string {
-  if (l.length === 0) return "0";
-  return l
-    .map(({ name, k }, i) => {
-      const mag = Math.abs(k) === 1 ? name : `${Math.abs(k)}${name}`;
-      if (i === 0) return `${k < 0 ? "−" : ""}${mag}`;
-      return `${k < 0 ? " − " : " + "}${mag}`;
-    })
-    .join("");
+  return joinTerms(
+    l.map(({ name, k }) => ({ sign: k, body: Math.abs(k) === 1 ? name : `${Math.abs(k)}${name}` })),
+  );
 }
 
 /** sin x, cos 2x, tan(a + b), sin(−x). */
