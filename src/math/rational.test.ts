@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isqrt, Rational, significantDigits } from "./rational";
+import { iroot, isqrt, Rational, significantDigits } from "./rational";
 
 const q = (n: number | bigint, d: number | bigint = 1) => Rational.of(n, d);
 
@@ -131,6 +131,17 @@ describe("isqrt", () => {
     [(10n ** 40n + 7n) ** 2n - 1n, 10n ** 40n + 6n],
   ])("isqrt(%s) = %s", (n, root) => {
     expect(isqrt(n)).toBe(root);
+  });
+
+  it.each<[bigint, number, bigint]>([
+    [27n, 3, 3n],
+    [26n, 3, 2n],
+    [10n ** 60n, 20, 1000n],
+    [10n ** 60n - 1n, 20, 999n],
+    [2n ** 64n, 64, 2n],
+    [5n, 1, 5n],
+  ])("iroot(%s, %i) = %s", (n, q, root) => {
+    expect(iroot(n, q)).toBe(root);
   });
 
   it("agrees with Math.sqrt below 2^52", () => {

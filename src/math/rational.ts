@@ -182,15 +182,21 @@ export function significantDigits(
   }
 }
 
-/** ⌊√n⌋ for n ≥ 0 (Newton's method on bigint). */
-export function isqrt(n: bigint): bigint {
+/** ⌊n^(1/q)⌋ for n ≥ 0 and a whole q ≥ 1 (Newton's method on bigint). */
+export function iroot(n: bigint, q: number): bigint {
   if (n < 0n) throw new RangeError("负数没有实数平方根");
-  if (n < 2n) return n;
-  // A start above the root: 2^⌈bits/2⌉.
-  let x = 1n << BigInt(Math.ceil(n.toString(2).length / 2));
+  if (n < 2n || q === 1) return n;
+  const Q = BigInt(q);
+  // A start above the root: 2^⌈bits/q⌉.
+  let x = 1n << BigInt(Math.ceil(n.toString(2).length / q));
   for (;;) {
-    const y = (x + n / x) >> 1n;
+    const y = ((Q - 1n) * x + n / x ** (Q - 1n)) / Q;
     if (y >= x) return x;
     x = y;
   }
+}
+
+/** ⌊√n⌋ for n ≥ 0. */
+export function isqrt(n: bigint): bigint {
+  return iroot(n, 2);
 }

@@ -10,7 +10,7 @@
 
 import { MathError, MESSAGES } from "./math_error";
 import { superscript } from "./notation";
-import { Rational, significantDigits } from "./rational";
+import { iroot, Rational, significantDigits } from "./rational";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
 
@@ -72,15 +72,8 @@ function divide(a: Value, b: Value): Value {
 
 /** The integer q-th root of x ≥ 0 when it is exact. */
 function exactRoot(x: bigint, q: number): bigint | undefined {
-  if (x < 2n) return x;
-  const Q = BigInt(q);
-  let r = 1n << BigInt(Math.ceil(bitLength(x) / q) + 1);
-  for (;;) {
-    const next = ((Q - 1n) * r + x / r ** (Q - 1n)) / Q;
-    if (next >= r) break;
-    r = next;
-  }
-  return r ** Q === x ? r : undefined;
+  const r = iroot(x, q);
+  return r ** BigInt(q) === x ? r : undefined;
 }
 
 function power(a: Value, b: Value): Value {
