@@ -2,7 +2,7 @@
 // through two points. Lengths are plain doubles; angles are given and returned in degrees.
 
 import { joinTerms } from "./notation";
-import { gcd, Rational } from "./rational";
+import { decimalPlaces, gcd, Rational } from "./rational";
 
 const RAD = Math.PI / 180;
 /** Relative slack when deciding that a side exactly reaches (one triangle) or that a sum is exactly 180°. */
@@ -224,18 +224,13 @@ export function parseDecimal(text: string): Rational | undefined {
 
 /** A rational as a decimal when it ends (denominator of 2s and 5s), otherwise as a reduced fraction. */
 export function formatRational(x: Rational): string {
-  let d = x.den;
-  let twos = 0n;
-  let fives = 0n;
-  while (d % 2n === 0n) [d, twos] = [d / 2n, twos + 1n];
-  while (d % 5n === 0n) [d, fives] = [d / 5n, fives + 1n];
+  const places = decimalPlaces(x);
   const sign = x.num < 0n ? "−" : "";
-  if (d !== 1n) return `${sign}${abs(x.num)}/${x.den}`;
-  const places = twos > fives ? twos : fives;
-  const scaled = (abs(x.num) * 10n ** places) / x.den;
-  const digits = scaled.toString().padStart(Number(places) + 1, "0");
-  if (places === 0n) return sign + digits;
-  const cut = digits.length - Number(places);
+  if (places === undefined) return `${sign}${abs(x.num)}/${x.den}`;
+  const scaled = (abs(x.num) * 10n ** BigInt(places)) / x.den;
+  const digits = scaled.toString().padStart(places + 1, "0");
+  if (places === 0) return sign + digits;
+  const cut = digits.length - places;
   return `${sign}${digits.slice(0, cut)}.${digits.slice(cut)}`;
 }
 

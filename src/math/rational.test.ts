@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { iroot, isqrt, Rational, significantDigits } from "./rational";
+import { decimalPlaces, iroot, isqrt, Rational, significantDigits } from "./rational";
 
 const q = (n: number | bigint, d: number | bigint = 1) => Rational.of(n, d);
 
@@ -94,6 +94,19 @@ describe("Rational.of and Rational.parse, as the unit converters use them", () =
 
   it.each(["", ".", "e5", "1.2.3", "1,5"])("%j is no decimal", (text) => {
     expect(Rational.parse(text)).toBeUndefined();
+  });
+});
+
+describe("decimalPlaces", () => {
+  it.each<[string, number | undefined]>([
+    ["3", 0],
+    ["1/8", 3],
+    ["-7/20", 2],
+    ["1/3", undefined],
+    ["1/12", undefined],
+    ["1/1024", 10],
+  ])("%s has %s places", (text, places) => {
+    expect(decimalPlaces(Rational.parse(text) as Rational)).toBe(places);
   });
 });
 

@@ -182,6 +182,16 @@ export function significantDigits(
   }
 }
 
+/** How many decimal places r has when its decimal ends (its denominator is 2^a·5^b); undefined when it repeats. */
+export function decimalPlaces(r: Rational): number | undefined {
+  let d = r.den;
+  let twos = 0;
+  let fives = 0;
+  while (d % 2n === 0n) [d, twos] = [d / 2n, twos + 1];
+  while (d % 5n === 0n) [d, fives] = [d / 5n, fives + 1];
+  return d === 1n ? Math.max(twos, fives) : undefined;
+}
+
 /** ⌊n^(1/q)⌋ for n ≥ 0 and a whole q ≥ 1 (Newton's method on bigint). */
 export function iroot(n: bigint, q: number): bigint {
   if (n < 0n) throw new RangeError("负数没有实数平方根");

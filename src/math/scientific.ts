@@ -10,7 +10,7 @@
 
 import { MathError, MESSAGES } from "./math_error";
 import { superscript } from "./notation";
-import { iroot, Rational, significantDigits } from "./rational";
+import { decimalPlaces, iroot, Rational, significantDigits } from "./rational";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
 
@@ -757,14 +757,6 @@ export function formatDecimal(v: Value): NumberText {
   return decimalText(v < 0, digits, exp);
 }
 
-/** Whether n/d has a terminating decimal (d is 2^a·5^b). */
-function terminates(r: Rational): boolean {
-  let d = r.den;
-  while (d % 2n === 0n) d /= 2n;
-  while (d % 5n === 0n) d /= 5n;
-  return d === 1n;
-}
-
 export interface Answer {
   value: Value;
   /** The exact integer or fraction ("1/2", "1267650600228229401496703205376") when there is one. */
@@ -804,7 +796,7 @@ export function describeValue(value: Value): Answer {
     plainExact = `${value.num}/${value.den}`;
   }
   const sigDigits = significantDigits(value, SIGNIFICANT + 1).digits.replace(/0+$/, "").length;
-  const decimalIsExact = terminates(value) && sigDigits <= SIGNIFICANT;
+  const decimalIsExact = decimalPlaces(value) !== undefined && sigDigits <= SIGNIFICANT;
   const copy = plainExact ?? decimal.plain;
   return {
     value,
