@@ -1,6 +1,7 @@
 import { MathError, MESSAGES } from "./math_error";
 import { SUPERSCRIPT_DIGITS } from "./notation";
 import { Rational } from "./rational";
+import { REAL_FUNCTIONS } from "./real_functions";
 
 /**
  * The expressions of the equation and system solvers, as typed on a phone: implicit multiplication
@@ -16,25 +17,12 @@ export type Node =
   | { kind: "call"; fn: FunctionName; arg: Node };
 
 export const FUNCTIONS = {
-  sin: Math.sin,
-  cos: Math.cos,
-  tan: Math.tan,
+  ...REAL_FUNCTIONS,
   cot: (x: number) => 1 / Math.tan(x),
-  asin: Math.asin,
-  acos: Math.acos,
-  atan: Math.atan,
   arcsin: Math.asin,
   arccos: Math.acos,
   arctan: Math.atan,
-  sinh: Math.sinh,
-  cosh: Math.cosh,
-  tanh: Math.tanh,
-  ln: Math.log,
   lg: Math.log10,
-  log: Math.log10,
-  exp: Math.exp,
-  sqrt: Math.sqrt,
-  abs: Math.abs,
 } satisfies Record<string, (x: number) => number>;
 export type FunctionName = keyof typeof FUNCTIONS;
 

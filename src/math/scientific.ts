@@ -11,6 +11,7 @@
 import { MathError, MESSAGES } from "./math_error";
 import { superscript } from "./notation";
 import { decimalPlaces, iroot, Rational, significantDigits } from "./rational";
+import { REAL_FUNCTIONS } from "./real_functions";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
 
@@ -859,24 +860,11 @@ function powerReal(x: number, y: number): number {
   return Number.NaN;
 }
 
-const REAL_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
-  sin: Math.sin,
-  cos: Math.cos,
-  tan: Math.tan,
-  asin: Math.asin,
-  acos: Math.acos,
-  atan: Math.atan,
-  sinh: Math.sinh,
-  cosh: Math.cosh,
-  tanh: Math.tanh,
+const DOUBLE_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
+  ...REAL_FUNCTIONS,
   asinh: Math.asinh,
   acosh: Math.acosh,
   atanh: Math.atanh,
-  ln: Math.log,
-  log: Math.log10,
-  sqrt: Math.sqrt,
-  exp: Math.exp,
-  abs: Math.abs,
 };
 
 /** Turns a parsed tree into a closure, once per edit, so that sampling costs no parsing. */
@@ -934,7 +922,7 @@ export function compileReal(node: Node): RealFunction {
     }
     case "call": {
       const f = compileReal(node.arg);
-      const g = REAL_FUNCTIONS[node.name];
+      const g = DOUBLE_FUNCTIONS[node.name];
       return (x) => g(f(x));
     }
   }
