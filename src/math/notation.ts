@@ -23,6 +23,16 @@ export function subscript(n: number | bigint): string {
   return inDigits(n, SUBSCRIPT_DIGITS, "₋");
 }
 
+/** The app's typographic operators as the ASCII a parser reads: − – — → -, × · → *, ÷ → /, （ ） → ( ). */
+export function asciiOperators(text: string): string {
+  return text
+    .replace(/[−–—]/g, "-")
+    .replace(/[×·]/g, "*")
+    .replace(/÷/g, "/")
+    .replace(/（/g, "(")
+    .replace(/）/g, ")");
+}
+
 /** Joins signed terms: "x² − 2x + 1", "−x + 3". */
 export function joinTerms(terms: readonly { sign: number; body: string }[]): string {
   if (terms.length === 0) return "0";

@@ -3,7 +3,7 @@
 
 import { create, type MathNode, parseDependencies } from "mathjs";
 import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
-import { SUPERSCRIPT_DIGITS, superscript } from "./notation";
+import { asciiOperators, SUPERSCRIPT_DIGITS, superscript } from "./notation";
 import {
   compareLeading,
   contentIn,
@@ -59,12 +59,8 @@ const FUNCTIONS = new Set([
 
 /** Turns what the app shows back into what the parser reads: −, ×, ÷, superscripts, full-width brackets. */
 export function normalizeInput(text: string): string {
-  return text
-    .replace(/[−–—]/g, "-")
-    .replace(/[×·⋅]/g, "*")
-    .replace(/÷/g, "/")
-    .replace(/（/g, "(")
-    .replace(/）/g, ")")
+  return asciiOperators(text)
+    .replace(/⋅/g, "*")
     .replace(/⁻?[⁰¹²³⁴⁵⁶⁷⁸⁹]+/g, (s) => {
       const digits = [...s.replace("⁻", "")].map((c) => SUPERSCRIPT_DIGITS.indexOf(c)).join("");
       return s.startsWith("⁻") ? `^(-${digits})` : `^${digits}`;

@@ -38,7 +38,7 @@ import {
   unaryPlusDependencies,
 } from "mathjs";
 import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
-import type { MathText } from "./notation";
+import { asciiOperators, type MathText } from "./notation";
 
 // Only what parsing and evaluating these expressions needs, not the whole of mathjs.
 const math = create({
@@ -122,14 +122,7 @@ function splitName(run: string): string {
 
 /** Parses the typed text, writing "sin x" as sin(x) and checking that every name is known. */
 export function parseExpression(text: string): Node {
-  let s = text
-    .replace(/[（]/g, "(")
-    .replace(/[）]/g, ")")
-    .replace(/[−–—]/g, "-")
-    .replace(/×|·/g, "*")
-    .replace(/÷/g, "/")
-    .replace(/π/g, "pi")
-    .trim();
+  let s = asciiOperators(text).replace(/π/g, "pi").trim();
   if (s === "") throw new MathError("请输入表达式，如 sin(2x+1)");
   if (s.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
   s = s.replace(/[a-zA-Zα-ω]+(\s*\()?/g, (run: string, bracket: string | undefined) => {
