@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { binomialCoefficient, expandBinomial, generalTermAt, termOfPower } from "./binomial";
-import { Q } from "./polynomial_multi";
+import { Rational } from "./rational";
 
 function expand(a: string, b: string, n: string, x = "x", y = "y") {
   const r = expandBinomial({ a, b, x, y, n });
@@ -54,18 +54,24 @@ describe("expandBinomial", () => {
 
   it("the sum of the coefficients is (a + b)ⁿ and the expansion agrees at random points", () => {
     for (let trial = 0; trial < 30; trial++) {
-      const a = new Q(BigInt(Math.floor(Math.random() * 11) - 5), BigInt(1 + Math.floor(Math.random() * 4)));
-      const b = new Q(BigInt(Math.floor(Math.random() * 11) - 5), BigInt(1 + Math.floor(Math.random() * 4)));
+      const a = Rational.of(
+        BigInt(Math.floor(Math.random() * 11) - 5),
+        BigInt(1 + Math.floor(Math.random() * 4)),
+      );
+      const b = Rational.of(
+        BigInt(Math.floor(Math.random() * 11) - 5),
+        BigInt(1 + Math.floor(Math.random() * 4)),
+      );
       const n = Math.floor(Math.random() * 25);
       const v = expand(a.toString(), b.toString(), String(n));
-      const total = v.terms.reduce((s, t) => s.add(t.coefficient), Q.ZERO);
+      const total = v.terms.reduce((s, t) => s.add(t.coefficient), Rational.ZERO);
       expect(total.equals(a.add(b).pow(n))).toBe(true);
       expect(v.coefficientSum.equals(a.add(b).pow(n))).toBe(true);
-      const x = Q.of(3, 2);
-      const y = Q.of(-2, 5);
+      const x = Rational.of(3, 2);
+      const y = Rational.of(-2, 5);
       const atPoint = v.terms.reduce(
         (s, t) => s.add(t.coefficient.mul(x.pow(t.xPower)).mul(y.pow(t.yPower))),
-        Q.ZERO,
+        Rational.ZERO,
       );
       expect(atPoint.equals(a.mul(x).add(b.mul(y)).pow(n))).toBe(true);
     }

@@ -1,5 +1,7 @@
 // (a·x + b·y)ⁿ with exact coefficients: C(n, k)·a^(n−k)·b^k for each k, as bigint fractions.
-import { joinTerms, powerText, Q, superscript, termBody } from "./polynomial_multi";
+import { joinTerms, subscript, superscript } from "./notation";
+import { powerText, termBody } from "./polynomial_multi";
+import { Rational } from "./rational";
 
 export const MAX_POWER = 100;
 
@@ -28,7 +30,7 @@ export interface BinomialTerm {
   /** The index k of T(k+1). */
   k: number;
   binomial: bigint;
-  coefficient: Q;
+  coefficient: Rational;
   xPower: number;
   yPower: number;
   /** The term alone, with its sign: "−216x³", "81". */
@@ -37,8 +39,8 @@ export interface BinomialTerm {
 
 export interface Binomial {
   n: number;
-  a: Q;
-  b: Q;
+  a: Rational;
+  b: Rational;
   x: string;
   y: string;
   /** The power as written: "(2x − 3)⁴". */
@@ -48,7 +50,7 @@ export interface Binomial {
   /** The sum of the non-zero terms: "16x⁴ − 96x³ + 216x² − 216x + 81". */
   expansion: string;
   /** (a + b)ⁿ, the value at x = y = 1. */
-  coefficientSum: Q;
+  coefficientSum: Rational;
   /** T(k+1) = C(n, k)·(ax)^(n−k)·(by)^k with n, a, b written in. */
   generalTerm: string;
 }
@@ -58,20 +60,15 @@ export type BinomialOutcome = { ok: true; value: Binomial } | { ok: false; error
 const NAME = /^[A-Za-zα-ωΑ-Ω]$/;
 
 /** "2x", "−x", "x/2", "3" (no x): a·x as it reads in the brackets. */
-function scaled(c: Q, name: string): string {
+function scaled(c: Rational, name: string): string {
   const body = termBody(c, name);
   return c.sign() < 0 ? `−${body}` : body;
 }
 
-function termText(c: Q, x: string, i: number, y: string, j: number): string {
+function termText(c: Rational, x: string, i: number, y: string, j: number): string {
   if (c.isZero()) return "0";
   const body = termBody(c, powerText(x, i) + (y ? powerText(y, j) : ""));
   return c.sign() < 0 ? `−${body}` : body;
-}
-
-const SUBSCRIPT = "₀₁₂₃₄₅₆₇₈₉";
-export function subscript(k: number): string {
-  return [...String(k)].map((d) => SUBSCRIPT[Number(d)]).join("");
 }
 
 /** A factor raised to a power, bracketed unless it is a name or a whole number: "(2x)³", "x²", "(−3)²". */
@@ -79,14 +76,20 @@ function raised(base: string, power: string): string {
   return /^([A-Za-zα-ωΑ-Ω]|\d+)$/.test(base) ? `${base}${power}` : `(${base})${power}`;
 }
 
+/** A coefficient as typed: an integer, decimal or fraction (no exponent form); empty is 1. */
+function coefficient(text: string): Rational | undefined {
+  if (text === "") return Rational.ONE;
+  return /[eE－]/.test(text) ? undefined : Rational.parse(text.replace(/–/g, "-"));
+}
+
 export function expandBinomial(input: BinomialInput): BinomialOutcome {
   const nText = input.n.trim();
   if (!/^\d+$/.test(nText) || Number(nText) > MAX_POWER)
     return { ok: false, error: `指数 n 必须是0到${MAX_POWER}之间的整数` };
   const n = Number(nText);
-  const a = Q.parse(input.a === "" ? "1" : input.a);
+  const a = coefficient(input.a);
   if (!a) return { ok: false, error: "系数 a 不是有效的数（可写整数、小数或分数，如 -3、1/2）" };
-  const b = Q.parse(input.b === "" ? "1" : input.b);
+  const b = coefficient(input.b);
   if (!b) return { ok: false, error: "系数 b 不是有效的数（可写整数、小数或分数，如 -3、1/2）" };
   const x = input.x.trim();
   const y = input.y.trim();
@@ -97,7 +100,9 @@ export function expandBinomial(input: BinomialInput): BinomialOutcome {
   const terms: BinomialTerm[] = [];
   for (let k = 0; k <= n; k++) {
     const binomial = binomialCoefficient(n, k);
-    const coefficient = new Q(binomial).mul(a.pow(n - k)).mul(b.pow(k));
+    const coefficient = Rational.of(binomial)
+      .mul(a.pow(n - k))
+      .mul(b.pow(k));
     terms.push({
       k,
       binomial,

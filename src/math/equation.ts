@@ -1,4 +1,6 @@
-import { compile, MathInputError, parseEquation, parseExpression } from "./equation_parse";
+import { compile, parseEquation, parseExpression } from "./equation_parse";
+import { MathError } from "./math_error";
+import { superscript } from "./notation";
 import {
   degree,
   divmod,
@@ -58,17 +60,17 @@ export function solveEquation(text: string, from = -10, to = 10): EquationResult
     };
   }
   if (!(Number.isFinite(from) && Number.isFinite(to)) || from >= to)
-    throw new MathInputError("区间有误：左端点要小于右端点");
-  if (to - from > 1e6) throw new MathInputError("区间太宽（最多 1000000）");
+    throw new MathError("区间有误：左端点要小于右端点");
+  if (to - from > 1e6) throw new MathError("区间太宽（最多 1000000）");
   const f = compile(node, ["x"]);
   return solveInInterval((x) => f(x), from, to);
 }
 
 /** An interval end typed by the user: a number or a constant expression such as "-2π". */
 export function parseBound(text: string): number {
-  if (text.trim() === "") throw new MathInputError("请填写区间");
+  if (text.trim() === "") throw new MathError("请填写区间");
   const value = compile(parseExpression(text, []), [])();
-  if (!Number.isFinite(value)) throw new MathInputError("区间有误");
+  if (!Number.isFinite(value)) throw new MathError("区间有误");
   return value;
 }
 
@@ -479,9 +481,6 @@ export function solveInInterval(f: (x: number) => number, from: number, to: numb
 
 // ——— text ———
 
-const SUP: Record<string, string> = { "-": "⁻", "+": "" };
-for (let i = 0; i < 10; i++) SUP[String(i)] = "⁰¹²³⁴⁵⁶⁷⁸⁹"[i];
-
 /** A double as the page shows it: up to 10 significant digits, powers of ten for the very large and small. */
 export function formatNumber(x: number, digits = 10): string {
   if (x === 0 || Object.is(x, -0)) return "0";
@@ -490,7 +489,7 @@ export function formatNumber(x: number, digits = 10): string {
   if (a >= 1e-6 && a < 1e15) return minus(String(Number(x.toPrecision(digits))));
   const [m, e] = x.toExponential(Math.min(digits, 6) - 1).split("e");
   const mantissa = String(Number(m));
-  return minus(`${mantissa}×10${[...e].map((ch) => SUP[ch]).join("")}`);
+  return minus(`${mantissa}×10${superscript(Number(e))}`);
 }
 
 export function formatComplex(re: number, im: number): string {

@@ -1,4 +1,7 @@
+import { MathError, MESSAGES } from "./math_error";
+import { SUPERSCRIPT_DIGITS } from "./notation";
 import { Rational } from "./rational";
+import { REAL_FUNCTIONS } from "./real_functions";
 
 /**
  * The expressions of the equation and system solvers, as typed on a phone: implicit multiplication
@@ -14,32 +17,14 @@ export type Node =
   | { kind: "call"; fn: FunctionName; arg: Node };
 
 export const FUNCTIONS = {
-  sin: Math.sin,
-  cos: Math.cos,
-  tan: Math.tan,
+  ...REAL_FUNCTIONS,
   cot: (x: number) => 1 / Math.tan(x),
-  asin: Math.asin,
-  acos: Math.acos,
-  atan: Math.atan,
   arcsin: Math.asin,
   arccos: Math.acos,
   arctan: Math.atan,
-  sinh: Math.sinh,
-  cosh: Math.cosh,
-  tanh: Math.tanh,
-  ln: Math.log,
   lg: Math.log10,
-  log: Math.log10,
-  exp: Math.exp,
-  sqrt: Math.sqrt,
-  abs: Math.abs,
 } satisfies Record<string, (x: number) => number>;
 export type FunctionName = keyof typeof FUNCTIONS;
-
-/** Bad input, with the message the page shows. */
-export class MathInputError extends Error {
-  override name = "MathInputError";
-}
 
 type Token =
   | { t: "num"; text: string; at: number }
@@ -47,7 +32,6 @@ type Token =
   | { t: "op"; text: string; at: number }
   | { t: "sup"; text: string; at: number };
 
-const SUPERSCRIPTS = "⁰¹²³⁴⁵⁶⁷⁸⁹";
 // Longest first, so that "sinh" is not read as "sin h" nor "exp" as "e x p".
 const NAMES = [...Object.keys(FUNCTIONS), "pi"].sort((a, b) => b.length - a.length);
 const MAX_LENGTH = 500;
@@ -62,8 +46,7 @@ function tokenize(text: string): Token[] {
     } else if (/[0-9.]/.test(c)) {
       const m = /^[\d.]+/.exec(text.slice(i));
       const num = m ? m[0] : c;
-      if (num === "." || (num.match(/\./g)?.length ?? 0) > 1)
-        throw new MathInputError("表达式有误：数字写法不对");
+      if (num === "." || (num.match(/\./g)?.length ?? 0) > 1) throw new MathError("表达式有误：数字写法不对");
       tokens.push({ t: "num", text: num, at: i });
       i += num.length;
     } else if (/[a-zA-Z]/.test(c)) {
@@ -74,14 +57,15 @@ function tokenize(text: string): Token[] {
       i += word.length;
     } else if (c === "π") {
       tokens.push({ t: "name", text: "pi", at: i++ });
-    } else if (SUPERSCRIPTS.includes(c)) {
+    } else if (SUPERSCRIPT_DIGITS.includes(c)) {
       let sup = "";
-      while (i < text.length && SUPERSCRIPTS.includes(text[i])) sup += SUPERSCRIPTS.indexOf(text[i++]);
+      while (i < text.length && SUPERSCRIPT_DIGITS.includes(text[i]))
+        sup += SUPERSCRIPT_DIGITS.indexOf(text[i++]);
       tokens.push({ t: "sup", text: sup, at: i });
     } else {
       const op =
         { "×": "*", "·": "*", "÷": "/", "−": "-", "－": "-", "（": "(", "）": ")", "＝": "=" }[c] ?? c;
-      if (!"+-*/^()√=".includes(op)) throw new MathInputError(`表达式有误：无法识别“${c}”`);
+      if (!"+-*/^()√=".includes(op)) throw new MathError(MESSAGES.unknown(c));
       tokens.push({ t: "op", text: op, at: i++ });
     }
   }
@@ -96,12 +80,12 @@ class Parser {
   ) {}
 
   parse(): Node {
-    if (this.tokens.length === 0) throw new MathInputError("表达式有误：内容为空");
+    if (this.tokens.length === 0) throw new MathError("表达式有误：内容为空");
     const node = this.sum();
     const next = this.peek();
     if (next) {
-      if (next.text === ")") throw new MathInputError("表达式有误：多余的右括号");
-      throw new MathInputError("表达式有误：格式不对");
+      if (next.text === ")") throw new MathError(MESSAGES.extraClose);
+      throw new MathError("表达式有误：格式不对");
     }
     return node;
   }
@@ -172,7 +156,7 @@ class Parser {
         };
       } else if (this.isOp("^")) {
         this.pos++;
-        if (!this.peek()) throw new MathInputError("表达式有误：“^”后缺少指数");
+        if (!this.peek()) throw new MathError("表达式有误：“^”后缺少指数");
         // Right to left: 2^3^2 is 2^9; a sign may lead the exponent (x^-1).
         return { kind: "bin", op: "^", left: base, right: this.unary() };
       } else {
@@ -183,11 +167,11 @@ class Parser {
 
   private primary(): Node {
     const t = this.peek();
-    if (!t) throw new MathInputError("表达式有误：结尾不完整");
+    if (!t) throw new MathError("表达式有误：结尾不完整");
     this.pos++;
     if (t.t === "num") {
       const value = Rational.parse(t.text);
-      if (!value) throw new MathInputError("表达式有误：数字写法不对");
+      if (!value) throw new MathError("表达式有误：数字写法不对");
       return { kind: "num", value };
     }
     if (t.t === "name") {
@@ -196,24 +180,24 @@ class Parser {
         return { kind: "call", fn: t.text as FunctionName, arg: this.argument(t.text) };
       if (this.variables.includes(t.text)) return { kind: "var", name: t.text };
       if (t.text === "e") return { kind: "const", name: "e" };
-      throw new MathInputError(`表达式有误：未知数只能是 ${this.variables.join("、")}`);
+      throw new MathError(`表达式有误：未知数只能是 ${this.variables.join("、")}`);
     }
     if (t.t === "op" && t.text === "(") {
       const inner = this.sum();
-      if (!this.isOp(")")) throw new MathInputError("表达式有误：缺少右括号");
+      if (!this.isOp(")")) throw new MathError(MESSAGES.missingClose);
       this.pos++;
       return inner;
     }
     if (t.t === "op" && t.text === "√") return { kind: "call", fn: "sqrt", arg: this.power() };
-    if (t.t === "op" && t.text === ")") throw new MathInputError("表达式有误：多余的右括号");
-    throw new MathInputError(`表达式有误：“${t.text}”的位置不对`);
+    if (t.t === "op" && t.text === ")") throw new MathError(MESSAGES.extraClose);
+    throw new MathError(`表达式有误：“${t.text}”的位置不对`);
   }
 
   /** A function's argument: in brackets, or without them the factors that follow ("sin 2x" is sin(2x)). */
   private argument(fn: string): Node {
     // sin(x)^2 is (sin x)^2: the power applies to the call.
     if (this.isOp("(")) return this.primary();
-    if (!this.startsFactor()) throw new MathInputError(`表达式有误：${fn} 缺少自变量`);
+    if (!this.startsFactor()) throw new MathError(`表达式有误：${fn} 缺少自变量`);
     let arg = this.power();
     while (this.startsFactor() && !this.isOp("(")) {
       const next = this.peek();
@@ -224,18 +208,18 @@ class Parser {
   }
 }
 
-/** Reads one expression in the given variables; throws MathInputError with the reason. */
+/** Reads one expression in the given variables; throws MathError with the reason. */
 export function parseExpression(text: string, variables: readonly string[]): Node {
-  if (text.length > MAX_LENGTH) throw new MathInputError("表达式太长");
+  if (text.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
   return new Parser(tokenize(text), variables).parse();
 }
 
 /** Reads "left = right" (or "left", meaning "left = 0") as the one expression left − right. */
 export function parseEquation(text: string, variables: readonly string[]): Node {
-  if (text.trim() === "") throw new MathInputError("请输入方程");
+  if (text.trim() === "") throw new MathError("请输入方程");
   const sides = text.replace(/＝/g, "=").split("=");
-  if (sides.length > 2) throw new MathInputError("方程只能有一个等号");
-  if (sides.some((side) => side.trim() === "")) throw new MathInputError("等号两边都要有内容");
+  if (sides.length > 2) throw new MathError("方程只能有一个等号");
+  if (sides.some((side) => side.trim() === "")) throw new MathError("等号两边都要有内容");
   const left = parseExpression(sides[0], variables);
   if (sides.length === 1) return left;
   return { kind: "bin", op: "-", left, right: parseExpression(sides[1], variables) };

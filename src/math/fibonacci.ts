@@ -1,3 +1,4 @@
+import { MathError } from "./math_error";
 import { isqrt } from "./rational";
 
 /** F(0) = 0, F(1) = 1, F(n) = F(n−1) + F(n−2). */
@@ -6,11 +7,6 @@ export const MAX_INDEX = 100_000;
 export const MAX_TERMS = 1000;
 /** F(100002) has 20 899 digits; a number to test may be a little longer than the largest we compute. */
 export const MAX_TEST_DIGITS = 25_000;
-
-/** Bad input, with the message the page shows. */
-export class FibonacciError extends Error {
-  override name = "FibonacciError";
-}
 
 /**
  * [F(n), F(n+1)] by fast doubling: F(2k) = F(k)(2F(k+1) − F(k)), F(2k+1) = F(k)² + F(k+1)²,
@@ -34,8 +30,8 @@ function pair(n: number): [bigint, bigint] {
 }
 
 function checkIndex(n: number, max: number): void {
-  if (!Number.isInteger(n) || n < 0) throw new FibonacciError("n 必须是非负整数");
-  if (n > max) throw new FibonacciError(`n 不能超过 ${max.toLocaleString("en-US")}`);
+  if (!Number.isInteger(n) || n < 0) throw new MathError("n 必须是非负整数");
+  if (n > max) throw new MathError(`n 不能超过 ${max.toLocaleString("en-US")}`);
 }
 
 export function fibonacci(n: number): bigint {
@@ -113,10 +109,9 @@ export function parseWhole(text: string, what: string, maxDigits: number): bigin
   // A Latin name stands apart from the Chinese around it: "n 不能是负数".
   const name = /[a-z]$/i.test(what) ? `${what} ` : what;
   const t = text.replace(/[\s,，_]/g, "");
-  if (t === "") throw new FibonacciError(`请输入${name === what ? what : ` ${what}`}`);
-  if (/^[-−]\d+$/.test(t)) throw new FibonacciError(`${name}不能是负数`);
-  if (!/^\+?\d+$/.test(t)) throw new FibonacciError(`${name}必须是整数`);
-  if (t.replace(/^\+?0*/, "").length > maxDigits)
-    throw new FibonacciError(`${name}太大（最多 ${maxDigits} 位）`);
+  if (t === "") throw new MathError(`请输入${name === what ? what : ` ${what}`}`);
+  if (/^[-−]\d+$/.test(t)) throw new MathError(`${name}不能是负数`);
+  if (!/^\+?\d+$/.test(t)) throw new MathError(`${name}必须是整数`);
+  if (t.replace(/^\+?0*/, "").length > maxDigits) throw new MathError(`${name}太大（最多 ${maxDigits} 位）`);
   return BigInt(t.replace(/^\+/, ""));
 }

@@ -1,6 +1,9 @@
 // Plane geometry: triangles from three of their elements, circles from one measure, and the line
 // through two points. Lengths are plain doubles; angles are given and returned in degrees.
 
+import { joinTerms } from "./notation";
+import { decimalPlaces, gcd, Rational } from "./rational";
+
 const RAD = Math.PI / 180;
 /** Relative slack when deciding that a side exactly reaches (one triangle) or that a sum is exactly 180°. */
 const EPS = 1e-9;
@@ -209,54 +212,25 @@ export function solveCircle(known: CircleKnown, value: number): CircleMeasures |
 
 // --- Exact arithmetic for two points: decimal input is a rational number, so the answers can be exact.
 
-export interface Rational {
-  n: bigint;
-  d: bigint;
-}
-
 const abs = (x: bigint) => (x < 0n ? -x : x);
-function gcd(x: bigint, y: bigint): bigint {
-  let p = abs(x);
-  let q = abs(y);
-  while (q) [p, q] = [q, p % q];
-  return p;
-}
-export function rational(n: bigint, d = 1n): Rational {
-  if (d === 0n) throw new RangeError("zero denominator");
-  const g = gcd(n, d) || 1n;
-  const sign = d < 0n ? -1n : 1n;
-  return { n: (sign * n) / g, d: (sign * d) / g };
-}
-const sub = (x: Rational, y: Rational) => rational(x.n * y.d - y.n * x.d, x.d * y.d);
-const addR = (x: Rational, y: Rational) => rational(x.n * y.d + y.n * x.d, x.d * y.d);
-const mulR = (x: Rational, y: Rational) => rational(x.n * y.n, x.d * y.d);
-const divR = (x: Rational, y: Rational) => rational(x.n * y.d, x.d * y.n);
-const toNumber = (x: Rational) => Number(x.n) / Number(x.d);
 
 /** A number as typed ("-1.25", "3", ".5") as an exact rational, or undefined when it is not one. */
 export function parseDecimal(text: string): Rational | undefined {
   const t = text.trim().replace(/^−/, "-");
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t);
-  if (!m || (m[2] === "" && (m[3] ?? "") === "") || t.length > 30) return undefined;
-  const frac = m[3] ?? "";
-  const n = BigInt((m[2] || "0") + frac) * (m[1] === "-" ? -1n : 1n);
-  return rational(n, 10n ** BigInt(frac.length));
+  // Plain decimals only: no fractions or exponents in a coordinate.
+  if (t.length > 30 || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  return Rational.parse(t);
 }
 
 /** A rational as a decimal when it ends (denominator of 2s and 5s), otherwise as a reduced fraction. */
 export function formatRational(x: Rational): string {
-  let d = x.d;
-  let twos = 0n;
-  let fives = 0n;
-  while (d % 2n === 0n) [d, twos] = [d / 2n, twos + 1n];
-  while (d % 5n === 0n) [d, fives] = [d / 5n, fives + 1n];
-  const sign = x.n < 0n ? "−" : "";
-  if (d !== 1n) return `${sign}${abs(x.n)}/${x.d}`;
-  const places = twos > fives ? twos : fives;
-  const scaled = (abs(x.n) * 10n ** places) / x.d;
-  const digits = scaled.toString().padStart(Number(places) + 1, "0");
-  if (places === 0n) return sign + digits;
-  const cut = digits.length - Number(places);
+  const places = decimalPlaces(x);
+  const sign = x.num < 0n ? "−" : "";
+  if (places === undefined) return `${sign}${abs(x.num)}/${x.den}`;
+  const scaled = (abs(x.num) * 10n ** BigInt(places)) / x.den;
+  const digits = scaled.toString().padStart(places + 1, "0");
+  if (places === 0) return sign + digits;
+  const cut = digits.length - places;
   return `${sign}${digits.slice(0, cut)}.${digits.slice(cut)}`;
 }
 
@@ -293,35 +267,35 @@ export function solveTwoPoints(texts: [string, string, string, string]): TwoPoin
   const values = texts.map(parseDecimal);
   if (values.some((v) => v === undefined)) return { message: "请填写两个点的坐标（数字）" };
   const [x1, y1, x2, y2] = values as Rational[];
-  const dx = sub(x2, x1);
-  const dy = sub(y2, y1);
-  if (dx.n === 0n && dy.n === 0n) return { message: "两点重合，无法确定直线" };
+  const dx = x2.sub(x1);
+  const dy = y2.sub(y1);
+  if (dx.isZero() && dy.isZero()) return { message: "两点重合，无法确定直线" };
 
-  const d2 = addR(mulR(dx, dx), mulR(dy, dy));
+  const d2 = dx.mul(dx).add(dy.mul(dy));
   // √(p/q) = √(p·q)/q
-  const { k, m } = simplifySqrt(d2.n * d2.d);
-  const whole = rational(k, d2.d);
-  const distance = Math.sqrt(toNumber(d2));
+  const { k, m } = simplifySqrt(d2.num * d2.den);
+  const whole = Rational.of(k, d2.den);
+  const distance = Math.sqrt(d2.toNumber());
   let distanceText: string;
   if (m === 1n) distanceText = formatRational(whole);
   else {
-    const coef = whole.n === 1n ? "" : whole.n.toString();
+    const coef = whole.num === 1n ? "" : whole.num.toString();
     const root = `${coef}√${m}`;
-    distanceText = `${whole.d === 1n ? root : `${root}/${whole.d}`} ≈ ${formatNumber(distance)}`;
+    distanceText = `${whole.den === 1n ? root : `${root}/${whole.den}`} ≈ ${formatNumber(distance)}`;
   }
 
-  const half = rational(1n, 2n);
+  const half = Rational.of(1n, 2n);
   const midpoint: [string, string] = [
-    formatRational(mulR(addR(x1, x2), half)),
-    formatRational(mulR(addR(y1, y2), half)),
+    formatRational(x1.add(x2).mul(half)),
+    formatRational(y1.add(y2).mul(half)),
   ];
 
   // dy·x − dx·y + (dx·y1 − dy·x1) = 0, scaled to whole coprime coefficients with A > 0 (or B > 0).
-  const cR = sub(mulR(dx, y1), mulR(dy, x1));
-  const lcm = [dy.d, dx.d, cR.d].reduce((acc, v) => (acc * v) / gcd(acc, v), 1n);
-  let A = (dy.n * lcm) / dy.d;
-  let B = (-dx.n * lcm) / dx.d;
-  let C = (cR.n * lcm) / cR.d;
+  const cR = dx.mul(y1).sub(dy.mul(x1));
+  const lcm = [dy.den, dx.den, cR.den].reduce((acc, v) => (acc * v) / gcd(acc, v), 1n);
+  let A = (dy.num * lcm) / dy.den;
+  let B = (-dx.num * lcm) / dx.den;
+  let C = (cR.num * lcm) / cR.den;
   const g = gcd(gcd(A, B), C) || 1n;
   [A, B, C] = [A / g, B / g, C / g];
   if (A < 0n || (A === 0n && B < 0n)) [A, B, C] = [-A, -B, -C];
@@ -332,7 +306,7 @@ export function solveTwoPoints(texts: [string, string, string, string]): TwoPoin
   ])} = 0`;
 
   const coefficients: [bigint, bigint, bigint] = [A, B, C];
-  if (dx.n === 0n)
+  if (dx.isZero())
     return {
       distanceText,
       distance,
@@ -341,8 +315,8 @@ export function solveTwoPoints(texts: [string, string, string, string]): TwoPoin
       coefficients,
       slopeIntercept: `x = ${formatRational(x1)}`,
     };
-  const slope = divR(dy, dx);
-  const intercept = sub(y1, mulR(slope, x1));
+  const slope = dy.div(dx);
+  const intercept = y1.sub(slope.mul(x1));
   return {
     distanceText,
     distance,
@@ -356,27 +330,24 @@ export function solveTwoPoints(texts: [string, string, string, string]): TwoPoin
 
 /** "3x − 2y + 1" from whole coefficients, leaving out zeros and writing ±1 as the bare letter. */
 function linearText(terms: [bigint, string][]): string {
-  let out = "";
-  for (const [c, name] of terms) {
-    if (c === 0n) continue;
-    const mag = abs(c) === 1n && name ? "" : abs(c).toString();
-    if (out === "") out = `${c < 0n ? "−" : ""}${mag}${name}`;
-    else out += ` ${c < 0n ? "−" : "+"} ${mag}${name}`;
-  }
-  return out || "0";
+  return joinTerms(
+    terms
+      .filter(([c]) => c !== 0n)
+      .map(([c, name]) => ({ sign: c < 0n ? -1 : 1, body: `${abs(c) === 1n && name ? "" : abs(c)}${name}` })),
+  );
 }
 
 /** "kx + b" with rational k and b, fractions written as (p/q)x. */
 function rationalLinearText(k: Rational, b: Rational): string {
   let out = "";
-  if (k.n !== 0n) {
-    const mag = rational(abs(k.n), k.d);
-    const text = mag.n === 1n && mag.d === 1n ? "" : formatRational(mag);
-    out = `${k.n < 0n ? "−" : ""}${text.includes("/") ? `(${text})` : text}x`;
+  if (!k.isZero()) {
+    const mag = k.abs();
+    const text = mag.isOne() ? "" : formatRational(mag);
+    out = `${k.num < 0n ? "−" : ""}${text.includes("/") ? `(${text})` : text}x`;
   }
-  if (b.n === 0n) return out || "0";
-  const bText = formatRational(rational(abs(b.n), b.d));
-  return out === "" ? formatRational(b) : `${out} ${b.n < 0n ? "−" : "+"} ${bText}`;
+  if (b.isZero()) return out || "0";
+  const bText = formatRational(b.abs());
+  return out === "" ? formatRational(b) : `${out} ${b.num < 0n ? "−" : "+"} ${bText}`;
 }
 
 /** A double for display: up to `places` decimals, trailing zeros dropped, no "-0". */

@@ -3,7 +3,10 @@
  * parser, sampled across the view and split where it jumps, and its roots and extrema in view,
  * refined numerically.
  */
-import { compileReal, MathError, parseExpression, type RealFunction, superscript } from "./scientific";
+
+import { MathError } from "./math_error";
+import { superscript } from "./notation";
+import { compileReal, parseExpression, type RealFunction } from "./scientific";
 
 export type { RealFunction } from "./scientific";
 

@@ -1,5 +1,7 @@
-import { MathInputError, type Node, parseEquation } from "./equation_parse";
-import { MatrixError, rref } from "./matrix";
+import { type Node, parseEquation } from "./equation_parse";
+import { MathError, MESSAGES } from "./math_error";
+import { rref } from "./matrix";
+import { joinTerms } from "./notation";
 import { Rational } from "./rational";
 
 export const UNKNOWNS = ["x", "y", "z", "w"] as const;
@@ -44,7 +46,7 @@ function formOf(node: Node, vars: readonly string[]): Form {
     }
     case "const":
     case "call":
-      throw new MathInputError("系数只能是整数、分数或小数");
+      throw new MathError("系数只能是整数、分数或小数");
     case "neg":
       return formOf(node.arg, vars).map((c) => c.neg());
     case "bin": {
@@ -61,15 +63,15 @@ function formOf(node: Node, vars: readonly string[]): Form {
           throw new NotLinear();
         case "/": {
           if (!isConstant(r)) throw new NotLinear();
-          if (r[n].isZero()) throw new MathInputError("除数不能为0");
+          if (r[n].isZero()) throw new MathError(MESSAGES.divideByZero);
           return l.map((c) => c.div(r[n]));
         }
         case "^": {
           if (!isConstant(r) || !r[n].isInteger()) throw new NotLinear();
           const e = r[n].num;
           if (isConstant(l)) {
-            if (l[n].isZero() && e < 0n) throw new MathInputError("除数不能为0");
-            if (e > 1000n || e < -1000n) throw new MathInputError("指数太大");
+            if (l[n].isZero() && e < 0n) throw new MathError(MESSAGES.divideByZero);
+            if (e > 1000n || e < -1000n) throw new MathError("指数太大");
             return constant(l[n].pow(Number(e)));
           }
           if (e === 1n) return l;
@@ -84,21 +86,21 @@ function formOf(node: Node, vars: readonly string[]): Form {
 /** Reads "2x + 3y = 8" in the first n unknowns; `index` (from 1) names the equation in messages. */
 export function parseLinearEquation(text: string, n: number, index: number): LinearRow {
   const vars = UNKNOWNS.slice(0, n);
-  if (text.trim() === "") throw new MathInputError(`请填写第${index}个方程`);
-  if (!text.includes("=") && !text.includes("＝")) throw new MathInputError(`第${index}个方程缺少等号`);
+  if (text.trim() === "") throw new MathError(`请填写第${index}个方程`);
+  if (!text.includes("=") && !text.includes("＝")) throw new MathError(`第${index}个方程缺少等号`);
   let node: Node;
   try {
     node = parseEquation(text, vars);
   } catch (error) {
-    if (error instanceof MathInputError) throw new MathInputError(`第${index}个方程：${error.message}`);
+    if (error instanceof MathError) throw new MathError(`第${index}个方程：${error.message}`);
     throw error;
   }
   try {
     const form = formOf(node, vars);
     return { coefficients: form.slice(0, n), constant: form[n].neg() };
   } catch (error) {
-    if (error instanceof NotLinear) throw new MathInputError(`第${index}个方程不是一次方程`);
-    if (error instanceof MathInputError) throw new MathInputError(`第${index}个方程：${error.message}`);
+    if (error instanceof NotLinear) throw new MathError(`第${index}个方程不是一次方程`);
+    if (error instanceof MathError) throw new MathError(`第${index}个方程：${error.message}`);
     throw error;
   }
 }
@@ -111,7 +113,7 @@ export function parseGrid(cells: readonly (readonly string[])[]): LinearRow[] {
       const v = Rational.parse(text);
       if (!v) {
         const where = j < row.length - 1 ? `${UNKNOWNS[j]} 的系数` : "常数项";
-        throw new MathInputError(`第${i + 1}行${where}有误：“${text.trim()}”`);
+        throw new MathError(`第${i + 1}行${where}有误：“${text.trim()}”`);
       }
       return v;
     });
@@ -123,7 +125,7 @@ export function parseGrid(cells: readonly (readonly string[])[]): LinearRow[] {
 export function solveLinearSystem(system: readonly LinearRow[]): SystemResult {
   const n = system[0]?.coefficients.length ?? 0;
   if (n === 0 || system.some((row) => row.coefficients.length !== n))
-    throw new MatrixError("每个方程的未知数个数必须相同");
+    throw new MathError("每个方程的未知数个数必须相同");
   const { matrix, pivots } = rref(system.map((row) => [...row.coefficients, row.constant]));
   if (pivots.includes(n)) return { kind: "none" };
   if (pivots.length === n) return { kind: "unique", values: matrix.slice(0, n).map((row) => row[n]) };
@@ -140,15 +142,13 @@ export function solveLinearSystem(system: readonly LinearRow[]): SystemResult {
 
 /** "1 − t", "2/3 + (1/2)t − s", "t": an unknown of a solution family. */
 export function formatAffine(a: Affine): string {
-  const parts: string[] = [];
-  if (!a.constant.isZero()) parts.push(a.constant.toDisplay());
+  const terms: { sign: number; body: string }[] = [];
+  if (!a.constant.isZero()) terms.push({ sign: a.constant.sign(), body: a.constant.abs().toString() });
   a.terms.forEach((c, k) => {
     if (c.isZero()) return;
     const size = c.abs();
     const coef = size.isOne() ? "" : size.isInteger() ? size.toString() : `(${size.toString()})`;
-    const term = `${coef}${PARAMETERS[k]}`;
-    if (parts.length === 0) parts.push(c.sign() < 0 ? `−${term}` : term);
-    else parts.push(`${c.sign() < 0 ? "−" : "+"} ${term}`);
+    terms.push({ sign: c.sign(), body: `${coef}${PARAMETERS[k]}` });
   });
-  return parts.length === 0 ? "0" : parts.join(" ");
+  return joinTerms(terms);
 }

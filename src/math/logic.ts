@@ -1,6 +1,8 @@
 // Boolean functions of up to six variables: parse an expression, tabulate it, write its canonical
 // forms and find its minimal sums of products (Quine–McCluskey, then Petrick's method for the cover).
 
+import { MathError, MESSAGES } from "./math_error";
+
 export const MAX_VARIABLES = 6;
 
 export type LogicOutcome<T> = { ok: true; value: T } | { ok: false; error: string };
@@ -84,8 +86,6 @@ function tokenize(text: string): LogicOutcome<Token[]> {
   return { ok: true, value: tokens };
 }
 
-class ParseError extends Error {}
-
 /** Recursive descent with NOT > AND > XOR > OR; two operands side by side are ANDed. */
 class Parser {
   private pos = 0;
@@ -97,8 +97,8 @@ class Parser {
     const node = this.or();
     const next = this.tokens[this.pos];
     if (next) {
-      if (next.kind === ")") throw new ParseError("表达式有误：多余的右括号");
-      throw new ParseError("表达式有误：缺少运算对象");
+      if (next.kind === ")") throw new MathError(MESSAGES.extraClose);
+      throw new MathError("表达式有误：缺少运算对象");
     }
     return node;
   }
@@ -156,7 +156,7 @@ class Parser {
 
   private primary(): Node {
     const token = this.tokens[this.pos];
-    if (!token) throw new ParseError("表达式有误：缺少运算对象");
+    if (!token) throw new MathError("表达式有误：缺少运算对象");
     this.pos++;
     if (token.kind === "var") {
       let index = this.names.indexOf(token.name);
@@ -169,11 +169,11 @@ class Parser {
     if (token.kind === "const") return { kind: "const", value: token.value };
     if (token.kind === "(") {
       const inner = this.or();
-      if (this.peek()?.kind !== ")") throw new ParseError("表达式有误：缺少右括号");
+      if (this.peek()?.kind !== ")") throw new MathError(MESSAGES.missingClose);
       this.pos++;
       return inner;
     }
-    throw new ParseError("表达式有误：缺少运算对象");
+    throw new MathError("表达式有误：缺少运算对象");
   }
 }
 
@@ -202,9 +202,9 @@ export function parseLogic(text: string): LogicOutcome<TruthFunction> {
   let depth = 0;
   for (const t of tokens.value) {
     if (t.kind === "(") depth++;
-    if (t.kind === ")" && --depth < 0) return { ok: false, error: "表达式有误：多余的右括号" };
+    if (t.kind === ")" && --depth < 0) return { ok: false, error: MESSAGES.extraClose };
   }
-  if (depth > 0) return { ok: false, error: "表达式有误：缺少右括号" };
+  if (depth > 0) return { ok: false, error: MESSAGES.missingClose };
   const names = [...new Set(tokens.value.flatMap((t) => (t.kind === "var" ? [t.name] : [])))];
   if (names.length > MAX_VARIABLES) return { ok: false, error: "最多支持6个变量" };
   const parser = new Parser(tokens.value);
@@ -212,7 +212,7 @@ export function parseLogic(text: string): LogicOutcome<TruthFunction> {
   try {
     tree = parser.parse();
   } catch (error) {
-    if (error instanceof ParseError) return { ok: false, error: error.message };
+    if (error instanceof MathError) return { ok: false, error: error.message };
     throw error;
   }
   const variables = [...parser.names].sort();

@@ -1,12 +1,8 @@
+import { MathError } from "./math_error";
 import { Rational } from "./rational";
 
 /** A matrix of exact fractions, by rows. Every row has the same length. */
 export type Matrix = Rational[][];
-
-/** A size mismatch or a singular matrix, with the message the page shows. */
-export class MatrixError extends Error {
-  override name = "MatrixError";
-}
 
 export const MAX_SIZE = 6;
 /** Powers beyond this grow numbers of thousands of digits for no one's use. */
@@ -31,7 +27,7 @@ export function parseMatrix(cells: readonly (readonly string[])[], name: string)
     row.map((text, j) => {
       if (text.trim() === "") return Rational.ZERO;
       const value = Rational.parse(text);
-      if (!value) throw new MatrixError(`${name} 第${i + 1}行第${j + 1}列的数有误：“${text.trim()}”`);
+      if (!value) throw new MathError(`${name} 第${i + 1}行第${j + 1}列的数有误：“${text.trim()}”`);
       return value;
     }),
   );
@@ -47,11 +43,11 @@ export function equals(a: Matrix, b: Matrix): boolean {
 }
 
 function sameSize(a: Matrix, b: Matrix): void {
-  if (rows(a) !== rows(b) || cols(a) !== cols(b)) throw new MatrixError("A 与 B 的行数、列数必须分别相同");
+  if (rows(a) !== rows(b) || cols(a) !== cols(b)) throw new MathError("A 与 B 的行数、列数必须分别相同");
 }
 
 function square(a: Matrix, name = "A"): void {
-  if (rows(a) !== cols(a)) throw new MatrixError(`${name} 必须是方阵（行数等于列数）`);
+  if (rows(a) !== cols(a)) throw new MathError(`${name} 必须是方阵（行数等于列数）`);
 }
 
 export function add(a: Matrix, b: Matrix): Matrix {
@@ -65,7 +61,7 @@ export function subtract(a: Matrix, b: Matrix): Matrix {
 }
 
 export function multiply(a: Matrix, b: Matrix): Matrix {
-  if (cols(a) !== rows(b)) throw new MatrixError("A 的列数必须等于 B 的行数");
+  if (cols(a) !== rows(b)) throw new MathError("A 的列数必须等于 B 的行数");
   return a.map((row) =>
     Array.from({ length: cols(b) }, (_, j) =>
       row.reduce((sum, x, k) => sum.add(x.mul(b[k][j])), Rational.ZERO),
@@ -126,7 +122,7 @@ export function inverse(a: Matrix): Matrix {
   const n = rows(a);
   const id = identity(n);
   const { matrix, pivots } = rref(a.map((row, i) => [...row, ...id[i]]));
-  if (pivots.length < n || pivots[n - 1] >= n) throw new MatrixError("矩阵不可逆（行列式为0）");
+  if (pivots.length < n || pivots[n - 1] >= n) throw new MathError("矩阵不可逆（行列式为0）");
   return matrix.map((row) => row.slice(n));
 }
 
@@ -138,8 +134,8 @@ export function inverse(a: Matrix): Matrix {
  */
 export function power(a: Matrix, n: number): Matrix {
   square(a);
-  if (!Number.isInteger(n)) throw new MatrixError("指数 n 必须是整数");
-  if (Math.abs(n) > MAX_POWER) throw new MatrixError(`指数 n 的绝对值不能超过 ${MAX_POWER}`);
+  if (!Number.isInteger(n)) throw new MathError("指数 n 必须是整数");
+  if (Math.abs(n) > MAX_POWER) throw new MathError(`指数 n 的绝对值不能超过 ${MAX_POWER}`);
   const base = n < 0 ? inverse(a) : a;
   const g = (x: bigint, y: bigint): bigint => {
     while (y !== 0n) [x, y] = [y, x % y];

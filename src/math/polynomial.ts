@@ -1,4 +1,6 @@
-import { MathInputError, type Node } from "./equation_parse";
+import type { Node } from "./equation_parse";
+import { MathError, MESSAGES } from "./math_error";
+import { joinTerms, superscript } from "./notation";
 import { Rational } from "./rational";
 
 /** A polynomial in one variable by its exact coefficients, lowest power first, no trailing zeros. */
@@ -256,7 +258,7 @@ function expand(n: Node, variable: string): Poly {
         case "/": {
           const k = constantOf(r);
           if (k === undefined) throw new NotPolynomial();
-          if (k.isZero()) throw new MathInputError("除数不能为0");
+          if (k.isZero()) throw new MathError(MESSAGES.divideByZero);
           return scale(l, k.inv());
         }
         case "^": {
@@ -265,7 +267,7 @@ function expand(n: Node, variable: string): Poly {
           const k = Number(e.num);
           const base = constantOf(l);
           if (base !== undefined) {
-            if (base.isZero() && k < 0) throw new MathInputError("除数不能为0");
+            if (base.isZero() && k < 0) throw new MathError(MESSAGES.divideByZero);
             if (Math.abs(k) * Math.max(1, base.num.toString().length, base.den.toString().length) > 20000)
               throw new NotPolynomial();
             return trim([base.pow(k)]);
@@ -280,22 +282,18 @@ function expand(n: Node, variable: string): Poly {
   }
 }
 
-const SUP = "⁰¹²³⁴⁵⁶⁷⁸⁹";
-const superscript = (n: number) => [...String(n)].map((d) => SUP[Number(d)]).join("");
-
 /** "x³ − 6x² + 11x − 6", as the page shows an equation brought to the form p(x) = 0. */
 export function formatPoly(p: Poly, variable = "x"): string {
   const t = trim(p);
   if (t.length === 0) return "0";
-  const parts: string[] = [];
+  const terms: { sign: number; body: string }[] = [];
   for (let i = t.length - 1; i >= 0; i--) {
     const c = t[i];
     if (c.isZero()) continue;
     const a = c.abs();
     const power = i === 0 ? "" : i === 1 ? variable : `${variable}${superscript(i)}`;
     const coef = i > 0 && a.isOne() ? "" : a.isInteger() || i === 0 ? a.toString() : `(${a.toString()})`;
-    const sign = c.sign() < 0 ? "−" : "+";
-    parts.push(parts.length === 0 ? `${sign === "−" ? "−" : ""}${coef}${power}` : `${sign} ${coef}${power}`);
+    terms.push({ sign: c.sign(), body: `${coef}${power}` });
   }
-  return parts.join(" ");
+  return joinTerms(terms);
 }

@@ -1,110 +1,7 @@
-// Exact rationals and polynomials in several variables with rational coefficients: what the
+// Polynomials in several variables with rational coefficients: what the
 // simplifier and the binomial expander compute with, so that no coefficient is ever rounded.
-
-function bigAbs(a: bigint): bigint {
-  return a < 0n ? -a : a;
-}
-
-export function bigGcd(a: bigint, b: bigint): bigint {
-  let x = bigAbs(a);
-  let y = bigAbs(b);
-  while (y !== 0n) [x, y] = [y, x % y];
-  return x;
-}
-
-/** A fraction in lowest terms with a positive denominator. */
-export class Q {
-  readonly n: bigint;
-  readonly d: bigint;
-
-  constructor(n: bigint, d = 1n) {
-    if (d === 0n) throw new RangeError("zero denominator");
-    if (d < 0n) {
-      n = -n;
-      d = -d;
-    }
-    const g = bigGcd(n, d);
-    this.n = g > 1n ? n / g : n;
-    this.d = g > 1n ? d / g : d;
-  }
-
-  static readonly ZERO = new Q(0n);
-  static readonly ONE = new Q(1n);
-
-  static of(n: number | bigint, d: number | bigint = 1n): Q {
-    return new Q(BigInt(n), BigInt(d));
-  }
-
-  /** A decimal or fraction as typed: "-3", "2.5", "1/2", "-3/4". Undefined when it is not one. */
-  static parse(text: string): Q | undefined {
-    const t = text.trim().replace(/[−–]/g, "-");
-    const frac = /^([+-]?)(\d+)\s*\/\s*(\d+)$/.exec(t);
-    if (frac) {
-      const d = BigInt(frac[3]);
-      if (d === 0n) return undefined;
-      return new Q(BigInt(frac[2]) * (frac[1] === "-" ? -1n : 1n), d);
-    }
-    const dec = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t);
-    if (!dec || (dec[2] === "" && (dec[3] ?? "") === "")) return undefined;
-    const digits = `${dec[2]}${dec[3] ?? ""}` || "0";
-    const scale = 10n ** BigInt((dec[3] ?? "").length);
-    return new Q(BigInt(digits) * (dec[1] === "-" ? -1n : 1n), scale);
-  }
-
-  isZero(): boolean {
-    return this.n === 0n;
-  }
-  isOne(): boolean {
-    return this.n === 1n && this.d === 1n;
-  }
-  isInteger(): boolean {
-    return this.d === 1n;
-  }
-  sign(): number {
-    return this.n < 0n ? -1 : this.n > 0n ? 1 : 0;
-  }
-  add(o: Q): Q {
-    return new Q(this.n * o.d + o.n * this.d, this.d * o.d);
-  }
-  sub(o: Q): Q {
-    return new Q(this.n * o.d - o.n * this.d, this.d * o.d);
-  }
-  mul(o: Q): Q {
-    return new Q(this.n * o.n, this.d * o.d);
-  }
-  div(o: Q): Q {
-    return new Q(this.n * o.d, this.d * o.n);
-  }
-  neg(): Q {
-    return new Q(-this.n, this.d);
-  }
-  abs(): Q {
-    return this.n < 0n ? this.neg() : this;
-  }
-  pow(k: number): Q {
-    if (k < 0) return Q.ONE.div(this.pow(-k));
-    return new Q(this.n ** BigInt(k), this.d ** BigInt(k));
-  }
-  equals(o: Q): boolean {
-    return this.n === o.n && this.d === o.d;
-  }
-  toNumber(): number {
-    return Number(this.n) / Number(this.d);
-  }
-  toString(): string {
-    return this.d === 1n ? this.n.toString() : `${this.n}/${this.d}`;
-  }
-}
-
-const SUPERSCRIPT = "⁰¹²³⁴⁵⁶⁷⁸⁹";
-
-/** An exponent as superscript digits ("²", "¹⁰⁰"). */
-export function superscript(k: number | bigint): string {
-  const s = k.toString();
-  let out = "";
-  for (const ch of s) out += ch === "-" ? "⁻" : SUPERSCRIPT[Number(ch)];
-  return out;
-}
+import { joinTerms, superscript } from "./notation";
+import { gcd as bigGcd, Rational } from "./rational";
 
 /** A variable to a power: "x", "x²"; nothing for power 0. */
 export function powerText(name: string, k: number): string {
@@ -116,26 +13,16 @@ export function powerText(name: string, k: number): string {
  * One term without its sign: the coefficient's size and the variables, "3x²y", "x/2", "3x²/4", "5".
  * A fraction puts its denominator after the variables, so "3/4x" cannot be read as 3/(4x).
  */
-export function termBody(coefficient: Q, variables: string): string {
+export function termBody(coefficient: Rational, variables: string): string {
   const a = coefficient.abs();
   if (variables === "") return a.toString();
-  const top = a.n === 1n ? variables : `${a.n}${variables}`;
-  return a.d === 1n ? top : `${top}/${a.d}`;
-}
-
-/** Joins signed terms: "x² − 2x + 1", "−x + 3". */
-export function joinTerms(terms: readonly { sign: number; body: string }[]): string {
-  if (terms.length === 0) return "0";
-  return terms
-    .map((t, i) =>
-      i === 0 ? (t.sign < 0 ? `−${t.body}` : t.body) : `${t.sign < 0 ? " − " : " + "}${t.body}`,
-    )
-    .join("");
+  const top = a.num === 1n ? variables : `${a.num}${variables}`;
+  return a.den === 1n ? top : `${top}/${a.den}`;
 }
 
 export interface Term {
   readonly e: readonly number[];
-  readonly c: Q;
+  readonly c: Rational;
 }
 
 /** Thrown when a result would be too large to compute or show. */
@@ -189,14 +76,14 @@ export class Poly {
     return Poly.fromMap(nv, map);
   }
 
-  static constant(nv: number, c: Q): Poly {
+  static constant(nv: number, c: Rational): Poly {
     return Poly.fromTerms(nv, [{ e: new Array(nv).fill(0), c }]);
   }
 
   static variable(nv: number, index: number, power = 1): Poly {
     const e = new Array(nv).fill(0);
     e[index] = power;
-    return Poly.fromTerms(nv, [{ e, c: Q.ONE }]);
+    return Poly.fromTerms(nv, [{ e, c: Rational.ONE }]);
   }
 
   isZero(): boolean {
@@ -204,8 +91,8 @@ export class Poly {
   }
 
   /** The value when the polynomial has no variable, else undefined. */
-  constantValue(): Q | undefined {
-    if (this.isZero()) return Q.ZERO;
+  constantValue(): Rational | undefined {
+    if (this.isZero()) return Rational.ZERO;
     if (this.terms.length === 1 && this.terms[0].e.every((x) => x === 0)) return this.terms[0].c;
     return undefined;
   }
@@ -237,7 +124,7 @@ export class Poly {
     return this.add(o.neg());
   }
 
-  scale(c: Q): Poly {
+  scale(c: Rational): Poly {
     if (c.isZero()) return Poly.fromTerms(this.nv, []);
     return new Poly(
       this.nv,
@@ -261,7 +148,7 @@ export class Poly {
   }
 
   pow(k: number): Poly {
-    let result = Poly.constant(this.nv, Q.ONE);
+    let result = Poly.constant(this.nv, Rational.ONE);
     let base: Poly = this;
     let n = k;
     while (n > 0) {
@@ -328,13 +215,13 @@ export class Poly {
         .map((t) => {
           const e = [...t.e];
           e[v] -= 1;
-          return { e, c: t.c.mul(Q.of(t.e[v])) };
+          return { e, c: t.c.mul(Rational.of(t.e[v])) };
         }),
     );
   }
 
-  evaluate(values: readonly Q[]): Q {
-    let total = Q.ZERO;
+  evaluate(values: readonly Rational[]): Rational {
+    let total = Rational.ZERO;
     for (const t of this.terms) {
       let term = t.c;
       t.e.forEach((k, i) => {
@@ -372,15 +259,15 @@ export class Poly {
   }
 
   /** The rational number c and the integer polynomial P with coprime coefficients, positive lead, self = c·P. */
-  integerPrimitive(): { content: Q; primitive: Poly } {
-    if (this.isZero()) return { content: Q.ZERO, primitive: this };
+  integerPrimitive(): { content: Rational; primitive: Poly } {
+    if (this.isZero()) return { content: Rational.ZERO, primitive: this };
     let lcm = 1n;
-    for (const t of this.terms) lcm = (lcm / bigGcd(lcm, t.c.d)) * t.c.d;
+    for (const t of this.terms) lcm = (lcm / bigGcd(lcm, t.c.den)) * t.c.den;
     let g = 0n;
-    for (const t of this.terms) g = bigGcd(g, (t.c.n * lcm) / t.c.d);
-    if (this.terms[0].c.n < 0n) g = -g;
-    const content = new Q(g, lcm);
-    return { content, primitive: this.scale(Q.ONE.div(content)) };
+    for (const t of this.terms) g = bigGcd(g, (t.c.num * lcm) / t.c.den);
+    if (this.terms[0].c.num < 0n) g = -g;
+    const content = Rational.of(g, lcm);
+    return { content, primitive: this.scale(Rational.ONE.div(content)) };
   }
 
   /** Exact division; undefined when `divisor` does not divide this polynomial. */
@@ -404,7 +291,7 @@ export class Poly {
   }
 
   /** Substitutes a value for one variable. */
-  substitute(v: number, value: Q): Poly {
+  substitute(v: number, value: Rational): Poly {
     const cs = this.coefficientsIn(v);
     let result = Poly.fromTerms(this.nv, []);
     for (let i = cs.length - 1; i >= 0; i--) result = result.scale(value).add(cs[i]);
@@ -486,7 +373,7 @@ export function primitivePartIn(p: Poly, v: number): Poly {
 export function gcd(a: Poly, b: Poly): Poly {
   if (a.isZero()) return b.integerPrimitive().primitive;
   if (b.isZero()) return a.integerPrimitive().primitive;
-  const one = Poly.constant(a.nv, Q.ONE);
+  const one = Poly.constant(a.nv, Rational.ONE);
   if (a.isConstant() || b.isConstant()) return one;
   const used = [...new Set([...a.variables(), ...b.variables()])].sort((x, y) => x - y);
   const v = used[0];
@@ -521,11 +408,11 @@ export function sqrtPoly(p: Poly): Poly | undefined {
   if (p.isZero()) return p;
   const lead = p.terms[0];
   if (lead.e.some((x) => x % 2 !== 0) || lead.c.sign() < 0) return undefined;
-  const n = bigSqrt(lead.c.n);
-  const d = bigSqrt(lead.c.d);
+  const n = bigSqrt(lead.c.num);
+  const d = bigSqrt(lead.c.den);
   if (n === undefined || d === undefined) return undefined;
-  const first: Term = { e: lead.e.map((x) => x / 2), c: new Q(n, d) };
-  const twice = Poly.fromTerms(p.nv, [{ e: first.e, c: first.c.mul(Q.of(2)) }]);
+  const first: Term = { e: lead.e.map((x) => x / 2), c: Rational.of(n, d) };
+  const twice = Poly.fromTerms(p.nv, [{ e: first.e, c: first.c.mul(Rational.of(2)) }]);
   let root = Poly.fromTerms(p.nv, [first]);
   let rest = p.sub(root.mul(root));
   let guard = 0;
@@ -536,7 +423,7 @@ export function sqrtPoly(p: Poly): Poly | undefined {
     if (e.some((x) => x < 0)) return undefined;
     const t = Poly.fromTerms(p.nv, [{ e, c: top.c.div(twice.terms[0].c) }]);
     // (r + t)² = r² + 2rt + t²
-    rest = rest.sub(root.mul(t).scale(Q.of(2))).sub(t.mul(t));
+    rest = rest.sub(root.mul(t).scale(Rational.of(2))).sub(t.mul(t));
     root = root.add(t);
   }
   return root;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isqrt, Rational } from "./rational";
+import { decimalPlaces, iroot, isqrt, Rational, significantDigits } from "./rational";
 
 const q = (n: number | bigint, d: number | bigint = 1) => Rational.of(n, d);
 
@@ -57,6 +57,82 @@ describe("Rational arithmetic", () => {
   });
 });
 
+describe("Rational.of and Rational.parse, as the unit converters use them", () => {
+  const ratio = (n: bigint, d = 1n) => Rational.of(n, d);
+  const decimal = (text: string) => Rational.parse(text) as Rational;
+
+  it.each([
+    [2n, 4n, 1n, 2n],
+    [2n, -4n, -1n, 2n],
+    [0n, 7n, 0n, 1n],
+    [-6n, -9n, 2n, 3n],
+  ])("%s/%s is %s/%s in lowest terms", (n, d, wantN, wantD) => {
+    const value = ratio(n, d);
+    expect([value.num, value.den]).toEqual([wantN, wantD]);
+  });
+
+  it("refuses a zero denominator", () => {
+    expect(() => ratio(1n, 0n)).toThrow(RangeError);
+  });
+
+  it("multiplies and divides exactly", () => {
+    expect(ratio(2n, 3n).mul(ratio(9n, 4n))).toEqual(ratio(3n, 2n));
+    expect(ratio(1n, 3n).div(ratio(1n, 6n))).toEqual(ratio(2n));
+  });
+
+  it.each([
+    ["0.45359237", 45359237n, 100000000n],
+    ["340.3", 3403n, 10n],
+    ["1.602176634e-19", 801088317n, 5n * 10n ** 27n],
+    ["2.5E3", 2500n, 1n],
+    ["-0.5", -1n, 2n],
+    [".25", 1n, 4n],
+  ])("%s", (text, n, d) => {
+    const value = decimal(text);
+    expect([value.num, value.den]).toEqual([n, d]);
+  });
+
+  it.each(["", ".", "e5", "1.2.3", "1,5"])("%j is no decimal", (text) => {
+    expect(Rational.parse(text)).toBeUndefined();
+  });
+});
+
+describe("decimalPlaces", () => {
+  it.each<[string, number | undefined]>([
+    ["3", 0],
+    ["1/8", 3],
+    ["-7/20", 2],
+    ["1/3", undefined],
+    ["1/12", undefined],
+    ["1/1024", 10],
+  ])("%s has %s places", (text, places) => {
+    expect(decimalPlaces(Rational.parse(text) as Rational)).toBe(places);
+  });
+});
+
+describe("significantDigits", () => {
+  it.each<[string, number, string, number]>([
+    ["1/3", 5, "33333", -1],
+    ["2/3", 5, "66667", -1],
+    ["-22/7", 4, "3143", 0],
+    ["999.96", 4, "1000", 3],
+    ["12345", 3, "123", 4],
+    ["0.00012345", 4, "1235", -4],
+    ["0", 5, "0", 0],
+  ])("%s to %i digits is %s × 10^%i", (text, sig, digits, exp) => {
+    const r = Rational.parse(text) as Rational;
+    expect(significantDigits(r, sig)).toEqual({ negative: r.sign() < 0, digits, exp });
+  });
+
+  it("rounds fractions far beyond the double range", () => {
+    expect(significantDigits(q(10n ** 400n + 1n, 3n), 6)).toEqual({
+      negative: false,
+      digits: "333333",
+      exp: 399,
+    });
+  });
+});
+
 describe("isqrt", () => {
   it.each<[bigint, bigint]>([
     [0n, 0n],
@@ -68,6 +144,17 @@ describe("isqrt", () => {
     [(10n ** 40n + 7n) ** 2n - 1n, 10n ** 40n + 6n],
   ])("isqrt(%s) = %s", (n, root) => {
     expect(isqrt(n)).toBe(root);
+  });
+
+  it.each<[bigint, number, bigint]>([
+    [27n, 3, 3n],
+    [26n, 3, 2n],
+    [10n ** 60n, 20, 1000n],
+    [10n ** 60n - 1n, 20, 999n],
+    [2n ** 64n, 64, 2n],
+    [5n, 1, 5n],
+  ])("iroot(%s, %i) = %s", (n, q, root) => {
+    expect(iroot(n, q)).toBe(root);
   });
 
   it("agrees with Math.sqrt below 2^52", () => {

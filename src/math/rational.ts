@@ -1,6 +1,9 @@
+import { MESSAGES } from "./math_error";
+
 /** Exact fractions over bigint, always in lowest terms with a positive denominator. */
 
-function gcd(a: bigint, b: bigint): bigint {
+/** The greatest common divisor of |a| and |b| (0 only when both are 0). */
+export function gcd(a: bigint, b: bigint): bigint {
   let x = a < 0n ? -a : a;
   let y = b < 0n ? -b : b;
   while (y !== 0n) [x, y] = [y, x % y];
@@ -22,7 +25,7 @@ export class Rational {
   static of(num: bigint | number, den: bigint | number = 1n): Rational {
     let n = BigInt(num);
     let d = BigInt(den);
-    if (d === 0n) throw new RangeError("除数不能为0");
+    if (d === 0n) throw new RangeError(MESSAGES.divideByZero);
     if (d < 0n) {
       n = -n;
       d = -d;
@@ -83,7 +86,7 @@ export class Rational {
     return Rational.of(this.num * o.num, this.den * o.den);
   }
   div(o: Rational): Rational {
-    if (o.num === 0n) throw new RangeError("除数不能为0");
+    if (o.num === 0n) throw new RangeError(MESSAGES.divideByZero);
     return Rational.of(this.num * o.den, this.den * o.num);
   }
   neg(): Rational {
@@ -149,15 +152,61 @@ export class Rational {
   }
 }
 
-/** ⌊√n⌋ for n ≥ 0 (Newton's method on bigint). */
-export function isqrt(n: bigint): bigint {
-  if (n < 0n) throw new RangeError("负数没有实数平方根");
-  if (n < 2n) return n;
-  // A start above the root: 2^⌈bits/2⌉.
-  let x = 1n << BigInt(Math.ceil(n.toString(2).length / 2));
+/**
+ * |r| rounded half up to `sig` significant digits, as d₁.d₂d₃… × 10^exp: the digits (exactly `sig` of
+ * them, trailing zeros kept) and the power of ten of the first. Zero is "0" with exp 0.
+ */
+export function significantDigits(
+  r: Rational,
+  sig: number,
+): { negative: boolean; digits: string; exp: number } {
+  const n = r.num < 0n ? -r.num : r.num;
+  if (n === 0n) return { negative: false, digits: "0", exp: 0 };
+  // First guess at the power of ten of the leading digit, then corrected by one either way.
+  let exp = n.toString().length - r.den.toString().length;
   for (;;) {
-    const y = (x + n / x) >> 1n;
+    const shift = sig - 1 - exp;
+    const num = shift >= 0 ? n * 10n ** BigInt(shift) : n;
+    const den = shift >= 0 ? r.den : r.den * 10n ** BigInt(-shift);
+    const len = (num / den).toString().length;
+    if (len > sig) exp++;
+    else if (len < sig) exp--;
+    else {
+      let rounded = (num * 2n + den) / (den * 2n);
+      if (rounded.toString().length > sig) {
+        rounded /= 10n;
+        exp++;
+      }
+      return { negative: r.num < 0n, digits: rounded.toString(), exp };
+    }
+  }
+}
+
+/** How many decimal places r has when its decimal ends (its denominator is 2^a·5^b); undefined when it repeats. */
+export function decimalPlaces(r: Rational): number | undefined {
+  let d = r.den;
+  let twos = 0;
+  let fives = 0;
+  while (d % 2n === 0n) [d, twos] = [d / 2n, twos + 1];
+  while (d % 5n === 0n) [d, fives] = [d / 5n, fives + 1];
+  return d === 1n ? Math.max(twos, fives) : undefined;
+}
+
+/** ⌊n^(1/q)⌋ for n ≥ 0 and a whole q ≥ 1 (Newton's method on bigint). */
+export function iroot(n: bigint, q: number): bigint {
+  if (n < 0n) throw new RangeError("负数没有实数平方根");
+  if (n < 2n || q === 1) return n;
+  const Q = BigInt(q);
+  // A start above the root: 2^⌈bits/q⌉.
+  let x = 1n << BigInt(Math.ceil(n.toString(2).length / q));
+  for (;;) {
+    const y = ((Q - 1n) * x + n / x ** (Q - 1n)) / Q;
     if (y >= x) return x;
     x = y;
   }
+}
+
+/** ⌊√n⌋ for n ≥ 0. */
+export function isqrt(n: bigint): bigint {
+  return iroot(n, 2);
 }

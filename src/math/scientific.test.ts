@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type AngleUnit, calculate, MESSAGES, parseExpression, Rational, type Value } from "./scientific";
+import { MESSAGES } from "./math_error";
+import { Rational } from "./rational";
+import { type AngleUnit, calculate, parseExpression, type Value } from "./scientific";
 
 /** What the page shows first: the exact integer or fraction when there is one, else the decimal. */
 function shown(expression: string, angle: AngleUnit = "deg", ans?: Value): string {
@@ -296,9 +298,9 @@ describe("property: exact sums of fractions", () => {
       const outcome = calculate(`${a}/${b}+(${c})/${d}`, { angle: "deg" });
       if (!outcome.ok) throw new Error(outcome.message);
       const value = outcome.answer.value as Rational;
-      expect(Number(value.n) / Number(value.d)).toBeCloseTo(a / b + c / d, 12);
+      expect(Number(value.num) / Number(value.den)).toBeCloseTo(a / b + c / d, 12);
       const gcd = (x: bigint, y: bigint): bigint => (y === 0n ? x : gcd(y, x % y));
-      expect(gcd(value.n < 0n ? -value.n : value.n, value.d)).toBe(value.n === 0n ? value.d : 1n);
+      expect(gcd(value.num < 0n ? -value.num : value.num, value.den)).toBe(value.num === 0n ? value.den : 1n);
       expect(
         Number(outcome.answer.copy.split("/")[0]) / Number(outcome.answer.copy.split("/")[1] ?? 1),
       ).toBeCloseTo(a / b + c / d, 12);

@@ -8,58 +8,12 @@
  * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
  */
 
-/** A failure the user can understand; its message is shown as it is. */
-export class MathError extends Error {
-  override name = "MathError";
-}
+import { MathError, MESSAGES } from "./math_error";
+import { superscript } from "./notation";
+import { decimalPlaces, iroot, Rational, significantDigits } from "./rational";
+import { REAL_FUNCTIONS } from "./real_functions";
 
-export const MESSAGES = {
-  empty: "请输入表达式",
-  missingClose: "表达式有误：缺少右括号",
-  extraClose: "表达式有误：多余的右括号",
-  incomplete: "表达式有误：不完整",
-  misplaced: (op: string) => `表达式有误：“${op}”前缺少数字`,
-  unknown: (text: string) => `表达式有误：无法识别“${text}”`,
-  badNumber: "表达式有误：数字格式不对",
-  twoNumbers: "表达式有误：两个数之间缺少运算符",
-  tooLong: "表达式太长",
-  divideByZero: "除数不能为0",
-  domain: "超出定义域",
-  overflow: "结果超出范围",
-  failed: "无法计算该表达式",
-} as const;
-
-// ---------------------------------------------------------------- exact rationals
-
-/** n/d in lowest terms with d > 0. */
-export class Rational {
-  readonly n: bigint;
-  readonly d: bigint;
-  private constructor(n: bigint, d: bigint) {
-    this.n = n;
-    this.d = d;
-  }
-  static of(n: bigint, d = 1n): Rational {
-    if (d === 0n) throw new MathError(MESSAGES.divideByZero);
-    if (d < 0n) {
-      n = -n;
-      d = -d;
-    }
-    const g = gcd(n < 0n ? -n : n, d);
-    return g === 1n ? new Rational(n, d) : new Rational(n / g, d / g);
-  }
-  isInteger(): boolean {
-    return this.d === 1n;
-  }
-  sign(): number {
-    return this.n === 0n ? 0 : this.n < 0n ? -1 : 1;
-  }
-}
-
-function gcd(a: bigint, b: bigint): bigint {
-  while (b !== 0n) [a, b] = [b, a % b];
-  return a;
-}
+// ---------------------------------------------------------------- exact rationals (see ./rational)
 
 const abs = (x: bigint) => (x < 0n ? -x : x);
 function bitLength(x: bigint): number {
@@ -80,41 +34,17 @@ const ZERO = Rational.of(0n);
 const ONE = Rational.of(1n);
 const HALF = Rational.of(1n, 2n);
 
-/** |n/d| rounded half up to `sig` significant digits, as d₁.d₂d₃… × 10^exp. */
-function rationalDigits(r: Rational, sig: number): { negative: boolean; digits: string; exp: number } {
-  const n = abs(r.n);
-  if (n === 0n) return { negative: false, digits: "0", exp: 0 };
-  let exp = n.toString().length - r.d.toString().length;
-  for (;;) {
-    const shift = sig - 1 - exp;
-    const num = shift >= 0 ? n * 10n ** BigInt(shift) : n;
-    const den = shift >= 0 ? r.d : r.d * 10n ** BigInt(-shift);
-    const q = num / den;
-    const len = q.toString().length;
-    if (len > sig) exp++;
-    else if (len < sig) exp--;
-    else {
-      let rounded = (num * 2n + den) / (den * 2n);
-      if (rounded.toString().length > sig) {
-        rounded /= 10n;
-        exp++;
-      }
-      return { negative: r.n < 0n, digits: rounded.toString(), exp };
-    }
-  }
-}
-
 function toFloat(v: Value): number {
   if (!isExact(v)) return v;
   const limit = 2n ** 53n;
-  if (abs(v.n) < limit && v.d < limit) return Number(v.n) / Number(v.d);
-  const { negative, digits, exp } = rationalDigits(v, 17);
+  if (abs(v.num) < limit && v.den < limit) return Number(v.num) / Number(v.den);
+  const { negative, digits, exp } = significantDigits(v, 17);
   return Number(`${negative ? "-" : ""}${digits[0]}.${digits.slice(1)}e${exp}`);
 }
 
 /** Keeps exact results within the size cap; beyond it they continue as doubles. */
 function bounded(r: Rational): Value {
-  return bitLength(r.n) + bitLength(r.d) > MAX_BITS ? real(toFloat(r)) : r;
+  return bitLength(r.num) + bitLength(r.den) > MAX_BITS ? real(toFloat(r)) : r;
 }
 
 /** A double result: infinities overflow, NaN lies outside a function's domain. */
@@ -125,64 +55,57 @@ function real(x: number): number {
 }
 
 function add(a: Value, b: Value): Value {
-  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.n * b.d + b.n * a.d, a.d * b.d));
+  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.num * b.den + b.num * a.den, a.den * b.den));
   return real(toFloat(a) + toFloat(b));
 }
 function negate(a: Value): Value {
-  return isExact(a) ? Rational.of(-a.n, a.d) : -a;
+  return isExact(a) ? Rational.of(-a.num, a.den) : -a;
 }
 function multiply(a: Value, b: Value): Value {
-  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.n * b.n, a.d * b.d));
+  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.num * b.num, a.den * b.den));
   return real(toFloat(a) * toFloat(b));
 }
 function divide(a: Value, b: Value): Value {
-  if (isExact(b) ? b.n === 0n : b === 0) throw new MathError(MESSAGES.divideByZero);
-  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.n * b.d, a.d * b.n));
+  if (isExact(b) ? b.num === 0n : b === 0) throw new MathError(MESSAGES.divideByZero);
+  if (isExact(a) && isExact(b)) return bounded(Rational.of(a.num * b.den, a.den * b.num));
   return real(toFloat(a) / toFloat(b));
 }
 
 /** The integer q-th root of x ≥ 0 when it is exact. */
 function exactRoot(x: bigint, q: number): bigint | undefined {
-  if (x < 2n) return x;
-  const Q = BigInt(q);
-  let r = 1n << BigInt(Math.ceil(bitLength(x) / q) + 1);
-  for (;;) {
-    const next = ((Q - 1n) * r + x / r ** (Q - 1n)) / Q;
-    if (next >= r) break;
-    r = next;
-  }
-  return r ** Q === x ? r : undefined;
+  const r = iroot(x, q);
+  return r ** BigInt(q) === x ? r : undefined;
 }
 
 function power(a: Value, b: Value): Value {
   if (isExact(a) && isExact(b)) {
     if (b.isInteger()) {
-      if (a.n === 0n) {
-        if (b.n < 0n) throw new MathError(MESSAGES.divideByZero);
-        return b.n === 0n ? ONE : ZERO;
+      if (a.num === 0n) {
+        if (b.num < 0n) throw new MathError(MESSAGES.divideByZero);
+        return b.num === 0n ? ONE : ZERO;
       }
-      const k = abs(b.n);
-      const bits = (bitLength(a.n) + bitLength(a.d) - 1) * Number(k);
+      const k = abs(b.num);
+      const bits = (bitLength(a.num) + bitLength(a.den) - 1) * Number(k);
       if (bits <= MAX_BITS) {
-        const up = Rational.of(a.n ** k, a.d ** k);
-        return b.n < 0n ? divide(ONE, up) : up;
+        const up = Rational.of(a.num ** k, a.den ** k);
+        return b.num < 0n ? divide(ONE, up) : up;
       }
     } else {
-      if (a.sign() < 0 && b.d % 2n === 0n) throw new MathError(MESSAGES.domain);
-      if (a.n === 0n) {
-        if (b.n < 0n) throw new MathError(MESSAGES.divideByZero);
+      if (a.sign() < 0 && b.den % 2n === 0n) throw new MathError(MESSAGES.domain);
+      if (a.num === 0n) {
+        if (b.num < 0n) throw new MathError(MESSAGES.divideByZero);
         return ZERO;
       }
       // An odd root of a negative number is real: (−8)^(1/3) = −2.
-      if (b.d <= 64n) {
-        const q = Number(b.d);
-        const rn = exactRoot(abs(a.n), q);
-        const rd = rn === undefined ? undefined : exactRoot(a.d, q);
+      if (b.den <= 64n) {
+        const q = Number(b.den);
+        const rn = exactRoot(abs(a.num), q);
+        const rd = rn === undefined ? undefined : exactRoot(a.den, q);
         if (rn !== undefined && rd !== undefined)
-          return power(Rational.of(a.sign() < 0 ? -rn : rn, rd), Rational.of(b.n));
+          return power(Rational.of(a.sign() < 0 ? -rn : rn, rd), Rational.of(b.num));
       }
       const magnitude = real(Math.abs(toFloat(a)) ** toFloat(b));
-      return a.sign() < 0 && b.n % 2n !== 0n ? -magnitude : magnitude;
+      return a.sign() < 0 && b.num % 2n !== 0n ? -magnitude : magnitude;
     }
   }
   const x = toFloat(a);
@@ -194,8 +117,8 @@ function power(a: Value, b: Value): Value {
 function factorial(a: Value): Value {
   let n: bigint;
   if (isExact(a)) {
-    if (!a.isInteger() || a.n < 0n) throw new MathError(MESSAGES.domain);
-    n = a.n;
+    if (!a.isInteger() || a.num < 0n) throw new MathError(MESSAGES.domain);
+    n = a.num;
   } else {
     if (!Number.isInteger(a) || a < 0) throw new MathError(MESSAGES.domain);
     n = BigInt(a);
@@ -232,10 +155,10 @@ const TAN_EXACT: Record<number, Rational | "pole"> = {
 function wholeDegrees(v: Value, unit: AngleUnit): { whole?: number; degrees: number } {
   if (unit === "deg" && isExact(v)) {
     if (!v.isInteger()) return { degrees: toFloat(v) % 360 };
-    const mod = Number(((v.n % 360n) + 360n) % 360n);
+    const mod = Number(((v.num % 360n) + 360n) % 360n);
     return { whole: mod, degrees: mod };
   }
-  if (unit === "rad" && isExact(v) && v.n === 0n) return { whole: 0, degrees: 0 };
+  if (unit === "rad" && isExact(v) && v.num === 0n) return { whole: 0, degrees: 0 };
   const x = toFloat(v);
   const degrees = unit === "deg" ? x : (x * 180) / Math.PI;
   // π/2 typed in radians is 90° up to the last bit of π; snap so that cos(π/2) = 0 and tan(π/2) fails.
@@ -295,8 +218,8 @@ function inverseTrig(name: "asin" | "acos" | "atan", v: Value, unit: AngleUnit):
   if (name !== "atan" && Math.abs(x) > 1) throw new MathError(MESSAGES.domain);
   if (unit === "deg" && isExact(v)) {
     const negative = v.sign() < 0;
-    const magnitude = Rational.of(abs(v.n), v.d);
-    const hit = INVERSE_EXACT[name].find(([r]) => r.n === magnitude.n && r.d === magnitude.d);
+    const magnitude = Rational.of(abs(v.num), v.den);
+    const hit = INVERSE_EXACT[name].find(([r]) => r.num === magnitude.num && r.den === magnitude.den);
     if (hit) {
       const angle = hit[1];
       // asin and atan are odd; acos(−x) = 180° − acos(x).
@@ -304,7 +227,7 @@ function inverseTrig(name: "asin" | "acos" | "atan", v: Value, unit: AngleUnit):
       return Rational.of(BigInt(name === "acos" ? 180 - angle : -angle));
     }
   }
-  if (isExact(v) && v.n === 0n && name !== "acos") return ZERO;
+  if (isExact(v) && v.num === 0n && name !== "acos") return ZERO;
   const radians = name === "asin" ? Math.asin(x) : name === "acos" ? Math.acos(x) : Math.atan(x);
   return real(unit === "deg" ? (radians * 180) / Math.PI : radians);
 }
@@ -313,23 +236,23 @@ function inverseTrig(name: "asin" | "acos" | "atan", v: Value, unit: AngleUnit):
 
 /** k when |r| is exactly 10^k. */
 function powerOfTen(r: Rational): number | undefined {
-  if (r.n <= 0n) return undefined;
+  if (r.num <= 0n) return undefined;
   const isTen = (x: bigint) => /^10*$/.test(x.toString());
-  if (r.d === 1n && isTen(r.n)) return r.n.toString().length - 1;
-  if (r.n === 1n && isTen(r.d)) return -(r.d.toString().length - 1);
+  if (r.den === 1n && isTen(r.num)) return r.num.toString().length - 1;
+  if (r.num === 1n && isTen(r.den)) return -(r.den.toString().length - 1);
   return undefined;
 }
 
 function logarithm(v: Value, base10: boolean): Value {
   if (isExact(v) ? v.sign() <= 0 : v <= 0) throw new MathError(MESSAGES.domain);
   if (isExact(v)) {
-    if (v.n === 1n && v.d === 1n) return ZERO;
+    if (v.num === 1n && v.den === 1n) return ZERO;
     const k = base10 ? powerOfTen(v) : undefined;
     if (k !== undefined) return Rational.of(BigInt(k));
     // Beyond double range: log(n/d) = log n − log d, from the digits.
     const x = toFloat(v);
     if (x === 0 || !Number.isFinite(x)) {
-      const { digits, exp } = rationalDigits(v, 17);
+      const { digits, exp } = significantDigits(v, 17);
       const log10 = Math.log10(Number(`${digits[0]}.${digits.slice(1)}`)) + exp;
       return real(base10 ? log10 : log10 * Math.LN10);
     }
@@ -738,7 +661,7 @@ function evaluateNode(node: Node, options: EvaluateOptions): Value {
 }
 
 function exponential(v: Value): Value {
-  if (isExact(v) && v.n === 0n) return ONE;
+  if (isExact(v) && v.num === 0n) return ONE;
   return real(Math.exp(toFloat(v)));
 }
 
@@ -756,19 +679,19 @@ function callFunction(name: FunctionName, v: Value, unit: AngleUnit): Value {
     case "atan":
       return inverseTrig(name, v, unit);
     case "sinh":
-      return isExact(v) && v.n === 0n ? ZERO : real(Math.sinh(x));
+      return isExact(v) && v.num === 0n ? ZERO : real(Math.sinh(x));
     case "cosh":
-      return isExact(v) && v.n === 0n ? ONE : real(Math.cosh(x));
+      return isExact(v) && v.num === 0n ? ONE : real(Math.cosh(x));
     case "tanh":
-      return isExact(v) && v.n === 0n ? ZERO : real(Math.tanh(x));
+      return isExact(v) && v.num === 0n ? ZERO : real(Math.tanh(x));
     case "asinh":
-      return isExact(v) && v.n === 0n ? ZERO : real(Math.asinh(x));
+      return isExact(v) && v.num === 0n ? ZERO : real(Math.asinh(x));
     case "acosh":
       if (x < 1) throw new MathError(MESSAGES.domain);
-      return isExact(v) && v.n === 1n && v.d === 1n ? ZERO : real(Math.acosh(x));
+      return isExact(v) && v.num === 1n && v.den === 1n ? ZERO : real(Math.acosh(x));
     case "atanh":
       if (Math.abs(x) >= 1) throw new MathError(MESSAGES.domain);
-      return isExact(v) && v.n === 0n ? ZERO : real(Math.atanh(x));
+      return isExact(v) && v.num === 0n ? ZERO : real(Math.atanh(x));
     case "ln":
       return logarithm(v, false);
     case "log":
@@ -778,30 +701,11 @@ function callFunction(name: FunctionName, v: Value, unit: AngleUnit): Value {
     case "exp":
       return exponential(v);
     case "abs":
-      return isExact(v) ? Rational.of(abs(v.n), v.d) : Math.abs(v);
+      return isExact(v) ? Rational.of(abs(v.num), v.den) : Math.abs(v);
   }
 }
 
 // ---------------------------------------------------------------- number text
-
-const SUPERSCRIPT: Record<string, string> = {
-  "0": "⁰",
-  "1": "¹",
-  "2": "²",
-  "3": "³",
-  "4": "⁴",
-  "5": "⁵",
-  "6": "⁶",
-  "7": "⁷",
-  "8": "⁸",
-  "9": "⁹",
-  "-": "⁻",
-};
-
-/** An integer in superscript digits, for powers of ten: −12 → ⁻¹². */
-export function superscript(n: number): string {
-  return [...String(n)].map((c) => SUPERSCRIPT[c] ?? c).join("");
-}
 
 /** Significant digits shown for a result. */
 export const SIGNIFICANT = 15;
@@ -834,7 +738,7 @@ function decimalText(negative: boolean, rawDigits: string, exp: number): NumberT
 /** A value to 15 significant digits. */
 export function formatDecimal(v: Value): NumberText {
   if (isExact(v)) {
-    const { negative, digits, exp } = rationalDigits(v, SIGNIFICANT);
+    const { negative, digits, exp } = significantDigits(v, SIGNIFICANT);
     return decimalText(negative, digits, exp);
   }
   if (v === 0) return { display: "0", plain: "0" };
@@ -852,14 +756,6 @@ export function formatDecimal(v: Value): NumberText {
     digits = rounded;
   }
   return decimalText(v < 0, digits, exp);
-}
-
-/** Whether n/d has a terminating decimal (d is 2^a·5^b). */
-function terminates(r: Rational): boolean {
-  let d = r.d;
-  while (d % 2n === 0n) d /= 2n;
-  while (d % 5n === 0n) d /= 5n;
-  return d === 1n;
 }
 
 export interface Answer {
@@ -887,21 +783,21 @@ export function describeValue(value: Value): Answer {
       insert: wrap(decimal.plain),
     };
   }
-  const minus = value.n < 0n ? "−" : "";
+  const minus = value.num < 0n ? "−" : "";
   const digitsOf = (x: bigint) => abs(x).toString();
   let exact: string | undefined;
   let plainExact: string | undefined;
   if (value.isInteger()) {
-    if (digitsOf(value.n).length <= MAX_INTEGER_DIGITS) {
-      exact = `${minus}${digitsOf(value.n)}`;
-      plainExact = value.n.toString();
+    if (digitsOf(value.num).length <= MAX_INTEGER_DIGITS) {
+      exact = `${minus}${digitsOf(value.num)}`;
+      plainExact = value.num.toString();
     }
-  } else if (digitsOf(value.n).length <= 20 && value.d.toString().length <= 20) {
-    exact = `${minus}${digitsOf(value.n)}/${value.d}`;
-    plainExact = `${value.n}/${value.d}`;
+  } else if (digitsOf(value.num).length <= 20 && value.den.toString().length <= 20) {
+    exact = `${minus}${digitsOf(value.num)}/${value.den}`;
+    plainExact = `${value.num}/${value.den}`;
   }
-  const sigDigits = rationalDigits(value, SIGNIFICANT + 1).digits.replace(/0+$/, "").length;
-  const decimalIsExact = terminates(value) && sigDigits <= SIGNIFICANT;
+  const sigDigits = significantDigits(value, SIGNIFICANT + 1).digits.replace(/0+$/, "").length;
+  const decimalIsExact = decimalPlaces(value) !== undefined && sigDigits <= SIGNIFICANT;
   const copy = plainExact ?? decimal.plain;
   return {
     value,
@@ -928,7 +824,12 @@ export function calculate(expression: string, options: EvaluateOptions): Outcome
   } catch (error) {
     if (error instanceof MathError) return { ok: false, message: error.message };
     // bigint's own limit on size.
-    if (error instanceof RangeError) return { ok: false, message: MESSAGES.overflow };
+    // The shared Rational refuses a zero denominator with the same words as ours.
+    if (error instanceof RangeError)
+      return {
+        ok: false,
+        message: error.message === MESSAGES.divideByZero ? error.message : MESSAGES.overflow,
+      };
     // A fault of ours: say so on the page rather than lose it.
     console.error("计算失败", error);
     return { ok: false, message: MESSAGES.failed };
@@ -959,24 +860,11 @@ function powerReal(x: number, y: number): number {
   return Number.NaN;
 }
 
-const REAL_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
-  sin: Math.sin,
-  cos: Math.cos,
-  tan: Math.tan,
-  asin: Math.asin,
-  acos: Math.acos,
-  atan: Math.atan,
-  sinh: Math.sinh,
-  cosh: Math.cosh,
-  tanh: Math.tanh,
+const DOUBLE_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
+  ...REAL_FUNCTIONS,
   asinh: Math.asinh,
   acosh: Math.acosh,
   atanh: Math.atanh,
-  ln: Math.log,
-  log: Math.log10,
-  sqrt: Math.sqrt,
-  exp: Math.exp,
-  abs: Math.abs,
 };
 
 /** Turns a parsed tree into a closure, once per edit, so that sampling costs no parsing. */
@@ -1034,7 +922,7 @@ export function compileReal(node: Node): RealFunction {
     }
     case "call": {
       const f = compileReal(node.arg);
-      const g = REAL_FUNCTIONS[node.name];
+      const g = DOUBLE_FUNCTIONS[node.name];
       return (x) => g(f(x));
     }
   }

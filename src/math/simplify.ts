@@ -1,19 +1,20 @@
 // Simplifies a polynomial or rational expression exactly: expands and collects like terms, cancels
 // the common factors of numerator and denominator, and factors over the integers.
+
 import { create, type MathNode, parseDependencies } from "mathjs";
+import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
+import { asciiOperators, SUPERSCRIPT_DIGITS, superscript } from "./notation";
 import {
-  bigGcd,
   compareLeading,
   contentIn,
   formatPoly,
   gcd,
   Poly,
-  Q,
   sqrtPoly,
-  superscript,
   TooLargeError,
   timeBudget,
 } from "./polynomial_multi";
+import { gcd as bigGcd, Rational } from "./rational";
 
 const math = create({ parseDependencies }, { number: "BigNumber" });
 
@@ -24,8 +25,6 @@ const FACTORING_MS = 1500;
 const MAX_VARIABLES = 8;
 
 export type SimplifyOutcome<T> = { ok: true; value: T } | { ok: false; error: string };
-
-class InputError extends Error {}
 
 /** Function names a user may type; rejected, so that "sin(x)" is not read as s·i·n·x. */
 const FUNCTIONS = new Set([
@@ -58,16 +57,10 @@ const FUNCTIONS = new Set([
   "min",
 ]);
 
-const SUPERSCRIPT_DIGITS = "⁰¹²³⁴⁵⁶⁷⁸⁹";
-
 /** Turns what the app shows back into what the parser reads: −, ×, ÷, superscripts, full-width brackets. */
 export function normalizeInput(text: string): string {
-  return text
-    .replace(/[−–—]/g, "-")
-    .replace(/[×·⋅]/g, "*")
-    .replace(/÷/g, "/")
-    .replace(/（/g, "(")
-    .replace(/）/g, ")")
+  return asciiOperators(text)
+    .replace(/⋅/g, "*")
     .replace(/⁻?[⁰¹²³⁴⁵⁶⁷⁸⁹]+/g, (s) => {
       const digits = [...s.replace("⁻", "")].map((c) => SUPERSCRIPT_DIGITS.indexOf(c)).join("");
       return s.startsWith("⁻") ? `^(-${digits})` : `^${digits}`;
@@ -81,7 +74,7 @@ export function normalizeInput(text: string): string {
 function splitLetters(text: string): string {
   return text.replace(/(\d)?([A-Za-z]+)/g, (_match, digit: string | undefined, run: string) => {
     const name = [...FUNCTIONS].find((f) => run.toLowerCase().startsWith(f));
-    if (name) throw new InputError(`不支持函数 ${name}：只能化简多项式和分式`);
+    if (name) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
     return `${digit ? `${digit}*` : ""}${run.split("").join("*")}`;
   });
 }
@@ -96,12 +89,12 @@ class Evaluator {
 
   constructor(private readonly names: readonly string[]) {}
 
-  private poly(c: Q): Poly {
+  private poly(c: Rational): Poly {
     return Poly.constant(this.names.length, c);
   }
 
   frac(num: Poly, den?: Poly): Frac {
-    return normalize(num, den ?? this.poly(Q.ONE));
+    return normalize(num, den ?? this.poly(Rational.ONE));
   }
 
   run(node: MathNode): Frac {
@@ -111,11 +104,11 @@ class Evaluator {
       case "ConstantNode": {
         const value = (node as unknown as { value: unknown }).value;
         if (typeof value !== "object" || value === null || !("toFixed" in value))
-          throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+          throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
         const text = (value as { toFixed(): string }).toFixed();
-        if (text.length > 300) throw new InputError("数字太大");
-        const q = Q.parse(text);
-        if (!q) throw new InputError("表达式有误：数字无法识别");
+        if (text.length > 300) throw new MathError("数字太大");
+        const q = Rational.parse(text);
+        if (!q) throw new MathError("表达式有误：数字无法识别");
         return this.frac(this.poly(q));
       }
       case "SymbolNode":
@@ -123,10 +116,10 @@ class Evaluator {
       case "FunctionNode": {
         const { fn, args } = node as unknown as { fn: { name?: string }; args: MathNode[] };
         const name = fn.name ?? "";
-        if (FUNCTIONS.has(name)) throw new InputError(`不支持函数 ${name}：只能化简多项式和分式`);
+        if (FUNCTIONS.has(name)) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
         // "x(x + 1)" and "ab(a − b)": letters before a bracket multiply it.
         if (!/^[A-Za-z]+$/.test(name) || args.length !== 1)
-          throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+          throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
         return this.mul(this.symbol(name), this.run(args[0]));
       }
       case "OperatorNode": {
@@ -147,18 +140,18 @@ class Evaluator {
           case "pow":
             return this.pow(this.run(args[0]), this.run(args[1]));
         }
-        throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+        throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
       }
     }
-    throw new InputError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
+    throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
   }
 
   private symbol(name: string): Frac {
     // Letters side by side multiply: "xy" is x·y.
-    let p = this.poly(Q.ONE);
+    let p = this.poly(Rational.ONE);
     for (const ch of name) {
       const index = this.names.indexOf(ch);
-      if (index < 0) throw new InputError("表达式有误：变量须是单个字母");
+      if (index < 0) throw new MathError("表达式有误：变量须是单个字母");
       p = p.mul(Poly.variable(this.names.length, index));
     }
     return this.frac(p);
@@ -178,19 +171,19 @@ class Evaluator {
   }
 
   private div(a: Frac, b: Frac): Frac {
-    if (b.num.isZero()) throw new InputError("除数不能为0");
+    if (b.num.isZero()) throw new MathError(MESSAGES.divideByZero);
     if (!b.num.isConstant()) this.restrictions.push(b.num);
     return this.frac(a.num.mul(b.den), a.den.mul(b.num));
   }
 
   private pow(base: Frac, exponent: Frac): Frac {
     const e = exponent.den.isConstant() ? exponent.num.constantValue() : undefined;
-    const k = e?.div(exponent.den.constantValue() ?? Q.ONE);
-    if (!k?.isInteger()) throw new InputError("只能化简整数次幂");
-    if (k.abs().n > BigInt(MAX_EXPONENT)) throw new InputError(`指数不能超过${MAX_EXPONENT}`);
-    const n = Number(k.n);
+    const k = e?.div(exponent.den.constantValue() ?? Rational.ONE);
+    if (!k?.isInteger()) throw new MathError("只能化简整数次幂");
+    if (k.abs().num > BigInt(MAX_EXPONENT)) throw new MathError(`指数不能超过${MAX_EXPONENT}`);
+    const n = Number(k.num);
     if (n >= 0) return this.frac(base.num.pow(n), base.den.pow(n));
-    if (base.num.isZero()) throw new InputError("除数不能为0");
+    if (base.num.isZero()) throw new MathError(MESSAGES.divideByZero);
     if (!base.num.isConstant()) this.restrictions.push(base.num);
     return this.frac(base.den.pow(-n), base.num.pow(-n));
   }
@@ -201,7 +194,7 @@ class Evaluator {
  * coefficient is positive and the two share no factor, not even a number.
  */
 function normalize(num: Poly, den: Poly): Frac {
-  if (num.isZero()) return { num, den: Poly.constant(num.nv, Q.ONE) };
+  if (num.isZero()) return { num, den: Poly.constant(num.nv, Rational.ONE) };
   let n = num;
   let d = den;
   if (!d.isConstant()) {
@@ -214,13 +207,13 @@ function normalize(num: Poly, den: Poly): Frac {
   const pn = n.integerPrimitive();
   const pd = d.integerPrimitive();
   const c = pn.content.div(pd.content);
-  return { num: pn.primitive.scale(new Q(c.n)), den: pd.primitive.scale(new Q(c.d)) };
+  return { num: pn.primitive.scale(Rational.of(c.num)), den: pd.primitive.scale(Rational.of(c.den)) };
 }
 
 // ---- factoring over the integers ----
 
 export interface Factored {
-  constant: Q;
+  constant: Rational;
   /** Integer polynomials with coprime coefficients and positive leading coefficients, each once. */
   factors: { poly: Poly; power: number }[];
 }
@@ -234,7 +227,7 @@ function divide(a: Poly, b: Poly): Poly {
 }
 
 export function factor(p: Poly): Factored {
-  if (p.isZero()) return { constant: Q.ZERO, factors: [] };
+  if (p.isZero()) return { constant: Rational.ZERO, factors: [] };
   const { content, primitive } = p.integerPrimitive();
   const list: Poly[] = [];
   const mono = primitive.monomialContent();
@@ -260,7 +253,7 @@ export function factor(p: Poly): Factored {
   // The check below runs even when the factoring ran out of time.
   const deadline = timeBudget.deadline;
   timeBudget.deadline = Number.POSITIVE_INFINITY;
-  let product = Poly.constant(p.nv, Q.ONE);
+  let product = Poly.constant(p.nv, Rational.ONE);
   for (const f of list) product = product.mul(f);
   timeBudget.deadline = deadline;
   const constant = p.terms[0].c.div(product.terms[0].c);
@@ -333,7 +326,7 @@ function linearFactor(f: Poly, vars: number[]): Poly | undefined {
     const tail = cs[0];
     if (!lead || tail.isZero() || tail.isConstant()) continue;
     const parts = factor(tail);
-    let candidates = [Poly.constant(f.nv, Q.ONE)];
+    let candidates = [Poly.constant(f.nv, Rational.ONE)];
     for (const { poly, power } of parts.factors) {
       const next: Poly[] = [];
       for (const c of candidates) {
@@ -346,8 +339,8 @@ function linearFactor(f: Poly, vars: number[]): Poly | undefined {
       candidates = next;
       if (candidates.length > MAX_CANDIDATES) break;
     }
-    const numbers = divisors(parts.constant.n) ?? [1n];
-    const leads = divisors(lead.n) ?? [1n];
+    const numbers = divisors(parts.constant.num) ?? [1n];
+    const leads = divisors(lead.num) ?? [1n];
     if (candidates.length * numbers.length * leads.length * 2 > MAX_CANDIDATES) continue;
     const x = Poly.variable(f.nv, v);
     for (const q of leads)
@@ -355,8 +348,9 @@ function linearFactor(f: Poly, vars: number[]): Poly | undefined {
         if (c.isConstant()) continue; // a number root was looked for already, variable by variable
         for (const d of numbers)
           for (const sign of [1n, -1n]) {
-            const p = c.scale(new Q(sign * d));
-            if (compose(f, v, p.scale(new Q(1n, q))).isZero()) return norm(x.scale(new Q(q)).sub(p));
+            const p = c.scale(Rational.of(sign * d));
+            if (compose(f, v, p.scale(Rational.of(1n, q))).isZero())
+              return norm(x.scale(Rational.of(q)).sub(p));
           }
       }
   }
@@ -387,7 +381,7 @@ function homogeneousFactors(f: Poly, vars: number[], depth: number): Poly[] | un
   const degree = f.totalDegree();
   if (!f.terms.every((t) => t.e.reduce((s, x) => s + x, 0) === degree)) return undefined;
   const [x, y] = vars;
-  const parts = factorRest(norm(f.substitute(y, Q.ONE)), depth + 1);
+  const parts = factorRest(norm(f.substitute(y, Rational.ONE)), depth + 1);
   if (parts.length < 2) return undefined;
   const back = parts.map((p) => {
     const d = p.degreeIn(x);
@@ -408,10 +402,10 @@ function homogeneousFactors(f: Poly, vars: number[], depth: number): Poly[] | un
 /** For a·v² + b·v + c whose discriminant is a square: one linear factor in v. */
 function quadraticSplit(f: Poly, v: number): Poly | undefined {
   const [c, b, a] = f.coefficientsIn(v);
-  const disc = b.mul(b).sub(a.mul(c).scale(Q.of(4)));
+  const disc = b.mul(b).sub(a.mul(c).scale(Rational.of(4)));
   const root = sqrtPoly(disc);
   if (!root) return undefined;
-  const linear = Poly.variable(f.nv, v).mul(a).scale(Q.of(2)).add(b).sub(root);
+  const linear = Poly.variable(f.nv, v).mul(a).scale(Rational.of(2)).add(b).sub(root);
   const cont = contentIn(linear, v);
   const candidate = cont.isConstant() ? linear : linear.divideExact(cont);
   if (candidate?.degreeIn(v) !== 1) return undefined;
@@ -437,9 +431,9 @@ function univariate(f: Poly, v: number): Poly[] {
   let rest = f;
   const x = Poly.variable(f.nv, v);
   for (let guard = 0; guard < 64 && rest.degreeIn(v) > 1; guard++) {
-    const cs = rest.coefficientsIn(v).map((c) => c.constantValue() ?? Q.ZERO);
-    const lead = cs[cs.length - 1].n;
-    const tail = cs[0].n;
+    const cs = rest.coefficientsIn(v).map((c) => c.constantValue() ?? Rational.ZERO);
+    const lead = cs[cs.length - 1].num;
+    const tail = cs[0].num;
     const ps = divisors(tail);
     const qs = divisors(lead);
     if (!ps || !qs || ps.length * qs.length > 20000) break;
@@ -450,9 +444,9 @@ function univariate(f: Poly, v: number): Poly[] {
         for (const s of [p, -p]) {
           // f(s/q)·qⁿ, in integers.
           let acc = 0n;
-          for (let i = cs.length - 1; i >= 0; i--) acc = acc * s + cs[i].n * q ** BigInt(cs.length - 1 - i);
+          for (let i = cs.length - 1; i >= 0; i--) acc = acc * s + cs[i].num * q ** BigInt(cs.length - 1 - i);
           if (acc === 0n) {
-            found = x.scale(new Q(q)).sub(Poly.constant(f.nv, new Q(s)));
+            found = x.scale(Rational.of(q)).sub(Poly.constant(f.nv, Rational.of(s)));
             break search;
           }
         }
@@ -473,7 +467,7 @@ function univariate(f: Poly, v: number): Poly[] {
 function kronecker(f: Poly, v: number): Poly | undefined {
   const n = f.degreeIn(v);
   if (n > 12) return undefined;
-  const coefficients = f.coefficientsIn(v).map((c) => (c.constantValue() ?? Q.ZERO).n);
+  const coefficients = f.coefficientsIn(v).map((c) => (c.constantValue() ?? Rational.ZERO).num);
   const at = (t: bigint) => coefficients.reduceRight((acc, c) => acc * t + c, 0n);
   const points: { x: bigint; value: bigint; divs: bigint[] }[] = [];
   for (let t = -8n; t <= 8n; t++) {
@@ -509,7 +503,7 @@ function kronecker(f: Poly, v: number): Poly | undefined {
       const candidate = Poly.fromCoefficientsIn(
         f.nv,
         v,
-        h.map((c) => Poly.constant(f.nv, new Q(c))),
+        h.map((c) => Poly.constant(f.nv, Rational.of(c))),
       );
       if (f.divideExact(candidate)) return candidate;
     }
@@ -520,25 +514,25 @@ function kronecker(f: Poly, v: number): Poly | undefined {
 /** The Lagrange basis through integer points, as integer coefficients over one common denominator. */
 function lagrangeBasis(xs: bigint[]): { basis: bigint[][]; denominator: bigint } {
   const rational = xs.map((xi, i) => {
-    let poly: Q[] = [Q.ONE];
-    let scale = Q.ONE;
+    let poly: Rational[] = [Rational.ONE];
+    let scale = Rational.ONE;
     xs.forEach((xj, j) => {
       if (j === i) return;
       // poly · (x − xj)
-      const next = new Array<Q>(poly.length + 1).fill(Q.ZERO);
+      const next = new Array<Rational>(poly.length + 1).fill(Rational.ZERO);
       poly.forEach((c, k) => {
         next[k + 1] = next[k + 1].add(c);
-        next[k] = next[k].sub(c.mul(new Q(xj)));
+        next[k] = next[k].sub(c.mul(Rational.of(xj)));
       });
       poly = next;
-      scale = scale.mul(new Q(xi - xj));
+      scale = scale.mul(Rational.of(xi - xj));
     });
     return poly.map((c) => c.div(scale));
   });
   let denominator = 1n;
   for (const row of rational)
-    for (const c of row) denominator = (denominator / bigGcd(denominator, c.d)) * c.d;
-  return { basis: rational.map((row) => row.map((c) => (c.n * denominator) / c.d)), denominator };
+    for (const c of row) denominator = (denominator / bigGcd(denominator, c.den)) * c.den;
+  return { basis: rational.map((row) => row.map((c) => (c.num * denominator) / c.den)), denominator };
 }
 
 // ---- text ----
@@ -558,9 +552,9 @@ export function formatFactored(f: Factored, names: readonly string[]): string {
   // A lone factor needs no brackets only when nothing multiplies or divides it.
   const bare = c.isOne() && f.factors.length === 1 && f.factors[0].power === 1;
   const product = f.factors.map((x) => factorText(x.poly, x.power, names, bare)).join("");
-  const top = c.n === 1n || c.n === -1n ? product : `${c.abs().n}${product}`;
+  const top = c.num === 1n || c.num === -1n ? product : `${c.abs().num}${product}`;
   const signed = c.sign() < 0 ? `−${top}` : top;
-  return c.d === 1n ? signed : `${signed}/${c.d}`;
+  return c.den === 1n ? signed : `${signed}/${c.den}`;
 }
 
 /** True when the text is a sum or difference at its top level, and so needs brackets around it. */
@@ -612,7 +606,7 @@ function variablesOf(node: MathNode): string[] {
           ? ((n as unknown as { fn: { name?: string } }).fn.name ?? "")
           : "";
     if (!/^[A-Za-z]+$/.test(name) || (n.type === "FunctionNode" && FUNCTIONS.has(name))) {
-      if (name !== "" && n.type === "SymbolNode") throw new InputError("表达式有误：变量须是单个字母");
+      if (name !== "" && n.type === "SymbolNode") throw new MathError("表达式有误：变量须是单个字母");
       return;
     }
     for (const ch of name) names.add(ch);
@@ -622,10 +616,7 @@ function variablesOf(node: MathNode): string[] {
 
 function syntaxMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : "";
-  if (/Parenthesis \) expected/.test(message)) return "表达式有误：缺少右括号";
-  if (/Unexpected operator \)/.test(message)) return "表达式有误：多余的右括号";
-  if (/Unexpected end of expression/.test(message)) return "表达式有误：表达式不完整";
-  return "表达式有误：请检查输入";
+  return mathjsSyntaxMessage(message) ?? "表达式有误：请检查输入";
 }
 
 /** A restriction written for reading: "x ≠ 1", "x ≠ −y", "x² + 1 ≠ 0". */
@@ -643,12 +634,12 @@ function conditionText(p: Poly, names: readonly string[]): string {
 
 export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
   const typed = normalizeInput(text).trim();
-  if (typed === "") return { ok: false, error: "请输入表达式" };
+  if (typed === "") return { ok: false, error: MESSAGES.empty };
   let node: MathNode;
   try {
     node = math.parse(splitLetters(typed));
   } catch (error) {
-    if (error instanceof InputError) return { ok: false, error: error.message };
+    if (error instanceof MathError) return { ok: false, error: error.message };
     return { ok: false, error: syntaxMessage(error) };
   }
   try {
@@ -666,7 +657,7 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
     let simplified: string;
     if (den1) {
       // A polynomial: its rational coefficients are shown as fractions of each term.
-      const poly = num.scale(Q.ONE.div(den1));
+      const poly = num.scale(Rational.ONE.div(den1));
       expanded = formatPoly(poly, variables);
       factored = formatFactored({ ...fn, constant: fn.constant.div(den1) }, variables);
       simplified = shorter(expanded, factored);
@@ -693,7 +684,7 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
       value: { variables, simplified, expanded, factored, conditions, numerator: num, denominator: den },
     };
   } catch (error) {
-    if (error instanceof InputError) return { ok: false, error: error.message };
+    if (error instanceof MathError) return { ok: false, error: error.message };
     if (error instanceof TooLargeError) return { ok: false, error: "表达式过大，无法化简" };
     throw error;
   } finally {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ExpansionInputError, expandTrig, parseExpansionInput } from "./trig_expansion";
-import { plainText } from "./trig_notation";
+import { MathError } from "./math_error";
+import { plainText } from "./notation";
+import { expandTrig, parseExpansionInput } from "./trig_expansion";
 
 const forms = (input: string) =>
   Object.fromEntries(expandTrig(input).forms.map((f) => [f.label, plainText(f.value)]));
@@ -120,7 +121,7 @@ describe("expandTrig", () => {
     ["sin x", "sin x 已是单个角的函数，无需展开"],
     ["sin(x^2)", "式子有误：无法识别“^”"],
   ])("refuses %j", (input, message) => {
-    expect(() => expandTrig(input)).toThrow(new ExpansionInputError(message));
+    expect(() => expandTrig(input)).toThrow(new MathError(message));
   });
 
   it("reads spaces, full-width brackets, × and Greek names", () => {

@@ -2,8 +2,9 @@
 // into sines, cosines or tangents of the single angles. The arithmetic is exact: polynomials in
 // sin/cos/tan of each angle with bigint coefficients, and for tan a quotient of two of them.
 
-import type { MathText } from "./trig_notation";
-import { superscript } from "./trig_notation";
+import { MathError } from "./math_error";
+import type { MathText } from "./notation";
+import { joinTerms, subscript, superscript } from "./notation";
 
 export type Fn = "sin" | "cos" | "tan";
 
@@ -147,14 +148,9 @@ function byDegree(p: Poly): Term[] {
 const ascending = (p: Poly): Term[] => [...p.values()].sort((x, y) => degree(x) - degree(y));
 
 export function linearText(l: Linear): string {
-  if (l.length === 0) return "0";
-  return l
-    .map(({ name, k }, i) => {
-      const mag = Math.abs(k) === 1 ? name : `${Math.abs(k)}${name}`;
-      if (i === 0) return `${k < 0 ? "−" : ""}${mag}`;
-      return `${k < 0 ? " − " : " + "}${mag}`;
-    })
-    .join("");
+  return joinTerms(
+    l.map(({ name, k }) => ({ sign: k, body: Math.abs(k) === 1 ? name : `${Math.abs(k)}${name}` })),
+  );
 }
 
 /** sin x, cos 2x, tan(a + b), sin(−x). */
@@ -164,8 +160,6 @@ export function atomText(fn: Fn, l: Linear): string {
 }
 
 // --- Input
-
-export class ExpansionInputError extends Error {}
 
 const GREEK: Record<string, string> = {
   alpha: "α",
@@ -189,14 +183,14 @@ export function parseExpansionInput(text: string): { fn: Fn; arg: Linear } {
     .replace(/\s+/g, "")
     .toLowerCase();
   for (const [word, letter] of Object.entries(GREEK)) s = s.replaceAll(word, letter);
-  if (s === "") throw new ExpansionInputError("请输入要展开的式子，如 sin(a+b)");
+  if (s === "") throw new MathError("请输入要展开的式子，如 sin(a+b)");
   const head = /^(sin|cos|tan)/.exec(s);
-  if (!head) throw new ExpansionInputError("请以 sin、cos 或 tan 开头，如 cos(3x)");
+  if (!head) throw new MathError("请以 sin、cos 或 tan 开头，如 cos(3x)");
   let pos = head[0].length;
   const peek = () => s[pos];
 
   const fail = (why: string): never => {
-    throw new ExpansionInputError(`式子有误：${why}`);
+    throw new MathError(`式子有误：${why}`);
   };
   const combine = (into: Map<string, number>, from: Map<string, number>, factor: number) => {
     for (const [name, k] of from) into.set(name, (into.get(name) ?? 0) + k * factor);
@@ -248,9 +242,9 @@ export function parseExpansionInput(text: string): { fn: Fn; arg: Linear } {
 
   const arg: Linear = [...sum.entries()].filter(([, k]) => k !== 0).map(([name, k]) => ({ name, k }));
   if (new Set(arg.map((t) => t.name)).size > MAX_ANGLES)
-    throw new ExpansionInputError(`最多支持 ${MAX_ANGLES} 个不同的角`);
+    throw new MathError(`最多支持 ${MAX_ANGLES} 个不同的角`);
   if (arg.reduce((a, t) => a + Math.abs(t.k), 0) > MAX_MULTIPLE)
-    throw new ExpansionInputError(`倍数太大：各角倍数的绝对值之和不能超过 ${MAX_MULTIPLE}`);
+    throw new MathError(`倍数太大：各角倍数的绝对值之和不能超过 ${MAX_MULTIPLE}`);
   return { fn: head[1] as Fn, arg };
 }
 
@@ -509,13 +503,6 @@ class TanDeriver {
   }
 }
 
-const SUBSCRIPT = "₀₁₂₃₄₅₆₇₈₉";
-const subscript = (n: number) =>
-  String(n)
-    .split("")
-    .map((d) => SUBSCRIPT[Number(d)])
-    .join("");
-
 /** Forms of a single-angle result in powers of one function where the powers allow it, with the rule used. */
 function oneFunctionForms(
   p: Poly,
@@ -588,13 +575,12 @@ function oneFunctionForms(
   return out;
 }
 
-/** Expands the typed expression, or throws ExpansionInputError with the reason it cannot. */
+/** Expands the typed expression, or throws MathError with the reason it cannot. */
 export function expandTrig(text: string): Expansion {
   const { fn, arg } = parseExpansionInput(text);
   const order = arg.map((t) => t.name);
   const input = atomText(fn, arg);
-  if (arg.length === 1 && arg[0].k === 1)
-    throw new ExpansionInputError(`${input} 已是单个角的函数，无需展开`);
+  if (arg.length === 1 && arg[0].k === 1) throw new MathError(`${input} 已是单个角的函数，无需展开`);
   const own = (angles: Record<string, number>) => Math[fn](arg.reduce((a, t) => a + t.k * angles[t.name], 0));
 
   if (fn === "tan") {

@@ -1,13 +1,8 @@
 import { complex, evaluate } from "mathjs";
 import { describe, expect, it } from "vitest";
-import {
-  ExponentialInputError,
-  parseExpression,
-  rewriteToExponential,
-  rewriteToTrig,
-  sameValue,
-} from "./trig_exponential";
-import { plainText } from "./trig_notation";
+import { MathError } from "./math_error";
+import { plainText } from "./notation";
+import { parseExpression, rewriteToExponential, rewriteToTrig, sameValue } from "./trig_exponential";
 
 /** The value of a mathjs expression as a complex number. */
 function complexValue(expression: string, scope: Record<string, number>) {
@@ -179,13 +174,13 @@ describe("bad input", () => {
     ["sin(x)".repeat(80), "表达式太长"],
     ["sin(sin(sin(sin(sin(x)))))", "函数嵌套太深（最多 4 层）"],
   ])("to exponentials: %j", (input, message) => {
-    expect(() => rewriteToExponential(input)).toThrow(new ExponentialInputError(message));
+    expect(() => rewriteToExponential(input)).toThrow(new MathError(message));
   });
 
   it.each([
     ["x + 1", "式子里没有 e 的幂，如 e^(ix)"],
     ["e^x", "没有可以化成三角函数的 e 的幂"],
   ])("to trigonometry: %j", (input, message) => {
-    expect(() => rewriteToTrig(input)).toThrow(new ExponentialInputError(message));
+    expect(() => rewriteToTrig(input)).toThrow(new MathError(message));
   });
 });

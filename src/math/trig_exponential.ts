@@ -37,7 +37,8 @@ import {
   unaryMinusDependencies,
   unaryPlusDependencies,
 } from "mathjs";
-import type { MathText } from "./trig_notation";
+import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
+import { asciiOperators, type MathText } from "./notation";
 
 // Only what parsing and evaluating these expressions needs, not the whole of mathjs.
 const math = create({
@@ -81,8 +82,6 @@ type OperatorNode = OperatorNodeType;
 type ParenthesisNode = ParenthesisNodeType;
 type SymbolNode = SymbolNodeType;
 
-export class ExponentialInputError extends Error {}
-
 const TRIG = ["sin", "cos", "tan", "cot", "sec", "csc"] as const;
 const HYPERBOLIC = ["sinh", "cosh", "tanh", "coth"] as const;
 const OTHER_FUNCTIONS = ["exp", "sqrt"];
@@ -105,9 +104,8 @@ function functionDepth(node: Node): number {
 
 /** mathjs's messages for a bad expression, in the words the page uses. */
 function parseMessage(message: string): string {
-  if (/Parenthesis \) expected/.test(message)) return "表达式有误：缺少右括号";
-  if (/Unexpected operator \)/.test(message)) return "表达式有误：多余的右括号";
-  if (/Unexpected end of expression/.test(message)) return "表达式有误：表达式不完整";
+  const common = mathjsSyntaxMessage(message);
+  if (common) return common;
   if (/Value expected/.test(message)) return "表达式有误：缺少数或变量";
   return "表达式有误，请检查输入";
 }
@@ -124,21 +122,14 @@ function splitName(run: string): string {
 
 /** Parses the typed text, writing "sin x" as sin(x) and checking that every name is known. */
 export function parseExpression(text: string): Node {
-  let s = text
-    .replace(/[（]/g, "(")
-    .replace(/[）]/g, ")")
-    .replace(/[−–—]/g, "-")
-    .replace(/×|·/g, "*")
-    .replace(/÷/g, "/")
-    .replace(/π/g, "pi")
-    .trim();
-  if (s === "") throw new ExponentialInputError("请输入表达式，如 sin(2x+1)");
-  if (s.length > MAX_LENGTH) throw new ExponentialInputError("表达式太长");
+  let s = asciiOperators(text).replace(/π/g, "pi").trim();
+  if (s === "") throw new MathError("请输入表达式，如 sin(2x+1)");
+  if (s.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
   s = s.replace(/[a-zA-Zα-ω]+(\s*\()?/g, (run: string, bracket: string | undefined) => {
     const name = bracket ? run.slice(0, -bracket.length) : run;
     // A name of two or more letters called like a function must be one we know (or end in one: xsin(x)).
     if (bracket && name.length > 1 && !NAMES.some((n) => name.endsWith(n)))
-      throw new ExponentialInputError(`不支持的函数：${name}`);
+      throw new MathError(`不支持的函数：${name}`);
     return splitName(name) + (bracket ?? "");
   });
   // A one-letter name before a bracket is a product (i(x + 1)), never a call of a function named i.
@@ -152,28 +143,28 @@ export function parseExpression(text: string): Node {
   try {
     node = parse(s);
   } catch (error) {
-    throw new ExponentialInputError(parseMessage(error instanceof Error ? error.message : ""));
+    throw new MathError(parseMessage(error instanceof Error ? error.message : ""));
   }
   let count = 0;
   node.traverse((n, _path, parent) => {
-    if (++count > MAX_NODES) throw new ExponentialInputError("表达式太长");
+    if (++count > MAX_NODES) throw new MathError(MESSAGES.tooLong);
     // Each rewrite repeats its argument up to four times, so nesting multiplies the size.
     if (n.type === "FunctionNode" && functionDepth(n) > MAX_NESTING)
-      throw new ExponentialInputError(`函数嵌套太深（最多 ${MAX_NESTING} 层）`);
+      throw new MathError(`函数嵌套太深（最多 ${MAX_NESTING} 层）`);
     if (n.type === "FunctionNode") {
       const name = (n as FunctionNode).fn.name;
-      if (!FUNCTIONS.has(name)) throw new ExponentialInputError(`不支持的函数：${name}`);
+      if (!FUNCTIONS.has(name)) throw new MathError(`不支持的函数：${name}`);
     } else if (n.type === "SymbolNode") {
       const name = (n as SymbolNode).name;
       const isCallee = parent?.type === "FunctionNode" && (parent as FunctionNode).fn === n;
       if (isCallee) return;
-      if (FUNCTIONS.has(name)) throw new ExponentialInputError(`表达式有误：${name} 后面缺少括号`);
+      if (FUNCTIONS.has(name)) throw new MathError(`表达式有误：${name} 后面缺少括号`);
       if (!CONSTANTS.has(name) && !/^[a-zA-Zα-ω]$/.test(name))
-        throw new ExponentialInputError(`表达式有误：不认识“${name}”，变量只能是单个字母`);
+        throw new MathError(`表达式有误：不认识“${name}”，变量只能是单个字母`);
     } else if (!["OperatorNode", "ConstantNode", "ParenthesisNode"].includes(n.type))
-      throw new ExponentialInputError("表达式有误，请检查输入");
+      throw new MathError("表达式有误，请检查输入");
     if (n.type === "OperatorNode" && !["+", "-", "*", "/", "^"].includes((n as OperatorNode).op))
-      throw new ExponentialInputError(`表达式有误：不支持“${(n as OperatorNode).op}”`);
+      throw new MathError(`表达式有误：不支持“${(n as OperatorNode).op}”`);
   });
   return node;
 }
@@ -342,7 +333,7 @@ function toExponentials(node: Node, used: Map<string, Identity>): Node {
     const f = node as FunctionNode;
     const name = f.fn.name;
     const args = f.args.map((a) => toExponentials(a, used));
-    if (args.length !== 1) throw new ExponentialInputError(`${name} 只能有一个参数`);
+    if (args.length !== 1) throw new MathError(`${name} 只能有一个参数`);
     if (name === "exp") return pow(E(), args[0]);
     if (!(TRIG as readonly string[]).includes(name) && !(HYPERBOLIC as readonly string[]).includes(name))
       return new FunctionNode(f.fn, args);
@@ -369,10 +360,10 @@ export function rewriteToExponential(text: string): Rewrite {
     )
       hasTrig = true;
   });
-  if (!hasTrig) throw new ExponentialInputError("式子里没有三角函数或双曲函数");
+  if (!hasTrig) throw new MathError("式子里没有三角函数或双曲函数");
   const used = new Map<string, Identity>();
   const result = tidy(toExponentials(node, used));
-  if (!sameValue(node, result)) throw new ExponentialInputError("无法改写这个式子");
+  if (!sameValue(node, result)) throw new MathError("无法改写这个式子");
   const shown = render(result);
   const { sum, linear } = multipliedOut(node);
   const expanded = sum && render(sum);
@@ -957,11 +948,10 @@ export function rewriteToTrig(text: string): Rewrite {
   node.traverse((n) => {
     if (exponentOf(n)) hasExp = true;
   });
-  if (!hasExp) throw new ExponentialInputError("式子里没有 e 的幂，如 e^(ix)");
+  if (!hasExp) throw new MathError("式子里没有 e 的幂，如 e^(ix)");
   const rewritten = tidy(simplifyProducts(toTrig(node)));
-  if (rewritten.toString() === node.toString())
-    throw new ExponentialInputError("没有可以化成三角函数的 e 的幂");
-  if (!sameValue(node, rewritten)) throw new ExponentialInputError("无法化成三角函数");
+  if (rewritten.toString() === node.toString()) throw new MathError("没有可以化成三角函数的 e 的幂");
+  if (!sameValue(node, rewritten)) throw new MathError("无法化成三角函数");
   return {
     input: render(node),
     identities: [],

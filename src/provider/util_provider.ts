@@ -1,7 +1,7 @@
 import { Calculate } from "../expression/calculate";
 import { type Num, parseNumber } from "../expression/number_text";
-import type { Ratio } from "../expression/ratio";
 import { ChangeNotifier } from "../framework/change_notifier";
+import type { Rational } from "../math/rational";
 import { logFailure } from "../model/net/transport";
 import { UtilService } from "../model/net/util_service";
 import { ServiceInfo } from "../model/other/service_info";
@@ -189,7 +189,7 @@ export class UtilProvider extends ChangeNotifier {
    * The value of each further unit kind (mass, speed, …), exactly, in its table's base unit, by kind.
    * The tables load with their page, so the page reads and computes; this only keeps the value.
    */
-  readonly unitValues = new Map<string, Ratio>();
+  readonly unitValues = new Map<string, Rational>();
 
   /** The span of the date calculator's conversion mode, in days. */
   day: Num | undefined;
@@ -243,7 +243,7 @@ export class UtilProvider extends ChangeNotifier {
   }
 
   /** Keeps a unit kind's value (none when the typed text is no number). */
-  changeUnitValue(kind: string, value: Ratio | undefined): void {
+  changeUnitValue(kind: string, value: Rational | undefined): void {
     if (value === undefined) this.unitValues.delete(kind);
     else this.unitValues.set(kind, value);
     this.notifyListeners();

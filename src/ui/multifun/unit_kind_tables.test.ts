@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { decimal, parseRatio, type Ratio, ratio, ratioText, times } from "../../expression/ratio";
+import { Rational } from "../../math/rational";
 import { UtilProvider } from "../../provider/util_provider";
 import { UNIT_KINDS, UNIT_TABLES, type UnitKind } from "./unit_kind_tables";
 import { enterRow } from "./unit_tables";
+import { parseRatio, ratioText } from "./unit_value";
+
+const decimal = (text: string) => Rational.parse(text) as Rational;
 
 function rowOf(kind: UnitKind, symbol: string): number {
   const index = UNIT_TABLES[kind].rows.findIndex((row) => row.symbol === symbol);
@@ -11,7 +14,7 @@ function rowOf(kind: UnitKind, symbol: string): number {
 }
 
 /** What row `to` holds, exactly, after `text` is typed into row `from`. */
-function converted(kind: UnitKind, from: string, text: string, to: string): Ratio {
+function converted(kind: UnitKind, from: string, text: string, to: string): Rational {
   const table = UNIT_TABLES[kind];
   const util = new UtilProvider();
   expect(enterRow(table, rowOf(kind, from), util, text)).toBe(true);
@@ -89,7 +92,7 @@ describe("UNIT_TABLES against the definitions of their units", () => {
 
   it("makes psi the pound-force on a square inch, exactly", () => {
     // 1 lbf = 0.45359237 kg × 9.80665 m/s² = 4.4482216152605 N, on (0.0254 m)².
-    expect(times(converted("pressure", "psi", "1", "Pa"), decimal("0.00064516"))).toEqual(
+    expect(converted("pressure", "psi", "1", "Pa").mul(decimal("0.00064516"))).toEqual(
       decimal("4.4482216152605"),
     );
   });
@@ -100,7 +103,7 @@ describe("UNIT_TABLES against the definitions of their units", () => {
 
   it("holds π to far more digits than a row shows", () => {
     const pi = converted("angle", "°", "180", "rad");
-    expect((pi.n * 10n ** 30n) / pi.d).toBe(3141592653589793238462643383279n);
+    expect((pi.num * 10n ** 30n) / pi.den).toBe(3141592653589793238462643383279n);
     expect(ratioText(converted("angle", "°", "180000000000000", "rad"))).toBe("3141592653589.79");
   });
 });
@@ -155,7 +158,7 @@ describe("the unit kinds' values", () => {
     shownAfter("angle", util, 0, "");
     expect(util.unitValues.get("mass")).toEqual(decimal("0.90718474"));
     // 10 × 1852 m per 3600 s.
-    expect(util.unitValues.get("speed")).toEqual(ratio(463n, 90n));
+    expect(util.unitValues.get("speed")).toEqual(Rational.of(463n, 90n));
     expect(util.unitValues.has("angle")).toBe(false);
   });
 });

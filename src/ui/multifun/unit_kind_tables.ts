@@ -1,14 +1,6 @@
-import {
-  decimal,
-  over,
-  parseRatio,
-  type Ratio,
-  ratio,
-  ratioFits,
-  ratioText,
-  times,
-} from "../../expression/ratio";
+import { Rational } from "../../math/rational";
 import type { UnitRow, UnitTable } from "./unit_tables";
+import { parseRatio, ratioFits, ratioText } from "./unit_value";
 
 /** The unit kinds of the "单位换算" menu, in its order. */
 export const UNIT_KINDS = ["mass", "speed", "time", "data", "pressure", "energy", "power", "angle"] as const;
@@ -18,9 +10,14 @@ export function isUnitKind(value: unknown): value is UnitKind {
   return typeof value === "string" && (UNIT_KINDS as readonly string[]).includes(value);
 }
 
-const d = decimal;
-const whole = (n: number | bigint) => ratio(BigInt(n));
-const fraction = (n: number | bigint, den: number | bigint) => ratio(BigInt(n), BigInt(den));
+/** A decimal written in full, with an optional exponent ("0.45359237", "1.602176634e-19"), exactly. */
+function d(text: string): Rational {
+  const value = Rational.parse(text);
+  if (value === undefined) throw new SyntaxError(`not a decimal: ${text}`);
+  return value;
+}
+const whole = (n: number | bigint) => Rational.of(n);
+const fraction = (n: number | bigint, den: number | bigint) => Rational.of(n, den);
 
 // π to 40 digits: a conversion through it is off by about 1e-40, far below the 15 digits shown.
 const PI = d("3.141592653589793238462643383279502884197");
@@ -28,27 +25,32 @@ const PI = d("3.141592653589793238462643383279502884197");
 // The international pound and standard gravity make the pound-force, which makes psi and the
 // imperial horsepower (550 ft·lbf/s): all exact from their definitions.
 const POUND = d("0.45359237");
-const POUND_FORCE = times(POUND, d("9.80665"));
+const POUND_FORCE = POUND.mul(d("9.80665"));
 const INCH = d("0.0254");
 const FOOT = d("0.3048");
 
 /** A unit: its name, symbol and how many base units one of it is. */
-type Unit = readonly [name: string, symbol: string, factor: Ratio];
+type Unit = readonly [name: string, symbol: string, factor: Rational];
 
 /**
  * A table whose value is kept exactly in its base unit: a typed text times the row's factor is the
  * base, and each row shows the base over its own factor.
  */
-function kindTable(kind: UnitKind, title: string, units: readonly Unit[], note?: string): UnitTable<Ratio> {
-  const rows = units.map(([name, symbol, factor]): UnitRow<Ratio> => {
+function kindTable(
+  kind: UnitKind,
+  title: string,
+  units: readonly Unit[],
+  note?: string,
+): UnitTable<Rational> {
+  const rows = units.map(([name, symbol, factor]): UnitRow<Rational> => {
     const read = (text: string) => {
       const typed = parseRatio(text);
-      return typed === undefined ? undefined : times(typed, factor);
+      return typed === undefined ? undefined : typed.mul(factor);
     };
     return {
       name,
       symbol,
-      show: (base) => over(base, factor),
+      show: (base) => base.div(factor),
       read,
       enter: (util, text) => util.changeUnitValue(kind, read(text)),
     };
@@ -65,7 +67,7 @@ function kindTable(kind: UnitKind, title: string, units: readonly Unit[], note?:
 
 const KIB = 1024n;
 
-export const UNIT_TABLES: Record<UnitKind, UnitTable<Ratio>> = {
+export const UNIT_TABLES: Record<UnitKind, UnitTable<Rational>> = {
   mass: kindTable("mass", "质量换算", [
     ["千克", "kg", whole(1)],
     ["克", "g", fraction(1, 1000)],
@@ -74,7 +76,7 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Ratio>> = {
     ["斤", "市斤", fraction(1, 2)],
     ["两", "市两", fraction(1, 20)],
     ["磅", "lb", POUND],
-    ["盎司", "oz", over(POUND, whole(16))],
+    ["盎司", "oz", POUND.div(whole(16))],
     ["克拉", "ct", d("0.0002")],
   ]),
   speed: kindTable(
@@ -118,7 +120,7 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Ratio>> = {
     ["标准大气压", "atm", whole(101_325)],
     ["巴", "bar", whole(100_000)],
     ["毫米汞柱", "mmHg", fraction(101_325, 760)],
-    ["磅力/平方英寸", "psi", over(POUND_FORCE, times(INCH, INCH))],
+    ["磅力/平方英寸", "psi", POUND_FORCE.div(INCH.mul(INCH))],
   ]),
   energy: kindTable("energy", "能量换算", [
     ["焦", "J", whole(1)],
@@ -132,11 +134,11 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Ratio>> = {
     ["瓦", "W", whole(1)],
     ["千瓦", "kW", whole(1000)],
     ["马力（公制）", "PS", d("735.49875")],
-    ["英制马力", "hp", times(whole(550), times(FOOT, POUND_FORCE))],
+    ["英制马力", "hp", whole(550).mul(FOOT.mul(POUND_FORCE))],
   ]),
   angle: kindTable("angle", "角度换算", [
     ["度", "°", whole(1)],
-    ["弧度", "rad", over(whole(180), PI)],
+    ["弧度", "rad", whole(180).div(PI)],
     ["梯度", "gon", fraction(9, 10)],
     ["分", "′", fraction(1, 60)],
     ["秒", "″", fraction(1, 3600)],

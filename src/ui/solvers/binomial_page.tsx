@@ -1,23 +1,15 @@
 import { useMemo, useState } from "react";
-import {
-  type Binomial,
-  expandBinomial,
-  generalTermAt,
-  MAX_POWER,
-  subscript,
-  termOfPower,
-} from "../../math/binomial";
-import { type Q, superscript } from "../../math/polynomial_multi";
+import { type Binomial, expandBinomial, generalTermAt, MAX_POWER, termOfPower } from "../../math/binomial";
+import { subscript, superscript } from "../../math/notation";
+
 import { MathText } from "./math_text";
 import { ResultBlock, SolveButton, SolverCard, SolverError, SolverField, SolverPage } from "./solver_page";
 import "./binomial_page.css";
 
-const signed = (q: Q) => (q.sign() < 0 ? `−${q.abs()}` : q.toString());
-
 /** "(2 − 3)⁴ = 1": the sum of the coefficients, the value at x = y = 1. */
 function coefficientSumText(v: Binomial): string {
   const b = v.b.sign() < 0 ? ` − ${v.b.abs()}` : ` + ${v.b}`;
-  return `(${signed(v.a)}${b})${superscript(v.n)} = ${signed(v.coefficientSum)}`;
+  return `(${v.a.toDisplay()}${b})${superscript(v.n)} = ${v.coefficientSum.toDisplay()}`;
 }
 
 function GeneralTerm({ value }: { value: Binomial }) {
@@ -71,7 +63,7 @@ function PowerTerm({ value }: { value: Binomial }) {
   let text = "";
   if (p !== undefined)
     text = term
-      ? `含 ${name}${p === 1 ? "" : superscript(p)} 的项是第 ${term.k + 1} 项：T${subscript(term.k + 1)} = ${term.text}，系数 ${signed(term.coefficient)}`
+      ? `含 ${name}${p === 1 ? "" : superscript(p)} 的项是第 ${term.k + 1} 项：T${subscript(term.k + 1)} = ${term.text}，系数 ${term.coefficient.toDisplay()}`
       : `展开式中没有 ${name}${Number.isInteger(p) && p >= 0 ? superscript(p) : `^${power}`} 的项`;
   return (
     <ResultBlock label={`${name} 的指定次幂`} copy={text}>

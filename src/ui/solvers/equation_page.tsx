@@ -8,8 +8,10 @@ import {
   type Root,
   solveEquation,
 } from "../../math/equation";
-import { MathInputError } from "../../math/equation_parse";
+import { subscript } from "../../math/notation";
+
 import {
+  failureMessage,
   ResultBlock,
   SolveButton,
   SolverCard,
@@ -37,9 +39,6 @@ const KEYS: readonly SymbolKey[] = [
   { label: "ln", text: "ln(", name: "自然对数" },
 ];
 
-const SUBSCRIPT = "₀₁₂₃₄₅₆₇₈₉";
-const sub = (n: number) => [...String(n)].map((d) => SUBSCRIPT[Number(d)]).join("");
-
 interface Line {
   name: string;
   value: string;
@@ -50,7 +49,7 @@ interface Line {
 function rootLines(roots: readonly Root[]): Line[] {
   return roots.map((r, i) => {
     const approx = formatComplex(r.re, r.im);
-    const name = roots.length > 1 ? `x${sub(i + 1)}` : "x";
+    const name = roots.length > 1 ? `x${subscript(i + 1)}` : "x";
     const note = multiplicityText(r.multiplicity) || undefined;
     if (r.exact === undefined) return { name, value: `≈ ${approx}`, note };
     // A decimal beside an exact value only when it tells something more.
@@ -84,7 +83,7 @@ function present(result: EquationResult): Shown {
       return {
         summary: `在区间 ${range} 内找到 ${result.roots.length} 个实数解${result.truncated ? "（只列出前 100 个）" : ""}（数值解）`,
         lines: result.roots.map((r, i) => ({
-          name: result.roots.length > 1 ? `x${sub(i + 1)}` : "x",
+          name: result.roots.length > 1 ? `x${subscript(i + 1)}` : "x",
           value: `≈ ${formatNumber(r.x, 12)}`,
         })),
         residuals: result.roots.map((r) => formatNumber(r.residual, 3)),
@@ -116,11 +115,7 @@ export function EquationPage() {
       setError(undefined);
     } catch (e) {
       setShown(undefined);
-      if (e instanceof MathInputError || e instanceof RangeError) setError(e.message);
-      else {
-        console.error("解方程失败", e);
-        setError("无法求解该方程");
-      }
+      setError(failureMessage(e, "解方程失败", "无法求解该方程"));
     }
   };
 

@@ -1,6 +1,5 @@
 import { useState } from "react";
 import {
-  FibonacciError,
   fibonacci,
   fibonacciBelow,
   fibonacciIndex,
@@ -11,6 +10,7 @@ import {
   parseWhole,
   sumOfFirst,
 } from "../../math/fibonacci";
+import { MathError } from "../../math/math_error";
 import {
   ResultBlock,
   Segmented,
@@ -54,7 +54,7 @@ function compute(mode: Mode, text: string): Answer {
     }
     case "list": {
       const n = index(text, MAX_TERMS);
-      if (n < 1) throw new FibonacciError("n 至少为 1");
+      if (n < 1) throw new MathError("n 至少为 1");
       return { mode, terms: firstTerms(n).map(String) };
     }
     case "test": {
@@ -145,7 +145,7 @@ export function FibonacciPage() {
       setError(undefined);
     } catch (e) {
       setAnswers({ ...answers, [mode]: undefined });
-      if (e instanceof FibonacciError) setError(e.message);
+      if (e instanceof MathError) setError(e.message);
       else {
         console.error("斐波那契数计算失败", e);
         setError("无法完成计算");

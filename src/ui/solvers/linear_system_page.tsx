@@ -1,6 +1,5 @@
 import { createRef, useCallback, useMemo, useRef, useState } from "react";
 import { formatNumber } from "../../math/equation";
-import { MathInputError } from "../../math/equation_parse";
 import {
   formatAffine,
   type LinearRow,
@@ -11,9 +10,11 @@ import {
   solveLinearSystem,
   UNKNOWNS,
 } from "../../math/linear_system";
-import { MatrixError } from "../../math/matrix";
+import { MathError } from "../../math/math_error";
+
 import { EntryGrid, FractionText, resizeCells } from "./matrix_view";
 import {
+  failureMessage,
   ResultBlock,
   Segmented,
   SolveButton,
@@ -110,7 +111,7 @@ export function LinearSystemPage() {
     const typed = equations
       .slice(0, n)
       .flatMap((e, i) => (e.trim() === "" ? [] : [parseLinearEquation(e, n, i + 1)]));
-    if (typed.length === 0) throw new MathInputError("请填写方程");
+    if (typed.length === 0) throw new MathError("请填写方程");
     return typed;
   };
 
@@ -120,12 +121,7 @@ export function LinearSystemPage() {
       setError(undefined);
     } catch (e) {
       setResult(undefined);
-      if (e instanceof MathInputError || e instanceof MatrixError || e instanceof RangeError)
-        setError(e.message);
-      else {
-        console.error("解方程组失败", e);
-        setError("无法求解该方程组");
-      }
+      setError(failureMessage(e, "解方程组失败", "无法求解该方程组"));
     }
   };
 

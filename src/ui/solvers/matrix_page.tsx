@@ -1,11 +1,11 @@
 import { useState } from "react";
+import { MathError } from "../../math/math_error";
 import {
   add,
   determinant,
   inverse,
   MAX_SIZE,
   type Matrix,
-  MatrixError,
   matrixText,
   multiply,
   parseMatrix,
@@ -16,9 +16,11 @@ import {
   subtract,
   transpose,
 } from "../../math/matrix";
+import { superscript } from "../../math/notation";
 import { Rational } from "../../math/rational";
 import { EntryGrid, FractionText, MatrixView, resizeCells } from "./matrix_view";
 import {
+  failureMessage,
   ResultBlock,
   Segmented,
   SolveButton,
@@ -45,10 +47,6 @@ const OPS: readonly { value: Op; label: string }[] = [
 ];
 const USES_B = new Set<Op>(["add", "sub", "mul"]);
 
-const SUP = "⁰¹²³⁴⁵⁶⁷⁸⁹";
-const superscript = (n: number) =>
-  `${n < 0 ? "⁻" : ""}${[...String(Math.abs(n))].map((d) => SUP[Number(d)]).join("")}`;
-
 type Answer = { label: string; matrix: Matrix } | { label: string; scalar: Rational | number };
 
 function compute(op: Op, a: Matrix, b: Matrix, kText: string, nText: string): Answer {
@@ -61,7 +59,7 @@ function compute(op: Op, a: Matrix, b: Matrix, kText: string, nText: string): An
       return { label: "AB", matrix: multiply(a, b) };
     case "scale": {
       const k = Rational.parse(kText);
-      if (!k) throw new MatrixError(kText.trim() === "" ? "请填写 k" : "k 的值有误");
+      if (!k) throw new MathError(kText.trim() === "" ? "请填写 k" : "k 的值有误");
       return { label: `${k.isInteger() ? k.toDisplay() : `(${k.toDisplay()})`}A`, matrix: scale(a, k) };
     }
     case "transpose":
@@ -74,8 +72,8 @@ function compute(op: Op, a: Matrix, b: Matrix, kText: string, nText: string): An
       return { label: "r(A)", scalar: rank(a) };
     case "power": {
       const t = nText.trim().replace("−", "-");
-      if (t === "") throw new MatrixError("请填写指数 n");
-      if (!/^[+-]?\d+$/.test(t)) throw new MatrixError("指数 n 必须是整数");
+      if (t === "") throw new MathError("请填写指数 n");
+      if (!/^[+-]?\d+$/.test(t)) throw new MathError("指数 n 必须是整数");
       const n = Number(t);
       return { label: `A${superscript(n)}`, matrix: power(a, n) };
     }
@@ -177,11 +175,7 @@ export function MatrixPage() {
       setError(undefined);
     } catch (e) {
       setAnswer(undefined);
-      if (e instanceof MatrixError || e instanceof RangeError) setError(e.message);
-      else {
-        console.error("矩阵运算失败", e);
-        setError("无法完成该运算");
-      }
+      setError(failureMessage(e, "矩阵运算失败", "无法完成该运算"));
     }
   };
 

@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { type Simplified, simplifyExpression } from "../../math/simplify";
 import { MathText } from "./math_text";
 import {
+  ExampleRow,
   ResultBlock,
   SolveButton,
   SolverCard,
@@ -59,22 +60,15 @@ export function SimplifyPage() {
         <p className="solver-note simplify-hint">
           每个字母是一个变量：2x 即 2·x，xy 即 x·y；x^2 表示 x²，分式用 / 并加括号
         </p>
-        <div className="simplify-examples">
-          <span className="simplify-examples-label">示例</span>
-          {EXAMPLES.map((example) => (
-            <button
-              key={example}
-              type="button"
-              className="simplify-example"
-              onClick={() => {
-                setText(example);
-                run(example);
-              }}
-            >
-              {example}
-            </button>
-          ))}
-        </div>
+        <ExampleRow
+          label="示例"
+          className="simplify-examples"
+          examples={EXAMPLES}
+          onPick={(example) => {
+            setText(example);
+            run(example);
+          }}
+        />
         <SolveButton label="化简" onClick={() => run(text)} />
         <SolverError message={result.error} />
       </SolverCard>

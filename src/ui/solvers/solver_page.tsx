@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useRef } from "react";
 import { showToast } from "../../framework/toast";
+import { MathError } from "../../math/math_error";
 import { copyText } from "../../platform/clipboard";
 import { CommonBar } from "../../utils/widget/common_widget";
 import "./solvers.css";
@@ -24,6 +25,44 @@ export function SolverCard({ heading, children }: { heading?: string; children: 
       {heading && <h2 className="solver-card-heading">{heading}</h2>}
       {children}
     </section>
+  );
+}
+
+/**
+ * The message for a solve that threw: the engine's own words for bad input (or a number too large),
+ * otherwise — a fault of ours — the fallback, with the error logged under `what`.
+ */
+export function failureMessage(error: unknown, what: string, fallback: string): string {
+  if (error instanceof MathError || error instanceof RangeError) return error.message;
+  console.error(what, error);
+  return fallback;
+}
+
+/** Example inputs as chips: a tap puts one in the field and solves it. */
+export function ExampleRow({
+  examples,
+  onPick,
+  label,
+  className,
+}: {
+  examples: readonly string[];
+  onPick: (example: string) => void;
+  /** A caption shown before the chips; without one the group is still named "例子" for screen readers. */
+  label?: string;
+  className?: string;
+}) {
+  return (
+    <fieldset
+      className={className ? `solver-examples ${className}` : "solver-examples"}
+      aria-label={label ?? "例子"}
+    >
+      {label && <span className="solver-examples-label">{label}</span>}
+      {examples.map((example) => (
+        <button key={example} type="button" className="solver-example" onClick={() => onPick(example)}>
+          {example}
+        </button>
+      ))}
+    </fieldset>
   );
 }
 

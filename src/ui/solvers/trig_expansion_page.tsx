@@ -1,7 +1,10 @@
 import { useState } from "react";
-import { type Expansion, ExpansionInputError, expandTrig } from "../../math/trig_expansion";
-import { type MathText, plainText } from "../../math/trig_notation";
+import { MathError } from "../../math/math_error";
+import { type MathText, plainText } from "../../math/notation";
+import { type Expansion, expandTrig } from "../../math/trig_expansion";
+import { MathView } from "./math_text";
 import {
+  ExampleRow,
   ResultBlock,
   SolveButton,
   SolverCard,
@@ -12,7 +15,6 @@ import {
   type SymbolKey,
   useTypeInto,
 } from "./solver_page";
-import { MathView } from "./trig_math_text";
 import "./trig_expansion_page.css";
 
 const KEYS: readonly SymbolKey[] = [
@@ -38,7 +40,7 @@ function expand(text: string): Outcome {
   try {
     return { expansion: expandTrig(text) };
   } catch (error) {
-    if (error instanceof ExpansionInputError) return { message: error.message };
+    if (error instanceof MathError) return { message: error.message };
     console.error("三角函数展开失败", error);
     return { message: "无法展开这个式子" };
   }
@@ -62,21 +64,13 @@ export function TrigExpansionPage() {
           onEnter={() => solve()}
         />
         <SymbolBar keys={KEYS} onType={type} />
-        <fieldset className="expansion-examples" aria-label="例子">
-          {EXAMPLES.map((example) => (
-            <button
-              key={example}
-              type="button"
-              className="expansion-example"
-              onClick={() => {
-                setText(example);
-                solve(example);
-              }}
-            >
-              {example}
-            </button>
-          ))}
-        </fieldset>
+        <ExampleRow
+          examples={EXAMPLES}
+          onPick={(example) => {
+            setText(example);
+            solve(example);
+          }}
+        />
         <SolveButton label="展开" onClick={() => solve()} />
         <SolverError message={outcome && "message" in outcome ? outcome.message : undefined} />
       </SolverCard>

@@ -1,12 +1,10 @@
 import { useState } from "react";
+import { MathError } from "../../math/math_error";
+import { type MathText, plainText } from "../../math/notation";
+import { type Rewrite, rewriteToExponential, rewriteToTrig } from "../../math/trig_exponential";
+import { MathView } from "./math_text";
 import {
-  ExponentialInputError,
-  type Rewrite,
-  rewriteToExponential,
-  rewriteToTrig,
-} from "../../math/trig_exponential";
-import { type MathText, plainText } from "../../math/trig_notation";
-import {
+  ExampleRow,
   ResultBlock,
   Segmented,
   SolveButton,
@@ -18,7 +16,6 @@ import {
   type SymbolKey,
   useTypeInto,
 } from "./solver_page";
-import { MathView } from "./trig_math_text";
 import "./trig_exponential_page.css";
 
 type Direction = "toExp" | "toTrig";
@@ -70,7 +67,7 @@ function run(direction: Direction, text: string): Outcome {
   try {
     return { rewrite: direction === "toExp" ? rewriteToExponential(text) : rewriteToTrig(text) };
   } catch (error) {
-    if (error instanceof ExponentialInputError) return { message: error.message };
+    if (error instanceof MathError) return { message: error.message };
     console.error("三角转指数失败", error);
     return { message: "无法转换这个表达式" };
   }
@@ -127,21 +124,13 @@ export function TrigExponentialPage() {
           onEnter={() => solve()}
         />
         <SymbolBar keys={KEYS[direction]} onType={type} />
-        <fieldset className="exponential-examples" aria-label="例子">
-          {EXAMPLES[direction].map((example) => (
-            <button
-              key={example}
-              type="button"
-              className="exponential-example"
-              onClick={() => {
-                setText(example);
-                solve(example);
-              }}
-            >
-              {example}
-            </button>
-          ))}
-        </fieldset>
+        <ExampleRow
+          examples={EXAMPLES[direction]}
+          onPick={(example) => {
+            setText(example);
+            solve(example);
+          }}
+        />
         <SolveButton label="转换" onClick={() => solve()} />
         <SolverError message={outcome && "message" in outcome ? outcome.message : undefined} />
       </SolverCard>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type MathText, plainText, superscript } from "./trig_notation";
+import { type MathText, plainText, subscript, superscript } from "./notation";
 
 describe("plainText", () => {
   it.each([
@@ -23,5 +23,13 @@ describe("superscript", () => {
     [3, "³"],
     [10, "¹⁰"],
     [12, "¹²"],
-  ])("%i → %s", (n, expected) => expect(superscript(n)).toBe(expected));
+    [-3, "⁻³"],
+    [1234567890n, "¹²³⁴⁵⁶⁷⁸⁹⁰"],
+  ])("%s → %s", (n, expected) => expect(superscript(n)).toBe(expected));
+
+  it.each([
+    [1, "₁"],
+    [10, "₁₀"],
+    [-2, "₋₂"],
+  ])("subscript %i → %s", (n, expected) => expect(subscript(n)).toBe(expected));
 });

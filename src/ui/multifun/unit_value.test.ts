@@ -1,43 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { displayText, parseNumber } from "./number_text";
-import { decimal, over, parseRatio, ratio, ratioFits, ratioText, times } from "./ratio";
+import { displayText, parseNumber } from "../../expression/number_text";
+import { Rational } from "../../math/rational";
+import { parseRatio, ratioFits, ratioText } from "./unit_value";
 
-describe("ratio", () => {
-  it.each([
-    [2n, 4n, 1n, 2n],
-    [2n, -4n, -1n, 2n],
-    [0n, 7n, 0n, 1n],
-    [-6n, -9n, 2n, 3n],
-  ])("%s/%s is %s/%s in lowest terms", (n, d, wantN, wantD) => {
-    expect(ratio(n, d)).toEqual({ n: wantN, d: wantD });
-  });
-
-  it("refuses a zero denominator", () => {
-    expect(() => ratio(1n, 0n)).toThrow(RangeError);
-  });
-
-  it("multiplies and divides exactly", () => {
-    expect(times(ratio(2n, 3n), ratio(9n, 4n))).toEqual(ratio(3n, 2n));
-    expect(over(ratio(1n, 3n), ratio(1n, 6n))).toEqual(ratio(2n));
-  });
-});
-
-describe("decimal", () => {
-  it.each([
-    ["0.45359237", 45359237n, 100000000n],
-    ["340.3", 3403n, 10n],
-    ["1.602176634e-19", 801088317n, 5n * 10n ** 27n],
-    ["2.5E3", 2500n, 1n],
-    ["-0.5", -1n, 2n],
-    [".25", 1n, 4n],
-  ])("%s", (text, n, d) => {
-    expect(decimal(text)).toEqual({ n, d });
-  });
-
-  it.each(["", ".", "e5", "1.2.3", "1,5"])("%j is no decimal", (text) => {
-    expect(() => decimal(text)).toThrow(SyntaxError);
-  });
-});
+const ratio = (n: bigint, d = 1n) => Rational.of(n, d);
+const decimal = (text: string) => Rational.parse(text) as Rational;
 
 describe("parseRatio", () => {
   // The same texts as the calculator's own numbers, and the same values.
@@ -47,7 +14,7 @@ describe("parseRatio", () => {
       const exact = parseRatio(text);
       const calculator = parseNumber(text);
       expect(exact === undefined).toBe(calculator === undefined);
-      if (exact !== undefined) expect(Number(exact.n) / Number(exact.d)).toBe(Number(calculator));
+      if (exact !== undefined) expect(Number(exact.num) / Number(exact.den)).toBe(Number(calculator));
     },
   );
 

@@ -1,0 +1,29 @@
+/** Bad input or a request with no answer (a singular matrix, a zero divisor), with the message the page shows as it is. */
+export class MathError extends Error {
+  override name = "MathError";
+}
+
+/** The messages of the expression readers, one wording for each fault wherever it is found. */
+export const MESSAGES = {
+  empty: "请输入表达式",
+  missingClose: "表达式有误：缺少右括号",
+  extraClose: "表达式有误：多余的右括号",
+  incomplete: "表达式有误：不完整",
+  misplaced: (op: string) => `表达式有误：“${op}”前缺少数字`,
+  unknown: (text: string) => `表达式有误：无法识别“${text}”`,
+  badNumber: "表达式有误：数字格式不对",
+  twoNumbers: "表达式有误：两个数之间缺少运算符",
+  tooLong: "表达式太长",
+  divideByZero: "除数不能为0",
+  domain: "超出定义域",
+  overflow: "结果超出范围",
+  failed: "无法计算该表达式",
+} as const;
+
+/** mathjs's parse errors that mean the same as ours, in our words; undefined for the rest. */
+export function mathjsSyntaxMessage(message: string): string | undefined {
+  if (/Parenthesis \) expected/.test(message)) return MESSAGES.missingClose;
+  if (/Unexpected operator \)/.test(message)) return MESSAGES.extraClose;
+  if (/Unexpected end of expression/.test(message)) return "表达式有误：表达式不完整";
+  return undefined;
+}
