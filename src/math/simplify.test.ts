@@ -56,6 +56,9 @@ describe("simplifyExpression", () => {
     ["x^4 + 2x^3 + 3x^2 + 2x + 1", "(x² + x + 1)²", "x⁴ + 2x³ + 3x² + 2x + 1", "(x² + x + 1)²", []],
     ["(a+b)^3", "(a + b)³", "a³ + 3a²b + 3ab² + b³", "(a + b)³", []],
     ["x(x+1)", "x² + x", "x² + x", "x(x + 1)", []],
+    // The exponent belongs to the bracket alone, not to the letter before it.
+    ["ab(y)^2", "aby²", "aby²", "aby²", []],
+    ["x(x+1)^2", "x(x + 1)²", "x³ + 2x² + x", "x(x + 1)²", []],
     ["x/2 + x/3", "5x/6", "5x/6", "5x/6", []],
     ["(2x+2)/(4x)", "(x + 1)/(2x)", "(x + 1)/(2x)", "(x + 1)/(2x)", []],
     ["1/x + 1/y", "(x + y)/(xy)", "(x + y)/(xy)", "(x + y)/(xy)", []],

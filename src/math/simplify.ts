@@ -69,14 +69,17 @@ export function normalizeInput(text: string): string {
 
 /**
  * Writes out the products of letters, so that "ab²" is a·b² (mathjs would read one name "ab" and
- * square it) and "2x" is 2·x. A function name is refused here, before it could become a product.
+ * square it) and "2x" is 2·x. A function name is refused here, before it could become a product. A
+ * letter before a bracket multiplies it: "b(y)²" is b·y², where mathjs would call b and square the call.
  */
 function splitLetters(text: string): string {
-  return text.replace(/(\d)?([A-Za-z]+)/g, (_match, digit: string | undefined, run: string) => {
-    const name = [...FUNCTIONS].find((f) => run.toLowerCase().startsWith(f));
-    if (name) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
-    return `${digit ? `${digit}*` : ""}${run.split("").join("*")}`;
-  });
+  return text
+    .replace(/(\d)?([A-Za-z]+)/g, (_match, digit: string | undefined, run: string) => {
+      const name = [...FUNCTIONS].find((f) => run.toLowerCase().startsWith(f));
+      if (name) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
+      return `${digit ? `${digit}*` : ""}${run.split("").join("*")}`;
+    })
+    .replace(/([A-Za-z])(\s*)\(/g, "$1*$2(");
 }
 
 interface Frac {
