@@ -33,7 +33,11 @@ export function SolverCard({ heading, children }: { heading?: string; children: 
  * otherwise — a fault of ours — the fallback, with the error logged under `what`.
  */
 export function failureMessage(error: unknown, what: string, fallback: string): string {
-  if (error instanceof MathError || error instanceof RangeError) return error.message;
+  if (error instanceof MathError) return error.message;
+  // The engines' own range errors speak Chinese; one from the runtime (a bigint past its limit, say)
+  // does not, and the user is told the result is too large instead.
+  if (error instanceof RangeError)
+    return /\p{Script=Han}/u.test(error.message) ? error.message : "结果超出范围";
   console.error(what, error);
   return fallback;
 }
