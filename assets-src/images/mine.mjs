@@ -2,47 +2,27 @@
 // entry icons, the customer-service and feedback-thanks pictures of its dialogs and the app logo of
 // the about page. Entry icons are small round badges in one colour family with a white glyph.
 import { appIcon } from "./app_icon.mjs";
-import { blur, circle, linear, path, picture, rect, stroke, svgDoc, uid } from "./svg_kit.mjs";
+import { circle, fadingHeader, linear, path, picture, rect, stroke, svgDoc, uid } from "./svg_kit.mjs";
 
 const W = "#FFFFFF";
 const SKY = "#37ABFF";
 const DEEP = "#0A84F5";
 
 function header() {
-  const w = 720;
-  const h = 400;
-  const base = uid();
-  const fade = uid();
-  const mask = uid("mask");
-  const glow = uid("blur");
-  let defs = linear(
-    base,
-    [
-      [0, "#3AAEFF"],
-      [1, "#0A7CF0"],
-    ],
-    [0, 0, 1, 0.7],
-  );
-  defs += linear(fade, [
-    [0, W],
-    [0.6, W],
-    [1, W, 0],
-  ]);
-  defs += `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">${rect(0, 0, w, h, 0, `fill="url(#${fade})"`)}</mask>`;
-  defs += blur(glow, 32);
-  let art = rect(0, 0, w, h, 0, `fill="url(#${base})"`);
-  art += `<g filter="url(#${glow})">`;
-  art += circle(90, 40, 150, `fill="#8AD5FF" fill-opacity="0.5"`);
-  art += circle(640, 300, 130, `fill="#0062D4" fill-opacity="0.35"`);
-  art += "</g>";
-  art += circle(660, 60, 110, `fill="none" stroke="${W}" stroke-opacity="0.12" stroke-width="26"`);
-  art += circle(40, 300, 70, `fill="${W}" fill-opacity="0.07"`);
-  art += circle(520, 40, 18, `fill="${W}" fill-opacity="0.1"`);
-  art += path(
-    "M0 290C140 256 250 320 390 292C520 266 610 300 720 272V400H0Z",
-    `fill="${W}" fill-opacity="0.1"`,
-  );
-  return svgDoc(w, h, `<g mask="url(#${mask})">${art}</g>`, defs);
+  return fadingHeader(720, 400, {
+    colours: ["#3AAEFF", "#0A7CF0"],
+    slant: 0.7,
+    fadeFrom: 0.6,
+    softness: 32,
+    glows:
+      circle(90, 40, 150, `fill="#8AD5FF" fill-opacity="0.5"`) +
+      circle(640, 300, 130, `fill="#0062D4" fill-opacity="0.35"`),
+    art:
+      circle(660, 60, 110, `fill="none" stroke="${W}" stroke-opacity="0.12" stroke-width="26"`) +
+      circle(40, 300, 70, `fill="${W}" fill-opacity="0.07"`) +
+      circle(520, 40, 18, `fill="${W}" fill-opacity="0.1"`) +
+      path("M0 290C140 256 250 320 390 292C520 266 610 300 720 272V400H0Z", `fill="${W}" fill-opacity="0.1"`),
+  });
 }
 
 function avatar() {

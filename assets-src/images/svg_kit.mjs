@@ -80,3 +80,32 @@ export function seeded(seed) {
     return s / 4294967296;
   };
 }
+
+/**
+ * A wide blue header picture: a slanted gradient with blurred glows, fading to transparent at the
+ * bottom so the content below can overlap it on any page colour. `glows` are drawn under the blur,
+ * `art` sharp on top; both are markup strings.
+ */
+export function fadingHeader(w, h, { colours: [from, to], slant, fadeFrom, softness, glows, art }) {
+  const base = uid();
+  const fade = uid();
+  const mask = uid("mask");
+  const glow = uid("blur");
+  let defs = linear(
+    base,
+    [
+      [0, from],
+      [1, to],
+    ],
+    [0, 0, 1, slant],
+  );
+  defs += linear(fade, [
+    [0, "#FFFFFF"],
+    [fadeFrom, "#FFFFFF"],
+    [1, "#FFFFFF", 0],
+  ]);
+  defs += `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">${rect(0, 0, w, h, 0, `fill="url(#${fade})"`)}</mask>`;
+  defs += blur(glow, softness);
+  const body = `${rect(0, 0, w, h, 0, `fill="url(#${base})"`)}<g filter="url(#${glow})">${glows}</g>${art}`;
+  return svgDoc(w, h, `<g mask="url(#${mask})">${body}</g>`, defs);
+}

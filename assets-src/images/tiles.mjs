@@ -1,7 +1,7 @@
 // Tile icons of the professional-tools menu and the more-tools menu, and the blue header picture
 // both menus lie on. A tile icon is a rounded square in one colour family with a white line
 // glyph; the caption is real text the page sets under or beside it.
-import { blur, circle, linear, path, picture, rect, stroke, svgDoc, uid } from "./svg_kit.mjs";
+import { blur, circle, fadingHeader, linear, path, picture, rect, stroke, svgDoc, uid } from "./svg_kit.mjs";
 
 const HUES = {
   blue: ["#55B8FF", "#0A84F5"],
@@ -279,49 +279,31 @@ const MORE = {
 // bottom so the tiles and the card below can overlap it on any page colour.
 
 function header() {
-  const w = 720;
-  const h = 380;
-  const base = uid();
-  const fade = uid();
-  const mask = uid("mask");
-  const glow = uid("blur");
-  let defs = linear(
-    base,
-    [
-      [0, "#2FA4FF"],
-      [1, "#0079F2"],
-    ],
-    [0, 0, 1, 0.6],
-  );
-  defs += linear(fade, [
-    [0, W],
-    [0.55, W],
-    [1, W, 0],
-  ]);
-  defs += `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">${rect(0, 0, w, h, 0, `fill="url(#${fade})"`)}</mask>`;
-  defs += blur(glow, 30);
-  let art = rect(0, 0, w, h, 0, `fill="url(#${base})"`);
-  art += `<g filter="url(#${glow})">`;
-  art += circle(640, 40, 150, `fill="#7FD0FF" fill-opacity="0.55"`);
-  art += circle(120, 260, 120, `fill="#0063D6" fill-opacity="0.35"`);
-  art += "</g>";
-  art += circle(610, 70, 120, `fill="none" stroke="${W}" stroke-opacity="0.14" stroke-width="28"`);
-  art += circle(700, 230, 60, `fill="${W}" fill-opacity="0.08"`);
   // faint operator marks on the right, away from the title at the left
   const op = stroke(W, 5, `stroke-opacity="0.22"`);
-  art += path("M470 70V98M456 84H484", op);
-  art += path("M540 150L560 170M560 150L540 170", op);
-  art += path("M430 180H456", op);
-  art += path("M600 196H628M600 208H628", op);
-  art +=
-    circle(512, 226, 3.5, `fill="${W}" fill-opacity="0.22"`) +
-    path("M498 236H526", op) +
-    circle(512, 246, 3.5, `fill="${W}" fill-opacity="0.22"`);
-  art += path(
-    "M0 250C120 220 220 290 360 262C500 234 600 270 720 240V380H0Z",
-    `fill="${W}" fill-opacity="0.08"`,
-  );
-  return svgDoc(w, h, `<g mask="url(#${mask})">${art}</g>`, defs);
+  return fadingHeader(720, 380, {
+    colours: ["#2FA4FF", "#0079F2"],
+    slant: 0.6,
+    fadeFrom: 0.55,
+    softness: 30,
+    glows:
+      circle(640, 40, 150, `fill="#7FD0FF" fill-opacity="0.55"`) +
+      circle(120, 260, 120, `fill="#0063D6" fill-opacity="0.35"`),
+    art:
+      circle(610, 70, 120, `fill="none" stroke="${W}" stroke-opacity="0.14" stroke-width="28"`) +
+      circle(700, 230, 60, `fill="${W}" fill-opacity="0.08"`) +
+      path("M470 70V98M456 84H484", op) +
+      path("M540 150L560 170M560 150L540 170", op) +
+      path("M430 180H456", op) +
+      path("M600 196H628M600 208H628", op) +
+      circle(512, 226, 3.5, `fill="${W}" fill-opacity="0.22"`) +
+      path("M498 236H526", op) +
+      circle(512, 246, 3.5, `fill="${W}" fill-opacity="0.22"`) +
+      path(
+        "M0 250C120 220 220 290 360 262C500 234 600 270 720 240V380H0Z",
+        `fill="${W}" fill-opacity="0.08"`,
+      ),
+  });
 }
 
 export function tilePictures() {
