@@ -1,11 +1,9 @@
 // Sign-in through QQ: the kit logs in, QQ's graph API gives the user's profile for the token, and the
 // account server binds that identity to the device account.
 import { env } from "../../config/env";
-import { ChangeNotifier } from "../../framework/change_notifier";
-import { showToast } from "../../framework/toast";
 import { type QQKit, type QQLoginResponse, qqKit } from "../../platform/qq_kit";
 import type { TencentUserInfoResp } from "./api/model/tencent_api_resp";
-import { NO_ACCOUNT, type SignInAccount } from "./sign_in_account";
+import { SignInManager } from "./sign_in_manager";
 
 export const QQ_SCOPES = ["get_simple_userinfo"];
 
@@ -26,7 +24,7 @@ export function loginUsable(response: QQLoginResponse, now: number): boolean {
   return now - created < lifetime * 1000;
 }
 
-export class QQManager extends ChangeNotifier {
+export class QQManager extends SignInManager {
   private static _instance: QQManager | undefined;
 
   static get instance(): QQManager {
@@ -36,30 +34,24 @@ export class QQManager extends ChangeNotifier {
 
   /** The kit's answer at registration; false until then. */
   qqInstalled = false;
-  /** The callback of the latest sign-in. */
-  loginCallback: ((ok: boolean) => void) | undefined;
   /** True while a login response is being handled. */
   loginBusy = false;
   /** The open id of the last usable login response. */
   qqOpenId = "";
-  /** Where an identity is bound; attached by the user state before each sign-in. */
-  account: SignInAccount = NO_ACCOUNT;
 
   private readonly kit: QQKit;
   private readonly getUserInfo: (accessToken: string, openid: string) => Promise<TencentUserInfoResp>;
-  private readonly toast: (text: string) => void;
   private readonly appId: () => string;
   private readonly now: () => number;
   private subscribed = false;
 
   constructor(services: QQManagerServices = {}) {
-    super();
+    super(services.toast);
     this.kit = services.kit ?? qqKit;
     // QQ's graph API loads with the first sign-in, not with the start.
     this.getUserInfo =
       services.getUserInfo ??
       (async (token, openid) => (await import("./api/tencent_api")).TencentApi.getUserInfo(token, openid));
-    this.toast = services.toast ?? showToast;
     this.appId = services.appId ?? (() => env.qqAppId);
     this.now = services.now ?? Date.now;
   }
@@ -92,8 +84,7 @@ export class QQManager extends ChangeNotifier {
     this.loginBusy = true;
     try {
       if (!loginUsable(response, this.now())) {
-        this.toast("绑定失败");
-        this.loginCallback?.(false);
+        this.fail();
         return;
       }
       this.qqOpenId = response.openid ?? "";
@@ -113,18 +104,11 @@ export class QQManager extends ChangeNotifier {
   }
 
   async _getUserInfo(info: TencentUserInfoResp): Promise<void> {
-    const user = await this.account.login({
+    await this.bindIdentity({
       code: "qq",
       account: this.qqOpenId,
       avatar: info.figureurl_qq_1,
       nickname: info.nickname,
     });
-    if (!user) {
-      this.loginCallback?.(false);
-      return;
-    }
-    void this.account.loginAuto(user);
-    this.toast("绑定成功");
-    this.loginCallback?.(true);
   }
 }

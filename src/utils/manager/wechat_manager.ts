@@ -1,10 +1,9 @@
 // Sign-in through WeChat: the kit authorises, WeChat's web API turns the code into the user's profile,
 // and the account server binds that identity to the device account.
 import { env } from "../../config/env";
-import { ChangeNotifier } from "../../framework/change_notifier";
-import { showToast } from "../../framework/toast";
 import { type WeChatAuthResponse, type WeChatKit, wechatKit } from "../../platform/wechat_kit";
-import { jsonObjectOf, NO_ACCOUNT, type SignInAccount, textField } from "./sign_in_account";
+import { jsonObjectOf, textField } from "./sign_in_account";
+import { SignInManager } from "./sign_in_manager";
 
 export const WECHAT_SCOPES = ["snsapi_userinfo"];
 export const WECHAT_STATE = "auth";
@@ -28,7 +27,7 @@ export interface WeChatManagerServices {
   settings?: () => { appId: string; universalLink: string };
 }
 
-export class WeChatManager extends ChangeNotifier {
+export class WeChatManager extends SignInManager {
   private static _instance: WeChatManager | undefined;
 
   static get instance(): WeChatManager {
@@ -38,24 +37,18 @@ export class WeChatManager extends ChangeNotifier {
 
   /** The kit's answer at registration; false until then. */
   wechatInstalled = false;
-  /** The callback of the latest sign-in. */
-  loginCallback: ((ok: boolean) => void) | undefined;
   /** True while an authorisation code is being exchanged. */
   tokenBusy = false;
-  /** Where an identity is bound; attached by the user state before each sign-in. */
-  account: SignInAccount = NO_ACCOUNT;
 
   private readonly kit: WeChatKit;
   private readonly api: WeChatApi;
-  private readonly toast: (text: string) => void;
   private readonly settings: () => { appId: string; universalLink: string };
   private subscribed = false;
 
   constructor(services: WeChatManagerServices = {}) {
-    super();
+    super(services.toast);
     this.kit = services.kit ?? wechatKit;
     this.api = services.api ?? lazyApi;
-    this.toast = services.toast ?? showToast;
     this.settings =
       services.settings ?? (() => ({ appId: env.wechatAppId, universalLink: env.wechatUniversalLink }));
   }
@@ -113,23 +106,11 @@ export class WeChatManager extends ChangeNotifier {
 
   async _loginSuccess(infoText: string): Promise<void> {
     const info = jsonObjectOf(infoText);
-    const user = await this.account.login({
+    await this.bindIdentity({
       code: "wx",
       account: textField(info, "openid"),
       avatar: textField(info, "headimgurl"),
       nickname: textField(info, "nickname"),
     });
-    if (!user) {
-      this.loginCallback?.(false);
-      return;
-    }
-    void this.account.loginAuto(user);
-    this.toast("绑定成功");
-    this.loginCallback?.(true);
-  }
-
-  private fail(): void {
-    this.toast("绑定失败");
-    this.loginCallback?.(false);
   }
 }
