@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UserInfo } from "../../model/account/user_info";
 import type { QQKit, QQLoginResponse, QQResponse } from "../../platform/qq_kit";
+import { kitResponses } from "../../test_support/kit_responses";
 import type { TencentUserInfoResp } from "./api/model/tencent_api_resp";
 import { loginUsable, QQManager } from "./qq_manager";
 
@@ -8,25 +9,16 @@ const NOW = 1_750_000_000_000;
 const LIFETIME = 7_776_000;
 
 function fakeKit() {
-  const listeners: ((r: QQResponse) => void)[] = [];
+  const responses = kitResponses<QQResponse>();
   const calls: string[] = [];
   const kit: QQKit = {
     setIsPermissionGranted: async (granted) => void calls.push(`setIsPermissionGranted ${granted}`),
     registerApp: async (appId) => void calls.push(`registerApp ${appId}`),
     isInstalled: async () => true,
     login: async (scope) => void calls.push(`login ${scope}`),
-    onResponse(listener) {
-      listeners.push(listener);
-      return () => {};
-    },
+    onResponse: responses.onResponse,
   };
-  return {
-    kit,
-    calls,
-    emit: (r: QQResponse) => {
-      for (const l of listeners) l(r);
-    },
-  };
+  return { kit, calls, emit: responses.emit };
 }
 
 const login = (over: Partial<QQLoginResponse> = {}): QQLoginResponse => ({

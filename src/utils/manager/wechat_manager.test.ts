@@ -6,6 +6,7 @@ import { WeChatService } from "../../model/net/wechant_service";
 import { settleReply } from "../../platform/http_transport";
 import type { WeChatKit, WeChatResponse } from "../../platform/wechat_kit";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
+import { kitResponses } from "../../test_support/kit_responses";
 import { WeChatManager } from "./wechat_manager";
 
 const SETTINGS = {
@@ -16,24 +17,15 @@ const SETTINGS = {
 
 /** A WeChat kit that records its calls and lets the test send its responses. */
 function fakeKit() {
-  const listeners: ((r: WeChatResponse) => void)[] = [];
+  const responses = kitResponses<WeChatResponse>();
   const calls: string[] = [];
   const kit: WeChatKit = {
     registerApp: async (appId, link) => void calls.push(`registerApp ${appId} ${link}`),
     isInstalled: async () => true,
     authorize: async (scope, state) => void calls.push(`authorize ${scope} ${state}`),
-    onResponse(listener) {
-      listeners.push(listener);
-      return () => {};
-    },
+    onResponse: responses.onResponse,
   };
-  return {
-    kit,
-    calls,
-    emit: (r: WeChatResponse) => {
-      for (const l of listeners) l(r);
-    },
-  };
+  return { kit, calls, emit: responses.emit };
 }
 
 type WebReply = { status: number; body: string } | Error;
