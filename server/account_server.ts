@@ -2,7 +2,6 @@
 // reply body is the envelope text of {code, msg, data}, sealed with the app's own Crypto.
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { pathToFileURL } from "node:url";
 import { AccountStore, type UserRow } from "./account_store";
 import { type EnvelopeCodec, envelopeCodec, loadAppCrypto } from "./envelope";
 import {
@@ -15,9 +14,9 @@ import {
   portSetting,
   type RunningServer,
   readBody,
+  runAsScript,
   send,
   sendJson,
-  stopOnSignals,
 } from "./http_util";
 import { appSettings, dataDir, dataFile, envelopeKey, portOf, serverMode } from "./settings";
 
@@ -285,12 +284,4 @@ export async function runAccountServer(): Promise<RunningServer> {
   };
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runAccountServer().then(
-    (server) => stopOnSignals(server.close),
-    (error: unknown) => {
-      console.error(`account server: ${error instanceof Error ? error.message : String(error)}`);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta.url, "account server", runAccountServer);

@@ -2,7 +2,6 @@
 // ad-event report, as plain JSON. Placements come from server/data/ads.json.
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { pathToFileURL } from "node:url";
 import {
   BodyTooLarge,
   extraOrigins,
@@ -12,8 +11,8 @@ import {
   portSetting,
   type RunningServer,
   readBody,
+  runAsScript,
   sendJson,
-  stopOnSignals,
 } from "./http_util";
 import { appSettings, dataFile, portOf, serverMode } from "./settings";
 
@@ -170,12 +169,4 @@ export async function runAdServer(): Promise<RunningAdServer> {
   return running;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runAdServer().then(
-    (server) => stopOnSignals(server.close),
-    (error: unknown) => {
-      console.error(`ad server: ${error instanceof Error ? error.message : String(error)}`);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta.url, "ad server", runAdServer);

@@ -1,6 +1,7 @@
-// Small pieces both stand-in servers share: bounded bodies, JSON replies, loopback-only CORS.
+// Small pieces the local servers share: bounded bodies, JSON replies, loopback-only CORS, starting.
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { pathToFileURL } from "node:url";
 
 /** Larger bodies are refused before they are read to the end. */
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -122,4 +123,19 @@ export function stopOnSignals(close: () => Promise<void>): void {
   const stop = () => void close().finally(() => process.exit(0));
   process.once("SIGINT", stop);
   process.once("SIGTERM", stop);
+}
+
+/**
+ * When the module at `moduleUrl` is the script node was started with, starts its server and stops it
+ * on a signal; a start that fails says why under `label` and exits with 1.
+ */
+export function runAsScript(moduleUrl: string, label: string, run: () => Promise<RunningServer>): void {
+  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
+  run().then(
+    (server) => stopOnSignals(server.close),
+    (error: unknown) => {
+      console.error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
 }

@@ -3,8 +3,7 @@
 // a token once the user agrees; it is no part of QQ's graph API.
 import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
-import { pathToFileURL } from "node:url";
-import { extraOrigins, portSetting, type RunningServer, sendJson, stopOnSignals } from "./http_util";
+import { extraOrigins, portSetting, type RunningServer, runAsScript, sendJson } from "./http_util";
 import { Grants, queryText, startStandIn } from "./open_platform";
 import { appSettings, portOf, serverMode } from "./settings";
 
@@ -113,12 +112,4 @@ export async function runQQServer(): Promise<RunningServer> {
   return running;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runQQServer().then(
-    (server) => stopOnSignals(server.close),
-    (error: unknown) => {
-      console.error(`qq stand-in: ${error instanceof Error ? error.message : String(error)}`);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta.url, "qq stand-in", runQQServer);

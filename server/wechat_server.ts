@@ -4,8 +4,7 @@
 
 import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
-import { pathToFileURL } from "node:url";
-import { extraOrigins, portSetting, type RunningServer, sendJson, stopOnSignals } from "./http_util";
+import { extraOrigins, portSetting, type RunningServer, runAsScript, sendJson } from "./http_util";
 import { Grants, queryText, sameSecret, startStandIn } from "./open_platform";
 import { appSettings, portOf, serverMode } from "./settings";
 
@@ -115,12 +114,4 @@ export async function runWeChatServer(): Promise<RunningServer> {
   return running;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runWeChatServer().then(
-    (server) => stopOnSignals(server.close),
-    (error: unknown) => {
-      console.error(`wechat stand-in: ${error instanceof Error ? error.message : String(error)}`);
-      process.exit(1);
-    },
-  );
-}
+runAsScript(import.meta.url, "wechat stand-in", runWeChatServer);
