@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 
 import { act, type ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { env } from "../../config/env";
 import { NavigatorState, navigatorKey } from "../../framework/navigator";
@@ -13,6 +12,7 @@ import { FeedBackProvider } from "../../provider/feed_back_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
 import { UtilProvider } from "../../provider/util_provider";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
+import { testRoot } from "../../test_support/test_root";
 import { AboutPage } from "./about_page";
 import { FeedbackPage } from "./feedback_page";
 import { chatLink, openChat, serviceQQ } from "./mine_actions";
@@ -23,8 +23,6 @@ import { SettingsPage } from "./settings_page";
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock("../../framework/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const DEVICE: UserInfo = { user_id: 1, token: "t1", login_type: "skip", status: 1, available_times: 0 };
 const BOUND: UserInfo = {
@@ -70,7 +68,6 @@ function account(logout: unknown = ok()) {
   };
 }
 
-let root: Root;
 let nav: NavigatorState;
 let pages: Record<string, () => ReactNode>;
 
@@ -89,16 +86,13 @@ beforeEach(() => {
     build: pages[name] ?? (() => <p className="opened">{name}</p>),
   }));
   navigatorKey.currentState = nav;
-  const host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = "";
   vi.restoreAllMocks();
 });
+
+const root = testRoot();
 
 /** Shows `page` as the main page, optionally with `top` pushed over it. */
 async function show(page: () => ReactNode, top?: () => ReactNode) {

@@ -1,18 +1,15 @@
 // @vitest-environment happy-dom
 
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AdKit, adViewEvents, setAdKit } from "../../../platform/ad_kit";
+import { testRoot } from "../../../test_support/test_root";
 import { AdManager } from "../ad_manager";
 import type { AdEntity } from "../adentity";
 import { TTBannerAd } from "./ttbannerad";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const BANNER: AdEntity = { aid: "1002", advert_param_1: "945000002", is_open: 1, width: 600, height: 90 };
 
-let root: Root;
 let manager: AdManager;
 let uploads: string[];
 let views: number[];
@@ -34,16 +31,13 @@ beforeEach(() => {
   vi.spyOn(manager, "uploadAdInfo").mockImplementation((aid, event) => {
     uploads.push(`${aid} ${event}`);
   });
-  const host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = "";
   setAdKit(undefined);
 });
+
+const root = testRoot();
 
 const closeArea = () => document.querySelector<HTMLButtonElement>('[aria-label="关闭横幅广告"]');
 

@@ -1,19 +1,17 @@
 // @vitest-environment happy-dom
 
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../../framework/navigator";
 import { NavigatorView } from "../../../framework/navigator_view";
 import { type AdKit, type AdViewParams, adViewEvents, setAdKit } from "../../../platform/ad_kit";
 import type { MethodReply } from "../../../platform/method_channel";
 import { SettingsStore } from "../../../platform/settings_store";
+import { testRoot } from "../../../test_support/test_root";
 import { attachAdSettings } from "../ad_host";
 import { AdManager } from "../ad_manager";
 import type { AdEntity } from "../adentity";
 import { _ContentWidget, OpenScreenAdPage, startSplash } from "./openscreenad";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** A kit that only records the views it was asked for. */
 function recordingKit() {
@@ -39,7 +37,6 @@ const SPLASH: AdEntity = { aid: "1001", advert_param_1: "887000001", is_open: 1,
 const action = (viewId: number, actionType?: string) =>
   adViewEvents.emit(viewId, { method: "TTAdViewActions", arguments: actionType ? { actionType } : {} });
 
-let root: Root;
 let uploads: string[];
 let kit: ReturnType<typeof recordingKit>;
 
@@ -50,18 +47,15 @@ beforeEach(() => {
   vi.spyOn(AdManager.instance, "uploadAdInfo").mockImplementation((aid, event) => {
     uploads.push(`${aid} ${event}`);
   });
-  const host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  document.body.innerHTML = "";
   setAdKit(undefined);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
+
+const root = testRoot();
 
 describe("the splash content", () => {
   it("leaves once, however often the view says it is done", async () => {
