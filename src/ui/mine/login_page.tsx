@@ -39,6 +39,15 @@ function openAgreement(url: string) {
   };
 }
 
+/** The round button of one sign-in kit: its icon, named for screen readers. */
+function KitButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="login-kit" aria-label={label} onClick={onClick}>
+      <img src={icon} alt="" />
+    </button>
+  );
+}
+
 /** Binds a WeChat or QQ identity to the account, once the agreements are accepted. */
 export function LoginPage() {
   const { route, navigator: nav } = useRoute();
@@ -92,24 +101,18 @@ export function LoginPage() {
         {(wechatInstalled || qqInstalled) && (
           <div className="login-kits">
             {wechatInstalled && (
-              <button
-                type="button"
-                className="login-kit"
-                aria-label="微信登录"
+              <KitButton
+                label="微信登录"
+                icon={Images.login_ic_wechat}
                 onClick={signIn(() => user.loginWx(close))}
-              >
-                <img src={Images.login_ic_wechat} alt="" />
-              </button>
+              />
             )}
             {qqInstalled && (
-              <button
-                type="button"
-                className="login-kit"
-                aria-label="QQ登录"
+              <KitButton
+                label="QQ登录"
+                icon={Images.login_ic_qq}
                 onClick={signIn(() => user.loginQQ(close))}
-              >
-                <img src={Images.login_ic_qq} alt="" />
-              </button>
+              />
             )}
           </div>
         )}
