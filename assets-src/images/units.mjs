@@ -8,6 +8,8 @@ const W = "#FFFFFF";
 const line = (w = 6) => stroke(W, w);
 const soft = (w = 6) => stroke(W, w, `stroke-opacity="0.55"`);
 const dot = (x, y, r, extra = "") => circle(x, y, r, `fill="${W}"${extra}`);
+/** A closed shape: a translucent white body under a white outline of the same path. */
+const outlined = (d, opacity = 0.35) => path(d, `fill="${W}" fill-opacity="${opacity}"`) + path(d, line(5));
 
 const UNITS = {
   // unit conversion: a round unit and a square one, with the two arrows of an exchange between them
@@ -22,8 +24,7 @@ const UNITS = {
   dwhs_ic_zl: [
     "orange",
     path("M50 40A10 10 0 1 1 70 40", line(5)) +
-      path("M40 44H80L92 88H28Z", `fill="${W}" fill-opacity="0.3"`) +
-      path("M40 44H80L92 88H28Z", line(5)) +
+      outlined("M40 44H80L92 88H28Z", 0.3) +
       path("M48 74H72", soft(5)),
   ],
   // speed: a dial with its needle swung far to the right
@@ -68,17 +69,12 @@ const UNITS = {
       path("M30 88H90", soft(5)),
   ],
   // energy: a lightning bolt
-  dwhs_ic_nl: [
-    "amber",
-    path("M66 24L36 66H58L52 96L84 52H62Z", `fill="${W}" fill-opacity="0.35"`) +
-      path("M66 24L36 66H58L52 96L84 52H62Z", line(5)),
-  ],
+  dwhs_ic_nl: ["amber", outlined("M66 24L36 66H58L52 96L84 52H62Z")],
   // power: a plug
   dwhs_ic_gl: [
     "sky",
     path("M50 26V42M70 26V42", line(6)) +
-      path("M38 42H82V56C82 70 72 78 60 78C48 78 38 70 38 56Z", `fill="${W}" fill-opacity="0.35"`) +
-      path("M38 42H82V56C82 70 72 78 60 78C48 78 38 70 38 56Z", line(5)) +
+      outlined("M38 42H82V56C82 70 72 78 60 78C48 78 38 70 38 56Z") +
       path("M60 78V94", line(6)),
   ],
   // angle: two rays from a corner and the arc between them
