@@ -27,26 +27,36 @@ function picture(src: string, className: string): HTMLImageElement {
   return img;
 }
 
+/** A button of the ad's own, named for screen readers. */
+function button(className: string, label: string, text?: string): HTMLButtonElement {
+  const el = element("button", className, text);
+  el.type = "button";
+  el.setAttribute("aria-label", label);
+  return el;
+}
+
+/** What a full-size house ad shows: its picture, the headline, its own line and the tag. */
+function face(src: string, line: string): HTMLElement[] {
+  return [
+    picture(src, "house-ad-picture"),
+    element("div", "house-ad-headline", HEADLINE),
+    element("div", "house-ad-line", line),
+    element("div", "house-ad-tag", "广告"),
+  ];
+}
+
 const action = (viewId: number, actionType: string) =>
   void adViewEvents.emit(viewId, { method: "TTAdViewActions", arguments: { actionType } });
 
 function splash(viewId: number, root: HTMLElement): () => void {
   root.classList.add("house-ad-splash");
-  const skip = element("button", "house-ad-skip");
-  skip.type = "button";
-  skip.setAttribute("aria-label", "跳过");
+  const skip = button("house-ad-skip", "跳过");
   let left = SPLASH_MS / 1000;
   const showLeft = () => {
     skip.textContent = `跳过 ${left}`;
   };
   showLeft();
-  root.append(
-    picture(Images.gg_img_splash, "house-ad-picture"),
-    element("div", "house-ad-headline", HEADLINE),
-    element("div", "house-ad-line", "算得准 · 记得住 · 换得快"),
-    element("div", "house-ad-tag", "广告"),
-    skip,
-  );
+  root.append(...face(Images.gg_img_splash, "算得准 · 记得住 · 换得快"), skip);
   let done = false;
   const finish = (actionType: "onAdSkip" | "onAdTimeOver") => {
     if (done) return;
@@ -109,17 +119,9 @@ export function showInterstitial(args: ActivityAdArgs): void {
   card.setAttribute("aria-label", "广告");
   card.dataset.codeId = args.codeId ?? "";
   card.style.setProperty("--house-ad-ratio", `${args.width || 2} / ${args.height || 3}`);
-  const close = element("button", "house-ad-close", "×");
-  close.type = "button";
-  close.setAttribute("aria-label", "关闭广告");
+  const close = button("house-ad-close", "关闭广告", "×");
   close.addEventListener("click", () => layer.remove());
-  card.append(
-    picture(Images.gg_img_interstitial, "house-ad-picture"),
-    element("div", "house-ad-headline", HEADLINE),
-    element("div", "house-ad-line", "算账、记事、换算，随手就来"),
-    element("div", "house-ad-tag", "广告"),
-    close,
-  );
+  card.append(...face(Images.gg_img_interstitial, "算账、记事、换算，随手就来"), close);
   layer.append(card);
   document.body.append(layer);
 }
