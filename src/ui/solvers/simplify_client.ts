@@ -1,11 +1,6 @@
 // The simplifier as the page sees it: each solve is a request to a worker of its own, so the page stays
 // responsive while a large expression is worked on. Only the latest request is ever answered.
-import {
-  type SimplifyAnswer,
-  type SimplifyReply,
-  type SimplifyRequest,
-  simplifyToAnswer,
-} from "../../math/simplify_message";
+import type { SimplifyAnswer, SimplifyReply, SimplifyRequest } from "../../math/simplify_message";
 
 /** The engine's own budgets end a solve within about 5 s; past this the worker is taken as stuck. */
 export const SIMPLIFY_TIMEOUT_MS = 8000;
@@ -39,6 +34,12 @@ export const spawnSimplifyWorker: SpawnSimplifier = (onReply, onFail) => {
   worker.addEventListener("error", (event) => onFail(event.message || "could not start"));
   return { send: (request) => worker.postMessage(request), terminate: () => worker.terminate() };
 };
+
+/** The engine on this thread, loaded only when it is needed: the worker has its own copy. */
+async function simplifyHere(text: string): Promise<SimplifyAnswer> {
+  const { simplifyToAnswer } = await import("../../math/simplify_message");
+  return simplifyToAnswer(text);
+}
 
 export interface SimplifyClient {
   /** The answer for `text`, or undefined once a newer solve was asked for (its answer is the one that counts). */
@@ -92,7 +93,16 @@ export function createSimplifyClient({
         console.error("化简的后台线程无法运行", error);
         stop();
         inProcess = true;
-        if (waiting) settle(simplifyToAnswer(waiting.text));
+        const request = waiting;
+        if (!request) return;
+        // Still the one waiting: a newer solve meanwhile takes its place.
+        const answer = (value: SimplifyAnswer) => {
+          if (waiting === request) settle(value);
+        };
+        simplifyHere(request.text).then(answer, (failure: unknown) => {
+          console.error("化简失败", failure);
+          answer({ ok: false, error: "无法化简这个表达式" });
+        });
       },
     );
     if (!started) inProcess = true;
@@ -109,7 +119,7 @@ export function createSimplifyClient({
       }
       if (!port && !inProcess) port = start();
       const current = port;
-      if (!current) return Promise.resolve(simplifyToAnswer(text));
+      if (!current) return simplifyHere(text);
       const id = nextId++;
       return new Promise((resolve) => {
         const timer = setTimeout(() => {
