@@ -60,6 +60,53 @@ test.describe("logic, simplify and binomial solvers", () => {
     await expect(page.getByRole("alert")).toHaveText("表达式有误：缺少右括号");
   });
 
+  test("化简表达式: a heavy product is worked on in the background and the page keeps answering", async ({
+    page,
+  }) => {
+    // The worker runs under the built app's content policy; were it refused, the page would say so here.
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      // Only the worker's failures count here; the app's other requests are not this page's concern.
+      const text = message.text();
+      if (message.type() === "error" && /Content Security Policy|worker|化简/i.test(text)) errors.push(text);
+    });
+    await openSolver(page, "化简表达式");
+    const field = page.getByRole("textbox", { name: "表达式" });
+    // Four variables, degree 12: seconds of expanding, then factoring gives up within its budget.
+    await field.fill("(a+b+c+d+1)^6*(a-b+2c-d+3)^6");
+    const started = Date.now();
+    await page.getByRole("button", { name: "化简", exact: true }).click();
+    const busy = page.getByRole("button", { name: "化简中…" });
+    await expect(busy).toBeVisible();
+
+    // A symbol key types while the work goes on; the check below is done before the answer comes.
+    const tapped = Date.now();
+    await page.getByRole("button", { name: "乘方" }).click();
+    await expect(field).toHaveValue("(a+b+c+d+1)^6*(a-b+2c-d+3)^6^");
+    const answeredTap = Date.now() - tapped;
+    await expect(busy).toHaveAttribute("aria-busy", "true");
+
+    await expect(page.getByRole("region", { name: "展开式" })).toContainText("a12", { timeout: 10_000 });
+    const solved = Date.now() - started;
+    await expect(page.getByRole("button", { name: "化简", exact: true })).not.toHaveAttribute("aria-busy");
+    test
+      .info()
+      .annotations.push({ type: "timing", description: `tap ${answeredTap} ms, solve ${solved} ms` });
+    expect(answeredTap).toBeLessThan(solved);
+
+    // Picking an example while a heavy solve runs gives the example's answer, not the old one's.
+    await field.fill("(a+b+c+d+1)^6*(a-b+2c-d+3)^6");
+    await page.getByRole("button", { name: "化简", exact: true }).click();
+    await expect(busy).toBeVisible();
+    await page.getByRole("button", { name: "(x+1)(x-1)" }).click();
+    const result = page.getByRole("region", { name: "化简结果" });
+    await expect(result).toContainText("x2 − 1");
+    await page.waitForTimeout(3000);
+    await expect(result).toContainText("x2 − 1");
+    await expect(page.getByRole("button", { name: "化简", exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test("二项式展开: (x + y)⁵, its third term and (2x − 3)⁴", async ({ page }) => {
     await openSolver(page, "二项式展开");
     await page.getByRole("textbox", { name: "指数 n" }).fill("5");

@@ -30,7 +30,7 @@ export function contentSecurityPolicy({ servers, images = [], frames, dev }: Pol
   const inline = dev ? ["'unsafe-inline'"] : [];
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
-    // The SQLite engine is WebAssembly; its worker is a file of ours.
+    // The SQLite engine is WebAssembly; its worker and the simplifier's are files of ours.
     "script-src": ["'self'", "'wasm-unsafe-eval'", ...inline],
     "worker-src": ["'self'"],
     "style-src": ["'self'", ...inline],

@@ -1,8 +1,10 @@
-import { useCallback, useState } from "react";
-import { type Simplified, simplifyExpression } from "../../math/simplify";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { SimplifiedText } from "../../math/simplify_message";
 import { MathText } from "./math_text";
+import { createSimplifyClient, type SimplifyClient } from "./simplify_client";
 import {
   ExampleRow,
+  failureMessage,
   ResultBlock,
   SolveButton,
   SolverCard,
@@ -31,17 +33,34 @@ const EXAMPLES = ["(x^2 - 1)/(x - 1)", "x^2 + 2xy + y^2", "(x+1)(x-1)", "x^4 - y
 
 export function SimplifyPage() {
   const [text, setText] = useState("");
-  const [result, setResult] = useState<{ value?: Simplified; error?: string }>({});
+  const [result, setResult] = useState<{ value?: SimplifiedText; error?: string }>({});
+  const [busy, setBusy] = useState(false);
   const typing = useTypeInto(text, setText);
+  // Started with the first solve, kept while the page is open.
+  const client = useRef<SimplifyClient | undefined>(undefined);
+  useEffect(
+    () => () => {
+      client.current?.dispose();
+      client.current = undefined;
+    },
+    [],
+  );
 
   const run = useCallback((input: string) => {
-    try {
-      const r = simplifyExpression(input);
-      setResult(r.ok ? { value: r.value } : { error: r.error });
-    } catch (error) {
-      console.error("化简失败", error);
-      setResult({ error: "无法化简这个表达式" });
-    }
+    client.current ??= createSimplifyClient();
+    setBusy(true);
+    client.current.solve(input).then(
+      (answer) => {
+        // Undefined: a newer solve was asked for, and its answer is the one to show.
+        if (!answer) return;
+        setBusy(false);
+        setResult(answer.ok ? { value: answer.value } : { error: answer.error });
+      },
+      (error: unknown) => {
+        setBusy(false);
+        setResult({ error: failureMessage(error, "化简失败", "无法化简这个表达式") });
+      },
+    );
   }, []);
 
   const value = result.value;
@@ -69,11 +88,12 @@ export function SimplifyPage() {
             run(example);
           }}
         />
-        <SolveButton label="化简" onClick={() => run(text)} />
-        <SolverError message={result.error} />
+        <SolveButton label="化简" busyLabel="化简中…" busy={busy} onClick={() => run(text)} />
+        {/* An old message would read as the answer to what is being worked on. */}
+        <SolverError message={busy ? undefined : result.error} />
       </SolverCard>
       {value && (
-        <SolverCard heading="结果">
+        <SolverCard heading="结果" className={busy ? "simplify-stale" : undefined}>
           <ResultBlock label="化简结果" copy={value.simplified}>
             <p className="simplify-main">
               <MathText text={value.simplified} />

@@ -19,9 +19,17 @@ export function SolverPage({ title, note, children }: { title: string; note?: st
 }
 
 /** A white card on the grey page, with an optional heading. */
-export function SolverCard({ heading, children }: { heading?: string; children: ReactNode }) {
+export function SolverCard({
+  heading,
+  children,
+  className,
+}: {
+  heading?: string;
+  children: ReactNode;
+  className?: string;
+}) {
   return (
-    <section className="solver-card" aria-label={heading}>
+    <section className={className ? `solver-card ${className}` : "solver-card"} aria-label={heading}>
       {heading && <h2 className="solver-card-heading">{heading}</h2>}
       {children}
     </section>
@@ -224,10 +232,26 @@ export function Segmented<T extends string>({
 }
 
 /** The main action of a form ("计算", "求解"). */
-export function SolveButton({ label = "计算", onClick }: { label?: string; onClick: () => void }) {
+/** The solve button; while `busy` it shows `busyLabel` instead, and a tap asks again. */
+export function SolveButton({
+  label = "计算",
+  onClick,
+  busy = false,
+  busyLabel = "计算中…",
+}: {
+  label?: string;
+  onClick: () => void;
+  busy?: boolean;
+  busyLabel?: string;
+}) {
   return (
-    <button type="button" className="solver-solve" onClick={onClick}>
-      {label}
+    <button
+      type="button"
+      className={busy ? "solver-solve solver-solve-busy" : "solver-solve"}
+      aria-busy={busy || undefined}
+      onClick={onClick}
+    >
+      {busy ? busyLabel : label}
     </button>
   );
 }
