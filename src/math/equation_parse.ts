@@ -1,7 +1,7 @@
 import { MathError, MESSAGES } from "./math_error";
 import { SUPERSCRIPT_DIGITS } from "./notation";
 import { Rational } from "./rational";
-import { REAL_FUNCTIONS } from "./real_functions";
+import { REAL_FUNCTIONS, realPower } from "./real_functions";
 
 /**
  * The expressions of the equation and system solvers, as typed on a phone: implicit multiplication
@@ -271,15 +271,4 @@ export function compile(node: Node, variables: readonly string[]): (...values: n
   };
   const f = build(node);
   return (...values) => f(values);
-}
-
-/** x^y on the reals: odd roots of negatives are real (∛−8 = −2), as a textbook reads them. */
-function realPower(x: number, y: number): number {
-  if (x >= 0 || Number.isInteger(y)) return x ** y;
-  // y = p/q with q odd: the real root exists.
-  for (let q = 3; q <= 99; q += 2) {
-    const p = Math.round(y * q);
-    if (Math.abs(p / q - y) < 1e-12) return (p % 2 === 0 ? 1 : -1) * (-x) ** y;
-  }
-  return Number.NaN;
 }

@@ -15,3 +15,17 @@ export const REAL_FUNCTIONS = {
   exp: Math.exp,
   abs: Math.abs,
 } satisfies Record<string, (x: number) => number>;
+
+/**
+ * x^y on the reals, as a textbook reads it: an odd root of a negative number is real (∛−8 = −2, and
+ * (−8)^(2/3) = 4); any other power of a negative number with a fractional exponent is NaN.
+ */
+export function realPower(x: number, y: number): number {
+  if (x >= 0 || Number.isInteger(y)) return x ** y;
+  // y = p/q in lowest terms with q odd: the real root exists, with the sign of (−1)^p.
+  for (let q = 3; q <= 99; q += 2) {
+    const p = Math.round(y * q);
+    if (Math.abs(p / q - y) < 1e-12) return (p % 2 === 0 ? 1 : -1) * (-x) ** y;
+  }
+  return Number.NaN;
+}

@@ -11,7 +11,7 @@
 import { MathError, MESSAGES } from "./math_error";
 import { superscript } from "./notation";
 import { decimalPlaces, iroot, Rational, significantDigits } from "./rational";
-import { REAL_FUNCTIONS } from "./real_functions";
+import { REAL_FUNCTIONS, realPower } from "./real_functions";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
 
@@ -849,17 +849,6 @@ function factorialReal(n: number): number {
   return p;
 }
 
-/** x^y with the odd roots of negative numbers real, as in the exact engine. */
-function powerReal(x: number, y: number): number {
-  if (x >= 0 || Number.isInteger(y)) return x ** y;
-  for (const q of [3, 5, 7, 9]) {
-    const p = Math.round(y * q);
-    if (Math.abs(y * q - p) < 1e-12 && p % 2 !== 0) return -((-x) ** y);
-    if (Math.abs(y * q - p) < 1e-12) return (-x) ** y;
-  }
-  return Number.NaN;
-}
-
 const DOUBLE_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
   ...REAL_FUNCTIONS,
   asinh: Math.asinh,
@@ -900,7 +889,7 @@ export function compileReal(node: Node): RealFunction {
           return (x) => a(x) / b(x);
         case "^":
           if (node.left.kind === "constant" && node.left.name === "e") return (x) => Math.exp(b(x));
-          return (x) => powerReal(a(x), b(x));
+          return (x) => realPower(a(x), b(x));
       }
       break;
     }
