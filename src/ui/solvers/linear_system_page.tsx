@@ -191,8 +191,8 @@ export function LinearSystemPage() {
           </>
         )}
         <SolveButton label="求解" onClick={solve} />
+        <SolverError message={error} />
       </SolverCard>
-      <SolverError message={error} />
       {result && (
         <ResultBlock label="解" copy={resultText(result.value, result.n)}>
           <SystemAnswer result={result.value} n={result.n} />
