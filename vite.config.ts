@@ -14,9 +14,10 @@ export default defineConfig(({ command, mode }) => {
         "Set them in the environment or in .env.production.local; `npm run build:test` builds with the test settings.",
     );
   }
-  // The simulated sign-in kits accept any login their stand-ins grant: never in a release.
-  if (command === "build" && mode === "production" && env[ENV_SWITCHES.simulatedSignInKits] === "on") {
-    throw new Error(`${ENV_SWITCHES.simulatedSignInKits} is for development and test builds only.`);
+  // A release build runs with every switch off (see env_settings.ts); one set anyway is said, not obeyed.
+  if (command === "build" && mode === "production") {
+    for (const key of Object.values(ENV_SWITCHES))
+      if (env[key] === "on") console.warn(`${key} is for development and test builds only: ignored.`);
   }
   return {
     plugins: [

@@ -39,13 +39,9 @@ export function tempDir(label) {
   return dir;
 }
 
-// Development-only switches a release build refuses; the measured build is a release build.
-const DEVELOPMENT_ONLY = new Set(["VITE_SIMULATED_SIGN_IN_KITS"]);
-
 /**
- * The VITE_* values of the checkout's `.env` and `.env.development` (the latter wins, as in development),
- * less the development-only switches. A production build reads neither development file by itself, so
- * they are handed to it explicitly.
+ * The VITE_* values of the checkout's `.env` and `.env.development` (the latter wins, as in development).
+ * A production build reads neither development file by itself, so they are handed to it explicitly.
  */
 export function buildSettings() {
   const values = {};
@@ -53,7 +49,7 @@ export function buildSettings() {
     const file = join(ROOT, name);
     if (!existsSync(file)) continue;
     for (const [key, value] of Object.entries(parseEnv(readFileSync(file, "utf8")))) {
-      if (key.startsWith("VITE_") && !DEVELOPMENT_ONLY.has(key)) values[key] = value;
+      if (key.startsWith("VITE_")) values[key] = value;
     }
   }
   return values;

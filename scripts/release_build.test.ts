@@ -71,10 +71,12 @@ describe("the release build", () => {
     for (const key of Object.keys(RELEASE)) if (!optional.has(key)) expect(run.stderr).toContain(key);
   });
 
-  it("refuses the simulated sign-in kits", () => {
+  it("says it ignores the simulated sign-in kits when they are switched on", () => {
     const run = releaseBuild({ ...RELEASE, VITE_SIMULATED_SIGN_IN_KITS: "on" }, outDir);
-    expect(run.status).not.toBe(0);
-    expect(run.stderr).toContain("VITE_SIMULATED_SIGN_IN_KITS");
+    expect(run.status).toBe(0);
+    expect(run.stderr + run.stdout).toContain(
+      "VITE_SIMULATED_SIGN_IN_KITS is for development and test builds only",
+    );
   });
 
   it("ships none of the development or test settings", { timeout: 60_000 }, () => {

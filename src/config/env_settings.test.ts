@@ -18,6 +18,11 @@ describe("readEnv", () => {
     expect(readEnv({ ...complete, [ENV_SWITCHES.simulatedSignInKits]: value }).simulatedSignInKits).toBe(on);
   });
 
+  it("keeps every switch off in a release build, whatever its settings say", () => {
+    const release = { ...complete, PROD: true, [ENV_SWITCHES.simulatedSignInKits]: "on" };
+    expect(readEnv(release).simulatedSignInKits).toBe(false);
+  });
+
   it("may go without the WeChat app secret, and takes it when given", () => {
     expect(missingSettings(complete)).toEqual([]);
     expect(readEnv(complete).wechatAppSecret).toBe("");
