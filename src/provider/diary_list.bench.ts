@@ -1,7 +1,7 @@
 import { bench } from "vitest";
 import { AppDatabase } from "../model/db/db";
 import { DiaryContentItem } from "../model/diary/diary_info";
-import { median, once, range, timed } from "../test_support/bench_sweep";
+import { once, sideBySide } from "../test_support/bench_sweep";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { DiaryProvider } from "./diary_provider";
 
@@ -49,30 +49,13 @@ bench(
       },
       floor: async () => (await db.driver.query("SELECT * FROM DiaryInfo", [])).length,
     };
-    await sides.app();
-    await sides.floor();
-    const app: number[] = [];
-    const floor: number[] = [];
-    const ratio: number[] = [];
-    const rows = { app: 0, floor: 0 };
-    for (let round = 0; round < ROUNDS; round++) {
-      const first = round % 2 === 0 ? "app" : "floor";
-      const a = first === "app" ? await timed(sides.app, REPEATS) : undefined;
-      const f = await timed(sides.floor, REPEATS);
-      const b = a ?? (await timed(sides.app, REPEATS));
-      app.push(b.ms);
-      floor.push(f.ms);
-      ratio.push(b.ms / f.ms);
-      rows.app = b.rows;
-      rows.floor = f.rows;
-    }
-    await db.driver.close();
-    if (rows.app !== rows.floor) throw new Error(`the app read ${rows.app} rows, the floor ${rows.floor}`);
-    console.log(
-      `diary list (${rows.app} entries, ${ENTRIES / PICTURE_EVERY} pictures): app ${median(app).toFixed(2)} ms ` +
-        `(${range(app, 2)}), raw SELECT ${median(floor).toFixed(2)} ms (${range(floor, 2)}), ` +
-        `ratio ${median(ratio).toFixed(2)} (${range(ratio, 2)}, ${ROUNDS} rounds)`,
+    await sideBySide(
+      (n) => `diary list (${n} entries, ${ENTRIES / PICTURE_EVERY} pictures)`,
+      sides,
+      ROUNDS,
+      REPEATS,
     );
+    await db.driver.close();
   },
   once,
 );
