@@ -1,7 +1,7 @@
 import { MathError, MESSAGES } from "./math_error";
 import { SUPERSCRIPT_DIGITS } from "./notation";
 import { Rational } from "./rational";
-import { REAL_FUNCTIONS, realPower } from "./real_functions";
+import { REAL_FUNCTIONS, REAL_OPERATORS } from "./real_functions";
 
 /**
  * The expressions of the equation and system solvers, as typed on a phone: implicit multiplication
@@ -254,18 +254,8 @@ export function compile(node: Node, variables: readonly string[]): (...values: n
       case "bin": {
         const l = build(n.left);
         const r = build(n.right);
-        switch (n.op) {
-          case "+":
-            return (v) => l(v) + r(v);
-          case "-":
-            return (v) => l(v) - r(v);
-          case "*":
-            return (v) => l(v) * r(v);
-          case "/":
-            return (v) => l(v) / r(v);
-          case "^":
-            return (v) => realPower(l(v), r(v));
-        }
+        const op = REAL_OPERATORS[n.op];
+        return (v) => op(l(v), r(v));
       }
     }
   };

@@ -29,3 +29,12 @@ export function realPower(x: number, y: number): number {
   }
   return Number.NaN;
 }
+
+/** The binary operators both expression readers compile to, on doubles. */
+export const REAL_OPERATORS = {
+  "+": (a: number, b: number) => a + b,
+  "-": (a: number, b: number) => a - b,
+  "*": (a: number, b: number) => a * b,
+  "/": (a: number, b: number) => a / b,
+  "^": realPower,
+} satisfies Record<string, (a: number, b: number) => number>;

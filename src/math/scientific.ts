@@ -11,7 +11,7 @@
 import { MathError, MESSAGES } from "./math_error";
 import { superscript } from "./notation";
 import { decimalPlaces, iroot, Rational, significantDigits } from "./rational";
-import { REAL_FUNCTIONS, realPower } from "./real_functions";
+import { REAL_FUNCTIONS, REAL_OPERATORS } from "./real_functions";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
 
@@ -878,20 +878,10 @@ export function compileReal(node: Node): RealFunction {
     case "binary": {
       const a = compileReal(node.left);
       const b = compileReal(node.right);
-      switch (node.op) {
-        case "+":
-          return (x) => a(x) + b(x);
-        case "-":
-          return (x) => a(x) - b(x);
-        case "*":
-          return (x) => a(x) * b(x);
-        case "/":
-          return (x) => a(x) / b(x);
-        case "^":
-          if (node.left.kind === "constant" && node.left.name === "e") return (x) => Math.exp(b(x));
-          return (x) => realPower(a(x), b(x));
-      }
-      break;
+      if (node.op === "^" && node.left.kind === "constant" && node.left.name === "e")
+        return (x) => Math.exp(b(x));
+      const op = REAL_OPERATORS[node.op];
+      return (x) => op(a(x), b(x));
     }
     case "postfix": {
       const f = compileReal(node.arg);
