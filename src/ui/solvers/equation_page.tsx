@@ -18,9 +18,8 @@ import {
   SolverError,
   SolverField,
   SolverPage,
-  SymbolBar,
+  SymbolField,
   type SymbolKey,
-  useTypeInto,
 } from "./solver_page";
 import "./equation_page.css";
 
@@ -106,7 +105,6 @@ export function EquationPage() {
   const [to, setTo] = useState("10");
   const [shown, setShown] = useState<Shown>();
   const [error, setError] = useState<string>();
-  const typing = useTypeInto(text, setText);
 
   const solve = () => {
     try {
@@ -125,15 +123,14 @@ export function EquationPage() {
       note="输入含 x 的方程，省略等号即“= 0”；多项式方程求出全部根，其他方程在区间内求数值解。"
     >
       <SolverCard>
-        <SolverField
+        <SymbolField
           label="方程"
           value={text}
           onChange={setText}
           placeholder="例如 x^3 - 6x^2 + 11x = 6"
-          inputRef={typing.ref}
           onEnter={solve}
+          keys={KEYS}
         />
-        <SymbolBar keys={KEYS} onType={typing.type} />
         <div className="equation-interval">
           <SolverField label="区间左端" value={from} onChange={setFrom} onEnter={solve} />
           <span className="equation-interval-dash">～</span>

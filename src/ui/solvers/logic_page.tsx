@@ -17,9 +17,8 @@ import {
   SolverError,
   SolverField,
   SolverPage,
-  SymbolBar,
+  SymbolField,
   type SymbolKey,
-  useTypeInto,
 } from "./solver_page";
 import "./logic_page.css";
 
@@ -151,7 +150,6 @@ export function LogicPage() {
   const [minterms, setMinterms] = useState("");
   const [dontCares, setDontCares] = useState("");
   const [result, setResult] = useState<{ analysis?: LogicAnalysis; error?: string }>({});
-  const typing = useTypeInto(expression, setExpression);
 
   const calculate = useCallback(() => {
     setResult(
@@ -169,15 +167,14 @@ export function LogicPage() {
         <Segmented label="输入方式" options={MODES} value={mode} onChange={setMode} />
         {mode === "expression" ? (
           <>
-            <SolverField
+            <SymbolField
               label="逻辑表达式"
               value={expression}
               onChange={setExpression}
               placeholder="如 A'B + AB'、A ⊕ B"
-              inputRef={typing.ref}
               onEnter={calculate}
+              keys={KEYS}
             />
-            <SymbolBar keys={KEYS} onType={typing.type} />
             <dl className="logic-legend">
               <dt>非</dt>
               <dd>¬A、!A、A'</dd>

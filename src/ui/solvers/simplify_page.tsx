@@ -9,11 +9,9 @@ import {
   SolveButton,
   SolverCard,
   SolverError,
-  SolverField,
   SolverPage,
-  SymbolBar,
+  SymbolField,
   type SymbolKey,
-  useTypeInto,
 } from "./solver_page";
 import "./simplify_page.css";
 
@@ -35,7 +33,6 @@ export function SimplifyPage() {
   const [text, setText] = useState("");
   const [result, setResult] = useState<{ value?: SimplifiedText; error?: string }>({});
   const [busy, setBusy] = useState(false);
-  const typing = useTypeInto(text, setText);
   // Started with the first solve, kept while the page is open.
   const client = useRef<SimplifyClient | undefined>(undefined);
   useEffect(
@@ -67,15 +64,14 @@ export function SimplifyPage() {
   return (
     <SolverPage title="化简表达式" note="合并同类项、展开、约分和因式分解（整数范围）">
       <SolverCard>
-        <SolverField
+        <SymbolField
           label="表达式"
           value={text}
           onChange={setText}
           placeholder="如 (x^2 - 1)/(x - 1)"
-          inputRef={typing.ref}
           onEnter={() => run(text)}
+          keys={KEYS}
         />
-        <SymbolBar keys={KEYS} onType={typing.type} />
         <p className="solver-note simplify-hint">
           每个字母是一个变量：2x 即 2·x，xy 即 x·y；x^2 表示 x²，分式用 / 并加括号
         </p>

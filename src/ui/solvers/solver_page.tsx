@@ -118,6 +118,20 @@ export function SolverField({
   );
 }
 
+/** A one-line field with the symbol keys that type into it at its caret. */
+export function SymbolField({
+  keys,
+  ...field
+}: Omit<Parameters<typeof SolverField>[0], "inputRef"> & { keys: readonly SymbolKey[] }) {
+  const { ref, type } = useTypeInto(field.value, field.onChange);
+  return (
+    <>
+      <SolverField {...field} inputRef={ref} />
+      <SymbolBar keys={keys} onType={type} />
+    </>
+  );
+}
+
 /**
  * Types `text` into a controlled input at its caret (replacing a selection), as a keypad would, and
  * puts the caret after it. `caretBack` moves it back into the text, e.g. between the brackets of "sin()".

@@ -9,11 +9,9 @@ import {
   SolveButton,
   SolverCard,
   SolverError,
-  SolverField,
   SolverPage,
-  SymbolBar,
+  SymbolField,
   type SymbolKey,
-  useTypeInto,
 } from "./solver_page";
 import "./trig_expansion_page.css";
 
@@ -49,21 +47,19 @@ function expand(text: string): Outcome {
 export function TrigExpansionPage() {
   const [text, setText] = useState("");
   const [outcome, setOutcome] = useState<Outcome>();
-  const { ref, type } = useTypeInto(text, setText);
   const solve = (input = text) => setOutcome(expand(input));
 
   return (
     <SolverPage title="三角函数展开" note="把和、差、倍角的正弦、余弦、正切展开为单角的三角函数">
       <SolverCard>
-        <SolverField
+        <SymbolField
           label="要展开的式子"
           value={text}
           onChange={setText}
-          inputRef={ref}
           placeholder="如 cos(3x)、sin(a+b)"
           onEnter={() => solve()}
+          keys={KEYS}
         />
-        <SymbolBar keys={KEYS} onType={type} />
         <ExampleRow
           examples={EXAMPLES}
           onPick={(example) => {

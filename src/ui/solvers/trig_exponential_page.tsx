@@ -10,11 +10,9 @@ import {
   SolveButton,
   SolverCard,
   SolverError,
-  SolverField,
   SolverPage,
-  SymbolBar,
+  SymbolField,
   type SymbolKey,
-  useTypeInto,
 } from "./solver_page";
 import "./trig_exponential_page.css";
 
@@ -107,7 +105,6 @@ export function TrigExponentialPage() {
   const [outcomes, setOutcomes] = useState<Partial<Record<Direction, Outcome>>>({});
   const text = texts[direction];
   const setText = (value: string) => setTexts((old) => ({ ...old, [direction]: value }));
-  const { ref, type } = useTypeInto(text, setText);
   const solve = (input = text) => setOutcomes((old) => ({ ...old, [direction]: run(direction, input) }));
   const outcome = outcomes[direction];
 
@@ -115,15 +112,14 @@ export function TrigExponentialPage() {
     <SolverPage title="三角转指数" note="用欧拉公式在三角函数（含双曲函数）与 e 的幂之间互相改写">
       <Segmented label="转换方向" options={DIRECTIONS} value={direction} onChange={setDirection} />
       <SolverCard>
-        <SolverField
+        <SymbolField
           label="表达式"
           value={text}
           onChange={setText}
-          inputRef={ref}
           placeholder={PLACEHOLDER[direction]}
           onEnter={() => solve()}
+          keys={KEYS[direction]}
         />
-        <SymbolBar keys={KEYS[direction]} onType={type} />
         <ExampleRow
           examples={EXAMPLES[direction]}
           onPick={(example) => {
