@@ -19,8 +19,11 @@ describe("readEnv", () => {
   });
 
   it("keeps every switch off in a release build, whatever its settings say", () => {
-    const release = { ...complete, PROD: true, [ENV_SWITCHES.simulatedSignInKits]: "on" };
+    const release = { ...complete, MODE: "production", PROD: true, [ENV_SWITCHES.simulatedSignInKits]: "on" };
     expect(readEnv(release).simulatedSignInKits).toBe(false);
+    // A test build is a build too (PROD), and keeps its switches.
+    const testBuild = { ...complete, MODE: "test", PROD: true, [ENV_SWITCHES.simulatedSignInKits]: "on" };
+    expect(readEnv(testBuild).simulatedSignInKits).toBe(true);
   });
 
   it("may go without the WeChat app secret, and takes it when given", () => {

@@ -34,7 +34,8 @@ export const ENV_OPTIONAL = {
 
 /**
  * Switches for development and test builds. A switch is on only when its value is exactly "on", and
- * never in a release build (Vite's `PROD`), whatever its settings say.
+ * never in a release build (mode "production"; `PROD` alone is true in every build), whatever its
+ * settings say.
  */
 export const ENV_SWITCHES = {
   /** The web build's stand-ins of the WeChat and QQ kits, talking to the local web-API stand-ins. */
@@ -62,6 +63,6 @@ export function readEnv(source: Record<string, string | boolean | undefined>): E
   for (const [field, key] of Object.entries(ENV_KEYS)) out[field] = String(source[key]).trim();
   for (const [field, key] of Object.entries(ENV_OPTIONAL)) out[field] = String(source[key] ?? "").trim();
   for (const [field, key] of Object.entries(ENV_SWITCHES))
-    out[field] = source.PROD !== true && String(source[key] ?? "").trim() === "on";
+    out[field] = source.MODE !== "production" && String(source[key] ?? "").trim() === "on";
   return out as Env;
 }
