@@ -1,9 +1,9 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/utils/net/crypto";
 import {
   CODE_BAD_INPUT,
@@ -14,9 +14,11 @@ import {
   readRates,
   startAccountServer,
 } from "./account_server";
-import { AccountStore } from "./account_store";
 import { envelopeCodec } from "./envelope";
+import { openAccountStore, type StoreSettings } from "./open_account_store";
+import { PGLITE_DIR } from "./pglite_engine";
 import { appSettings, dataFile, envelopeKey, ROOT } from "./settings";
+import { type TestDatabase, testEngines } from "./test_databases";
 import { wireOpen, wireSeal } from "./wire_envelope";
 
 const key = new Uint8Array(randomBytes(32));
@@ -64,8 +66,15 @@ function client(base: string, sealKey: Uint8Array = key) {
   };
 }
 
-async function open(dir: string) {
-  const store = await AccountStore.open(dir);
+/** Every file under `dir`, for looking into what the engine wrote. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+async function open(settings: StoreSettings) {
+  const { store } = await openAccountStore(settings);
   const server = await startAccountServer({
     store,
     codec: envelopeCodec(Crypto, key),
@@ -78,21 +87,26 @@ async function open(dir: string) {
     call: client(server.url),
     close: async () => {
       await server.close();
-      store.close();
+      await store.close();
     },
   };
 }
 
 type Running = Awaited<ReturnType<typeof open>>;
 
-describe("account server", () => {
-  let dir: string;
+describe.each(testEngines)("account server on $name", (engine) => {
+  let database: TestDatabase;
   let running: Running;
-  beforeEach(async () => {
-    dir = freshDir();
-    running = await open(dir);
+  beforeAll(async () => {
+    database = await engine.create();
+    running = await open(database.settings);
   });
-  afterEach(() => running.close());
+  afterAll(async () => {
+    await running.close();
+    await database.drop();
+  });
+  // One database for the whole table, emptied before each case: opening one costs seconds.
+  beforeEach(() => running.store.clear());
 
   const deviceLogin = (device_id: string | null) =>
     running.call("/api/login", { code: "skip", device_type: "1", device_id });
@@ -285,7 +299,7 @@ describe("account server", () => {
         contact: "qq 123",
       });
       expect(reply.code).toBe(CODE_OK);
-      expect(running.store.feedback()).toMatchObject([
+      expect(await running.store.feedback()).toMatchObject([
         { user_id: user.user_id, message: "很好用", contact: "qq 123", version: "V1.0.0" },
       ]);
     });
@@ -301,25 +315,27 @@ describe("account server", () => {
       const reply = await running.call("/api/suggestion", { ...user, contact: "", ...params });
       expect(String(reply.code)).not.toBe("10000");
       expect(reply.msg).not.toBe("");
-      expect(running.store.feedback()).toEqual([]);
+      expect(await running.store.feedback()).toEqual([]);
     });
 
     it("answers 9000 to feedback without a live token", async () => {
       const reply = await running.call("/api/suggestion", { message: "hi", contact: "" });
       expect(reply.code).toBe(CODE_SIGN_IN_AGAIN);
-      expect(running.store.feedback()).toEqual([]);
+      expect(await running.store.feedback()).toEqual([]);
     });
 
     it("keeps users, tokens and feedback across a restart, and never the token in the clear", async () => {
       const user = (await deviceLogin("device-a")).data ?? NONE;
       await running.call("/api/suggestion", { ...user, message: "第一条", contact: "" });
       await running.close();
-      const image = readFileSync(join(dir, "account.db"));
-      expect(image.subarray(0, 16).toString("latin1")).toBe("SQLite format 3\0");
-      expect(image.includes(Buffer.from(String(user.token)))).toBe(false);
+      if (engine.name === "PGlite") {
+        const files = filesUnder(join(database.settings.dataDir, PGLITE_DIR));
+        expect(files.length).toBeGreaterThan(0);
+        for (const file of files) expect(readFileSync(file).includes(String(user.token)), file).toBe(false);
+      }
 
-      running = await open(dir);
-      expect(running.store.feedback().map((f) => f.message)).toEqual(["第一条"]);
+      running = await open(database.settings);
+      expect((await running.store.feedback()).map((f) => f.message)).toEqual(["第一条"]);
       expect((await running.call("/api/baseInfo", user)).data?.user_id).toBe(user.user_id);
       expect((await deviceLogin("device-a")).data?.user_id).toBe(user.user_id);
     });
@@ -384,7 +400,7 @@ describe("account server", () => {
       expect(res.status).toBe(400);
       expect(debug).toHaveBeenCalledWith("validMac failed");
       debug.mockRestore();
-      expect(running.store.user(1)).toBeUndefined();
+      expect(await running.store.user(1)).toBeUndefined();
     });
 
     it("refuses a body over 64 KiB", async () => {
@@ -479,8 +495,8 @@ describe("the server as npm start runs it", () => {
     const again = client(second.url, modeKey);
     expect((await again("/api/baseInfo", user)).data?.user_id).toBe(user.user_id);
     expect(await stop(second.child)).toBe(0);
-    const store = await AccountStore.open(dir);
-    expect(store.feedback().map((f) => f.message)).toEqual(["重启后还在"]);
-    store.close();
+    const { store } = await openAccountStore({ dataDir: dir });
+    expect((await store.feedback()).map((f) => f.message)).toEqual(["重启后还在"]);
+    await store.close();
   }, 30_000);
 });

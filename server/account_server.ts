@@ -2,7 +2,7 @@
 // reply body is the envelope text of {code, msg, data}, sealed with the app's own Crypto.
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { AccountStore, type UserRow } from "./account_store";
+import type { AccountStore, UserRow } from "./account_store";
 import { type EnvelopeCodec, envelopeCodec, loadAppCrypto } from "./envelope";
 import {
   BodyTooLarge,
@@ -18,7 +18,8 @@ import {
   send,
   sendJson,
 } from "./http_util";
-import { appSettings, dataDir, dataFile, envelopeKey, portOf, serverMode } from "./settings";
+import { openAccountStore, storeDescription } from "./open_account_store";
+import { appSettings, databaseUrl, dataDir, dataFile, envelopeKey, portOf, serverMode } from "./settings";
 
 export const CODE_OK = 10000;
 export const CODE_BAD_INPUT = 10001;
@@ -101,77 +102,77 @@ function userData(user: UserRow, token: string): Record<string, unknown> {
 
 const signInAgain: Reply = { code: CODE_SIGN_IN_AGAIN, msg: "登录已失效，请重新登录" };
 
-function routes(options: AccountServerOptions): Record<string, (params: Params) => Reply> {
+function routes(options: AccountServerOptions): Record<string, (params: Params) => Promise<Reply>> {
   const { store } = options;
   /** The user whose live token the request carries. */
-  const caller = (params: Params): { user: UserRow; token: string } | undefined => {
+  const caller = async (params: Params): Promise<{ user: UserRow; token: string } | undefined> => {
     const userId = userIdOf(params);
     const token = text(params, "token", 128);
     if (userId === undefined || !token) return undefined;
-    const user = store.authenticate(userId, token);
+    const user = await store.authenticate(userId, token);
     return user ? { user, token } : undefined;
   };
 
   return {
-    "/api/login": (params) => {
+    "/api/login": async (params) => {
       const code = requiredText(params, "code", 8);
       text(params, "device_type", 2);
       if (code === "skip") {
         const deviceId = text(params, "device_id", 128)?.trim() || null;
-        const user = store.deviceUser(deviceId);
-        return { code: CODE_OK, msg: "登录成功", data: userData(user, store.issueToken(user.user_id)) };
+        const { user, token } = await store.signInDevice(deviceId);
+        return { code: CODE_OK, msg: "登录成功", data: userData(user, token) };
       }
       if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
       // The identity itself is bound by /api/bindUser; this step only confirms the device account,
       // and never hands out another user's token for an account name the app sent.
       requiredText(params, "account", 128);
-      const signedIn = caller(params);
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       return { code: CODE_OK, msg: "登录成功", data: userData(signedIn.user, signedIn.token) };
     },
 
-    "/api/bindUser": (params) => {
-      const signedIn = caller(params);
+    "/api/bindUser": async (params) => {
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       const code = requiredText(params, "code", 8);
       if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
       const account = requiredText(params, "account", 128);
       const nickname = text(params, "nickname", 64)?.trim() || undefined;
       const identity = { code, account, avatar: avatarOf(params), nickname } as const;
-      if (!store.bind(signedIn.user.user_id, identity)) {
+      if (!(await store.bind(signedIn.user.user_id, identity))) {
         return { code: CODE_BOUND_ELSEWHERE, msg: "该账号已绑定其他用户" };
       }
-      const user = store.user(signedIn.user.user_id) ?? signedIn.user;
+      const user = (await store.user(signedIn.user.user_id)) ?? signedIn.user;
       return { code: CODE_OK, msg: "绑定成功", data: userData(user, signedIn.token) };
     },
 
-    "/api/baseInfo": (params) => {
-      const signedIn = caller(params);
+    "/api/baseInfo": async (params) => {
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       return { code: CODE_OK, msg: "", data: userData(signedIn.user, signedIn.token) };
     },
 
-    "/api/logout": (params) => {
+    "/api/logout": async (params) => {
       // Signing out twice, or with a token already gone, is still signed out.
-      const signedIn = caller(params);
-      if (signedIn) store.revokeToken(signedIn.token);
+      const signedIn = await caller(params);
+      if (signedIn) await store.revokeToken(signedIn.token);
       return { code: CODE_OK, msg: "已退出登录" };
     },
 
-    "/api/suggestion": (params) => {
-      const signedIn = caller(params);
+    "/api/suggestion": async (params) => {
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       const message = text(params, "message", 1000)?.trim() ?? "";
       if (message === "") return { code: CODE_BAD_INPUT, msg: "请填写反馈内容" };
       const contact = text(params, "contact", 128)?.trim() ?? "";
       const version = text(params, "version", 32) ?? null;
-      store.addFeedback(signedIn.user.user_id, message, contact, version);
+      await store.addFeedback(signedIn.user.user_id, message, contact, version);
       return { code: CODE_OK, msg: "感谢您的反馈" };
     },
 
-    "/api/contact": () => ({ code: CODE_OK, msg: "", data: { ...options.contact } }),
+    "/api/contact": async () => ({ code: CODE_OK, msg: "", data: { ...options.contact } }),
 
-    "/api/exchange/currency": (params) => {
+    "/api/exchange/currency": async (params) => {
       const currency = text(params, "currency", 8) ?? "CNY";
       if (currency !== "CNY") return { code: CODE_BAD_INPUT, msg: "暂不支持该币种" };
       return { code: CODE_OK, msg: "", data: { list: options.rates } };
@@ -207,7 +208,7 @@ export function accountHandler(options: AccountServerOptions) {
       if (typeof params === "string") return sendJson(res, 400, { code: 400, msg: params });
       let reply: Reply;
       try {
-        reply = route(params);
+        reply = await route(params);
       } catch (error) {
         if (!(error instanceof BadInput)) throw error;
         reply = { code: CODE_BAD_INPUT, msg: error.message };
@@ -264,7 +265,18 @@ export async function runAccountServer(): Promise<RunningServer> {
   const settings = appSettings(mode);
   const port = portSetting(process.env.ACCOUNT_SERVER_PORT, portOf(settings.VITE_ACCOUNT_SERVER_URL, 8787));
   const dir = dataDir();
-  const store = await AccountStore.open(dir, { reset: process.env.SERVER_RESET === "1" });
+  const { store, imported } = await openAccountStore({
+    dataDir: dir,
+    databaseUrl: databaseUrl(),
+    reset: process.env.SERVER_RESET === "1",
+  });
+  if (imported?.imported) {
+    console.log(
+      `account server: carried over ${imported.users} users, ${imported.tokens} tokens, ` +
+        `${imported.identities} identities and ${imported.feedback} feedback from ${imported.file}` +
+        `${imported.skipped ? ` (${imported.skipped} unreadable rows left out)` : ""}; the file is kept as ${imported.keptAs}`,
+    );
+  }
   const codec = envelopeCodec(await loadAppCrypto(mode), envelopeKey(settings));
   const running = await startAccountServer({
     store,
@@ -274,12 +286,12 @@ export async function runAccountServer(): Promise<RunningServer> {
     port,
     origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
   });
-  console.log(`account server on ${running.url} (data in ${dir})`);
+  console.log(`account server on ${running.url} (${storeDescription(store)})`);
   return {
     ...running,
     close: async () => {
       await running.close();
-      store.close();
+      await store.close();
     },
   };
 }

@@ -7,9 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Crypto } from "../src/utils/net/crypto";
 import { DioUtils, makeParams, setBaseParamsSource } from "../src/utils/net/dio_utils";
 import { readContact, readRates, startAccountServer } from "./account_server";
-import { AccountStore } from "./account_store";
+import type { AccountStore } from "./account_store";
 import { envelopeCodec } from "./envelope";
 import type { RunningServer } from "./http_util";
+import { openAccountStore } from "./open_account_store";
 import { dataFile } from "./settings";
 
 const dir = mkdtempSync(join(tmpdir(), "app-client-"));
@@ -19,7 +20,7 @@ let client: DioUtils["client"];
 let held: { userId?: unknown; token?: unknown } = {};
 
 beforeAll(async () => {
-  store = await AccountStore.open(dir);
+  ({ store } = await openAccountStore({ dataDir: dir }));
   // The key the app is configured with (.env.test), as the server reads it from the same setting.
   server = await startAccountServer({
     store,
@@ -40,7 +41,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
-  store.close();
+  await store.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
