@@ -5,6 +5,7 @@ import { type AccountStore, SqlAccountStore } from "./account_store";
 import { migrate } from "./migrate";
 import { openPglite } from "./pglite_engine";
 import { openPostgres } from "./postgres_engine";
+import type { SqlEngine } from "./sql_engine";
 import { type ImportReport, importSqliteImage } from "./sqlite_import";
 
 export interface StoreSettings {
@@ -16,12 +17,15 @@ export interface StoreSettings {
   reset?: boolean;
 }
 
+/** The engine the settings name, not yet migrated. */
+export function openEngine(settings: StoreSettings): Promise<SqlEngine> {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openPglite(settings.dataDir);
+}
+
 export async function openAccountStore(
   settings: StoreSettings,
 ): Promise<{ store: AccountStore; imported?: ImportReport }> {
-  const engine = settings.databaseUrl
-    ? await openPostgres(settings.databaseUrl)
-    : await openPglite(settings.dataDir);
+  const engine = await openEngine(settings);
   const store = new SqlAccountStore(engine);
   try {
     await migrate(engine);

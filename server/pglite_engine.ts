@@ -20,6 +20,9 @@ function processAlive(pid: number): boolean {
   }
 }
 
+/** The data dirs this process has open: a lock file naming this process is stale only without one. */
+const openHere = new Set<string>();
+
 /** Takes the data dir for this process; a lock left by a process that is gone is taken over. */
 function lockDir(dir: string): () => void {
   const path = join(dir, LOCK_FILE);
@@ -28,11 +31,19 @@ function lockDir(dir: string): () => void {
       const fd = openSync(path, "wx");
       writeSync(fd, String(process.pid));
       closeSync(fd);
-      return () => rmSync(path, { force: true });
+      openHere.add(path);
+      return () => {
+        openHere.delete(path);
+        rmSync(path, { force: true });
+      };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
       const holder = Number(readFileSync(path, "utf8").trim());
-      if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && processAlive(holder)) {
+      const held =
+        holder === process.pid
+          ? openHere.has(path)
+          : Number.isInteger(holder) && holder > 0 && processAlive(holder);
+      if (held) {
         throw new DatabaseUnavailable(`the data in ${dir} is in use by process ${holder}`);
       }
       rmSync(path, { force: true });

@@ -117,7 +117,10 @@ function convert(tables: Awaited<ReturnType<typeof readImage>>) {
       created_at: timeOrNull(row.created_at),
     };
   });
-  return { users, tokens, identities, feedback, skipped };
+  // New ids start past every id of the image, the skipped rows' too: a phone may still hold one.
+  const highest = (rows: Row[], key: string) => Math.max(0, ...rows.map((row) => positiveId(row[key]) ?? 0));
+  const floors = { users: highest(tables.users, "user_id"), feedback: highest(tables.feedback, "id") };
+  return { users, tokens, identities, feedback, skipped, floors };
 }
 
 /** Inserts rows in batches, each batch one JSON parameter, so no value is ever spliced into SQL. */
@@ -133,10 +136,11 @@ async function insertAll(sql: Sql, table: string, columns: string, rows: unknown
   }
 }
 
-/** Moves the identity counters past the imported ids, so new rows do not collide with them. */
-async function advanceIdentity(sql: Sql, table: string, column: string): Promise<void> {
+/** Moves an identity counter past `floor` and the ids in the table, so new rows do not collide. */
+async function advanceIdentity(sql: Sql, table: string, column: string, floor: number): Promise<void> {
   await sql.query(
-    `SELECT setval(pg_get_serial_sequence('${table}', '${column}'), coalesce(max(${column}), 0) + 1, false) FROM ${table}`,
+    `SELECT setval(pg_get_serial_sequence('${table}', '${column}'), greatest(coalesce(max(${column}), 0), $1) + 1, false) FROM ${table}`,
+    [floor],
   );
 }
 
@@ -185,8 +189,8 @@ export async function importSqliteImage(
       "id bigint, user_id bigint, message text, contact text, version text, created_at timestamptz",
       rows.feedback,
     );
-    await advanceIdentity(sql, "users", "user_id");
-    await advanceIdentity(sql, "feedback", "id");
+    await advanceIdentity(sql, "users", "user_id", rows.floors.users);
+    await advanceIdentity(sql, "feedback", "id", rows.floors.feedback);
     await sql.query(
       "INSERT INTO sqlite_imports (image_sha256, file_name, users, tokens, identities, feedback, skipped) VALUES ($1, $2, $3, $4, $5, $6, $7)",
       [
