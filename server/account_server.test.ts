@@ -1,4 +1,3 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -17,9 +16,11 @@ import {
 import { envelopeCodec } from "./envelope";
 import { openAccountStore, type StoreSettings } from "./open_account_store";
 import { PGLITE_DIR } from "./pglite_engine";
-import { appSettings, dataFile, envelopeKey, ROOT } from "./settings";
+import { post, sealedClient } from "./sealed_client";
+import { startServerProcess, stopProcess } from "./server_process";
+import { appSettings, dataFile, envelopeKey } from "./settings";
 import { type TestDatabase, testEngines } from "./test_databases";
-import { wireOpen, wireSeal } from "./wire_envelope";
+import { wireSeal } from "./wire_envelope";
 
 const key = new Uint8Array(randomBytes(32));
 type Credentials = Record<string, unknown>;
@@ -34,37 +35,7 @@ afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
-interface Payload {
-  code: number | string;
-  msg: string;
-  data?: Record<string, unknown>;
-}
-
-async function post(url: string, body: string): Promise<Response> {
-  return fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body });
-}
-
-/** A request as the app makes it: base parameters, then the call's own. */
-function client(base: string, sealKey: Uint8Array = key) {
-  return async (path: string, params: Record<string, unknown> = {}): Promise<Payload> => {
-    const envelope = wireSeal(
-      {
-        user_id: "0",
-        token: "0",
-        version: "V1.0.0",
-        channel: "web",
-        package_name: "com.jsq.calculator",
-        ...params,
-      },
-      sealKey,
-    );
-    const res = await post(base + path, JSON.stringify({ APIDATA: envelope }));
-    expect(res.status).toBe(200);
-    const payload = wireOpen(await res.text(), sealKey);
-    expect(payload).toBeTypeOf("object");
-    return payload as Payload;
-  };
-}
+const client = (base: string, sealKey: Uint8Array = key) => sealedClient(base, sealKey);
 
 /** Every file under `dir`, for looking into what the engine wrote. */
 function filesUnder(dir: string): string[] {
@@ -443,60 +414,71 @@ describe.each(testEngines)("account server on $name", (engine) => {
 });
 
 describe("the server as npm start runs it", () => {
-  const children: ChildProcess[] = [];
-  afterAll(() => {
-    for (const child of children) if (child.exitCode === null) child.kill("SIGKILL");
-  });
-
-  /** Starts `tsx server/account_server.ts` on a free port and waits for its address. */
-  function startProcess(dir: string): Promise<{ url: string; child: ChildProcess }> {
-    const child = spawn(
-      join(ROOT, "node_modules", ".bin", "tsx"),
-      [join(ROOT, "server", "account_server.ts")],
-      {
-        cwd: ROOT,
-        env: { ...process.env, SERVER_ENV_MODE: "test", ACCOUNT_SERVER_PORT: "0", SERVER_DATA_DIR: dir },
-        stdio: ["ignore", "pipe", "pipe"],
-      },
-    );
-    children.push(child);
-    return new Promise((resolve, reject) => {
-      let out = "";
-      child.stdout?.on("data", (chunk: Buffer) => {
-        out += chunk.toString();
-        const match = /account server on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-        if (match) resolve({ url: match[1], child });
-      });
-      child.stderr?.on("data", (chunk: Buffer) => {
-        out += chunk.toString();
-      });
-      child.once("exit", (code) => reject(new Error(`exited with ${code}: ${out}`)));
-    });
-  }
-
-  const stop = (child: ChildProcess) =>
-    new Promise<number | null>((resolve) => {
-      child.once("exit", (code) => resolve(code));
-      child.kill("SIGTERM");
-    });
-
   it("speaks the envelope under the mode's key, stops on SIGTERM and keeps feedback for the next start", async () => {
     const dir = freshDir();
     const modeKey = envelopeKey(appSettings("test"));
-    const first = await startProcess(dir);
+    const env = { ACCOUNT_SERVER_PORT: "0", SERVER_DATA_DIR: dir };
+    const first = await startServerProcess("account_server.ts", env);
+    expect(first.output()).toContain(`(PGlite, data in ${join(dir, PGLITE_DIR)})`);
     const call = client(first.url, modeKey);
     const user = (await call("/api/login", { code: "skip", device_id: "device-p" })).data ?? NONE;
     expect((await call("/api/suggestion", { ...user, message: "重启后还在", contact: "" })).code).toBe(
       CODE_OK,
     );
-    expect(await stop(first.child)).toBe(0);
+    expect(await stopProcess(first)).toBe(0);
 
-    const second = await startProcess(dir);
+    const second = await startServerProcess("account_server.ts", env);
     const again = client(second.url, modeKey);
     expect((await again("/api/baseInfo", user)).data?.user_id).toBe(user.user_id);
-    expect(await stop(second.child)).toBe(0);
+    expect(await stopProcess(second)).toBe(0);
     const { store } = await openAccountStore({ dataDir: dir });
     expect((await store.feedback()).map((f) => f.message)).toEqual(["重启后还在"]);
     await store.close();
+  }, 60_000);
+
+  it("exits with one line naming DATABASE_URL, and not its password, when the database cannot be reached", async () => {
+    const unreachable = startServerProcess("account_server.ts", {
+      ACCOUNT_SERVER_PORT: "0",
+      SERVER_DATA_DIR: freshDir(),
+      // Port 1 on this machine: nothing listens there.
+      DATABASE_URL: "postgresql://calc:hunter2secret@127.0.0.1:1/accounts",
+    });
+    const error = await unreachable.then(
+      () => "started",
+      (e: Error) => e.message,
+    );
+    const printed = error.replace(/^account_server\.ts exited with 1: /, "");
+    expect(error).toMatch(/^account_server\.ts exited with 1: /);
+    expect(printed.trim().split("\n")).toEqual([
+      expect.stringMatching(
+        /^account server: cannot reach the database in DATABASE_URL \(127\.0\.0\.1:1\/accounts\)/,
+      ),
+    ]);
+    expect(printed).not.toContain("hunter2secret");
   }, 30_000);
+
+  it("starts all four servers with npm run start:servers, saying where the data lives, and stops them on SIGTERM", async () => {
+    const dir = freshDir();
+    const servers = await startServerProcess(
+      "start_servers.ts",
+      {
+        ACCOUNT_SERVER_PORT: "0",
+        AD_SERVER_PORT: "0",
+        WECHAT_SERVER_PORT: "0",
+        QQ_SERVER_PORT: "0",
+        SERVER_DATA_DIR: dir,
+      },
+      /qq stand-in on (http:\/\/127\.0\.0\.1:\d+)/,
+    );
+    const lines = servers.output().trim().split("\n");
+    expect(lines).toEqual([
+      expect.stringMatching(/^account server on http:\/\/127\.0\.0\.1:\d+ \(PGlite, data in .*\)$/),
+      expect.stringMatching(/^ad server on /),
+      expect.stringMatching(/^wechat stand-in on /),
+      expect.stringMatching(/^qq stand-in on /),
+    ]);
+    expect(lines[0]).toContain(join(dir, PGLITE_DIR));
+    expect((await fetch(`${servers.url}/health`)).status).toBe(200);
+    expect(await stopProcess(servers)).toBe(0);
+  }, 60_000);
 });
