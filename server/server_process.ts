@@ -20,15 +20,25 @@ process.once("exit", () => {
   for (const child of children) child.kill("SIGKILL");
 });
 
-/** Starts `tsx server/<script>` with `env` over this process's environment; resolves once it listens. */
+/**
+ * Starts server/<script> with `env` over this process's environment (an undefined value removes the
+ * variable); resolves once it prints its address.
+ */
 export function startServerProcess(
   script: string,
   env: Record<string, string | undefined>,
   ready = /account server on (http:\/\/127\.0\.0\.1:\d+)/,
 ): Promise<ServerProcess> {
-  const child = spawn(join(ROOT, "node_modules", ".bin", "tsx"), [join(ROOT, "server", script)], {
+  const merged: NodeJS.ProcessEnv = { ...process.env, SERVER_ENV_MODE: "test" };
+  for (const [name, value] of Object.entries(env)) {
+    if (value === undefined) delete merged[name];
+    else merged[name] = value;
+  }
+  // Node with tsx's loader rather than the tsx command, which runs the script in a child of its own:
+  // a SIGKILL must reach the server itself.
+  const child = spawn(process.execPath, ["--import", "tsx", join(ROOT, "server", script)], {
     cwd: ROOT,
-    env: { ...process.env, SERVER_ENV_MODE: "test", ...env },
+    env: merged,
     stdio: ["ignore", "pipe", "pipe"],
   });
   children.add(child);
