@@ -1,6 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/utils/net/crypto";
@@ -22,17 +21,21 @@ import { appSettings, dataFile, envelopeKey } from "./settings";
 import { type TestDatabase, testEngines } from "./test_databases";
 import { wireSeal } from "./wire_envelope";
 
+// Each case opens a database engine, which takes seconds of CPU on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
+
 const key = new Uint8Array(randomBytes(32));
 type Credentials = Record<string, unknown>;
 const NONE: Credentials = {};
-const dirs: string[] = [];
-const freshDir = () => {
-  const dir = mkdtempSync(join(tmpdir(), "account-server-"));
-  dirs.push(dir);
-  return dir;
+const databases: TestDatabase[] = [];
+/** The data dir of a new embedded database. */
+const freshDir = async () => {
+  const database = await testEngines[0].create();
+  databases.push(database);
+  return database.settings.dataDir;
 };
-afterAll(() => {
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+afterAll(async () => {
+  for (const database of databases) await database.drop();
 });
 
 const client = (base: string, sealKey: Uint8Array = key) => sealedClient(base, sealKey);
@@ -415,7 +418,7 @@ describe.each(testEngines)("account server on $name", (engine) => {
 
 describe("the server as npm start runs it", () => {
   it("speaks the envelope under the mode's key, stops on SIGTERM and keeps feedback for the next start", async () => {
-    const dir = freshDir();
+    const dir = await freshDir();
     const modeKey = envelopeKey(appSettings("test"));
     const env = { ACCOUNT_SERVER_PORT: "0", SERVER_DATA_DIR: dir };
     const first = await startServerProcess("account_server.ts", env);
@@ -439,7 +442,7 @@ describe("the server as npm start runs it", () => {
   it("exits with one line naming DATABASE_URL, and not its password, when the database cannot be reached", async () => {
     const unreachable = startServerProcess("account_server.ts", {
       ACCOUNT_SERVER_PORT: "0",
-      SERVER_DATA_DIR: freshDir(),
+      SERVER_DATA_DIR: await freshDir(),
       // Port 1 on this machine: nothing listens there.
       DATABASE_URL: "postgresql://calc:hunter2secret@127.0.0.1:1/accounts",
     });
@@ -458,7 +461,7 @@ describe("the server as npm start runs it", () => {
   }, 30_000);
 
   it("starts all four servers with npm run start:servers, saying where the data lives, and stops them on SIGTERM", async () => {
-    const dir = freshDir();
+    const dir = await freshDir();
     const servers = await startServerProcess(
       "start_servers.ts",
       {

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AccountStore, tokenHash } from "./account_store";
 import { migrate, readMigrations } from "./migrate";
 import { openAccountStore, openEngine } from "./open_account_store";
@@ -9,6 +9,9 @@ import { openPglite } from "./pglite_engine";
 import { DatabaseUnavailable } from "./sql_engine";
 import { SQLITE_IMAGE } from "./sqlite_import";
 import { type TestDatabase, testEngines } from "./test_databases";
+
+// Each case opens a database engine, which takes seconds of CPU on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 /** The earlier store's schema, as its account.db files have it. */
 const SQLITE_SCHEMA = `

@@ -1,9 +1,6 @@
 // The app's own account-server client against the stand-in: what the app sends, the server opens,
 // and what the server seals, the app's interceptor opens.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/utils/net/crypto";
 import { DioUtils, makeParams, setBaseParamsSource } from "../src/utils/net/dio_utils";
 import { readContact, readRates, startAccountServer } from "./account_server";
@@ -12,15 +9,20 @@ import { envelopeCodec } from "./envelope";
 import type { RunningServer } from "./http_util";
 import { openAccountStore } from "./open_account_store";
 import { dataFile } from "./settings";
+import { type TestDatabase, testEngines } from "./test_databases";
 
-const dir = mkdtempSync(join(tmpdir(), "app-client-"));
+// Each case opens a database engine, which takes seconds of CPU on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
+
+let database: TestDatabase;
 let store: AccountStore;
 let server: RunningServer;
 let client: DioUtils["client"];
 let held: { userId?: unknown; token?: unknown } = {};
 
 beforeAll(async () => {
-  ({ store } = await openAccountStore({ dataDir: dir }));
+  database = await testEngines[0].create();
+  ({ store } = await openAccountStore(database.settings));
   // The key the app is configured with (.env.test), as the server reads it from the same setting.
   server = await startAccountServer({
     store,
@@ -42,7 +44,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   await store.close();
-  rmSync(dir, { recursive: true, force: true });
+  await database.drop();
 });
 
 const call = async (path: string, params?: Record<string, unknown>) =>

@@ -3,11 +3,12 @@
 // Each PostgreSQL test database is a schema of its own, dropped afterwards, so test files can run
 // at the same time on one server.
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import type { StoreSettings } from "./open_account_store";
+import { openPglite, PGLITE_DIR } from "./pglite_engine";
 
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL?.trim() || undefined;
 
@@ -43,10 +44,26 @@ async function admin<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * An empty, cleanly closed PGlite database made once per test process. A new database is a copy of
+ * it: creating one from nothing (initdb) costs seconds of CPU, copying the files a few milliseconds.
+ */
+let template: Promise<string> | undefined;
+function pgliteTemplate(): Promise<string> {
+  template ??= (async () => {
+    const dir = freshDir();
+    await (await openPglite(dir)).close();
+    process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+    return join(dir, PGLITE_DIR);
+  })();
+  return template;
+}
+
 const pglite: TestEngine = {
   name: "PGlite",
   async create() {
     const dataDir = freshDir();
+    cpSync(await pgliteTemplate(), join(dataDir, PGLITE_DIR), { recursive: true });
     return { settings: { dataDir }, drop: async () => rmSync(dataDir, { recursive: true, force: true }) };
   },
 };
