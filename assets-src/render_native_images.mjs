@@ -6,11 +6,11 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import {
-  LAUNCH_BACKGROUND,
   adaptiveBackground,
   adaptiveForeground,
   adaptiveMonochrome,
   iosIcon,
+  LAUNCH_BACKGROUND,
   launchScreen,
   legacyIcon,
 } from "./images/launcher.mjs";
@@ -40,7 +40,13 @@ for (const [name, scale] of Object.entries(densities)) {
 }
 
 // Launch screens before Android 12 (later systems draw the launcher icon on the window colour).
-const portrait = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const portrait = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 for (const [name, [w, h]] of Object.entries(portrait)) {
   render(launchScreen(w, h), w, join(res, `drawable-port-${name}`, "splash.png"), { opaque: true });
   render(launchScreen(h, w), h, join(res, `drawable-land-${name}`, "splash.png"), { opaque: true });

@@ -4,16 +4,21 @@
 //
 //   node scripts/native_identity.mjs                      the settings of .env (and the environment)
 //   NODE_ENV=production node scripts/native_identity.mjs  a release: .env.production.local as well
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { loadEnv } from "vite";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-/** The identity the phone projects carry, read like capacitor.config.ts reads it. */
-export function nativeIdentity(mode = process.env.NODE_ENV === "production" ? "production" : "development") {
-  const env = { ...loadEnv(mode, ROOT, "VITE_"), ...pickVite(process.env) };
+/**
+ * The identity the phone projects carry, read like capacitor.config.ts reads it: the mode's files,
+ * overridden by the VITE_ variables of `environment`.
+ */
+export function nativeIdentity(
+  mode = process.env.NODE_ENV === "production" ? "production" : "development",
+  environment = process.env,
+) {
+  const env = { ...modeFiles(mode), ...pickVite(environment) };
   const need = (key) => {
     const value = env[key]?.trim();
     if (!value) throw new Error(`${key} is not set`);
@@ -22,7 +27,8 @@ export function nativeIdentity(mode = process.env.NODE_ENV === "production" ? "p
   const build = need("VITE_APP_BUILD");
   if (!/^\d{1,9}$/.test(build)) throw new Error(`VITE_APP_BUILD must be a whole number, not "${build}"`);
   const id = need("VITE_APP_ID");
-  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(id)) throw new Error(`VITE_APP_ID is not a package name: "${id}"`);
+  if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(id))
+    throw new Error(`VITE_APP_ID is not a package name: "${id}"`);
   return {
     id,
     name: need("VITE_APP_NAME"),
@@ -36,6 +42,20 @@ export function nativeIdentity(mode = process.env.NODE_ENV === "production" ? "p
     qqAppId: need("VITE_QQ_APP_ID"),
     universalLinkHost: new URL(need("VITE_WECHAT_UNIVERSAL_LINK")).host,
   };
+}
+
+/** The VITE_ settings of the mode's files, in Vite's order (later files win). */
+function modeFiles(mode) {
+  const out = {};
+  for (const name of [".env", ".env.local", `.env.${mode}`, `.env.${mode}.local`]) {
+    const path = join(ROOT, name);
+    if (!existsSync(path)) continue;
+    for (const line of readFileSync(path, "utf8").split("\n")) {
+      const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (m) out[m[1]] = m[2].replace(/^(["'])(.*)\1$/, "$2");
+    }
+  }
+  return out;
 }
 
 function pickVite(source) {
@@ -114,5 +134,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (after !== before) writeFileSync(path, after);
     console.log(`${after === before ? "unchanged" : "written  "}  ${file}`);
   }
-  console.log(`${identity.id} · ${identity.name} · ${identity.version} (${identity.build}) · channel ${identity.androidChannel}`);
+  console.log(
+    `${identity.id} · ${identity.name} · ${identity.version} (${identity.build}) · channel ${identity.androidChannel}`,
+  );
 }

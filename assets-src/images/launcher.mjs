@@ -41,7 +41,12 @@ export function legacyIcon(round) {
 /** iOS masks the corners itself and refuses transparency: a full square. */
 export function iosIcon() {
   const id = uid("ios");
-  return svgDoc(64, 64, `<rect width="64" height="64" fill="url(#${id})"/>` + placedFace(32, 32, 1), iconGradient(id));
+  return svgDoc(
+    64,
+    64,
+    `<rect width="64" height="64" fill="url(#${id})"/>${placedFace(32, 32, 1)}`,
+    iconGradient(id),
+  );
 }
 
 /** A launch screen of any size: the icon's blue with the face in the middle. */
