@@ -37,7 +37,7 @@ export function appIcon() {
   return svgDoc(
     64,
     64,
-    `<rect x="2" y="2" width="60" height="60" rx="14" fill="url(#${body})"/>` + iconFace(),
+    `<rect x="2" y="2" width="60" height="60" rx="14" fill="url(#${body})"/>${iconFace()}`,
     iconGradient(body),
   );
 }
