@@ -1,24 +1,9 @@
 import { Rational } from "../../math/rational";
+import { isUnitKind, UNIT_KINDS, type UnitKind } from "./unit_kinds";
 import type { UnitRow, UnitTable } from "./unit_tables";
 import { parseRatio, ratioFits, ratioText } from "./unit_value";
 
-/** The unit kinds of the "单位换算" menu, in its order. */
-export const UNIT_KINDS = [
-  "mass",
-  "speed",
-  "time",
-  "data",
-  "pressure",
-  "energy",
-  "power",
-  "angle",
-  "force",
-] as const;
-export type UnitKind = (typeof UNIT_KINDS)[number];
-
-export function isUnitKind(value: unknown): value is UnitKind {
-  return typeof value === "string" && (UNIT_KINDS as readonly string[]).includes(value);
-}
+export { isUnitKind, UNIT_KINDS, type UnitKind };
 
 /** A decimal written in full, with an optional exponent ("0.45359237", "1.602176634e-19"), exactly. */
 function d(text: string): Rational {
