@@ -9,13 +9,11 @@
 // Runs on the embedded engine in temporary directories; with TEST_DATABASE_URL also on PostgreSQL
 // (in schemas of its own, dropped afterwards).
 import { randomBytes } from "node:crypto";
-import { readContact, readRates, startAccountServer } from "../server/account_server";
 import { SqlAccountStore } from "../server/account_store";
-import { envelopeCodec, loadAppCrypto } from "../server/envelope";
+import { loadAppCrypto } from "../server/envelope";
+import { serveStore } from "../server/local_account_server";
 import { migrate } from "../server/migrate";
 import { openEngine } from "../server/open_account_store";
-import { sealedClient } from "../server/sealed_client";
-import { dataFile } from "../server/settings";
 import { testEngines } from "../server/test_databases";
 import { fmt, median, numberOption, spread } from "./bench_common.mjs";
 
@@ -44,21 +42,13 @@ async function openSide(testEngine, users) {
   const started = performance.now();
   if (users > 0) await seed(engine, users);
   const seeded = performance.now() - started;
-  const store = new SqlAccountStore(engine);
-  const server = await startAccountServer({
-    store,
-    codec: envelopeCodec(appCrypto, key),
-    rates: readRates(dataFile("rates.json")),
-    contact: readContact(dataFile("contact.json"), ""),
-  });
+  const served = await serveStore(new SqlAccountStore(engine), appCrypto, key);
   return {
+    ...served,
     users,
     seeded,
-    store,
-    call: sealedClient(server.url, key),
     close: async () => {
-      await server.close();
-      await store.close();
+      await served.close();
       await database.drop();
     },
   };

@@ -3,21 +3,13 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/utils/net/crypto";
-import {
-  CODE_BAD_INPUT,
-  CODE_BOUND_ELSEWHERE,
-  CODE_OK,
-  CODE_SIGN_IN_AGAIN,
-  readContact,
-  readRates,
-  startAccountServer,
-} from "./account_server";
-import { envelopeCodec } from "./envelope";
+import { CODE_BAD_INPUT, CODE_BOUND_ELSEWHERE, CODE_OK, CODE_SIGN_IN_AGAIN } from "./account_server";
+import { serveStore } from "./local_account_server";
 import { openAccountStore, type StoreSettings } from "./open_account_store";
 import { PGLITE_DIR } from "./pglite_engine";
 import { post, sealedClient } from "./sealed_client";
 import { startServerProcess, stopProcess } from "./server_process";
-import { appSettings, dataFile, envelopeKey } from "./settings";
+import { appSettings, envelopeKey } from "./settings";
 import { type TestDatabase, testEngines } from "./test_databases";
 import { wireSeal } from "./wire_envelope";
 
@@ -48,22 +40,7 @@ function filesUnder(dir: string): string[] {
 }
 
 async function open(settings: StoreSettings) {
-  const { store } = await openAccountStore(settings);
-  const server = await startAccountServer({
-    store,
-    codec: envelopeCodec(Crypto, key),
-    rates: readRates(dataFile("rates.json")),
-    contact: readContact(dataFile("contact.json"), "80000002"),
-  });
-  return {
-    server,
-    store,
-    call: client(server.url),
-    close: async () => {
-      await server.close();
-      await store.close();
-    },
-  };
+  return serveStore((await openAccountStore(settings)).store, Crypto, key);
 }
 
 type Running = Awaited<ReturnType<typeof open>>;

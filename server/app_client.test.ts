@@ -3,34 +3,24 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/utils/net/crypto";
 import { DioUtils, makeParams, setBaseParamsSource } from "../src/utils/net/dio_utils";
-import { readContact, readRates, startAccountServer } from "./account_server";
-import type { AccountStore } from "./account_store";
-import { envelopeCodec } from "./envelope";
-import type { RunningServer } from "./http_util";
+import { serveStore } from "./local_account_server";
 import { openAccountStore } from "./open_account_store";
-import { dataFile } from "./settings";
 import { type TestDatabase, testEngines } from "./test_databases";
 
 // Each case opens a database engine, which takes seconds of CPU on a busy machine.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let database: TestDatabase;
-let store: AccountStore;
-let server: RunningServer;
+let served: Awaited<ReturnType<typeof serveStore>>;
 let client: DioUtils["client"];
 let held: { userId?: unknown; token?: unknown } = {};
 
 beforeAll(async () => {
   database = await testEngines[0].create();
-  ({ store } = await openAccountStore(database.settings));
+  const { store } = await openAccountStore(database.settings);
   // The key the app is configured with (.env.test), as the server reads it from the same setting.
-  server = await startAccountServer({
-    store,
-    codec: envelopeCodec(Crypto, Crypto.envelopeKey()),
-    rates: readRates(dataFile("rates.json")),
-    contact: readContact(dataFile("contact.json"), "80000002"),
-  });
-  client = new DioUtils(undefined, server.url).client;
+  served = await serveStore(store, Crypto, Crypto.envelopeKey());
+  client = new DioUtils(undefined, served.server.url).client;
   setBaseParamsSource(() => ({
     userId: held.userId as number | undefined,
     token: held.token as string | undefined,
@@ -42,8 +32,7 @@ beforeAll(async () => {
   }));
 });
 afterAll(async () => {
-  await server.close();
-  await store.close();
+  await served.close();
   await database.drop();
 });
 
