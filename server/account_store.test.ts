@@ -84,21 +84,21 @@ describe.each(testEngines)("account store on $name", (engine) => {
     expect((await store.user(winner === a ? b : a))?.login_type).toBe("skip");
   });
 
-  it("deletes a user with its tokens and identities, and keeps its feedback unlinked", async () => {
+  it("deletes a user with its tokens and identities, and keeps its feedback unlinked and without the contact", async () => {
     const { user, token } = await store.signInDevice("device-a");
     const other = await store.signInDevice("device-b");
     await store.bind(user.user_id, { code: "wx", account: "openid-1" });
-    await store.addFeedback(user.user_id, "留下", "", null);
-    await store.addFeedback(other.user.user_id, "别人的", "", null);
+    await store.addFeedback(user.user_id, "留下", "ming@example.com", null);
+    await store.addFeedback(other.user.user_id, "别人的", "qq 2", null);
 
     expect(await store.deleteUser(user.user_id)).toBe(true);
     expect(await store.user(user.user_id)).toBeUndefined();
     expect(await store.authenticate(user.user_id, token)).toBeUndefined();
     // The identity is free again: another user may bind it.
     expect(await store.bind(other.user.user_id, { code: "wx", account: "openid-1" })).toBe(true);
-    expect((await store.feedback()).map((f) => [f.message, f.user_id])).toEqual([
-      ["留下", null],
-      ["别人的", other.user.user_id],
+    expect((await store.feedback()).map((f) => [f.message, f.user_id, f.contact])).toEqual([
+      ["留下", null, ""],
+      ["别人的", other.user.user_id, "qq 2"],
     ]);
     expect((await store.authenticate(other.user.user_id, other.token))?.user_id).toBe(other.user.user_id);
     expect(await store.deleteUser(user.user_id)).toBe(false);

@@ -59,8 +59,8 @@ export interface AccountStore {
   feedback(): Promise<FeedbackRow[]>;
   user(userId: number): Promise<UserRow | undefined>;
   /**
-   * Deletes the user with its tokens and bound identities; its feedback stays, no longer linked.
-   * Returns false when there was no such user.
+   * Deletes the user with its tokens and bound identities, in one transaction; its feedback stays
+   * as anonymous text: no longer linked, without the contact it left. False when there was no such user.
    */
   deleteUser(userId: number): Promise<boolean>;
   /** Empties every table (a test or demo server that starts without history). */
@@ -213,11 +213,14 @@ export class SqlAccountStore implements AccountStore {
     return userById(this.db, userId);
   }
 
-  async deleteUser(userId: number): Promise<boolean> {
-    // One statement, so one transaction: the foreign keys delete the tokens and identities and
-    // unlink the feedback together with the user.
-    const rows = await this.db.query("DELETE FROM users WHERE user_id = $1 RETURNING user_id", [userId]);
-    return rows.length > 0;
+  deleteUser(userId: number): Promise<boolean> {
+    return this.db.transaction(async (sql) => {
+      // The contact a user left is theirs too; the message stays, as anonymous text.
+      await sql.query("UPDATE feedback SET contact = '' WHERE user_id = $1", [userId]);
+      // The foreign keys delete the tokens and identities and unlink the feedback with the user.
+      const rows = await sql.query("DELETE FROM users WHERE user_id = $1 RETURNING user_id", [userId]);
+      return rows.length > 0;
+    });
   }
 
   async clear(): Promise<void> {
