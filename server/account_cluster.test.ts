@@ -2,10 +2,11 @@
 // sign in through both, interleaved, and each device still has exactly one user.
 import { afterAll, describe, expect, it } from "vitest";
 import { openAccountStore, openEngine } from "./open_account_store";
+import { describeUrl } from "./postgres_engine";
 import { sealedClient } from "./sealed_client";
 import { type ServerProcess, startServerProcess, stopProcess } from "./server_process";
 import { appSettings, envelopeKey } from "./settings";
-import { type TestDatabase, testEngines } from "./test_databases";
+import { TEST_DATABASE_URL, type TestDatabase, testEngines } from "./test_databases";
 
 const DEVICES = 100;
 const ROUNDS = 4;
@@ -36,6 +37,8 @@ describe.runIf(postgres)("two account servers on one PostgreSQL database", () =>
         }),
       ])),
     );
+    for (const server of servers)
+      expect(server.output()).toContain(`(PostgreSQL at ${describeUrl(TEST_DATABASE_URL ?? "")})`);
     const key = envelopeKey(appSettings("test"));
     const calls = servers.map((server) => sealedClient(server.url, key));
 

@@ -19,11 +19,14 @@ function sqlOn(client: pg.Pool | pg.PoolClient): Sql {
 
 /** host:port/database of a connection string, never its user or password. */
 export function describeUrl(url: string): string {
+  const unknown = "the server in DATABASE_URL";
   try {
     const parsed = new URL(url);
+    // Anything else may keep a password where a path would be.
+    if (parsed.protocol !== "postgresql:" && parsed.protocol !== "postgres:") return unknown;
     return `${parsed.hostname || "localhost"}:${parsed.port || "5432"}${parsed.pathname || "/"}`;
   } catch {
-    return "the server in DATABASE_URL";
+    return unknown;
   }
 }
 
