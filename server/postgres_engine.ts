@@ -19,7 +19,7 @@ function sqlOn(client: pg.Pool | pg.PoolClient): Sql {
 
 /** host:port/database of a connection string, never its user or password. */
 export function describeUrl(url: string): string {
-  const unknown = "the server in DATABASE_URL";
+  const unknown = "not a postgresql:// URL";
   try {
     const parsed = new URL(url);
     // Anything else may keep a password where a path would be.
