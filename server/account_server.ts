@@ -264,6 +264,9 @@ export async function runAccountServer(): Promise<RunningServer> {
   const mode = serverMode();
   const settings = appSettings(mode);
   const port = portSetting(process.env.ACCOUNT_SERVER_PORT, portOf(settings.VITE_ACCOUNT_SERVER_URL, 8787));
+  const codec = envelopeCodec(await loadAppCrypto(mode), envelopeKey(settings));
+  const rates = readRates(dataFile("rates.json"));
+  const contact = readContact(dataFile("contact.json"), settings.VITE_SERVICE_QQ ?? "");
   const dir = dataDir();
   const { store, imported } = await openAccountStore({
     dataDir: dir,
@@ -274,18 +277,24 @@ export async function runAccountServer(): Promise<RunningServer> {
     console.log(
       `account server: carried over ${imported.users} users, ${imported.tokens} tokens, ` +
         `${imported.identities} identities and ${imported.feedback} feedback from ${imported.file}` +
-        `${imported.skipped ? ` (${imported.skipped} unreadable rows left out)` : ""}; the file is kept as ${imported.keptAs}`,
+        `${imported.skipped ? ` (${imported.skipped} rows that break the rules left out)` : ""}; the file is kept as ${imported.keptAs}`,
     );
   }
-  const codec = envelopeCodec(await loadAppCrypto(mode), envelopeKey(settings));
-  const running = await startAccountServer({
-    store,
-    codec,
-    rates: readRates(dataFile("rates.json")),
-    contact: readContact(dataFile("contact.json"), settings.VITE_SERVICE_QQ ?? ""),
-    port,
-    origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
-  });
+  let running: RunningServer;
+  try {
+    running = await startAccountServer({
+      store,
+      codec,
+      rates,
+      contact,
+      port,
+      origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
+    });
+  } catch (error) {
+    // A port in use, say: the database is closed cleanly before the error is told.
+    await store.close();
+    throw error;
+  }
   console.log(`account server on ${running.url} (${storeDescription(store)})`);
   return {
     ...running,
