@@ -108,8 +108,11 @@ describe.each(testEngines)("the account server killed under load on $name", (eng
           feedback.push(message);
           answered();
         } catch (error) {
-          // A refused or cut connection is the kill; any other failure is a fault of the server.
-          if (!/fetch failed|ECONNRESET|ECONNREFUSED|socket|other side closed/i.test(String(error)))
+          // A refused or cut connection, or a reply cut off half-way, is the kill; any other failure
+          // is a fault of the server.
+          if (
+            !/fetch failed|terminated|ECONNRESET|ECONNREFUSED|socket|other side closed/i.test(String(error))
+          )
             throw error;
           failures++;
           server = await generations.next(server.number);
@@ -119,9 +122,13 @@ describe.each(testEngines)("the account server killed under load on $name", (eng
 
     let running: ServerProcess = await startServerProcess("account_server.ts", env);
     generations.set(1, sealedClient(running.url, key));
-    const clients = Array.from({ length: CLIENTS }, (_, index) => runClient(index));
+    const clients = Promise.all(Array.from({ length: CLIENTS }, (_, index) => runClient(index)));
+    // Clients that fail, or run out of requests, end the wait for answers at once.
+    const clientsEnded = clients.then(() => {
+      throw new Error("the clients stopped before the last kill");
+    });
     for (let kill = 1; kill <= KILLS; kill++) {
-      await answersReach(answers + ANSWERS_PER_ROUND);
+      await Promise.race([answersReach(answers + ANSWERS_PER_ROUND), clientsEnded]);
       await stopProcess(running, "SIGKILL");
       if (kill < KILLS) {
         running = await startServerProcess("account_server.ts", env);
@@ -129,7 +136,7 @@ describe.each(testEngines)("the account server killed under load on $name", (eng
       }
     }
     generations.stop();
-    await Promise.all(clients);
+    await clients;
 
     ({ store } = await openAccountStore(database.settings));
     const opened = store;
