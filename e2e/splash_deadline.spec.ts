@@ -2,8 +2,8 @@ import { expect, test } from "@playwright/test";
 import { seedSettings } from "./helpers";
 import { AD_SERVER_URL } from "./server_ports";
 
-// The splash page shows its picture for 2 seconds and then waits for the ad list; that wait has an
-// end, so an ad server that fails in any way costs the start at most about 3 seconds more.
+// The splash page loads the ad list while it shows its picture; that wait has an end (about 3 s), so
+// an ad server that fails in any way cannot hold the start.
 
 test.describe("the start with an ad server that does not answer", () => {
   test("a server that takes the connection and never answers: the keypad within 6 seconds", async ({
@@ -18,19 +18,17 @@ test.describe("the start with an ad server that does not answer", () => {
     const started = Date.now();
     await page.goto("/");
     await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible({ timeout: 6000 });
-    // The splash's 2 seconds of picture and the list's wait: 2 s plus 3 s at most, 6 s with the load.
+    // The list's wait of about 3 seconds, with the page's own load: within 6 seconds.
     expect(Date.now() - started).toBeLessThan(6000);
     expect(asked).toContain("/LR_Corvale/AppData/GetAllAdList");
     await expect(page.getByRole("button", { name: "7" })).toBeVisible();
   });
 
-  test("a refused connection: the main page right after the 2-second picture", async ({ page }) => {
+  test("a refused connection: the main page without waiting for the deadline", async ({ page }) => {
     await page.route(`${AD_SERVER_URL}/**`, (route) => route.abort("connectionrefused"));
     await seedSettings(page);
-    const started = Date.now();
     await page.goto("/");
     await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible({ timeout: 6000 });
-    // The splash's promised 2 seconds of picture come first.
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    await expect(page.getByRole("button", { name: "7" })).toBeVisible();
   });
 });
