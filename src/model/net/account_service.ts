@@ -1,3 +1,4 @@
+import { StatusException } from "../../utils/net/exception";
 import { UserInfo } from "../account/user_info";
 import { accountServer, codeText, logFailure, payloadOf, type Transport } from "./transport";
 
@@ -19,6 +20,14 @@ export interface LoginDevice {
 
 const LOGIN_FAILED = "获取登录信息失败";
 const LOG_OUT_FAILED = "登出/注销失败";
+
+/** How a feedback went: taken, or not, with the server's own words when it gave any. */
+export type FeedbackResult = { sent: true } | { sent: false; serverMessage?: string };
+
+/** A server "msg" worth showing: a non-empty text. */
+function serverText(msg: unknown): string | undefined {
+  return typeof msg === "string" && msg.trim() !== "" ? msg : undefined;
+}
 
 export interface LogOutResult {
   /** The HTTP status of the reply. */
@@ -113,16 +122,21 @@ export class AccountService {
   }
 
   /**
-   * True only when the server took the feedback ("10000"); false when it answered with another code
-   * (its message has been shown already); none when the request failed.
+   * Sent only when the server took the feedback ("10000"). Otherwise not sent, with the server's message
+   * when its reply (an error code, or an HTTP error) carried one; a lost or unreadable reply has none.
    */
-  async feedback(message: string, contact: string): Promise<boolean | undefined> {
+  async feedback(message: string, contact: string): Promise<FeedbackResult> {
     try {
       const payload = payloadOf(await this.post("/api/suggestion", { message, contact }));
-      return codeText(payload) === "10000";
+      if (codeText(payload) === "10000") return { sent: true };
+      logFailure("反馈失败", `result code ${codeText(payload) ?? "missing"}`);
+      return { sent: false, serverMessage: serverText(payload.msg) };
     } catch (error) {
       logFailure("反馈失败", error);
-      return undefined;
+      return {
+        sent: false,
+        serverMessage: error instanceof StatusException ? error.serverMessage : undefined,
+      };
     }
   }
 }

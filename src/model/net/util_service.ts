@@ -139,7 +139,10 @@ export class AdService {
 
   async getAdList(): Promise<string | undefined> {
     try {
-      return await this.client(AD_LIST_DEADLINE_MS).get("/LR_Corvale/AppData/GetAllAdList", await this._getAdListParameter());
+      return await this.client(AD_LIST_DEADLINE_MS).get(
+        "/LR_Corvale/AppData/GetAllAdList",
+        await this._getAdListParameter(),
+      );
     } catch (error) {
       logFailure("获取广告失败", error);
       return undefined;
@@ -149,7 +152,10 @@ export class AdService {
   async getActiveAdConfig(): Promise<string | undefined> {
     try {
       const stringEntity = JSON.stringify(await this._activeAdConfigParameter());
-      return await this.client(AD_REPORT_DEADLINE_MS).post("/Browser/AdApi/GetAppSet?code=0", JSON.stringify({ stringEntity }));
+      return await this.client(AD_REPORT_DEADLINE_MS).post(
+        "/Browser/AdApi/GetAppSet?code=0",
+        JSON.stringify({ stringEntity }),
+      );
     } catch (error) {
       logFailure("获取激活广告策略、淘口令失败", error);
       return undefined;

@@ -13,6 +13,7 @@ import { UserInfoProvider } from "../../provider/user_info_provider";
 import { UtilProvider } from "../../provider/util_provider";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
 import { testRoot } from "../../test_support/test_root";
+import { NetworkException, StatusException } from "../../utils/net/exception";
 import { AboutPage } from "./about_page";
 import { FeedbackPage } from "./feedback_page";
 import { chatLink, openChat, serviceQQ } from "./mine_actions";
@@ -374,14 +375,8 @@ describe("FeedbackPage", () => {
     expect(opened()).toEqual(["/ui/MainPage", "/top"]);
   });
 
-  it.each([
-    ["taken", ok(), ["感谢您的宝贵意见\n我们会针对您的意见作出改善~"]],
-    ["refused", { code: "40001", msg: "请填写反馈内容" }, []],
-    ["lost", new Error("http request exception [599]: offline"), []],
-  ])("sends both texts and returns to the main page; thanks only when %s", async (_case, answer, thanks) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+  it("sends both texts and, once the server took them, returns to the main page with thanks", async () => {
     const { feedback, server } = account();
-    server.answer("/api/suggestion", answer);
     await show(
       () => <p>main</p>,
       () => <FeedbackPage provider={feedback} />,
@@ -394,8 +389,43 @@ describe("FeedbackPage", () => {
       { path: "/api/suggestion", params: { message: "希望加上分数", contact: "wx_123" } },
     ]);
     expect(opened().filter((name) => name !== undefined)).toEqual(["/ui/MainPage"]);
-    expect(texts(".route-window .dialog-content")).toEqual(thanks);
+    expect(texts(".route-window .dialog-content")).toEqual(["感谢您的宝贵意见\n我们会针对您的意见作出改善~"]);
+    expect(toasts).toEqual([]);
     expect(document.querySelectorAll(".progress-card")).toHaveLength(0);
+  });
+
+  it.each([
+    ["refused with a message", { code: "40001", msg: "内容含有敏感词" }, "内容含有敏感词"],
+    ["refused without one", { code: "40001" }, "提交失败，请检查网络后重试"],
+    ["lost", new NetworkException("offline"), "提交失败，请检查网络后重试"],
+    ["an HTTP error page", new StatusException(502, "SyntaxError: <"), "提交失败，请检查网络后重试"],
+    ["an HTTP error with a message", new StatusException(503, "维护中", "维护中"), "维护中"],
+    ["an unreadable reply", "not a payload", "提交失败，请检查网络后重试"],
+  ])("when %s the page stays with both texts and says what failed", async (_case, answer, said) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { feedback, server } = account();
+    server.answer("/api/suggestion", answer);
+    await show(
+      () => <p>main</p>,
+      () => <FeedbackPage provider={feedback} />,
+    );
+    await type(".mine-feedback-message", "希望加上分数");
+    await type(".mine-feedback-contact", "wx_123");
+    await click(button("提交反馈"));
+    await settle();
+    expect(server.calls).toHaveLength(1);
+    expect(toasts).toEqual([said]);
+    expect(opened()).toEqual(["/ui/MainPage", "/top"]);
+    expect(texts(".route-window .dialog-content")).toEqual([]);
+    expect(document.querySelector<HTMLTextAreaElement>(".mine-feedback-message")?.value).toBe("希望加上分数");
+    expect(document.querySelector<HTMLInputElement>(".mine-feedback-contact")?.value).toBe("wx_123");
+    expect(document.querySelectorAll(".progress-card")).toHaveLength(0);
+    // Sent again once the server is well, from the same texts.
+    server.answer("/api/suggestion", ok());
+    await click(button("提交反馈"));
+    await settle();
+    expect(server.calls).toHaveLength(2);
+    expect(opened().filter((name) => name !== undefined)).toEqual(["/ui/MainPage"]);
   });
 });
 
