@@ -157,6 +157,20 @@ describe("AccountService.logOutResult", () => {
   });
 });
 
+describe("AccountService.deleteAccount", () => {
+  it.each([
+    ["confirms it", ok(), true],
+    ["refuses it", { code: "40001", msg: "x" }, false],
+    ["asks to sign in again", { code: 9000 }, false],
+    ["is out of reach", new NetworkException("offline"), false],
+  ])("sends only the base parameters and is true only when the server %s", async (_case, answer, done) => {
+    warnings();
+    const server = new FakeAccountServer().answer("/api/deleteAccount", answer);
+    expect(await new AccountService(server.post).deleteAccount()).toBe(done);
+    expect(server.calls).toEqual([{ path: "/api/deleteAccount", params: {} }]);
+  });
+});
+
 describe("AccountService.feedback", () => {
   it.each([
     ["the text 10000", { code: "10000", msg: "" }, { sent: true }],

@@ -105,12 +105,21 @@ export class AccountService {
   }
 
   /**
-   * The reply to the sign-out (or the account deletion): its HTTP status, and whether the server
-   * confirmed it with "10000". None when the request failed; a reply with another code is logged too.
+   * The reply to the sign-out: its HTTP status, and whether the server confirmed it with "10000". None
+   * when the request failed; a reply with another code is logged too.
    */
-  async logOutResult(): Promise<LogOutResult | undefined> {
+  logOutResult(): Promise<LogOutResult | undefined> {
+    return this.confirmed("/api/logout");
+  }
+
+  /** Deletes the signed-in account on the server; true only once the server confirmed it ("10000"). */
+  async deleteAccount(): Promise<boolean> {
+    return (await this.confirmed("/api/deleteAccount"))?.confirmed ?? false;
+  }
+
+  private async confirmed(path: string): Promise<LogOutResult | undefined> {
     try {
-      const reply = await this.post("/api/logout");
+      const reply = await this.post(path);
       const code = codeText(payloadOf(reply));
       const confirmed = code === "10000";
       if (!confirmed) logFailure(LOG_OUT_FAILED, `result code ${code ?? "missing"}`);

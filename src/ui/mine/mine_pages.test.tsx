@@ -40,16 +40,17 @@ const BOUND: UserInfo = {
  * A provider over a fake server whose sign-out can be held open (`hold`) and then answered; the device
  * sign-in after it yields a device user.
  */
-function account(logout: unknown = ok()) {
+function account(logout: unknown = ok(), deletion: unknown = ok()) {
   const server = new FakeAccountServer()
     .answer("/api/baseInfo", ok({ status: 1 }))
     .answer("/api/login", ok({ user_id: 2, token: "t2", login_type: "skip" }))
     .answer("/api/logout", logout)
+    .answer("/api/deleteAccount", deletion)
     .answer("/api/suggestion", ok());
   let gate: Promise<void> | undefined;
   let open: () => void = () => {};
   const post: Transport = async (path, params) => {
-    if (path === "/api/logout" && gate) await gate;
+    if ((path === "/api/logout" || path === "/api/deleteAccount") && gate) await gate;
     return server.post(path, params);
   };
   const provider = new UserInfoProvider(undefined, {
@@ -290,10 +291,10 @@ describe("SettingsPage", () => {
 });
 
 describe("account deletion", () => {
-  async function deleteWith(logout: unknown) {
+  async function deleteWith(answer: unknown) {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const setup = account(logout);
+    const setup = account(ok(), answer);
     await setup.provider.loginAuto(BOUND);
     await show(
       () => <p>main</p>,
@@ -320,17 +321,19 @@ describe("account deletion", () => {
       /^登出\/注销失败=====>http request/,
     ],
     ["the server refuses", { code: "40001", msg: "" }, /^登出\/注销失败=====>result code 40001/],
-  ])("says it failed when %s", async (_case, answer, logged) => {
+  ])("says it failed when %s, and the user stays signed in to try again", async (_case, answer, logged) => {
     const { server, warn } = await deleteWith(answer);
     expect(toasts).toEqual(["注销失败，请稍后重试"]);
     expect(warn.mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(logged)]);
-    // The device sign-in follows all the same.
-    expect(server.paths().slice(-3)).toEqual(["/api/logout", "/api/login", "/api/baseInfo"]);
+    expect(server.paths().slice(-1)).toEqual(["/api/deleteAccount"]);
+    expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策", "注销账号"]);
   });
 
   it("says nothing when the server confirms it, and the items go with the bound user", async () => {
-    await deleteWith(ok());
+    const { server } = await deleteWith(ok());
     expect(toasts).toEqual([]);
+    expect(server.paths().slice(-3)).toEqual(["/api/deleteAccount", "/api/login", "/api/baseInfo"]);
+    expect(server.paths()).not.toContain("/api/logout");
     expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策"]);
   });
 
@@ -344,7 +347,7 @@ describe("account deletion", () => {
     await click(button("注销账号"));
     await click(windowButton("我再想想"));
     expect(document.querySelectorAll(".route-window")).toHaveLength(0);
-    expect(server.paths()).not.toContain("/api/logout");
+    expect(server.paths()).not.toContain("/api/deleteAccount");
   });
 });
 
