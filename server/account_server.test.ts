@@ -337,7 +337,11 @@ describe("account server", () => {
         nickname: "小明",
         avatar: "https://example.com/a.png",
       });
-      await running.call("/api/suggestion", { ...user, message: "希望加上分数", contact: "ming@example.com" });
+      await running.call("/api/suggestion", {
+        ...user,
+        message: "希望加上分数",
+        contact: "ming@example.com",
+      });
       return { user, other };
     }
 

@@ -207,7 +207,10 @@ export class AccountStore {
   deleteUser(userId: number): boolean {
     return this.write(() => {
       if (!this.user(userId)) return false;
-      this.db.exec({ sql: "UPDATE feedback SET user_id = 0, contact = '' WHERE user_id = ?", bind: [userId] });
+      this.db.exec({
+        sql: "UPDATE feedback SET user_id = 0, contact = '' WHERE user_id = ?",
+        bind: [userId],
+      });
       this.db.exec({ sql: "DELETE FROM tokens WHERE user_id = ?", bind: [userId] });
       this.db.exec({ sql: "DELETE FROM identities WHERE user_id = ?", bind: [userId] });
       this.db.exec({ sql: "DELETE FROM users WHERE user_id = ?", bind: [userId] });

@@ -329,9 +329,9 @@ describe("account deletion", () => {
     expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策", "注销账号"]);
   });
 
-  it("says nothing when the server confirms it, and the items go with the bound user", async () => {
+  it("says so when the server confirms it, and the items go with the bound user", async () => {
     const { server } = await deleteWith(ok());
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(["账号已注销"]);
     expect(server.paths().slice(-3)).toEqual(["/api/deleteAccount", "/api/login", "/api/baseInfo"]);
     expect(server.paths()).not.toContain("/api/logout");
     expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策"]);
