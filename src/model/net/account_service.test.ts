@@ -49,6 +49,21 @@ describe("AccountService.login", () => {
     expect(user).toMatchObject({ user_id: 5, token: "t5", login_type: "wx", nickname: "阿明" });
   });
 
+  it.each([
+    ["an identity bound to another account", { code: 10002, msg: "该账号已绑定其他用户" }],
+    ["a dead token", { code: "9000", msg: "登录已失效，请重新登录" }],
+  ])("yields none when the bind is refused for %s, so nothing counts as bound", async (_case, refusal) => {
+    const warn = warnings();
+    const server = new FakeAccountServer()
+      .answer("/api/login", ok({ user_id: 5, token: "t5" }))
+      .answer("/api/bindUser", refusal);
+    const held: UserInfo = { user_id: 5, token: "t5", status: 1, available_times: 0 };
+    expect(
+      await new AccountService(server.post).login({ code: "wx", account: "o" }, device(held)),
+    ).toBeUndefined();
+    expect(warn.mock.calls[0][0]).toMatch(/^获取登录信息失败=====>result code /);
+  });
+
   it("leaves out empty identity fields", async () => {
     const server = new FakeAccountServer()
       .answer("/api/login", ok({}))

@@ -79,8 +79,11 @@ export class AccountService {
 
   async bindUser(args: LoginArgs & { code: string }): Promise<UserInfo | undefined> {
     try {
-      const reply = await this.post("/api/bindUser", { code: args.code, ...identity(args) });
-      return userOf(payloadOf(reply));
+      const payload = payloadOf(await this.post("/api/bindUser", { code: args.code, ...identity(args) }));
+      // A refusal (an identity bound to another account, say) binds nothing, whatever "data" holds.
+      const code = codeText(payload);
+      if (code !== "10000") throw new Error(`result code ${code ?? "missing"}`);
+      return userOf(payload);
     } catch (error) {
       logFailure(LOGIN_FAILED, error);
       return undefined;
