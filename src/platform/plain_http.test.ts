@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { failureOf } from "../test_support/failure_of";
 import { createPlainClient, createPlainHttpClient, PlainHttpError } from "./plain_http";
 
 // A server on 127.0.0.1 that answers, stays silent, or sends its headers and then stalls the body.
@@ -26,15 +27,6 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
 
 const DEADLINE_MS = 300;
 

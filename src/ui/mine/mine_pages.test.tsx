@@ -378,8 +378,8 @@ describe("FeedbackPage", () => {
     expect(opened()).toEqual(["/ui/MainPage", "/top"]);
   });
 
-  it("sends both texts and, once the server took them, returns to the main page with thanks", async () => {
-    const { feedback, server } = account();
+  /** Opens the feedback page over the main page, types both texts and sends them. */
+  async function sendFeedback(feedback: FeedBackProvider) {
     await show(
       () => <p>main</p>,
       () => <FeedbackPage provider={feedback} />,
@@ -388,6 +388,11 @@ describe("FeedbackPage", () => {
     await type(".mine-feedback-contact", "wx_123");
     await click(button("提交反馈"));
     await settle();
+  }
+
+  it("sends both texts and, once the server took them, returns to the main page with thanks", async () => {
+    const { feedback, server } = account();
+    await sendFeedback(feedback);
     expect(server.calls).toEqual([
       { path: "/api/suggestion", params: { message: "希望加上分数", contact: "wx_123" } },
     ]);
@@ -408,14 +413,7 @@ describe("FeedbackPage", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { feedback, server } = account();
     server.answer("/api/suggestion", answer);
-    await show(
-      () => <p>main</p>,
-      () => <FeedbackPage provider={feedback} />,
-    );
-    await type(".mine-feedback-message", "希望加上分数");
-    await type(".mine-feedback-contact", "wx_123");
-    await click(button("提交反馈"));
-    await settle();
+    await sendFeedback(feedback);
     expect(server.calls).toHaveLength(1);
     expect(toasts).toEqual([said]);
     expect(opened()).toEqual(["/ui/MainPage", "/top"]);

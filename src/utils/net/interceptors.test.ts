@@ -2,6 +2,7 @@ import { createServer } from "node:http";
 import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { settleReply } from "../../platform/http_transport";
+import { failureOf } from "../../test_support/failure_of";
 import { Crypto } from "./crypto";
 import { DioUtils, makeParams, setAutoLogin } from "./dio_utils";
 import {
@@ -29,15 +30,6 @@ function clientAnswering(reply: Reply) {
 }
 
 const sealed = (payload: Record<string, unknown>) => ({ body: Crypto.aesEncrypt(payload) });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
 
 let debug: MockInstance;
 beforeEach(() => {
