@@ -38,15 +38,17 @@ const RULES: { pattern: RegExp; use: string }[] = [
 // What each folder of src/ may import, besides itself. config/ is where the app is put together and may
 // import everything; config/env.ts and config/images.ts are leaves that every layer reads.
 const LOWER = ["platform", "framework"];
-const MIDDLE = ["model", "utils", "expression", "relative_title", "math"];
+const MIDDLE = ["sign_in", "model", "net", "tools", "expression", "relative_title", "math"];
 const MAY_IMPORT: Record<string, readonly string[]> = {
   // The entry point, src/main.tsx.
   main: ["config", ...LOWER],
   config: ["ui", "provider", ...MIDDLE, ...LOWER],
   ui: ["provider", ...MIDDLE, ...LOWER],
   provider: [...MIDDLE, ...LOWER],
-  model: ["utils", ...LOWER],
-  utils: ["model", "expression", ...LOWER],
+  sign_in: ["model", "net", ...LOWER],
+  model: ["net", ...LOWER],
+  net: [...LOWER],
+  tools: ["expression"],
   expression: [],
   // The solvers' mathematics: pure, and loaded only with a solver page.
   math: [],
@@ -163,7 +165,7 @@ describe("layers", () => {
 
   it.each([
     ["provider/calculator_provider", "ui/home/home_page", "provider must not import ui"],
-    ["utils/widget/privacy_dialog", "config/global", "utils must not import config"],
+    ["ui/widget/privacy_dialog", "config/global", "ui must not import config"],
     ["platform/settings_store", "framework/toast", "platform must not import framework"],
     [
       "ui/multifun/routes",

@@ -3,14 +3,14 @@ import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase } from "../model/db/db";
 import { AccountService } from "../model/net/account_service";
 import { UtilService } from "../model/net/util_service";
+import { Crypto } from "../net/crypto";
+import { _baseParams, setBaseParamsSource } from "../net/dio_utils";
 import { MemorySettingsBackend } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { openNodeSqlite } from "../test_support/sqlite_node";
-import { Crypto } from "../utils/net/crypto";
-import { _baseParams, setBaseParamsSource } from "../utils/net/dio_utils";
 import { Global, type GlobalServices } from "./global";
 
 /** An account server that is well: it signs in device user 100. */

@@ -3,7 +3,9 @@ import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
 import { type AdParamsSource, setAdParamsSource } from "../model/net/util_service";
+import type { BaseParamsSource } from "../net/dio_utils";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
+import { getAndroidChannel } from "../platform/bridge";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { acquireInstanceLock } from "../platform/instance_lock";
 import { platformName } from "../platform/runtime";
@@ -12,8 +14,6 @@ import { CalculatorProvider } from "../provider/calculator_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { UtilProvider } from "../provider/util_provider";
 import { attachAdSettings } from "../ui/ads/ad_host";
-import { getAndroidChannel } from "../utils/bridge";
-import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
 // The database's engine loads once the main page has been painted (after the consent gate and the
@@ -63,7 +63,7 @@ function defaultServices(): GlobalServices {
       return UserInfoProvider.instance;
     },
     // The cipher is loaded only when there is a password to open.
-    decryptPassword: async (text) => (await import("../utils/net/crypto")).Crypto.aesDecryptString(text),
+    decryptPassword: async (text) => (await import("../net/crypto")).Crypto.aesDecryptString(text),
     // A damaged file is kept aside and replaced, and the user told.
     openDatabase: async () => {
       const { AppDatabase } = await import("../model/db/db");
@@ -73,7 +73,7 @@ function defaultServices(): GlobalServices {
     },
     // The client is loaded with the first call to the account server, after the main page is up.
     registerBaseParams: async (global) =>
-      (await import("../utils/net/dio_utils")).setBaseParamsSource(() => global.baseParams()),
+      (await import("../net/dio_utils")).setBaseParamsSource(() => global.baseParams()),
   };
 }
 

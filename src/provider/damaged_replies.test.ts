@@ -4,8 +4,8 @@ import type { UserInfo } from "../model/account/user_info";
 import { AccountService } from "../model/net/account_service";
 import { transportOver } from "../model/net/transport";
 import { UtilService } from "../model/net/util_service";
-import { Crypto } from "../utils/net/crypto";
-import { DioUtils } from "../utils/net/dio_utils";
+import { Crypto } from "../net/crypto";
+import { DioUtils } from "../net/dio_utils";
 import { type UserHost, UserInfoProvider } from "./user_info_provider";
 import { UtilProvider } from "./util_provider";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bodyCondition, bodyType, oneDecimal } from "../utils/body_fat";
+import { bodyCondition, bodyType, oneDecimal } from "../tools/body_fat";
 import { parseTemperature, UtilProvider } from "./util_provider";
 
 function counting() {

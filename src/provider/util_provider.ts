@@ -6,7 +6,7 @@ import { logFailure } from "../model/net/transport";
 import { UtilService } from "../model/net/util_service";
 import { ServiceInfo } from "../model/other/service_info";
 import { SettingsStore } from "../platform/settings_store";
-import { intervalDays } from "../utils/date_span";
+import { intervalDays } from "../tools/date_span";
 
 const SIGNED_EXPONENT = /^-?(\d+\.?\d*|\.\d+)e[+-]?\d+$/i;
 

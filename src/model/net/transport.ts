@@ -18,7 +18,7 @@ export interface PostClient {
 /** Calls through `client`, the parameters sealed by the shared `makeParams`. */
 export function transportOver(client: () => PostClient | Promise<PostClient>): Transport {
   return async (path, params) => {
-    const { makeParams } = await import("../../utils/net/dio_utils");
+    const { makeParams } = await import("../../net/dio_utils");
     const body = await makeParams({ params });
     const reply = await (await client()).post(path, body);
     return { status: reply.status, data: reply.data };
@@ -27,7 +27,7 @@ export function transportOver(client: () => PostClient | Promise<PostClient>): T
 
 /** The shared client; loaded on the first call, so the start does not wait for it. */
 export const accountServer: Transport = transportOver(
-  async () => (await import("../../utils/net/dio_utils")).DioUtils.instance.client,
+  async () => (await import("../../net/dio_utils")).DioUtils.instance.client,
 );
 
 export type Payload = Record<string, unknown>;

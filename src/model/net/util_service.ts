@@ -1,8 +1,8 @@
 import { env } from "../../config/env";
+import { getAndroidChannel } from "../../platform/bridge";
 import { deviceName } from "../../platform/device_info";
 import { createPlainClient, type PlainClient } from "../../platform/plain_http";
 import type { PlatformName } from "../../platform/runtime";
-import { getAndroidChannel } from "../../utils/bridge";
 import { accountServer, logFailure, payloadOf, type Transport } from "./transport";
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

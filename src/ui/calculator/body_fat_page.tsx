@@ -4,9 +4,9 @@ import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
-import { checkBodyInputs } from "../../utils/body_fat";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { checkBodyInputs } from "../../tools/body_fat";
+import { CommonBar } from "../widget/common_widget";
+import { showOperatorDialog } from "../widget/dialogs";
 import "./body_fat.css";
 
 const sexName = (sex: number) => (sex === 1 ? "男" : "女");

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
-import { bodyCondition, bodyType, oneDecimal, ringFraction } from "../../utils/body_fat";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { bodyCondition, bodyType, oneDecimal, ringFraction } from "../../tools/body_fat";
+import { CommonBar } from "../widget/common_widget";
 import "./body_fat.css";
 
 /**

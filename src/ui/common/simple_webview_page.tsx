@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { env } from "../../config/env";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import "./simple_webview_page.css";
 
 /**

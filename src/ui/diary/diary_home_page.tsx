@@ -6,8 +6,8 @@ import { useProvider } from "../../framework/use_provider";
 import { DiaryContentItem, type DiaryInfo } from "../../model/diary/diary_info";
 import { logFailure } from "../../model/net/transport";
 import { DiaryChangeType, DiaryProvider } from "../../provider/diary_provider";
-import { EWidget } from "../../utils/widget/common_widget";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { EWidget } from "../widget/common_widget";
+import { showOperatorDialog } from "../widget/dialogs";
 import { DiaryPicture } from "./diary_picture";
 import "./diary.css";
 

@@ -9,8 +9,8 @@ import { useProvider } from "../../framework/use_provider";
 import type { DiaryContentItem, DiaryInfo } from "../../model/diary/diary_info";
 import { logFailure } from "../../model/net/transport";
 import { DiaryChangeType, DiaryProvider } from "../../provider/diary_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { CommonBar } from "../widget/common_widget";
+import { showOperatorDialog } from "../widget/dialogs";
 import { DiaryPicture } from "./diary_picture";
 import "./diary.css";
 

@@ -10,7 +10,7 @@ import {
   CalculatorProvider,
   calculateErrorText,
 } from "../../provider/calculator_provider";
-import { TapeLines } from "../../utils/widget/tape_line";
+import { TapeLines } from "../widget/tape_line";
 import {
   historyButtonBackground,
   homeBackgroundImage,
@@ -140,7 +140,7 @@ function runTopAction(action: TopAction): void {
     case "convert": {
       // The amount words and their dialog load with the first use.
       const shown = calc.nowNumber;
-      void Promise.all([import("../../utils/base_utils"), import("./amount_words_dialog")]).then(
+      void Promise.all([import("./amount_words"), import("./amount_words_dialog")]).then(
         ([{ convertNumToChinese, plainNumberValue }, { showAmountWordsDialog }]) => {
           const value = plainNumberValue(shown);
           if (value === undefined) return;

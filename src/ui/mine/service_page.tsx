@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Images } from "../../config/images";
 import { UtilProvider } from "../../provider/util_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import { openChat, serviceQQ } from "./mine_actions";
 import "./mine.css";
 

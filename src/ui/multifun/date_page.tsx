@@ -3,9 +3,9 @@ import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { useProvider } from "../../framework/use_provider";
 import { scaledValue, UtilProvider } from "../../provider/util_provider";
-import { SPAN_UNITS, spanFits, spanRows, spanTexts } from "../../utils/date_span";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showPickerDateTime } from "../../utils/widget/date_picker";
+import { SPAN_UNITS, spanFits, spanRows, spanTexts } from "../../tools/date_span";
+import { CommonBar } from "../widget/common_widget";
+import { showPickerDateTime } from "../widget/date_picker";
 import { fieldFontSize, LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Images } from "../../config/images";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import { CURRENCIES, nextShown, rateOf, ratesLine, rowTexts, shownNow } from "./exchange_rates";
 import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import "./multifun.css";

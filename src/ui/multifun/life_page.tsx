@@ -1,9 +1,9 @@
 import { Images } from "../../config/images";
 import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
-import { type LifeLog, lifeLog } from "../../utils/life_log";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showPickerDateTime } from "../../utils/widget/date_picker";
+import { type LifeLog, lifeLog } from "../../tools/life_log";
+import { CommonBar } from "../widget/common_widget";
+import { showPickerDateTime } from "../widget/date_picker";
 import "./multifun.css";
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -1,5 +1,5 @@
 import { UtilProvider } from "../../provider/util_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import { enterRow, type UnitTable } from "./unit_tables";
 import "./multifun.css";

@@ -1,8 +1,8 @@
 // Sign-in through QQ: the kit logs in, QQ's graph API gives the user's profile for the token, and the
 // account server binds that identity to the device account.
-import { env } from "../../config/env";
-import { type QQKit, type QQLoginResponse, qqKit } from "../../platform/qq_kit";
-import type { TencentUserInfoResp } from "./api/model/tencent_api_resp";
+import { env } from "../config/env";
+import type { TencentUserInfoResp } from "../model/account/tencent_api_resp";
+import { type QQKit, type QQLoginResponse, qqKit } from "../platform/qq_kit";
 import { SignInManager } from "./sign_in_manager";
 
 export const QQ_SCOPES = ["get_simple_userinfo"];
@@ -51,7 +51,8 @@ export class QQManager extends SignInManager {
     // QQ's graph API loads with the first sign-in, not with the start.
     this.getUserInfo =
       services.getUserInfo ??
-      (async (token, openid) => (await import("./api/tencent_api")).TencentApi.getUserInfo(token, openid));
+      (async (token, openid) =>
+        (await import("../model/net/tencent_api")).TencentApi.getUserInfo(token, openid));
     this.appId = services.appId ?? (() => env.qqAppId);
     this.now = services.now ?? Date.now;
   }

@@ -1,8 +1,8 @@
 // What the WeChat and QQ flows share once the outside kit has named the user: binding that
 // identity to the device account and telling the page how it went.
-import { ChangeNotifier } from "../../framework/change_notifier";
-import { showToast } from "../../framework/toast";
-import type { LoginArgs } from "../../model/net/account_service";
+import { ChangeNotifier } from "../framework/change_notifier";
+import { showToast } from "../framework/toast";
+import type { LoginArgs } from "../model/net/account_service";
 import { NO_ACCOUNT, type SignInAccount } from "./sign_in_account";
 
 export abstract class SignInManager extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { kitCalls } from "../../platform/outside_kits";
+import { kitCalls } from "../platform/outside_kits";
 
 const umeng = vi.hoisted(() => ({ fail: false, calls: 0 }));
-vi.mock("../bridge", () => ({
+vi.mock("../platform/bridge", () => ({
   initUmeng: async () => {
     umeng.calls++;
     if (umeng.fail) throw new Error("not implemented");

@@ -1,7 +1,7 @@
 // Sign-in through WeChat: the kit authorises, WeChat's web API turns the code into the user's profile,
 // and the account server binds that identity to the device account.
-import { env } from "../../config/env";
-import { type WeChatAuthResponse, type WeChatKit, wechatKit } from "../../platform/wechat_kit";
+import { env } from "../config/env";
+import { type WeChatAuthResponse, type WeChatKit, wechatKit } from "../platform/wechat_kit";
 import { jsonObjectOf, textField } from "./sign_in_account";
 import { SignInManager } from "./sign_in_manager";
 
@@ -15,9 +15,9 @@ export interface WeChatApi {
 
 // WeChat's web API and its HTTP client load with the first sign-in, not with the start.
 const lazyApi: WeChatApi = {
-  getWechatToken: async (code) => (await import("../../model/net/wechant_service")).getWechatToken(code),
+  getWechatToken: async (code) => (await import("../model/net/wechant_service")).getWechatToken(code),
   getWeChatUserInfo: async (accessToken, openid) =>
-    (await import("../../model/net/wechant_service")).getWeChatUserInfo(accessToken, openid),
+    (await import("../model/net/wechant_service")).getWeChatUserInfo(accessToken, openid),
 };
 
 export interface WeChatManagerServices {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UserInfo } from "../../model/account/user_info";
-import type { QQKit, QQLoginResponse, QQResponse } from "../../platform/qq_kit";
-import { kitResponses } from "../../test_support/kit_responses";
-import type { TencentUserInfoResp } from "./api/model/tencent_api_resp";
+import type { TencentUserInfoResp } from "../model/account/tencent_api_resp";
+import type { UserInfo } from "../model/account/user_info";
+import type { QQKit, QQLoginResponse, QQResponse } from "../platform/qq_kit";
+import { kitResponses } from "../test_support/kit_responses";
 import { loginUsable, QQManager } from "./qq_manager";
 
 const NOW = 1_750_000_000_000;

@@ -1,5 +1,5 @@
-import type { UserInfo } from "../../model/account/user_info";
-import type { LoginArgs } from "../../model/net/account_service";
+import type { UserInfo } from "../model/account/user_info";
+import type { LoginArgs } from "../model/net/account_service";
 
 /**
  * What a sign-in flow needs of the account side: binding the identity ("/api/login" with "wx" or

@@ -1,12 +1,12 @@
 import axios, { type AxiosAdapter, AxiosError } from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UserInfo } from "../../model/account/user_info";
-import { AccountService } from "../../model/net/account_service";
-import { WeChatService } from "../../model/net/wechant_service";
-import { settleReply } from "../../platform/http_transport";
-import type { WeChatKit, WeChatResponse } from "../../platform/wechat_kit";
-import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
-import { kitResponses } from "../../test_support/kit_responses";
+import type { UserInfo } from "../model/account/user_info";
+import { AccountService } from "../model/net/account_service";
+import { WeChatService } from "../model/net/wechant_service";
+import { settleReply } from "../platform/http_transport";
+import type { WeChatKit, WeChatResponse } from "../platform/wechat_kit";
+import { FakeAccountServer, ok } from "../test_support/fake_account_server";
+import { kitResponses } from "../test_support/kit_responses";
 import { WeChatManager } from "./wechat_manager";
 
 const SETTINGS = {

@@ -1,6 +1,6 @@
-import { env } from "../../config/env";
-import { initAnalytics } from "../../platform/outside_kits";
-import { initUmeng } from "../bridge";
+import { env } from "../config/env";
+import { initUmeng } from "../platform/bridge";
+import { initAnalytics } from "../platform/outside_kits";
 import { QQManager } from "./qq_manager";
 import { WeChatManager } from "./wechat_manager";
 

@@ -1,5 +1,5 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { showToast } from "../../framework/toast";
+import { showToast } from "../framework/toast";
 import { Crypto } from "./crypto";
 import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
 

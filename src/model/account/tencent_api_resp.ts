@@ -1,4 +1,4 @@
-import { type JsonObject, jsonInt, jsonObject, jsonText } from "../../../../model/json_fields";
+import { type JsonObject, jsonInt, jsonObject, jsonText } from "../json_fields";
 
 const RECORD = "TencentUserInfoResp";
 

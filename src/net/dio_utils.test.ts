@@ -1,6 +1,6 @@
 import { createDecipheriv, createHmac } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
-import { env } from "../../config/env";
+import { env } from "../config/env";
 import { Crypto } from "./crypto";
 import { _baseParams, type BaseParamsSource, makeParams, setBaseParamsSource } from "./dio_utils";
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
-import { env } from "../../config/env";
-import { httpTransport } from "../../platform/http_transport";
+import { env } from "../config/env";
+import { httpTransport } from "../platform/http_transport";
 import { Crypto } from "./crypto";
 import { NormalInterceptor } from "./interceptors";
 

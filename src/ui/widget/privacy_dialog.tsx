@@ -1,4 +1,4 @@
-import { startOutsideServices } from "../manager/outside_services";
+import { startOutsideServices } from "../../sign_in/outside_services";
 import type { PrivacyDialogServices } from "./privacy_window";
 
 export type { PrivacyDialogServices };

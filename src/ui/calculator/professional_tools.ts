@@ -1,4 +1,4 @@
-import { navigator } from "../framework/navigator";
+import { navigator } from "../../framework/navigator";
 
 // The professional solvers are pages of the app itself, on every platform, so each tool method opens
 // its page here instead of going to the native side.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { PlainHttpClient, PlainReply } from "../../../platform/plain_http";
-import { TencentUserInfoResp } from "./model/tencent_api_resp";
+import type { PlainHttpClient, PlainReply } from "../../platform/plain_http";
+import { TencentUserInfoResp } from "../account/tencent_api_resp";
 import { decodeBody, TencentApi } from "./tencent_api";
 
 const SETTINGS = { origin: "https://graph.test", appId: "1900" };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { convertNumToChinese, plainNumberValue } from "./base_utils";
+import { convertNumToChinese, plainNumberValue } from "./amount_words";
 
 describe("convertNumToChinese", () => {
   it.each([

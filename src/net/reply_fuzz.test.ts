@@ -1,14 +1,14 @@
 import { createCipheriv, createHmac } from "node:crypto";
 import type { AxiosAdapter, InternalAxiosRequestConfig } from "axios";
 import { afterAll, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
-import { env } from "../../config/env";
-import { settleReply } from "../../platform/http_transport";
+import { env } from "../config/env";
+import { settleReply } from "../platform/http_transport";
 import { Crypto } from "./crypto";
 import { DioUtils, setAutoLogin } from "./dio_utils";
 import { StatusException } from "./exception";
 
 const toasts = vi.hoisted(() => [] as unknown[]);
-vi.mock("../../framework/toast", () => ({ showToast: (text: unknown) => toasts.push(text) }));
+vi.mock("../framework/toast", () => ({ showToast: (text: unknown) => toasts.push(text) }));
 
 // Seeded, so a failure names a case that can be run again.
 function random(seed: number) {

@@ -1,4 +1,4 @@
-import { invokeBridge } from "../platform/native_bridge";
+import { invokeBridge } from "./native_bridge";
 
 /** The distribution channel reported by the native side ("" when it has none). */
 export async function getAndroidChannel(): Promise<string> {

@@ -3,7 +3,7 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { base64 } from "@scure/base";
-import { env } from "../../config/env";
+import { env } from "../config/env";
 
 const hmacSha256 = (key: Uint8Array, message: Uint8Array) => hmac(sha256, key, message);
 const toHex = bytesToHex;

@@ -1,7 +1,7 @@
 // QQ's graph API: the signed-in user's public profile.
-import { env } from "../../../config/env";
-import { type PlainHttpClient, plainHttp } from "../../../platform/plain_http";
-import { TencentUserInfoResp } from "./model/tencent_api_resp";
+import { env } from "../../config/env";
+import { type PlainHttpClient, plainHttp } from "../../platform/plain_http";
+import { TencentUserInfoResp } from "../account/tencent_api_resp";
 
 export interface TencentApiSettings {
   origin: string;

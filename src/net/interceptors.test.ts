@@ -1,7 +1,7 @@
 import { createServer } from "node:http";
 import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { settleReply } from "../../platform/http_transport";
+import { settleReply } from "../platform/http_transport";
 import { Crypto } from "./crypto";
 import { DioUtils, makeParams, setAutoLogin } from "./dio_utils";
 import {
@@ -13,7 +13,7 @@ import {
 } from "./exception";
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock("../../framework/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock("../framework/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
 
 type Reply = { status?: number; body: string } | ((config: InternalAxiosRequestConfig) => Promise<never>);
 
