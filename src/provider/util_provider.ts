@@ -1,8 +1,8 @@
 import { Calculate } from "../expression/calculate";
 import { type Num, parseNumber } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
+import { logFailure } from "../framework/log_failure";
 import type { Rational } from "../math/rational";
-import { logFailure } from "../model/net/transport";
 import { UtilService } from "../model/net/util_service";
 import { ServiceInfo } from "../model/other/service_info";
 import { SettingsStore } from "../platform/settings_store";

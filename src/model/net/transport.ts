@@ -47,9 +47,3 @@ export function codeText(payload: Payload): string | undefined {
   if (typeof code === "number" && Number.isFinite(code)) return String(code);
   return undefined;
 }
-
-/** Logs a failed call the way every service does: its message, "=====>", the failure's text. */
-export function logFailure(message: string, error: unknown): void {
-  const text = error instanceof Error ? error.message : error === undefined ? "" : String(error);
-  console.warn(`${message}=====>${text}`);
-}
