@@ -11,8 +11,9 @@ import { acquireInstanceLock } from "../platform/instance_lock";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
+import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
+import { ServiceInfoProvider } from "../provider/service_info_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
-import { UtilProvider } from "../provider/util_provider";
 import { attachAdSettings } from "../ui/ads/ad_host";
 import { startState, startStep } from "./start_status";
 
@@ -35,8 +36,9 @@ export interface GlobalServices {
   screenWidth: () => number;
   calculator: CalculatorProvider;
   userInfo: UserInfoProvider;
-  /** The tools' state; the process's own when not given. */
-  util?: UtilProvider;
+  /** The currency converter's rates and the contact details; the process's own when not given. */
+  exchangeRates?: ExchangeRateProvider;
+  serviceInfo?: ServiceInfoProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
   /** Tells the account-server client to take its base parameters from this Global. */
@@ -105,8 +107,12 @@ export class Global implements UserHost {
 
   constructor(private readonly services: GlobalServices = defaultServices()) {}
 
-  private get util(): UtilProvider {
-    return this.services.util ?? UtilProvider.instance;
+  private get exchangeRates(): ExchangeRateProvider {
+    return this.services.exchangeRates ?? ExchangeRateProvider.instance;
+  }
+
+  private get serviceInfo(): ServiceInfoProvider {
+    return this.services.serviceInfo ?? ServiceInfoProvider.instance;
   }
 
   get preferences(): SettingsStore {
@@ -211,7 +217,7 @@ export class Global implements UserHost {
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
     s.userInfo.attachHost(this);
-    this.util.attachSettings(prefs);
+    this.exchangeRates.attachSettings(prefs);
     s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);
@@ -254,8 +260,8 @@ export class Global implements UserHost {
     await s.userInfo.loginAuto(this.userInfo);
 
     // 13: loads that fill their state objects later.
-    void this.util.getServiceInfo();
-    void this.util.getExchangeRate();
+    void this.serviceInfo.getServiceInfo();
+    void this.exchangeRates.getExchangeRate();
 
     return this;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UtilProvider } from "../provider/util_provider";
+import { DateToolProvider } from "../provider/date_tool_provider";
 import { intervalDays, SPAN_UNITS, spanFits, spanRows, spanTexts } from "./date_span";
 
 describe("intervalDays", () => {
@@ -92,7 +92,7 @@ describe("spanRows", () => {
 describe("spanTexts", () => {
   /** What the conversion rows show after `text` is typed into the row labelled `label`. */
   function typed(label: string, text: string): string[] | undefined {
-    const util = new UtilProvider();
+    const util = new DateToolProvider();
     const unit = SPAN_UNITS.find((u) => u.label === label);
     if (!unit) throw new Error(label);
     util.changeDay(text, unit.daysPerUnit);

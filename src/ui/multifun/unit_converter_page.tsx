@@ -1,4 +1,4 @@
-import { UtilProvider } from "../../provider/util_provider";
+import { ConverterProvider } from "../../provider/converter_provider";
 import { CommonBar } from "../widget/common_widget";
 import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import { enterRow, type UnitTable } from "./unit_tables";
@@ -8,10 +8,10 @@ const NUMBER_CHAR = /[0-9.]/;
 
 /**
  * One card per unit; typing into any card converts at once into every other. The value lives in
- * UtilProvider, so reopening the page shows it again.
+ * ConverterProvider, so reopening the page shows it again.
  */
 export function UnitConverterPage<V>({ table }: { table: UnitTable<V> }) {
-  const util = UtilProvider.instance;
+  const util = ConverterProvider.instance;
   const linked = useLinkedFields(
     util,
     table.rows.length,

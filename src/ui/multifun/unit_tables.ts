@@ -1,6 +1,11 @@
 import { Calculate } from "../../expression/calculate";
 import { displayText, type Num, numberText, parseNumber } from "../../expression/number_text";
-import { inRange, parseTemperature, scaledValue, type UtilProvider } from "../../provider/util_provider";
+import {
+  type ConverterProvider,
+  inRange,
+  parseTemperature,
+  scaledValue,
+} from "../../provider/converter_provider";
 
 /** One unit of a converter: `V` is how the table holds its value (a calculator number, or exact). */
 export interface UnitRow<V = Num> {
@@ -11,7 +16,7 @@ export interface UnitRow<V = Num> {
   /** The base value a text typed into this row stands for; undefined when it is no number. */
   read(text: string): V | undefined;
   /** Hands the text typed into this row to the provider. */
-  enter(util: UtilProvider, text: string): void;
+  enter(util: ConverterProvider, text: string): void;
 }
 
 export interface UnitTable<V = Num> {
@@ -19,14 +24,14 @@ export interface UnitTable<V = Num> {
   /** A line under the title that says how the table counts, when it needs saying. */
   note?: string;
   rows: readonly UnitRow<V>[];
-  base(util: UtilProvider): V | undefined;
+  base(util: ConverterProvider): V | undefined;
   /** How a converted value is written in a row. */
   text(value: V): string;
   /** Whether a row can show the value as a number (a double's "Infinity" is none). */
   fits(value: V): boolean;
 }
 
-type Change = (util: UtilProvider, text: string, rate: Num) => void;
+type Change = (util: ConverterProvider, text: string, rate: Num) => void;
 
 /** Whether every row of the table can show the base value as a number. */
 export function fitsEveryRow<V>(table: UnitTable<V>, base: V): boolean {
@@ -37,7 +42,12 @@ export function fitsEveryRow<V>(table: UnitTable<V>, base: V): boolean {
  * Hands a text typed into row `index` on, unless the value it stands for is past what some row can
  * show: then nothing changes and the result is false.
  */
-export function enterRow<V>(table: UnitTable<V>, index: number, util: UtilProvider, text: string): boolean {
+export function enterRow<V>(
+  table: UnitTable<V>,
+  index: number,
+  util: ConverterProvider,
+  text: string,
+): boolean {
   const row = table.rows[index];
   const base = row.read(text);
   if (base !== undefined && !fitsEveryRow(table, base)) return false;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { UtilService } from "../model/net/util_service";
 import { MemorySettingsBackend, SettingsStore } from "../platform/settings_store";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
-import { parseRate, readStoredRates, UtilProvider } from "./util_provider";
+import { ExchangeRateProvider, parseRate, readStoredRates } from "./exchange_rate_provider";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -19,12 +19,12 @@ async function withSettings(stored?: string) {
 }
 
 function utilWith(server: FakeAccountServer, settings?: SettingsStore) {
-  return new UtilProvider({ util: new UtilService(server.post), settings, now: () => NOW });
+  return new ExchangeRateProvider({ util: new UtilService(server.post), settings, now: () => NOW });
 }
 
 const rates = (list: unknown) => new FakeAccountServer().answer("/api/exchange/currency", ok({ list }));
 
-describe("UtilProvider.changeMoney", () => {
+describe("ExchangeRateProvider.changeMoney", () => {
   it.each([
     ["100", 1, 100],
     ["14", 0.14, 99.99999999999999],
@@ -33,7 +33,7 @@ describe("UtilProvider.changeMoney", () => {
     ["", 1, undefined],
     [".", 1, undefined],
   ])("%s at rate %s gives %s yuan", (text, rate, money) => {
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     let notified = 0;
     util.subscribe(() => notified++);
     expect(util.changeMoney(text, rate)).toBe(true);
@@ -42,14 +42,14 @@ describe("UtilProvider.changeMoney", () => {
   });
 
   it("refuses an amount past the double range and keeps the last one", () => {
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     util.changeMoney("12");
     expect(util.changeMoney("9".repeat(400))).toBe(false);
     expect(util.money).toBe(12);
   });
 });
 
-describe("UtilProvider.getExchangeRate", () => {
+describe("ExchangeRateProvider.getExchangeRate", () => {
   it("keeps every code the server sends, parsed, and does not notify", async () => {
     const util = utilWith(rates({ USD: { rate: "0.1380" }, XAU: { rate: "0.0003" }, JPY: { rate: "20.1" } }));
     let notified = 0;
@@ -111,7 +111,7 @@ describe("rates kept across starts", () => {
     const text = JSON.parse(first.backend.data.get("EXCHANGE_RATES") ?? "").value;
     expect(JSON.parse(text)).toEqual({ fetchedAt: NOW, rates: { USD: 0.138, GBP: 0.109 } });
 
-    const next = new UtilProvider();
+    const next = new ExchangeRateProvider();
     next.attachSettings(await SettingsStore.load(first.backend));
     expect(Object.fromEntries(next.exchangeRate)).toEqual({ USD: 0.138, GBP: 0.109 });
     expect(next.ratesFetchedAt).toBe(NOW);
@@ -129,7 +129,7 @@ describe("rates kept across starts", () => {
   ])("reads stored rates that are %s as absent", async (_case, text) => {
     expect(readStoredRates(text)).toBeUndefined();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     util.attachSettings((await withSettings(text)).settings);
     expect(util.exchangeRate.size).toBe(0);
     expect(util.ratesFetchedAt).toBeUndefined();
@@ -150,21 +150,5 @@ describe("parseRate", () => {
     [0.14, undefined],
   ])("%j gives %s", (text, rate) => {
     expect(parseRate(text)).toBe(rate);
-  });
-});
-
-describe("UtilProvider.getServiceInfo", () => {
-  it("holds the contact details and keeps them when a later load fails or is damaged", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const server = new FakeAccountServer().answer("/api/contact", ok({ id: 1, qq: "800", email: "kf@a.cn" }));
-    const util = utilWith(server);
-    expect(await util.getServiceInfo()).toEqual({ qq: "800", email: "kf@a.cn" });
-    server.answer("/api/contact", ok({ id: "one", qq: "900" }));
-    expect(await util.getServiceInfo()).toEqual({ qq: "800", email: "kf@a.cn" });
-    server.answer("/api/contact", ok("text"));
-    expect(await util.getServiceInfo()).toEqual({ qq: "800", email: "kf@a.cn" });
-    server.down = new Error("down");
-    expect(await util.getServiceInfo()).toEqual({ qq: "800", email: "kf@a.cn" });
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^获取常用配置信息失败=====>/));
   });
 });
