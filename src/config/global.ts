@@ -8,6 +8,7 @@ import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { getAndroidChannel } from "../platform/bridge";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { acquireInstanceLock } from "../platform/instance_lock";
+import { pageWidth } from "../platform/page";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
@@ -57,7 +58,7 @@ function defaultServices(): GlobalServices {
     androidChannel: getAndroidChannel,
     deviceId,
     androidDeviceInfo,
-    screenWidth: () => Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
+    screenWidth: () => Math.min(pageWidth(), MAX_COLUMN_WIDTH),
     get calculator() {
       return CalculatorProvider.instance;
     },

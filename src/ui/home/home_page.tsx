@@ -5,6 +5,7 @@ import { showToast } from "../../framework/toast";
 import { useBoundText } from "../../framework/use_bound_text";
 import { useProvider } from "../../framework/use_provider";
 import { copyText } from "../../platform/clipboard";
+import { hasTextSelection } from "../../platform/page";
 import {
   type CalculatorKey,
   CalculatorProvider,
@@ -114,8 +115,7 @@ function onHomeKey(event: KeyboardEvent): boolean {
   if (event.altKey) return false;
   if (event.ctrlKey || event.metaKey) {
     // Ctrl/⌘+C copies the main line, unless the user has selected some text to copy.
-    if (event.key.toLowerCase() !== "c" || event.shiftKey || window.getSelection()?.isCollapsed === false)
-      return false;
+    if (event.key.toLowerCase() !== "c" || event.shiftKey || hasTextSelection()) return false;
     runTopAction("copy");
     return true;
   }
