@@ -328,6 +328,36 @@ export function importsOf(
   return edges;
 }
 
+type NodeTest = (node: ts.Node) => boolean;
+
+/** Declarations whose name binds a value in the file. */
+const BINDS: NodeTest[] = [
+  ts.isVariableDeclaration,
+  ts.isParameter,
+  ts.isBindingElement,
+  ts.isFunctionDeclaration,
+  ts.isFunctionExpression,
+  ts.isClassDeclaration,
+  ts.isClassExpression,
+  ts.isEnumDeclaration,
+  ts.isImportClause,
+  ts.isImportSpecifier,
+  ts.isNamespaceImport,
+  ts.isImportEqualsDeclaration,
+];
+
+/** Members whose name is a key, not a reference. */
+const NAMES: NodeTest[] = [
+  ts.isPropertyAssignment,
+  ts.isPropertyDeclaration,
+  ts.isPropertySignature,
+  ts.isMethodDeclaration,
+  ts.isMethodSignature,
+  ts.isGetAccessor,
+  ts.isSetAccessor,
+  ts.isEnumMember,
+];
+
 /** Names the file binds itself (imports, declarations, parameters): those shadow a global. */
 function boundNames(source: ts.SourceFile): Set<string> {
   const names = new Set<string>();
@@ -337,21 +367,8 @@ function boundNames(source: ts.SourceFile): Set<string> {
     else for (const element of name.elements) if (!ts.isOmittedExpression(element)) bind(element.name);
   };
   const visit = (node: ts.Node): void => {
-    if (
-      ts.isVariableDeclaration(node) ||
-      ts.isParameter(node) ||
-      ts.isBindingElement(node) ||
-      ts.isFunctionDeclaration(node) ||
-      ts.isFunctionExpression(node) ||
-      ts.isClassDeclaration(node) ||
-      ts.isClassExpression(node) ||
-      ts.isEnumDeclaration(node) ||
-      ts.isImportClause(node) ||
-      ts.isImportSpecifier(node) ||
-      ts.isNamespaceImport(node) ||
-      ts.isImportEqualsDeclaration(node)
-    ) {
-      bind(node.name as ts.BindingName | undefined);
+    if (BINDS.some((binds) => binds(node))) {
+      bind((node as ts.NamedDeclaration).name as ts.BindingName | undefined);
     }
     ts.forEachChild(node, visit);
   };
@@ -364,19 +381,7 @@ function isReference(id: ts.Identifier): boolean {
   const parent = id.parent;
   if (ts.isPropertyAccessExpression(parent) && parent.name === id) return false;
   if (ts.isQualifiedName(parent) && parent.right === id) return false;
-  if (
-    (ts.isPropertyAssignment(parent) ||
-      ts.isPropertyDeclaration(parent) ||
-      ts.isPropertySignature(parent) ||
-      ts.isMethodDeclaration(parent) ||
-      ts.isMethodSignature(parent) ||
-      ts.isGetAccessor(parent) ||
-      ts.isSetAccessor(parent) ||
-      ts.isEnumMember(parent) ||
-      ts.isPropertyAssignment(parent)) &&
-    parent.name === id
-  )
-    return false;
+  if (NAMES.some((names) => names(parent)) && (parent as ts.NamedDeclaration).name === id) return false;
   if (ts.isJsxAttribute(parent) || ts.isLabeledStatement(parent) || ts.isBreakOrContinueStatement(parent))
     return false;
   if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent)) return false;
