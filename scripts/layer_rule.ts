@@ -115,7 +115,7 @@ export const OUTSIDE: Record<string, Outside> = {
   },
   // Build, measurement and check scripts.
   scripts: {
-    may: ["scripts/", "src/config/env_settings"],
+    may: ["scripts/", "assets-src/", "src/config/env_settings"],
     named: {
       "scripts/measure_diary_list.mjs": {
         may: ["src/platform/files", "src/net/crypto", "src/config/global"],

@@ -248,7 +248,7 @@ describe("the checker refuses", () => {
       "a script importing a provider",
       "scripts/state.ts",
       'import { CalculatorProvider } from "../src/provider/calculator_provider";\nexport { CalculatorProvider };',
-      "scripts may reach only scripts/, src/config/env_settings; not src/provider/calculator_provider",
+      "scripts may reach only scripts/, assets-src/, src/config/env_settings; not src/provider/calculator_provider",
     ],
   ])("%s", (_what, file, text, why) => {
     expect(offencesOf(file, text).join("\n")).toContain(why);
