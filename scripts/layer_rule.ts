@@ -524,7 +524,35 @@ export function fileOffences(file: string, text: string, exists?: (path: string)
       offences.push({ file, line, message: `uses the platform global ${name}: use ${use}` });
     }
   }
+  if (file.startsWith("src/") && file !== ENV_MODULE && !isTest(file)) {
+    for (const line of buildSettingReads(source))
+      offences.push({
+        file,
+        line,
+        message: "reads import.meta.env: read the setting through src/config/env.ts",
+      });
+  }
   return offences;
+}
+
+/** Deployment settings are read and checked once, in one module. */
+const ENV_MODULE = "src/config/env.ts";
+
+/** The lines where a file reads `import.meta.env`. */
+function buildSettingReads(source: ts.SourceFile): number[] {
+  const lines: number[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isPropertyAccessExpression(node) &&
+      ts.isMetaProperty(node.expression) &&
+      node.expression.keywordToken === ts.SyntaxKind.ImportKeyword &&
+      node.name.text === "env"
+    )
+      lines.push(lineOf(source, node));
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return lines;
 }
 
 /** The first import cycle in the graph, as a list of paths, if any. */

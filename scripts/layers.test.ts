@@ -225,6 +225,12 @@ describe("the checker refuses", () => {
       "export const g = () => globalThis;",
       "uses the platform global globalThis",
     ],
+    [
+      "a build setting read outside config/env.ts",
+      "src/model/net/where.ts",
+      "export const server = import.meta.env.VITE_ACCOUNT_SERVER_URL;",
+      "reads import.meta.env: read the setting through src/config/env.ts",
+    ],
     // The folders outside src/.
     [
       "server/ reading the app's settings",
