@@ -449,16 +449,15 @@ export function importOffence(from: string, edge: ImportEdge): string | undefine
   if (group in OUTSIDE) return outsideOffence(from, group, edge);
   if (isTest(from) || group === TEST_SUPPORT) return undefined;
 
+  // A bundler worker import creates a worker as `new Worker` does.
+  if (/\?(shared)?worker\b/.test(edge.spec)) return `${group} must not create a worker: use ${WORKER}`;
   if (edge.target === undefined) {
-    if (edge.spec.includes("?worker") || edge.spec.includes("?sharedworker"))
-      return `${group} must not create a worker: use ${WORKER}`;
     for (const rule of PACKAGES) {
       if (rule.pattern.test(edge.spec) && !rule.only.includes(group))
         return `${group} must not import ${edge.spec}: use ${rule.use}`;
     }
     return undefined;
   }
-  if (/\?(shared)?worker/.test(edge.spec)) return `${group} must not create a worker: use ${WORKER}`;
   if (!edge.target.startsWith("src/"))
     return `${group} must not import ${edge.target}, which is outside src/`;
   const to = edge.target.slice("src/".length);

@@ -156,6 +156,12 @@ describe("the checker refuses", () => {
       'import { MemoryHistoryStore } from "../test_support/memory_history_store";\nexport { MemoryHistoryStore };',
       "provider must not import test code",
     ],
+    [
+      "the app importing the server",
+      "src/model/net/direct.ts",
+      'export { accountHandler } from "../../../server/account_server";',
+      "model must not import server/account_server, which is outside src/",
+    ],
     ["a folder with no row", "src/gadgets/thing.ts", 'import "../platform/runtime";', "gadgets/ has no row"],
     // Packages that belong to one layer.
     [
