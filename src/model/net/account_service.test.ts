@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { NetworkException, StatusException } from "../../net/exception";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
-import { NetworkException, StatusException } from "../../utils/net/exception";
 import type { UserInfo } from "../account/user_info";
 import { AccountService, type LoginDevice } from "./account_service";
 

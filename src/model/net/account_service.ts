@@ -1,6 +1,7 @@
-import { StatusException } from "../../utils/net/exception";
+import { logFailure } from "../../framework/log_failure";
+import { StatusException } from "../../net/exception";
 import { UserInfo } from "../account/user_info";
-import { accountServer, codeText, logFailure, payloadOf, type Transport } from "./transport";
+import { accountServer, codeText, payloadOf, type Transport } from "./transport";
 
 export interface LoginArgs {
   /** "skip" signs in the device user; "wx" and "qq" bind that identity to it. */

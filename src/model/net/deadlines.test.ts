@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { DioUtils } from "../../net/dio_utils";
+import { NetworkException } from "../../net/exception";
 import { createHttpTransport } from "../../platform/http_transport";
-import { DioUtils } from "../../utils/net/dio_utils";
-import { NetworkException } from "../../utils/net/exception";
 import { transportOver } from "./transport";
 
 vi.mock("../../framework/toast", () => ({ showToast: () => {} }));
