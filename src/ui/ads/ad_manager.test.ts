@@ -296,6 +296,15 @@ describe("AdManager.showAd (the interstitial on a return)", () => {
     expect({ shown, stored }).toEqual({ shown: [120], stored: 0 });
   });
 
+  it("two long absences while another page is on top give one interstitial, back on the main page", async () => {
+    // Asked first at 80.1 s; the main page is back at 300 s.
+    const mainPage = () => new Promise<void>((resolve) => setTimeout(resolve, 219_900));
+    const { shown } = await run([...cold, ...away(20, 80), ...away(100, 200), [301, "inactive"]], {
+      mainPageOnTop: mainPage,
+    });
+    expect(shown).toEqual([300]);
+  });
+
   it("on iOS never shows, though it asks", async () => {
     const { shown, checks } = await run([...cold, ...away(20, 80)], { ios: true });
     expect(shown).toEqual([]);

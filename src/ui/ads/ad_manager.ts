@@ -233,9 +233,17 @@ export class AdManager {
     const limit = this.generalConfig?.F_AdActiveSecond ?? DEFAULT_ACTIVE_SECONDS;
     const now = this.nowSeconds();
     settings.setInt("AppLifecycleStatePaused", 0);
-    if (pausedAt + limit >= now) return;
-    // Never over another page: back on the main page, the interstitial shows.
-    await (this.services.mainPageOnTop ?? whenMainPageOnTop)();
+    if (pausedAt + limit >= now || this.waitingForMainPage) return;
+    // Never over another page: back on the main page, the interstitial shows, once however many
+    // returns it waited through.
+    this.waitingForMainPage = true;
+    try {
+      await (this.services.mainPageOnTop ?? whenMainPageOnTop)();
+    } finally {
+      this.waitingForMainPage = false;
+    }
     await this.checkAd(this.activityAdModel);
   }
+
+  private waitingForMainPage = false;
 }
