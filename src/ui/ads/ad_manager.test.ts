@@ -297,8 +297,9 @@ describe("AdManager.showAd (the interstitial on a return)", () => {
   });
 
   it("two long absences while another page is on top give one interstitial, back on the main page", async () => {
-    // Asked first at 80.1 s; the main page is back at 300 s.
-    const mainPage = () => new Promise<void>((resolve) => setTimeout(resolve, 219_900));
+    // The main page is back at 300 s of the run's clock (which starts at 1e12 ms).
+    const backAt = 1_000_000_000_000 + 300_000;
+    const mainPage = () => new Promise<void>((resolve) => setTimeout(resolve, backAt - Date.now()));
     const { shown } = await run([...cold, ...away(20, 80), ...away(100, 200), [301, "inactive"]], {
       mainPageOnTop: mainPage,
     });
