@@ -1,8 +1,8 @@
 // The app's own account-server client against the stand-in: what the app sends, the server opens,
 // and what the server seals, the app's interceptor opens.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Crypto } from "../src/utils/net/crypto";
-import { DioUtils, makeParams, setBaseParamsSource } from "../src/utils/net/dio_utils";
+import { Crypto } from "../src/net/crypto";
+import { DioUtils, makeParams, setBaseParamsSource } from "../src/net/dio_utils";
 import { serveStore } from "./local_account_server";
 import { openAccountStore } from "./open_account_store";
 import { type TestDatabase, testEngines } from "./test_databases";

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { navigator } from "../framework/navigator";
 import { takeStartLink } from "../platform/deep_link";
 import { preloadSplashPage } from "../ui/ads/routes";
-import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
+import { showPrivacyDialog } from "../ui/widget/privacy_dialog";
 import { closeApp } from "./app_exit";
 import { Global } from "./global";
 import { startState } from "./start_status";
@@ -21,10 +21,15 @@ const preloadSplash = () => {
  */
 async function jump(): Promise<void> {
   await splashLoaded;
-  await navigator().replace("/ui/ads/openscreenad/OpenScreenAdPage");
-  // The list of pages a link may open is loaded only when the app was started with a link.
+  // The list of pages a link may open is loaded only when the app was started with a link, while the
+  // splash shows: the linked page then opens with the main page, before the main page's first paint
+  // (and its interstitial, which waits for the main page to be on top).
   const link = takeStartLink();
-  if (link) void import("./start_link").then((m) => m.openStartLink(link));
+  const opener = link
+    ? import("./start_link").catch((error: unknown) => void console.warn("启动链接无法打开=====>", error))
+    : undefined;
+  await navigator().replace("/ui/ads/openscreenad/OpenScreenAdPage");
+  (await opener)?.openStartLink(link);
 }
 
 /**

@@ -1,5 +1,6 @@
 // How the account-server services reach the server: one POST of the call's own parameters, answered
 // with the opened payload. Tests hand the services a fake one.
+import { accountServerDeadline } from "./deadlines";
 
 export interface Reply {
   /** The HTTP status of the reply. */
@@ -10,24 +11,24 @@ export interface Reply {
 
 export type Transport = (path: string, params?: Record<string, unknown>) => Promise<Reply>;
 
-/** A client as the services use it: axios's post. */
+/** A client as the services use it: axios's post, with the request's overall deadline. */
 export interface PostClient {
-  post(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
+  post(path: string, body: unknown, config: { timeout: number }): Promise<{ status: number; data: unknown }>;
 }
 
-/** Calls through `client`, the parameters sealed by the shared `makeParams`. */
+/** Calls through `client`, the parameters sealed by the shared `makeParams`, each within its deadline. */
 export function transportOver(client: () => PostClient | Promise<PostClient>): Transport {
   return async (path, params) => {
-    const { makeParams } = await import("../../utils/net/dio_utils");
+    const { makeParams } = await import("../../net/dio_utils");
     const body = await makeParams({ params });
-    const reply = await (await client()).post(path, body);
+    const reply = await (await client()).post(path, body, { timeout: accountServerDeadline(path) });
     return { status: reply.status, data: reply.data };
   };
 }
 
 /** The shared client; loaded on the first call, so the start does not wait for it. */
 export const accountServer: Transport = transportOver(
-  async () => (await import("../../utils/net/dio_utils")).DioUtils.instance.client,
+  async () => (await import("../../net/dio_utils")).DioUtils.instance.client,
 );
 
 export type Payload = Record<string, unknown>;
@@ -46,10 +47,4 @@ export function codeText(payload: Payload): string | undefined {
   if (typeof code === "string") return code;
   if (typeof code === "number" && Number.isFinite(code)) return String(code);
   return undefined;
-}
-
-/** Logs a failed call the way every service does: its message, "=====>", the failure's text. */
-export function logFailure(message: string, error: unknown): void {
-  const text = error instanceof Error ? error.message : error === undefined ? "" : String(error);
-  console.warn(`${message}=====>${text}`);
 }
