@@ -1,4 +1,4 @@
-// Local stand-in for the account server: every request body is {"APIDATA": envelope text} and every
+// The account server: every request body is {"APIDATA": envelope text} and every
 // reply body is the envelope text of {code, msg, data}, sealed with the app's own Crypto.
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
