@@ -29,9 +29,10 @@ export function DiaryPicture({ path, className }: { path: string; className: str
     };
   }, [path]);
   if (url) return <img className={className} src={url} alt="日记图片" />;
-  return missing ? (
-    <span className={className} role="img" aria-label="图片无法读取" />
-  ) : (
-    <span className={className} />
+  if (!missing) return <span className={className} />;
+  return (
+    <span className={`${className} diary-picture-missing`} role="img" aria-label="图片无法读取">
+      <span aria-hidden="true">图片无法读取</span>
+    </span>
   );
 }
