@@ -32,7 +32,7 @@ test("A¹⁰⁰⁰ of a matrix holding 1e-308 is answered at once, approximately
   await expect(table.getByRole("cell")).toHaveCount(9);
   await expect(table.getByRole("cell").first()).toHaveText(/^2\.06489316065\d*×10¹¹²⁴$/);
   // Exactly, the result ran to 5.5 million characters.
-  expect((await result.innerText()).length).toBeLessThan(1000);
+  expect((await result.textContent())?.length).toBeLessThan(1000);
   expect(workers.some((url) => url.includes("matrix_worker"))).toBe(true);
   await page.screenshot({ path: "test-results/matrix-approximate-power.png" });
 
