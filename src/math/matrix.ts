@@ -256,7 +256,13 @@ export function approximatePower(a: Matrix, n: number): Rational[][] {
   const e = base
     .flat()
     .reduce((l, x) => (x.isZero() ? l : Math.max(l, bitLength(x.num) - bitLength(x.den))), 0);
-  const start = normalised({ m: base.map((row) => row.map((x) => x.mul(twoTo(-e)).toNumber())), e });
+  // Unreduced: the quotient is all that is wanted, and a gcd of such numbers costs a tenth of a second.
+  const scaledDown = (x: Rational) =>
+    (e >= 0
+      ? Rational.ofReduced(x.num, x.den << BigInt(e))
+      : Rational.ofReduced(x.num << BigInt(-e), x.den)
+    ).toNumber();
+  const start = normalised({ m: base.map((row) => row.map(scaledDown)), e });
   const times = (x: Scaled, y: Scaled): Scaled =>
     normalised({ m: productOf(0, (sum: number, v, w) => sum + v * w)(x.m, y.m), e: x.e + y.e });
   const out = raise(start, Math.abs(n), { m: unit(rows(a), 0, 1), e: 0 }, times);

@@ -87,6 +87,23 @@ describe("matrixToAnswer", () => {
     expect(texts[0]).toMatch(/^\d\.\d+×10[⁰¹²³⁴⁵⁶⁷⁸⁹]{4}$/);
   });
 
+  it.each<[string, MatrixProblem["op"], { display: string; plain: string }]>([
+    ["a product", "mul", { display: "2.5×10⁻¹⁹⁹⁹⁸", plain: "2.5E-19998" }],
+    ["a determinant", "det", { display: "−2.5×10⁻¹⁹⁹⁹⁸", plain: "-2.5E-19998" }],
+  ])(
+    "shows %s too long to be of use as decimals, rounded from the exact value, and says so",
+    (_, op, first) => {
+      const cells = [
+        ["1e-9999", "0.5e-9999"],
+        ["3e-9999", "-1e-9999"],
+      ];
+      const answer = matrixToAnswer(problem(cells, "", op));
+      expect(answer).toMatchObject({ ok: true, note: APPROXIMATE_NOTE });
+      if (!answer.ok) throw new Error(answer.error);
+      expect(answer.matrix ? answer.matrix[0][0] : answer.scalar).toEqual(first);
+    },
+  );
+
   it.each<[string, MatrixProblem, unknown]>([
     [
       "an exact power",

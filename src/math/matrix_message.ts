@@ -7,6 +7,7 @@ import {
   determinant,
   exactPowerFits,
   inverse,
+  MAX_EXACT_BITS,
   type Matrix,
   multiply,
   parseMatrix,
@@ -63,7 +64,11 @@ export type MatrixAnswer =
     }
   | { readonly ok: false; readonly error: string };
 
-export const APPROXIMATE_NOTE = "结果的位数过多，已改用浮点数近似计算";
+export const APPROXIMATE_NOTE = "结果的位数过多，以下为近似值";
+
+const bits = (v: bigint): number => (v < 0n ? -v : v).toString(2).length;
+/** An exact entry too long to be of use on a phone's screen (thousands of digits). */
+const tooLong = (x: Rational): boolean => bits(x.num) > MAX_EXACT_BITS || bits(x.den) > MAX_EXACT_BITS;
 
 function exponent(nText: string): number {
   const t = nText.trim().replace("−", "-");
@@ -73,7 +78,11 @@ function exponent(nText: string): number {
 }
 
 function solve(op: MatrixOp, a: Matrix, b: Matrix, kText: string, nText: string): MatrixAnswer {
-  const answer = (label: string, matrix: Matrix): MatrixAnswer => ({ ok: true, label, matrix });
+  // A result with entries too long is shown as decimals, rounded from the exact values.
+  const answer = (label: string, matrix: Matrix): MatrixAnswer =>
+    matrix.flat().some(tooLong)
+      ? { ok: true, label, matrix: matrix.map((row) => row.map(formatDecimal)), note: APPROXIMATE_NOTE }
+      : { ok: true, label, matrix };
   switch (op) {
     case "add":
       return answer("A + B", add(a, b));
@@ -88,8 +97,12 @@ function solve(op: MatrixOp, a: Matrix, b: Matrix, kText: string, nText: string)
     }
     case "transpose":
       return answer("Aᵀ", transpose(a));
-    case "det":
-      return { ok: true, label: "|A|", scalar: determinant(a) };
+    case "det": {
+      const det = determinant(a);
+      return tooLong(det)
+        ? { ok: true, label: "|A|", scalar: formatDecimal(det), note: APPROXIMATE_NOTE }
+        : { ok: true, label: "|A|", scalar: det };
+    }
     case "inverse":
       return answer("A⁻¹", inverse(a));
     case "rank":
