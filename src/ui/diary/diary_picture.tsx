@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { logFailure } from "../../model/net/transport";
+import { logFailure } from "../../framework/log_failure";
 import { DiaryProvider } from "../../provider/diary_provider";
 
 /**
