@@ -1,40 +1,75 @@
 // Damaged rows in the app's own database file: the diary lists every entry it can read, says how many
 // it cannot, and leaves those rows where they are.
 import { expect, type Page, test } from "@playwright/test";
-import { AppDatabase } from "../src/model/db/db";
-import { nodeFiles, openNodeSqlite } from "../src/test_support/sqlite_node";
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { openApp, storedText } from "./helpers";
 
 /** The pool keeps each file in .app-sqlite/.opaque/ behind a 4096-byte header of its own. */
 const POOL_HEADER = 4096;
 const PASSWORD = "246813";
 
-// Older or damaged files need not hold the NOT NULL constraints of today's table.
-const LAX_TABLE =
-  "CREATE TABLE `DiaryInfo` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `uid` INTEGER, `title` TEXT, " +
-  "`content` TEXT, `feeling` INTEGER, `weather` INTEGER, `theme` INTEGER, `timeStr` TEXT, `date` TEXT)";
-
-/** A database file as the app makes it, holding sound entries around three damaged rows. */
-async function damagedDiaryFile(): Promise<number[]> {
+/**
+ * The app's own file with its diary table as an older or damaged file may have it (without today's NOT
+ * NULL constraints), holding sound entries around three damaged rows.
+ */
+async function withDamagedDiary(appFile: number[]): Promise<number[]> {
+  const sqlite3 = await sqlite3InitModule();
   const name = `/diary-${process.pid}-${Date.now()}.db`;
-  const driver = await openNodeSqlite(name);
-  await driver.exec(LAX_TABLE);
-  await AppDatabase.open(driver);
-  const row = "INSERT INTO DiaryInfo (uid, title, content, theme, timeStr, date) VALUES";
-  const text = (t: string, img?: string) =>
-    JSON.stringify([{ content: t, img: null }, ...(img ? [{ img }] : [])]);
-  await driver.run(`${row} (0, '', ?, 0, '2024-03-04 09:00:00', '2024-03-04')`, [text("第一篇完好的日记")]);
-  await driver.run(`${row} (0, '', ?, 0, '2024-03-04 10:00:00', NULL)`, [text("没有日期")]);
-  await driver.run(`${row} (0, x'00ff', ?, 0, '2024-03-05 10:00:00', '2024-03-05')`, [text("标题是字节")]);
-  await driver.run(`${row} (0, '', ?, 'blue', '2024-03-05 11:00:00', '2024-03-05')`, [text("主题是文字")]);
-  await driver.run(`${row} (0, '', ?, 0, '2024-03-06 12:00:00', '2024-03-06')`, [
-    text("图片已不在的日记", "/DATA/pictures/2024-03-06 12:00:00.000.jpg"),
-  ]);
-  await driver.close();
-  const bytes = await nodeFiles.read(name);
-  await nodeFiles.remove(name);
-  if (!bytes) throw new Error("the seeded file was not written");
-  return [...bytes];
+  sqlite3.capi.sqlite3_js_posix_create_file(name, new Uint8Array(appFile));
+  const db = new sqlite3.oo1.DB(name);
+  try {
+    db.exec(
+      "ALTER TABLE DiaryInfo RENAME TO DiaryInfoBefore; " +
+        "CREATE TABLE `DiaryInfo` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `uid` INTEGER, `title` TEXT, " +
+        "`content` TEXT, `feeling` INTEGER, `weather` INTEGER, `theme` INTEGER, `timeStr` TEXT, `date` TEXT); " +
+        "INSERT INTO DiaryInfo SELECT * FROM DiaryInfoBefore; DROP TABLE DiaryInfoBefore;",
+    );
+    const row = "INSERT INTO DiaryInfo (uid, title, content, theme, timeStr, date) VALUES";
+    const text = (t: string, img?: string) =>
+      JSON.stringify([{ content: t, img: null }, ...(img ? [{ img }] : [])]);
+    db.exec({
+      sql: `${row} (0, '', ?, 0, '2024-03-04 09:00:00', '2024-03-04')`,
+      bind: [text("第一篇完好的日记")],
+    });
+    db.exec({ sql: `${row} (0, '', ?, 0, '2024-03-04 10:00:00', NULL)`, bind: [text("没有日期")] });
+    db.exec({
+      sql: `${row} (0, x'00ff', ?, 0, '2024-03-05 10:00:00', '2024-03-05')`,
+      bind: [text("标题是字节")],
+    });
+    db.exec({
+      sql: `${row} (0, '', ?, 'blue', '2024-03-05 11:00:00', '2024-03-05')`,
+      bind: [text("主题是文字")],
+    });
+    db.exec({
+      sql: `${row} (0, '', ?, 0, '2024-03-06 12:00:00', '2024-03-06')`,
+      bind: [text("图片已不在的日记", "/DATA/pictures/2024-03-06 12:00:00.000.jpg")],
+    });
+    return [...sqlite3.capi.sqlite3_js_db_export(db)];
+  } finally {
+    db.close();
+  }
+}
+
+/** The SQLite bytes of the pool file that holds /app_database.db. */
+async function databaseBytes(header: number): Promise<number[]> {
+  const root = await navigator.storage.getDirectory();
+  const pool = await (await root.getDirectoryHandle(".app-sqlite")).getDirectoryHandle(".opaque");
+  const entries = (pool as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries();
+  for await (const [, handle] of entries) {
+    // The closed page's worker may still hold the file for a moment.
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const file = await handle.getFile();
+        const head = new TextDecoder().decode(await file.slice(0, 64).arrayBuffer());
+        if (!head.startsWith("/app_database.db\0")) break;
+        return [...new Uint8Array(await file.slice(header).arrayBuffer())];
+      } catch (error) {
+        if (attempt > 50) throw error;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    }
+  }
+  throw new Error("no pool file holds /app_database.db");
 }
 
 /** Replaces the SQLite bytes of the pool file that holds /app_database.db. */
@@ -67,7 +102,6 @@ async function enter(page: Page, digits: string) {
 }
 
 test("damaged diary rows hide no other entry: the list shows the rest and counts them", async ({ page }) => {
-  const seeded = await damagedDiaryFile();
   await openApp(page);
   const diaryTab = page.getByRole("tab", { name: "私密日记" });
   await diaryTab.click();
@@ -81,6 +115,7 @@ test("damaged diary rows hide no other entry: the list shows the rest and counts
     route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
   );
   await page.goto("/__blank__");
+  const seeded = await withDamagedDiary(await page.evaluate(databaseBytes, POOL_HEADER));
   await page.evaluate(replaceDatabaseBytes, [seeded, POOL_HEADER] as [number[], number]);
   await page.goto("/");
   await diaryTab.click();

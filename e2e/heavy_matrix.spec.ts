@@ -27,7 +27,7 @@ test("A¹⁰⁰⁰ of a matrix holding 1e-308 is answered at once, approximately
   await tap(page, "计算");
 
   const result = page.getByRole("region", { name: "A¹⁰⁰⁰" });
-  await expect(result).toContainText("结果的位数过多，已改用浮点数近似计算");
+  await expect(result).toContainText("结果的位数过多，以下为近似值");
   const table = page.getByRole("table", { name: "A¹⁰⁰⁰" });
   await expect(table.getByRole("cell")).toHaveCount(9);
   await expect(table.getByRole("cell").first()).toHaveText(/^2\.06489316065\d*×10¹¹²⁴$/);

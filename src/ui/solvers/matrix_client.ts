@@ -8,8 +8,10 @@ export const MATRIX_TOO_LARGE = "计算量过大，请换一组数再试";
 
 export type SpawnMatrixSolver = SpawnSolver<MatrixRequest, MatrixAnswer>;
 
-export const spawnMatrixWorker: SpawnMatrixSolver = workerSpawner(
-  () => new Worker(new URL("../../math/matrix_worker.ts", import.meta.url), { type: "module" }),
+export const spawnMatrixWorker: SpawnMatrixSolver = workerSpawner(() =>
+  typeof Worker === "undefined"
+    ? undefined
+    : new Worker(new URL("../../math/matrix_worker.ts", import.meta.url), { type: "module" }),
 );
 
 /** The solver on this thread, loaded only when it is needed: the worker has its own copy. */

@@ -15,8 +15,10 @@ export const TOO_COMPLEX = "表达式过于复杂，请简化后再试";
 export type SimplifyPort = SolverPort<SimplifyRequest>;
 export type SpawnSimplifier = SpawnSolver<SimplifyRequest, SimplifyAnswer>;
 
-export const spawnSimplifyWorker: SpawnSimplifier = workerSpawner(
-  () => new Worker(new URL("../../math/simplify_worker.ts", import.meta.url), { type: "module" }),
+export const spawnSimplifyWorker: SpawnSimplifier = workerSpawner(() =>
+  typeof Worker === "undefined"
+    ? undefined
+    : new Worker(new URL("../../math/simplify_worker.ts", import.meta.url), { type: "module" }),
 );
 
 /** The engine on this thread, loaded only when it is needed: the worker has its own copy. */

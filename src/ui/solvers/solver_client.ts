@@ -24,19 +24,21 @@ export type SpawnSolver<Request, Answer> = (
 ) => SolverPort<Request> | undefined;
 
 /**
- * A spawner for the worker that `start` makes. (`start` must itself call `new Worker(new URL(…,
- * import.meta.url))`, the form the bundler recognises.)
+ * A spawner for the worker that `start` makes, undefined where there are none. (`start` must itself
+ * call `new Worker(new URL(…, import.meta.url))`, the form the bundler recognises.)
  */
-export function workerSpawner<Request, Answer>(start: () => Worker): SpawnSolver<Request, Answer> {
+export function workerSpawner<Request, Answer>(
+  start: () => Worker | undefined,
+): SpawnSolver<Request, Answer> {
   return (onReply, onFail) => {
-    if (typeof Worker === "undefined") return undefined;
-    let worker: Worker;
+    let worker: Worker | undefined;
     try {
       worker = start();
     } catch (error) {
       onFail(error);
       return undefined;
     }
+    if (!worker) return undefined;
     worker.addEventListener("message", (event: MessageEvent<SolverReply<Answer>>) => onReply(event.data));
     worker.addEventListener("error", (event) => onFail(event.message || "could not start"));
     return { send: (request) => worker.postMessage(request), terminate: () => worker.terminate() };
