@@ -10,6 +10,19 @@ const LAYOUTS: [string, Layout][] = [
   ["a higher version with no stores", { version: 3, stores: {} }],
   ["another store but not the settings", { version: 1, stores: { meta: { note: "kept" } } }],
   ["version 1 with no stores", { version: 1, stores: {} }],
+  [
+    "a higher version with its stores and settings",
+    {
+      version: 4,
+      stores: {
+        settings: {
+          PIFU: JSON.stringify({ type: "int", value: 4 }),
+          READ_AGGREMENT: JSON.stringify({ type: "bool", value: true }),
+        },
+        meta: { migratedFromLocalStorage: 1 },
+      },
+    },
+  ],
 ];
 
 /** Makes database `name` at `version` holding exactly `stores`, in the page. */
