@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
-import { ENV_SWITCHES, missingSettings } from "./src/config/env_settings.ts";
+import { ENV_SWITCHES, missingSettings, serverOnlyViolations } from "./src/config/env_settings.ts";
 
 export default defineConfig(({ command, mode }) => {
   // Files of the mode (.env, .env.<mode>, their .local forms) and VITE_* variables of the environment.
@@ -14,6 +14,9 @@ export default defineConfig(({ command, mode }) => {
         "Set them in the environment or in .env.production.local; `npm run build:test` builds with the test settings.",
     );
   }
+  // A secret of the server's in the bundle would be anyone's who unpacks the app.
+  const serverOnly = serverOnlyViolations(env);
+  if (serverOnly.length > 0) throw new Error(serverOnly.join(" "));
   // A release build runs with every switch off (see env_settings.ts); one set anyway is said, not obeyed.
   if (command === "build" && mode === "production") {
     for (const key of Object.values(ENV_SWITCHES))

@@ -105,7 +105,51 @@ describe("NormalInterceptor replies", () => {
   });
 });
 
+describe("a body the server found stale", () => {
+  /** A server answering each request with the next payload of `codes`. */
+  function answering(codes: string[]) {
+    const sent: Record<string, unknown>[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(Crypto.openEnvelopeText(JSON.parse(config.data).APIDATA) ?? {});
+      const code = codes[Math.min(sent.length - 1, codes.length - 1)];
+      return settleReply(config, {
+        status: 200,
+        ...sealed({ code, msg: code === "10004" ? "请求已过期，请重试" : "" }),
+      });
+    };
+    return { dio: new DioUtils(adapter, "http://account.test"), sent };
+  }
+
+  it("is sent once more, sealed afresh with the same parameters, and the caller gets the second answer", async () => {
+    const { dio, sent } = answering(["10004", "10000"]);
+    const reply = await dio.client.post("/api/suggestion", await makeParams({ params: { message: "hi" } }));
+    expect(reply.data).toMatchObject({ code: "10000" });
+    expect(toasts).toEqual([]);
+    expect(sent).toHaveLength(2);
+    const [first, second] = sent;
+    expect(Object.keys(second)).toEqual(Object.keys(first));
+    expect({ ...second, timestamp: 0, nonce: "" }).toEqual({ ...first, timestamp: 0, nonce: "" });
+    expect(second.nonce).not.toBe(first.nonce);
+    expect(second.timestamp).toBeGreaterThanOrEqual(first.timestamp as number);
+  });
+
+  it("refused again, is given up with the toast and reaches the caller as the server's answer", async () => {
+    const { dio, sent } = answering(["10004"]);
+    const reply = await dio.client.post("/api/suggestion", await makeParams({ params: { message: "hi" } }));
+    expect(reply.data).toMatchObject({ code: "10004" });
+    expect(sent).toHaveLength(2);
+    expect(toasts).toEqual(["请求已过期，请重试"]);
+  });
+});
+
 describe("NormalInterceptor failures", () => {
+  it("HTTP 429 shows the app's own words, whatever the body says", async () => {
+    const { dio } = clientAnswering({ status: 429, body: JSON.stringify({ code: 10005, msg: "slow down" }) });
+    const error = await failureOf(dio.client.post("/api/suggestion", {}));
+    expect(error).toMatchObject({ code: 429, reason: "slow down" });
+    expect(toasts).toEqual(["操作过于频繁，请稍后再试"]);
+  });
+
   it.each([
     [401, AuthorizationException],
     [403, AuthorizationException],

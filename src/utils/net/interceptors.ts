@@ -4,6 +4,17 @@ import { Crypto } from "./crypto";
 import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
 
 const TIMEOUT_MS = 300000;
+/** The server refused the body as stale, from the future, or seen before. */
+export const CODE_EXPIRED = "10004";
+/** HTTP status of a refusal by a limit per address or user. */
+const TOO_MANY_REQUESTS = 429;
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** This request is the one resend of a body the server found stale. */
+    resealed?: boolean;
+  }
+}
 // Paths whose "9000" reply must not start an automatic sign-in: they are the sign-in itself.
 const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
 
@@ -11,6 +22,8 @@ const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
 export interface InterceptorHooks {
   /** The automatic sign-in to start on "9000", when one is registered. */
   autoLogin: () => (() => Promise<unknown>) | undefined;
+  /** Sends a request again with its body sealed afresh. */
+  resend?: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
   toast?: (text: string) => void;
 }
 
@@ -58,13 +71,17 @@ export class NormalInterceptor {
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
     if (response.config.responseType === "stream") return response;
     const payload = typeof response.data === "string" ? Crypto.openEnvelopeText(response.data) : undefined;
     // Thrown here, the failure reaches the caller without passing onError: no toast.
     if (payload === undefined) throw new NetworkException("reply envelope could not be opened");
     const code = codeText(payload.code);
-    if (code === "40007") this.toast("该件已加密");
+    if (code === CODE_EXPIRED) {
+      // Once with a fresh envelope; only a second refusal is the user's to hear of.
+      if (!response.config.resealed && this.hooks.resend) return this.hooks.resend(response.config);
+      this.toast("请求已过期，请重试");
+    } else if (code === "40007") this.toast("该件已加密");
     else if (code !== "10000" && code !== "9100" && code !== "9000") {
       const msg = messageText(payload.msg);
       if (msg !== undefined) this.toast(msg);
@@ -84,7 +101,8 @@ export class NormalInterceptor {
       console.debug(`${response.config?.baseURL ?? ""}${response.config?.url ?? ""}`);
       console.debug(body ?? "");
       const reason = bodyMessage(body);
-      if (reason !== undefined) this.toast(reason);
+      if (response.status === TOO_MANY_REQUESTS) this.toast("操作过于频繁，请稍后再试");
+      else if (reason !== undefined) this.toast(reason);
       return Promise.reject(statusException(response.status, reason ?? ""));
     }
     const message = error instanceof Error ? error.message : String(error);
