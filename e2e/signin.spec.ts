@@ -1,5 +1,6 @@
+import { randomBytes } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
-import { open, seal } from "./account_server";
+import { open, seal, testSetting } from "./account_server";
 import { seedSettings } from "./helpers";
 import { ACCOUNT_SERVER_URL, QQ_SERVER_URL, WECHAT_SERVER_URL } from "./server_ports";
 
@@ -37,7 +38,15 @@ async function serverRecord(userId: unknown, token: unknown): Promise<Record<str
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      APIDATA: seal({ user_id: String(userId), token, version: "V1.0.0", channel: "web", package_name: "x" }),
+      APIDATA: seal({
+        user_id: String(userId),
+        token,
+        version: "V1.0.0",
+        channel: "web",
+        package_name: "x",
+        timestamp: Date.now(),
+        nonce: randomBytes(16).toString("hex"),
+      }),
     }),
   });
   return open(await reply.text()).data as Record<string, unknown>;
@@ -92,28 +101,25 @@ test.describe("sign-in with the simulated kits", () => {
     await page.getByRole("button", { name: "微信登录" }).click();
     await expect(toast(page)).toHaveText("绑定成功");
     await expect(page.locator(".login-page")).toHaveCount(0);
-    // (The personal centre underneath then loads the avatar from the same host.)
-    expect(wechatRequests.filter((path) => !path.startsWith("/avatar/"))).toEqual([
-      "/sim/authorize",
-      "/sns/oauth2/access_token",
-      "/sns/userinfo",
-    ]);
+    // The page only asks WeChat's app (the stand-in's authorisation) for a code; the account server
+    // exchanges it. (The personal centre underneath then loads the avatar from the same host.)
+    expect(wechatRequests.filter((path) => !path.startsWith("/avatar/"))).toEqual(["/sim/authorize"]);
 
     const bind = calls.find((c) => c.path === "/api/bindUser");
-    expect(bind?.params).toMatchObject({
-      user_id,
-      code: "wx",
-      account: expect.stringMatching(/^o/),
+    expect(bind?.params).toMatchObject({ user_id, code: "wx", wx_code: expect.any(String) });
+    expect(bind?.params).not.toHaveProperty("account");
+    const bound = (bind?.reply?.data ?? {}) as Record<string, unknown>;
+    expect(bound).toMatchObject({
       nickname: expect.stringMatching(/^微信用户\d{4}$/),
-      avatar: expect.stringMatching(new RegExp(`^${WECHAT_SERVER_URL}/avatar/`)),
+      avatar: expect.stringMatching(new RegExp(`^${WECHAT_SERVER_URL}/avatar/o`)),
     });
     const record = await serverRecord(user_id, token);
-    expect(record).toMatchObject({ user_id, login_type: "wx", nickname: bind?.params.nickname });
+    expect(record).toMatchObject({ user_id, login_type: "wx", nickname: bound.nickname });
 
     // The personal centre shows who is signed in, with the avatar from the platform.
-    await expect(page.getByText(String(bind?.params.nickname))).toBeVisible();
+    await expect(page.getByText(String(bound.nickname))).toBeVisible();
     await expect(page.getByText("点击登录")).toHaveCount(0);
-    await expect(page.getByRole("img", { name: "头像" })).toHaveAttribute("src", String(bind?.params.avatar));
+    await expect(page.getByRole("img", { name: "头像" })).toHaveAttribute("src", String(bound.avatar));
     await expect
       .poll(() =>
         page.getByRole("img", { name: "头像" }).evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -132,7 +138,7 @@ test.describe("sign-in with the simulated kits", () => {
       token,
     });
     await page.getByRole("tab", { name: "个人中心" }).click();
-    await expect(page.getByText(String(bind?.params.nickname))).toBeVisible();
+    await expect(page.getByText(String(bound.nickname))).toBeVisible();
     expect(violations).toEqual([]);
 
     // Signing out leaves a fresh device user behind: "点击登录" again.
@@ -163,6 +169,7 @@ test.describe("sign-in with the simulated kits", () => {
     expect(bind?.params).toMatchObject({
       code: "qq",
       account: expect.stringMatching(/^[0-9A-F]{32}$/),
+      access_token: expect.stringMatching(/^[0-9A-F]{32}$/),
       nickname: expect.stringMatching(/^QQ用户\d{4}$/),
     });
     expect(await serverRecord(user_id, token)).toMatchObject({ user_id, login_type: "qq" });
@@ -187,3 +194,111 @@ test.describe("sign-in with the simulated kits", () => {
     await expect(page.getByRole("button", { name: "QQ登录" })).toBeVisible();
   });
 });
+
+/** The phone's WeChat or QQ app is signed in as `user`: the stand-in's authorisation names that person. */
+async function signedInto(page: Page, origin: string, user: string) {
+  await page.route(`${origin}/sim/authorize?*`, (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set("user", user);
+    return route.continue({ url: url.toString() });
+  });
+}
+
+/** What an attacker's copy of the app sends instead: its own bind request, changed and sealed again. */
+async function forgeBind(page: Page, change: (params: Record<string, unknown>) => Record<string, unknown>) {
+  await page.route(`${ACCOUNT_SERVER_URL}/api/bindUser`, (route) => {
+    const request = route.request();
+    if (request.method() !== "POST") return route.continue();
+    const params = open((request.postDataJSON() as { APIDATA: string }).APIDATA);
+    return route.continue({ postData: JSON.stringify({ APIDATA: seal(change(params)) }) });
+  });
+}
+
+const getJson = async (url: string) => (await (await fetch(url)).json()) as Record<string, unknown>;
+
+/** The open id WeChat gives our app for `user`, asked as the account server would. */
+async function wechatOpenId(user: string): Promise<string> {
+  const appid = testSetting("SERVER_WECHAT_APP_ID");
+  const { code } = await getJson(
+    `${WECHAT_SERVER_URL}/sim/authorize?${new URLSearchParams({ appid, scope: "snsapi_userinfo", user })}`,
+  );
+  const query = new URLSearchParams({
+    appid,
+    secret: testSetting("SERVER_WECHAT_APP_SECRET"),
+    code: String(code),
+    grant_type: "authorization_code",
+  });
+  return String((await getJson(`${WECHAT_SERVER_URL}/sns/oauth2/access_token?${query}`)).openid);
+}
+
+async function qqOpenId(user: string): Promise<string> {
+  const appid = testSetting("SERVER_QQ_APP_ID");
+  return String(
+    (await getJson(`${QQ_SERVER_URL}/sim/authorize?${new URLSearchParams({ appid, user })}`)).openid,
+  );
+}
+
+const platforms = [
+  {
+    name: "WeChat",
+    button: "微信登录",
+    origin: WECHAT_SERVER_URL,
+    refusal: "微信授权无效，请重新登录",
+    openId: wechatOpenId,
+    // Another person's open id, with a code that WeChat never issued.
+    forge: (victim: string) => (params: Record<string, unknown>) => ({
+      ...params,
+      account: victim,
+      wx_code: "0".repeat(32),
+    }),
+  },
+  {
+    name: "QQ",
+    button: "QQ登录",
+    origin: QQ_SERVER_URL,
+    refusal: "QQ授权无效，请重新登录",
+    openId: qqOpenId,
+    // Another person's open id beside the attacker's own, real token.
+    forge: (victim: string) => (params: Record<string, unknown>) => ({ ...params, account: victim }),
+  },
+];
+
+for (const platform of platforms) {
+  test(`${platform.name}: an identity the platform does not confirm is refused and nothing is bound; its owner binds it afterwards`, async ({
+    browser,
+  }) => {
+    const victimName = `victim-${platform.name}-${randomBytes(4).toString("hex")}`;
+    const victim = await platform.openId(victimName);
+
+    const attackerContext = await browser.newContext();
+    const attacker = await attackerContext.newPage();
+    const attackerCalls = watchAccountServer(attacker);
+    await openLoginPage(attacker, attackerCalls);
+    const attackerUser = deviceUser(attackerCalls);
+    await forgeBind(attacker, platform.forge(victim));
+    await attacker.getByText("我已阅读并同意").click();
+    await attacker.getByRole("button", { name: platform.button }).click();
+    await expect(toast(attacker)).toHaveText(platform.refusal);
+    await expect(attacker.locator(".login-page")).toHaveCount(0);
+    await expect(attacker.getByText("点击登录")).toBeVisible();
+    expect(await serverRecord(attackerUser.user_id, attackerUser.token)).toMatchObject({
+      login_type: "skip",
+    });
+    await attackerContext.close();
+
+    const ownerContext = await browser.newContext();
+    const owner = await ownerContext.newPage();
+    const ownerCalls = watchAccountServer(owner);
+    await signedInto(owner, platform.origin, victimName);
+    await openLoginPage(owner, ownerCalls);
+    const ownerUser = deviceUser(ownerCalls);
+    await owner.getByText("我已阅读并同意").click();
+    await owner.getByRole("button", { name: platform.button }).click();
+    await expect(toast(owner)).toHaveText("绑定成功");
+    const record = await serverRecord(ownerUser.user_id, ownerUser.token);
+    // The stand-ins' avatars are named by the open id: the owner's own identity is the one bound.
+    expect(record.login_type).toBe(platform.name === "WeChat" ? "wx" : "qq");
+    expect(String(record.avatar)).toContain(`/avatar/${victim}`);
+    await ownerContext.close();
+  });
+}

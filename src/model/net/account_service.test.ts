@@ -79,6 +79,23 @@ describe("AccountService.login", () => {
     expect(server.calls[1].params).toEqual({ code: "qq" });
   });
 
+  it.each([
+    ["the identity is not confirmed", { code: 10003, msg: "QQ授权无效，请重新登录" }],
+    ["the identity is bound elsewhere", { code: "10002", msg: "该账号已绑定其他用户" }],
+    ["the sign-in is stale", { code: 9000, msg: "登录已失效，请重新登录" }],
+  ])("yields none when the server refuses the bind: %s", async (_name, refusal) => {
+    const warn = warnings();
+    const server = new FakeAccountServer()
+      .answer("/api/login", ok({ user_id: 1 }))
+      .answer("/api/bindUser", refusal);
+    const user = await new AccountService(server.post).login(
+      { code: "qq", account: "o", accessToken: "t" },
+      device(),
+    );
+    expect(user).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(`获取登录信息失败=====>result code ${refusal.code}`);
+  });
+
   it("yields none when the bind fails, although the sign-in succeeded", async () => {
     const warn = warnings();
     const server = new FakeAccountServer()

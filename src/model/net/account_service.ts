@@ -74,10 +74,16 @@ export class AccountService {
     return { ...bound, user_id: held?.user_id, token: held?.token };
   }
 
+  /** The bound record; none when the server refused to bind (its message has been shown already). */
   async bindUser(args: LoginArgs & { code: string }): Promise<UserInfo | undefined> {
     try {
-      const reply = await this.post("/api/bindUser", { code: args.code, ...identity(args) });
-      return userOf(payloadOf(reply));
+      const payload = payloadOf(await this.post("/api/bindUser", { code: args.code, ...identity(args) }));
+      const code = codeText(payload);
+      if (code !== "10000") {
+        logFailure(LOGIN_FAILED, `result code ${code ?? "missing"}`);
+        return undefined;
+      }
+      return userOf(payload);
     } catch (error) {
       logFailure(LOGIN_FAILED, error);
       return undefined;
