@@ -48,7 +48,11 @@ export function serverOnlyViolations(source: Record<string, string | boolean | u
  * settings say.
  */
 export const ENV_SWITCHES = {
-  /** The web build's stand-ins of the WeChat and QQ kits, talking to the local web-API stand-ins. */
+  /**
+   * The web build's stand-ins of the WeChat and QQ kits, talking to the local web-API stand-ins. The
+   * kits themselves are included by the same rule at build time (platform/simulated_kits_loader.ts),
+   * so that a release build holds none of their code.
+   */
   simulatedSignInKits: "VITE_SIMULATED_SIGN_IN_KITS",
 } as const;
 
