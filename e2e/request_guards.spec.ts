@@ -1,5 +1,5 @@
-import { randomBytes } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
+import { appBaseParams } from "../server/wire_envelope";
 import { open, seal } from "./account_server";
 import { openPage } from "./helpers";
 import { ACCOUNT_SERVER_URL } from "./server_ports";
@@ -14,15 +14,7 @@ const thanks = (page: Page) => page.getByText("感谢您的宝贵意见");
 function sealedBody(params: Record<string, unknown>, age = 0): string {
   return JSON.stringify({
     APIDATA: seal({
-      user_id: "0",
-      token: "0",
-      version: "V1.0.0",
-      channel: "web",
-      package_name: "com.jsq.calculator",
-      model: null,
-      os_version: null,
-      timestamp: Date.now() - age,
-      nonce: randomBytes(16).toString("hex"),
+      ...appBaseParams(Date.now() - age),
       ...params,
     }),
   });

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
+import { appBaseParams } from "../server/wire_envelope";
 import { open, seal, testSetting } from "./account_server";
 import { seedSettings } from "./helpers";
 import { ACCOUNT_SERVER_URL, QQ_SERVER_URL, WECHAT_SERVER_URL } from "./server_ports";
@@ -38,15 +39,7 @@ async function serverRecord(userId: unknown, token: unknown): Promise<Record<str
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      APIDATA: seal({
-        user_id: String(userId),
-        token,
-        version: "V1.0.0",
-        channel: "web",
-        package_name: "x",
-        timestamp: Date.now(),
-        nonce: randomBytes(16).toString("hex"),
-      }),
+      APIDATA: seal({ ...appBaseParams(), user_id: String(userId), token }),
     }),
   });
   return open(await reply.text()).data as Record<string, unknown>;

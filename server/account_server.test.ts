@@ -23,7 +23,7 @@ import { envelopeCodec } from "./envelope";
 import { CLOCK_SKEW_MS, REPLAY_WINDOW_MS } from "./replay_guard";
 import { appSettings, dataFile, envelopeKey, ROOT } from "./settings";
 import { startTestPlatforms, type TestPlatforms } from "./test_platforms";
-import { wireOpen, wireSeal } from "./wire_envelope";
+import { appBaseParams, wireOpen, wireSeal } from "./wire_envelope";
 
 const key = new Uint8Array(randomBytes(32));
 type Credentials = Record<string, unknown>;
@@ -58,21 +58,7 @@ async function post(url: string, body: string, headers: Record<string, string> =
 
 /** A request body as the app seals it: base parameters with a moment and a nonce, then the call's own. */
 function sealed(params: Record<string, unknown>, sealKey: Uint8Array = key, now = clock): string {
-  const envelope = wireSeal(
-    {
-      user_id: "0",
-      token: "0",
-      version: "V1.0.0",
-      channel: "web",
-      package_name: "com.jsq.calculator",
-      model: null,
-      os_version: null,
-      timestamp: now,
-      nonce: randomBytes(16).toString("hex"),
-      ...params,
-    },
-    sealKey,
-  );
+  const envelope = wireSeal({ ...appBaseParams(now), ...params }, sealKey);
   return JSON.stringify({ APIDATA: envelope });
 }
 
