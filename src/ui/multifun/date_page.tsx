@@ -6,7 +6,7 @@ import { scaledValue, UtilProvider } from "../../provider/util_provider";
 import { SPAN_UNITS, spanFits, spanRows, spanTexts } from "../../utils/date_span";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { showPickerDateTime } from "../../utils/widget/date_picker";
-import { fieldFontSize, LinkedFieldCards, useLinkedFields } from "./linked_fields";
+import { fieldFontSize, LinkedFieldCards, OUT_OF_RANGE, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 
 /** The two modes of the date calculator: converting a span, or measuring one between two moments. */
@@ -32,8 +32,8 @@ function ConversionRows() {
     (index, text) => {
       const rate = SPAN_UNITS[index].daysPerUnit;
       const days = scaledValue(text, rate);
-      if (days !== undefined && !spanFits(days)) return false;
-      return util.changeDay(text, rate);
+      if (days !== undefined && !spanFits(days)) return OUT_OF_RANGE;
+      return util.changeDay(text, rate) ? undefined : OUT_OF_RANGE;
     },
     DIGIT,
   );

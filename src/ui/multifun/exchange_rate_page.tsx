@@ -4,7 +4,7 @@ import { useProvider } from "../../framework/use_provider";
 import { UtilProvider } from "../../provider/util_provider";
 import { CommonBar } from "../../utils/widget/common_widget";
 import { CURRENCIES, nextShown, rateOf, ratesLine, rowTexts, shownNow } from "./exchange_rates";
-import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
+import { LinkedFieldCards, OUT_OF_RANGE, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 
 const NUMBER_CHAR = /[0-9.]/;
@@ -41,9 +41,13 @@ export function ExchangeRatePage() {
       return money === undefined ? undefined : rowTexts(money, rates);
     },
     (index, text) =>
-      index === 0
-        ? util.changeMoney(text)
-        : util.changeMoney(text, rateOf(util.exchangeRate, CURRENCIES[index])),
+      (
+        index === 0
+          ? util.changeMoney(text)
+          : util.changeMoney(text, rateOf(util.exchangeRate, CURRENCIES[index]))
+      )
+        ? undefined
+        : OUT_OF_RANGE,
     NUMBER_CHAR,
   );
   // The line follows the amount.

@@ -57,11 +57,21 @@ describe("UNIT_TABLES against the definitions of their units", () => {
     ["time", "min", "1.5", "s", "90", "exact"],
     ["time", "s", "1", "h", "0.000277777777777778"],
     ["time", "s", "1", "a", "3.17097919837646e-8"],
-    ["data", "GB", "1", "MB", "1024", "exact"],
-    ["data", "TB", "1", "bit", "8796093022208", "exact"],
-    ["data", "KB", "1", "B", "1024", "exact"],
+    ["data", "GiB", "1", "MiB", "1024", "exact"],
+    ["data", "TiB", "1", "bit", "8796093022208", "exact"],
+    ["data", "KiB", "1", "B", "1024", "exact"],
     ["data", "bit", "4", "B", "0.5", "exact"],
-    ["data", "B", "1", "MB", "9.5367431640625e-7", "exact"],
+    ["data", "B", "1", "MiB", "9.5367431640625e-7", "exact"],
+    ["data", "GB", "1", "MB", "1000", "exact"],
+    ["data", "kB", "1", "B", "1000", "exact"],
+    ["data", "TB", "1", "GiB", "931.322574615479"],
+    ["energy", "MJ", "1", "kWh", "0.277777777777778"],
+    ["energy", "Wh", "1", "J", "3600", "exact"],
+    ["energy", "BTU", "1", "J", "1055.05585262", "exact"],
+    ["force", "kgf", "1", "N", "9.80665", "exact"],
+    ["force", "lbf", "1", "N", "4.4482216152605", "exact"],
+    ["force", "N", "1", "dyn", "100000", "exact"],
+    ["angle", "°", "-90", "′", "-5400", "exact"],
     ["pressure", "atm", "1", "mmHg", "760", "exact"],
     ["pressure", "atm", "1", "kPa", "101.325", "exact"],
     ["pressure", "bar", "1", "Pa", "100000", "exact"],
@@ -125,11 +135,15 @@ describe.each(UNIT_KINDS)("the %s table", (kind) => {
     }
   });
 
-  it.each(["", ".", "1.2.", "..", "-1"])("%j clears the value", (text) => {
-    const util = new UtilProvider();
-    enterRow(table, 0, util, "5");
-    expect(shownAfter(kind, util, 1, text)).toBeUndefined();
-  });
+  // A minus is a sign only where the quantity may be negative.
+  it.each(["", ".", "1.2.", "..", "-", "--1", ...(table.signed ? [] : ["-1"])])(
+    "%j clears the value",
+    (text) => {
+      const util = new UtilProvider();
+      enterRow(table, 0, util, "5");
+      expect(shownAfter(kind, util, 1, text)).toBeUndefined();
+    },
+  );
 
   it.each(rows)("400 digits in the %s row change nothing", (_, row) => {
     const util = new UtilProvider();

@@ -16,6 +16,7 @@ const PICTURES: Record<UnitKind, ImageName> = {
   energy: "dwhs_ic_nl",
   power: "dwhs_ic_gl",
   angle: "dwhs_ic_jd",
+  force: "dwhs_ic_li",
 };
 
 /** The menu of the further unit kinds: a tile per kind, each opening its converter. */

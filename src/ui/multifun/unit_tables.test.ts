@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { UtilProvider } from "../../provider/util_provider";
 import {
   AREA_TABLE,
+  BELOW_ABSOLUTE_ZERO,
   enterRow,
   LENGTH_TABLE,
+  rowRefusal,
   TEMPERATURE_TABLE,
   type UnitTable,
   VOLUME_TABLE,
@@ -16,6 +18,31 @@ function rowsAfter(table: UnitTable, row: number, text: string): string[] | unde
   const base = table.base(util);
   return base === undefined ? undefined : table.rows.map((r) => table.text(r.show(base)));
 }
+
+/** What the `to` row shows after `text` is typed into the `from` row. */
+function shownIn(table: UnitTable, from: string, text: string, to: string): string | undefined {
+  const index = (symbol: string) => table.rows.findIndex((r) => r.symbol === symbol);
+  return rowsAfter(table, index(from), text)?.[index(to)];
+}
+
+describe("the units beyond the metric ones", () => {
+  it.each([
+    [LENGTH_TABLE, "mi", "1", "m", "1609.344"],
+    [LENGTH_TABLE, "yd", "1", "ft", "3.0"],
+    [LENGTH_TABLE, "nmi", "1", "m", "1852"],
+    [LENGTH_TABLE, "m", "1", "市尺", "3"],
+    [LENGTH_TABLE, "m", "1", "市寸", "30"],
+    [LENGTH_TABLE, "市丈", "1", "市尺", "10.0"],
+    [LENGTH_TABLE, "市里", "1", "m", "500"],
+    [LENGTH_TABLE, "市尺", "3", "m", "1.0"],
+    [AREA_TABLE, "市亩", "15", "m²", "10000.0"],
+    [AREA_TABLE, "ha", "1", "市亩", "15.0"],
+    [VOLUME_TABLE, "gal", "1", "L", "3.785411784"],
+    [VOLUME_TABLE, "gal", "1", "fl oz", "128.0"],
+  ])("%#: 1 %s typed shows %s", (table, from, text, to, shown) => {
+    expect(shownIn(table, from, text, to)).toBe(shown);
+  });
+});
 
 describe("LENGTH_TABLE", () => {
   it.each([
@@ -35,7 +62,7 @@ describe("LENGTH_TABLE", () => {
       ["2.5", "0.0025", "25.0", "250.0", "2500.0", "98.4251968503937", "8.20209973753281"],
     ],
   ])("%s row, %s typed", (_, row, text, shown) => {
-    expect(rowsAfter(LENGTH_TABLE, row, text)).toEqual(shown);
+    expect(rowsAfter(LENGTH_TABLE, row, text)?.slice(0, shown.length)).toEqual(shown);
   });
 
   it("keeps integers exact through the km factor", () => {
@@ -56,7 +83,7 @@ describe("AREA_TABLE", () => {
     ],
     ["dm²", 4, "5", ["0.05", "5e-8", "0.000005", "0.0005", "5.0", "500.0", "50000.0", "77.50015500031"]],
   ])("%s row, %s typed", (_, row, text, shown) => {
-    expect(rowsAfter(AREA_TABLE, row, text)).toEqual(shown);
+    expect(rowsAfter(AREA_TABLE, row, text)?.slice(0, shown.length)).toEqual(shown);
   });
 });
 
@@ -65,12 +92,38 @@ describe("VOLUME_TABLE", () => {
     ["m³", 0, "1", ["1", "1000", "1000000", "1000", "10000", "100000", "1000000000"]],
     ["L", 3, "2", ["0.002", "2.0", "2000.0", "2.0", "20.0", "200.0", "2000000.0"]],
   ])("%s row, %s typed", (_, row, text, shown) => {
-    expect(rowsAfter(VOLUME_TABLE, row, text)).toEqual(shown);
+    expect(rowsAfter(VOLUME_TABLE, row, text)?.slice(0, shown.length)).toEqual(shown);
   });
 
   it("turns to doubles where 64-bit integers would overflow", () => {
     expect(rowsAfter(VOLUME_TABLE, 0, "10000000000")?.[6]).toBe("10000000000000000000.0");
     expect(rowsAfter(VOLUME_TABLE, 0, "9000000000")?.[6]).toBe("9000000000000000000");
+  });
+});
+
+describe("TEMPERATURE_TABLE below zero", () => {
+  it.each([
+    ["°C", "-40", "°F", "-40.0"],
+    ["°F", "-40", "°C", "-40.0"],
+    ["°C", "-273.15", "K", "0.0"],
+    ["°F", "-459.67", "K", "0.0"],
+    ["°R", "0", "°C", "-273.15"],
+    ["°Ré", "-8", "°C", "-10.0"],
+  ])("%s %s typed shows %s %s", (from, text, to, shown) => {
+    expect(shownIn(TEMPERATURE_TABLE, from, text, to)).toBe(shown);
+  });
+
+  it.each([
+    [0, "-273.16"],
+    [1, "-460"],
+    [2, "-0.01"],
+    [3, "-1"],
+  ])("refuses a value below absolute zero in row %s (%s)", (row, text) => {
+    const util = new UtilProvider();
+    TEMPERATURE_TABLE.rows[0].enter(util, "20");
+    expect(rowRefusal(TEMPERATURE_TABLE, row, text)).toBe(BELOW_ABSOLUTE_ZERO);
+    expect(enterRow(TEMPERATURE_TABLE, row, util, text)).toBe(false);
+    expect(util.temperature).toBe(20n);
   });
 });
 
@@ -83,7 +136,7 @@ describe("TEMPERATURE_TABLE", () => {
     ["°Ré", 4, "80", ["100.0", "212.0", "373.15", "671.67", "80.0"]],
     ["°F", 1, "98.6", ["37.0", "98.6", "310.15", "558.27", "29.6"]],
   ])("%s row, %s typed", (_, row, text, shown) => {
-    expect(rowsAfter(TEMPERATURE_TABLE, row, text)).toEqual(shown);
+    expect(rowsAfter(TEMPERATURE_TABLE, row, text)?.slice(0, shown.length)).toEqual(shown);
   });
 
   const typed = ["0", "1", "37", "98.6", "451", "0.001", "1234567.89", "5."];
