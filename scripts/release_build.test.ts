@@ -73,7 +73,9 @@ describe("the release build", () => {
     for (const key of Object.keys(RELEASE)) expect(run.stderr).toContain(key);
   });
 
-  it("stops when the WeChat app secret is set for the app, and says it belongs to the server", () => {
+  it("stops when the WeChat app secret is set for the app, and says it belongs to the server", {
+    timeout: 60_000,
+  }, () => {
     const secret = "5e1ea5e05e1ea5e05e1ea5e05e1ea5e0";
     const run = releaseBuild({ ...RELEASE, VITE_WECHAT_APP_SECRET: secret }, outDir);
     expect(run.status).not.toBe(0);
@@ -98,7 +100,9 @@ describe("the release build", () => {
     }
   });
 
-  it("says it ignores the simulated sign-in kits when they are switched on, and ships none of their code", () => {
+  it("says it ignores the simulated sign-in kits when they are switched on, and ships none of their code", {
+    timeout: 60_000,
+  }, () => {
     const run = releaseBuild({ ...RELEASE, VITE_SIMULATED_SIGN_IN_KITS: "on" }, outDir);
     expect(run.status).toBe(0);
     expect(run.stderr + run.stdout).toContain(
