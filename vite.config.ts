@@ -1,7 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
-import { ENV_SWITCHES, missingSettings, serverOnlyViolations } from "./src/config/env_settings.ts";
+import {
+  ENV_SWITCHES,
+  missingSettings,
+  serverOnlyViolations,
+  switchIsOn,
+} from "./src/config/env_settings.ts";
 
 export default defineConfig(({ command, mode }) => {
   // Files of the mode (.env, .env.<mode>, their .local forms) and VITE_* variables of the environment.
@@ -23,6 +28,10 @@ export default defineConfig(({ command, mode }) => {
       if (env[key] === "on") console.warn(`${key} is for development and test builds only: ignored.`);
   }
   return {
+    // Constants of the build: code behind a switch that is off is dropped from the bundle.
+    define: {
+      __SIMULATED_SIGN_IN_KITS__: JSON.stringify(switchIsOn(mode, env[ENV_SWITCHES.simulatedSignInKits])),
+    },
     plugins: [
       react(),
       contentSecurityPolicyPlugin({

@@ -50,11 +50,16 @@ export function serverOnlyViolations(source: Record<string, string | boolean | u
 export const ENV_SWITCHES = {
   /**
    * The web build's stand-ins of the WeChat and QQ kits, talking to the local web-API stand-ins. The
-   * kits themselves are included by the same rule at build time (platform/simulated_kits_loader.ts),
-   * so that a release build holds none of their code.
+   * build writes the switch into the bundle as the constant __SIMULATED_SIGN_IN_KITS__ (see
+   * vite.config.ts), so that a release build holds none of the kits' code.
    */
   simulatedSignInKits: "VITE_SIMULATED_SIGN_IN_KITS",
 } as const;
+
+/** A switch's value in a build of `mode`: on only for exactly "on", and never in a release build. */
+export function switchIsOn(mode: unknown, value: unknown): boolean {
+  return mode !== "production" && String(value ?? "").trim() === "on";
+}
 
 export type Env = { readonly [K in keyof typeof ENV_KEYS]: string } & {
   readonly [K in keyof typeof ENV_SWITCHES]: boolean;
@@ -75,7 +80,6 @@ export function readEnv(source: Record<string, string | boolean | undefined>): E
   }
   const out: Record<string, string | boolean> = {};
   for (const [field, key] of Object.entries(ENV_KEYS)) out[field] = String(source[key]).trim();
-  for (const [field, key] of Object.entries(ENV_SWITCHES))
-    out[field] = source.MODE !== "production" && String(source[key] ?? "").trim() === "on";
+  for (const [field, key] of Object.entries(ENV_SWITCHES)) out[field] = switchIsOn(source.MODE, source[key]);
   return out as Env;
 }

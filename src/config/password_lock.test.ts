@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { Crypto } from "../net/crypto";
 import { MemorySettingsBackend, SettingsStore } from "../platform/settings_store";
-import { Crypto } from "../utils/net/crypto";
 import { globalPasswordStore, type PasswordHolder } from "./password_lock";
 
 function holder(password?: string, unreadable = false) {

@@ -1,8 +1,7 @@
-// Whether this build contains the simulated sign-in kits, and how to load them. Decided when the app
-// is built: the bundler writes the mode and the switch in as constants, so in a release build (mode
-// "production") the condition is false and the kits' module is not part of the output at all. (A
-// flag exported from another module would not be folded, and the module would ship unused.)
-export const loadSimulatedKits =
-  import.meta.env.MODE !== "production" && import.meta.env.VITE_SIMULATED_SIGN_IN_KITS?.trim() === "on"
-    ? () => import("./simulated_sign_in_kits")
-    : undefined;
+// Whether this build contains the simulated sign-in kits, and how to load them. The build writes
+// __SIMULATED_SIGN_IN_KITS__ in as a constant (vite.config.ts), so in a release build the condition is
+// false and the kits' module is not part of the output at all. (A flag exported from another module
+// would not be folded, and the module would ship unused.)
+export const loadSimulatedKits = __SIMULATED_SIGN_IN_KITS__
+  ? () => import("./simulated_sign_in_kits")
+  : undefined;

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { UtilProvider } from "../../provider/util_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { ConverterProvider } from "../../provider/converter_provider";
+import { CommonBar } from "../widget/common_widget";
 import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
 import { rowRefusal, type UnitTable } from "./unit_tables";
 import "./multifun.css";
@@ -15,11 +15,11 @@ export function swapFirstTwo(order: readonly number[]): number[] {
 
 /**
  * One card per unit; typing into any card converts at once into every other. The value lives in
- * UtilProvider, so reopening the page shows it again. "交换单位" swaps the two units on top; every
+ * ConverterProvider, so reopening the page shows it again. "交换单位" swaps the two units on top; every
  * card keeps showing the same quantity.
  */
 export function UnitConverterPage<V>({ table }: { table: UnitTable<V> }) {
-  const util = UtilProvider.instance;
+  const util = ConverterProvider.instance;
   const [order, setOrder] = useState(() => table.rows.map((_, i) => i));
   const linked = useLinkedFields(
     util,

@@ -1,6 +1,6 @@
 import { type ImageName, Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import { UNIT_KINDS, UNIT_TABLES, type UnitKind } from "./unit_kind_tables";
 import "./multifun.css";
 

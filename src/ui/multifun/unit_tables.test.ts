@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UtilProvider } from "../../provider/util_provider";
+import { ConverterProvider } from "../../provider/converter_provider";
 import {
   AREA_TABLE,
   BELOW_ABSOLUTE_ZERO,
@@ -13,7 +13,7 @@ import {
 
 /** What every row shows after `text` is typed into row `row` (the typed row shows the same rule too). */
 function rowsAfter(table: UnitTable, row: number, text: string): string[] | undefined {
-  const util = new UtilProvider();
+  const util = new ConverterProvider();
   table.rows[row].enter(util, text);
   const base = table.base(util);
   return base === undefined ? undefined : table.rows.map((r) => table.text(r.show(base)));
@@ -66,7 +66,7 @@ describe("LENGTH_TABLE", () => {
   });
 
   it("keeps integers exact through the km factor", () => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     LENGTH_TABLE.rows[1].enter(util, "1");
     expect(util.length).toBe(1000n);
   });
@@ -119,7 +119,7 @@ describe("TEMPERATURE_TABLE below zero", () => {
     [2, "-0.01"],
     [3, "-1"],
   ])("refuses a value below absolute zero in row %s (%s)", (row, text) => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     TEMPERATURE_TABLE.rows[0].enter(util, "20");
     expect(rowRefusal(TEMPERATURE_TABLE, row, text)).toBe(BELOW_ABSOLUTE_ZERO);
     expect(enterRow(TEMPERATURE_TABLE, row, util, text)).toBe(false);
@@ -143,7 +143,7 @@ describe("TEMPERATURE_TABLE", () => {
   const rows = TEMPERATURE_TABLE.rows.map((r, i) => [r.symbol, i] as const);
   it.each(rows)("a value typed in the %s row reads back unchanged in that row", (_, row) => {
     for (const text of typed) {
-      const util = new UtilProvider();
+      const util = new ConverterProvider();
       TEMPERATURE_TABLE.rows[row].enter(util, text);
       const celsius = util.temperature;
       expect(celsius).toBeDefined();
@@ -153,7 +153,7 @@ describe("TEMPERATURE_TABLE", () => {
   });
 
   it("hands the exact Celsius value over, so nothing is lost on the way", () => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     TEMPERATURE_TABLE.rows[1].enter(util, "1");
     expect(util.temperature).toBe((1 - 32) / 1.8);
     TEMPERATURE_TABLE.rows[3].enter(util, "0.0000001");
@@ -161,7 +161,7 @@ describe("TEMPERATURE_TABLE", () => {
   });
 
   it("leaves the value as it was when a formula row holds no number", () => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     TEMPERATURE_TABLE.rows[0].enter(util, "20");
     for (const [row, text] of [
       [1, ""],
@@ -183,7 +183,7 @@ describe.each([
   ["VOLUME_TABLE", VOLUME_TABLE],
 ])("%s without a number", (_, table) => {
   it.each(["", ".", "1.2.", "1..", "-1"])("%j clears the value", (text) => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     table.rows[0].enter(util, "5");
     table.rows[1].enter(util, text);
     expect(table.base(util)).toBeUndefined();
@@ -198,7 +198,7 @@ const TABLES = [
 ] as const;
 
 describe.each(TABLES)("%s past the double range", (_, table) => {
-  const shown = (util: UtilProvider) => {
+  const shown = (util: ConverterProvider) => {
     const base = table.base(util);
     return base === undefined ? undefined : table.rows.map((r) => table.text(r.show(base)));
   };
@@ -206,7 +206,7 @@ describe.each(TABLES)("%s past the double range", (_, table) => {
   it.each(table.rows.map((r, i) => [r.symbol, i] as const))(
     "400 digits in the %s row change nothing",
     (_, row) => {
-      const util = new UtilProvider();
+      const util = new ConverterProvider();
       enterRow(table, 0, util, "5");
       const before = shown(util);
       expect(enterRow(table, row, util, "9".repeat(400))).toBe(false);
@@ -216,13 +216,13 @@ describe.each(TABLES)("%s past the double range", (_, table) => {
 
   it("refuses a value the typed row holds but another row would show as Infinity", () => {
     // 10^308 in the first row is a double, but the rows of smaller units (or °F) overflow.
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     expect(enterRow(table, 0, util, `1${"0".repeat(308)}`)).toBe(false);
     expect(table.base(util)).toBeUndefined();
   });
 
   it("takes a long number every row can show", () => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     expect(enterRow(table, 0, util, `1${"0".repeat(290)}`)).toBe(true);
     const rows = shown(util);
     expect(rows).toHaveLength(table.rows.length);

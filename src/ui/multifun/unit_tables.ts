@@ -1,6 +1,11 @@
 import { Calculate } from "../../expression/calculate";
 import { displayText, type Num, numberText, toDouble } from "../../expression/number_text";
-import { inRange, parseTemperature, scaledValue, type UtilProvider } from "../../provider/util_provider";
+import {
+  type ConverterProvider,
+  inRange,
+  parseTemperature,
+  scaledValue,
+} from "../../provider/converter_provider";
 
 /** Shown when a typed value is past what a row can show as a number. */
 export const OUT_OF_RANGE = "数值超出范围";
@@ -18,7 +23,7 @@ export interface UnitRow<V = Num> {
   /** The base value a text typed into this row stands for; undefined when it is no number. */
   read(text: string): V | undefined;
   /** Hands the text typed into this row to the provider. */
-  enter(util: UtilProvider, text: string): void;
+  enter(util: ConverterProvider, text: string): void;
 }
 
 export interface UnitTable<V = Num> {
@@ -26,7 +31,7 @@ export interface UnitTable<V = Num> {
   /** A line under the title that says how the table counts, when it needs saying. */
   note?: string;
   rows: readonly UnitRow<V>[];
-  base(util: UtilProvider): V | undefined;
+  base(util: ConverterProvider): V | undefined;
   /** How a converted value is written in a row. */
   text(value: V): string;
   /** Whether a row can show the value as a number (a double's "Infinity" is none). */
@@ -37,7 +42,7 @@ export interface UnitTable<V = Num> {
   refuse?(base: V): string | undefined;
 }
 
-type Change = (util: UtilProvider, text: string, rate: Num) => void;
+type Change = (util: ConverterProvider, text: string, rate: Num) => void;
 
 /** Whether every row of the table can show the base value as a number. */
 export function fitsEveryRow<V>(table: UnitTable<V>, base: V): boolean {
@@ -56,7 +61,12 @@ export function rowRefusal<V>(table: UnitTable<V>, index: number, text: string):
  * Hands a text typed into row `index` on, unless the value it stands for cannot be taken (past what
  * some row can show, below absolute zero): then nothing changes and the result is false.
  */
-export function enterRow<V>(table: UnitTable<V>, index: number, util: UtilProvider, text: string): boolean {
+export function enterRow<V>(
+  table: UnitTable<V>,
+  index: number,
+  util: ConverterProvider,
+  text: string,
+): boolean {
   if (rowRefusal(table, index, text) !== undefined) return false;
   table.rows[index].enter(util, text);
   return true;
