@@ -47,14 +47,19 @@ test("the diary tab: a password set there, a wrong one keeps the tab, the right 
   await expect(heading(page, "私密日记")).toBeVisible();
 });
 
-test("a forgotten password is reset, never shown", async ({ page }) => {
+/** A fresh start with `digits` set as the password, then the diary tab's check page. */
+async function checkPageWith(page: Page, digits: string) {
   await openApp(page);
   await diaryTab(page).click();
-  await enter(page, "135790");
-  await enter(page, "135790");
+  await enter(page, digits);
+  await enter(page, digits);
   await page.getByRole("button", { name: "确定" }).click();
   await diaryTab(page).click();
   await expect(heading(page, "验证密码")).toBeVisible();
+}
+
+test("a forgotten password is reset, never shown", async ({ page }) => {
+  await checkPageWith(page, "135790");
 
   const del = page.getByRole("button", { name: "删除" });
   await del.hover();
@@ -77,14 +82,7 @@ test("five wrong passwords lock the page for 30 s with the time left shown, also
 }) => {
   // The lock-out runs on the page's clock, which the test moves instead of waiting.
   await page.clock.install({ time: new Date("2026-03-01T08:00:00Z") });
-  await openApp(page);
-  await diaryTab(page).click();
-  await enter(page, "246813");
-  await enter(page, "246813");
-  await page.getByRole("button", { name: "确定" }).click();
-
-  await diaryTab(page).click();
-  await expect(heading(page, "验证密码")).toBeVisible();
+  await checkPageWith(page, "246813");
   for (let i = 0; i < 4; i++) {
     await enter(page, "000000");
     await expect(page.getByRole("status")).toHaveText("密码错误");
