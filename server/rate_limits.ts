@@ -31,8 +31,9 @@ export async function openRateLimits(port: SqlPort, now: () => number = Date.now
         since,
       ]);
       // Counted and taken in one statement, so two requests at once cannot both take the last place.
+      // (The casts give PostgreSQL the types that a SELECT list of parameters does not carry.)
       const taken = await port.change<{ at: number }>(
-        "INSERT INTO rate_events (kind, subject, at) SELECT ?, ?, ? " +
+        "INSERT INTO rate_events (kind, subject, at) SELECT CAST(? AS TEXT), CAST(? AS TEXT), CAST(? AS BIGINT) " +
           "WHERE (SELECT count(*) FROM rate_events WHERE kind = ? AND subject = ? AND at > ?) < ? RETURNING at",
         [kind, subject, at, kind, subject, since, limit],
       );
