@@ -73,7 +73,7 @@ test("the app's sealed body is carried out once; the same body sent again is ref
   await page.getByRole("button", { name: "提交反馈" }).click();
   await expect(thanks(page)).toBeVisible();
   const again = await post("/api/suggestion", captured);
-  expect(again).toEqual({ status: 200, payload: { code: 10004, msg: "请求已过期，请重试" } });
+  expect(again).toMatchObject({ status: 200, payload: { code: 10004, msg: "请求已过期，请重试" } });
 });
 
 test("a body the server finds stale is sent once more, sealed afresh, and goes through", async ({ page }) => {
@@ -144,4 +144,16 @@ test("feedback past the limit of its user answers 429, and the app says 操作�
   expect((await refused).status()).toBe(429);
   await expect(toast(page)).toHaveText("操作过于频繁，请稍后再试");
   await expect(thanks(page)).toHaveCount(0);
+});
+
+test("a phone whose clock is an hour behind takes the server's clock and gets through", async ({ page }) => {
+  await page.clock.install({ time: Date.now() - 3_600_000 });
+  const sent = watchFeedback(page);
+  await feedbackTyped(page);
+  await page.getByRole("button", { name: "提交反馈" }).click();
+  await expect(thanks(page)).toBeVisible();
+  // The sign-in at start learnt the server's clock: the feedback went through at once.
+  expect(sent).toHaveLength(1);
+  expect(Math.abs(Number(sent[0].timestamp) - Date.now())).toBeLessThan(60_000);
+  await expect(toast(page)).toHaveCount(0);
 });

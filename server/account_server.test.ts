@@ -591,7 +591,7 @@ describe("account server", () => {
       const body = await feedbackOnce();
       expect((await send(body)).code).toBe(CODE_OK);
       const again = await send(body);
-      expect(again).toMatchObject({ code: CODE_EXPIRED, msg: "请求已过期，请重试" });
+      expect(again).toEqual({ code: CODE_EXPIRED, msg: "请求已过期，请重试", data: { server_time: clock } });
       expect(running.store.feedback()).toHaveLength(1);
     });
 
@@ -612,7 +612,8 @@ describe("account server", () => {
       const later = await post(`${running.server.url}/api/login`, body);
       const reply = wireOpen(await later.text(), key) as Payload;
       expect(reply.code).toBe(CODE_EXPIRED);
-      expect(reply.data).toBeUndefined();
+      // No user and no token, only the server's clock.
+      expect(reply.data).toEqual({ server_time: clock });
     });
 
     it.each([

@@ -308,7 +308,12 @@ export function accountHandler(parts: AccountServerParts) {
       if (typeof params === "string") return sendJson(res, 400, { code: 400, msg: params });
       let reply: Reply;
       if ((await parts.replay.check(params)) !== "fresh") {
-        reply = { code: CODE_EXPIRED, msg: "请求已过期，请重试" };
+        // The server's clock goes with it, so that an app whose clock is off can stamp its retry right.
+        reply = {
+          code: CODE_EXPIRED,
+          msg: "请求已过期，请重试",
+          data: { server_time: (parts.now ?? Date.now)() },
+        };
       } else {
         try {
           reply = await route(params);

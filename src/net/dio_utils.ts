@@ -74,7 +74,15 @@ export async function _baseParams(): Promise<Record<string, unknown>> {
 export function freshness(): { timestamp: number; nonce: string } {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
-  return { timestamp: Date.now(), nonce: bytesToHex(bytes) };
+  return { timestamp: Date.now() + clockOffsetMs, nonce: bytesToHex(bytes) };
+}
+
+/** How far this device's clock is behind the account server's, as its last refusal told. */
+let clockOffsetMs = 0;
+
+/** Takes the server's time from a stale-body refusal, for the moments of later requests. */
+export function setServerTime(serverTime: number): void {
+  clockOffsetMs = serverTime - Date.now();
 }
 
 /** The same request body sealed again with a new moment and nonce, each in its place. */
@@ -112,6 +120,7 @@ export class DioUtils {
     this.client = axios.create({ baseURL, adapter, responseType: "text" });
     this.interceptor = new NormalInterceptor({
       autoLogin: () => autoLogin,
+      serverTime: setServerTime,
       // Sent once more, sealed afresh, when the server found the body stale (a clock or a slow network).
       resend: (config: InternalAxiosRequestConfig) =>
         this.client.request({ ...config, data: JSON.stringify(resealed(config.data)), resealed: true }),

@@ -3,7 +3,7 @@ import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequest
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { settleReply } from "../platform/http_transport";
 import { Crypto } from "./crypto";
-import { DioUtils, makeParams, setAutoLogin } from "./dio_utils";
+import { DioUtils, makeParams, setAutoLogin, setServerTime } from "./dio_utils";
 import {
   AuthorizationException,
   CancelRequestException,
@@ -131,6 +131,22 @@ describe("a body the server found stale", () => {
     expect({ ...second, timestamp: 0, nonce: "" }).toEqual({ ...first, timestamp: 0, nonce: "" });
     expect(second.nonce).not.toBe(first.nonce);
     expect(second.timestamp).toBeGreaterThanOrEqual(first.timestamp as number);
+  });
+
+  it("is stamped by the server's clock when the server names it, as are the requests after it", async () => {
+    const ahead = Date.now() + 3_600_000;
+    const sent: Record<string, unknown>[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(Crypto.openEnvelopeText(JSON.parse(config.data).APIDATA) ?? {});
+      const payload = sent.length === 1 ? { code: "10004", data: { server_time: ahead } } : { code: "10000" };
+      return settleReply(config, { status: 200, ...sealed(payload) });
+    };
+    const dio = new DioUtils(adapter, "http://account.test");
+    await dio.client.post("/api/contact", await makeParams());
+    await dio.client.post("/api/contact", await makeParams());
+    const [, retry, later] = sent.map((p) => Number(p.timestamp));
+    for (const stamp of [retry, later]) expect(Math.abs(stamp - ahead)).toBeLessThan(60_000);
+    setServerTime(Date.now());
   });
 
   it("refused again, is given up with the toast and reaches the caller as the server's answer", async () => {

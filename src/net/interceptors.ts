@@ -24,6 +24,8 @@ export interface InterceptorHooks {
   autoLogin: () => (() => Promise<unknown>) | undefined;
   /** Sends a request again with its body sealed afresh. */
   resend?: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+  /** The server's clock (milliseconds since the epoch), as a stale-body refusal names it. */
+  serverTime?: (serverTime: number) => void;
   toast?: (text: string) => void;
 }
 
@@ -78,6 +80,8 @@ export class NormalInterceptor {
     if (payload === undefined) throw new NetworkException("reply envelope could not be opened");
     const code = codeText(payload.code);
     if (code === CODE_EXPIRED) {
+      const serverTime = isPlainObject(payload.data) ? payload.data.server_time : undefined;
+      if (typeof serverTime === "number" && Number.isFinite(serverTime)) this.hooks.serverTime?.(serverTime);
       // Once with a fresh envelope; only a second refusal is the user's to hear of.
       if (!response.config.resealed && this.hooks.resend) return this.hooks.resend(response.config);
       this.toast("请求已过期，请重试");
