@@ -1,6 +1,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -20,6 +22,7 @@ import {
 } from "./account_server";
 import { AccountStore } from "./account_store";
 import { envelopeCodec } from "./envelope";
+import { platformProof } from "./identity_proof";
 import { CLOCK_SKEW_MS, REPLAY_WINDOW_MS } from "./replay_guard";
 import { appSettings, dataFile, envelopeKey, ROOT } from "./settings";
 import { startTestPlatforms, type TestPlatforms } from "./test_platforms";
@@ -96,6 +99,15 @@ async function open(dir: string, options: Partial<AccountServerOptions> = {}) {
 }
 
 type Running = Awaited<ReturnType<typeof open>>;
+
+/** The port of a server started and closed again. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
 
 const withAccount = ({ openid, access_token }: { openid: string; access_token: string }) => ({
   account: openid,
@@ -234,6 +246,29 @@ describe("account server", () => {
         expect(await ownerOf("wx", victim)).toBe(owner.user_id);
       },
     );
+
+    it.each([
+      ["wx", { wx_code: "c" }, "暂时无法连接微信，请稍后再试"],
+      ["qq", { account: "O", access_token: "T" }, "暂时无法连接QQ，请稍后再试"],
+    ])("binds nothing and says so when %s cannot be reached", async (code, params, msg) => {
+      await running.close();
+      // A port of this machine that was just given up: nothing answers there.
+      const closed = await closedPort();
+      const nobody = `http://127.0.0.1:${closed}`;
+      running = await open(dir, {
+        identities: platformProof({
+          wechat: { origin: nobody, appId: "a", appSecret: "s".repeat(32) },
+          qq: { origin: nobody, appId: "1" },
+        }),
+      });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const reply = await bind(user, { code, ...params });
+      expect(reply).toEqual({ code: CODE_UNPROVEN, msg });
+      expect(await loginType(user)).toBe("skip");
+      expect(warn.mock.calls.join(" ")).not.toContain("s".repeat(32));
+      warn.mockRestore();
+    });
 
     it("refuses a WeChat bind without a code, whatever account it names", async () => {
       const user = (await deviceLogin("device-a")).data ?? NONE;

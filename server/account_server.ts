@@ -139,6 +139,7 @@ function userData(user: UserRow, token: string): Record<string, unknown> {
 const signInAgain: Reply = { code: CODE_SIGN_IN_AGAIN, msg: "登录已失效，请重新登录" };
 
 const UNPROVEN_MSG = { wx: "微信授权无效，请重新登录", qq: "QQ授权无效，请重新登录" } as const;
+const UNREACHABLE_MSG = { wx: "暂时无法连接微信，请稍后再试", qq: "暂时无法连接QQ，请稍后再试" } as const;
 
 function tooMany(retryAfterMs: number): Reply {
   return {
@@ -178,7 +179,7 @@ function routes(options: AccountServerParts): Record<string, Route> {
           );
     if ("account" in proof) return proof;
     console.warn(`account server: ${code} identity not confirmed: ${proof.refused}`);
-    return { code: CODE_UNPROVEN, msg: UNPROVEN_MSG[code] };
+    return { code: CODE_UNPROVEN, msg: (proof.unreachable ? UNREACHABLE_MSG : UNPROVEN_MSG)[code] };
   };
   /** The user whose live token the request carries. */
   const caller = (params: Params): { user: UserRow; token: string } | undefined => {

@@ -10,8 +10,11 @@ export interface ProvenIdentity {
   avatar?: string;
 }
 
-/** The platform would not confirm the identity; `reason` is for the log, never shown. */
-export type Unproven = { refused: string };
+/**
+ * The platform did not confirm the identity: it said no, or could not be asked (`unreachable`).
+ * `refused` is the reason, for the log only.
+ */
+export type Unproven = { refused: string; unreachable?: boolean };
 
 export interface IdentityProof {
   wechat(code: string): Promise<ProvenIdentity | Unproven>;
@@ -58,7 +61,7 @@ async function asked(
     return await ask();
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    return { refused: secret ? text.split(secret).join("***") : text };
+    return { refused: secret ? text.split(secret).join("***") : text, unreachable: true };
   }
 }
 
