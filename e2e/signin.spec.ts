@@ -33,16 +33,24 @@ function watchAccountServer(page: Page): Call[] {
   return calls;
 }
 
-/** What the account server holds for a user, asked with the user's own id and token. */
-async function serverRecord(userId: unknown, token: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${ACCOUNT_SERVER_URL}/api/baseInfo`, {
+/** One call to the account server from the test itself, with the base parameters; the opened reply. */
+async function serverCall(
+  path: string,
+  params: Record<string, unknown>,
+): Promise<{ code?: unknown; data: Record<string, unknown> }> {
+  const reply = await fetch(`${ACCOUNT_SERVER_URL}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      APIDATA: seal({ ...appBaseParams(), user_id: String(userId), token }),
+      APIDATA: seal({ ...appBaseParams(), ...params }),
     }),
   });
-  return open(await reply.text()).data as Record<string, unknown>;
+  return open(await reply.text()) as { code?: unknown; data: Record<string, unknown> };
+}
+
+/** What the account server holds for a user, asked with the user's own id and token. */
+async function serverRecord(userId: unknown, token: unknown): Promise<Record<string, unknown>> {
+  return (await serverCall("/api/baseInfo", { user_id: String(userId), token })).data;
 }
 
 /** The login page as a device user reaches it: the personal centre's "点击登录". */
@@ -142,6 +150,55 @@ test.describe("sign-in with the simulated kits", () => {
     await expect(page.getByText("点击登录")).toBeVisible();
   });
 
+  test("deleting the account: the server no longer knows the user, the identity is free, the device forgets it", async ({
+    page,
+  }) => {
+    const calls = watchAccountServer(page);
+    // The person signed in to WeChat on this phone, who signs in again on another one later.
+    const person = `deleted-${randomBytes(4).toString("hex")}`;
+    await signedInto(page, WECHAT_SERVER_URL, person);
+    await openLoginPage(page, calls);
+    const { user_id, token } = deviceUser(calls);
+    await page.locator(".login-agreement").getByText("和", { exact: true }).click();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await expect(toast(page)).toHaveText("绑定成功");
+    const bind = calls.find((c) => c.path === "/api/bindUser");
+    const nickname = String((bind?.reply?.data as Record<string, unknown> | undefined)?.nickname);
+    await expect(page.getByText(nickname)).toBeVisible();
+
+    await page.getByRole("button", { name: "设置", exact: true }).click();
+    await page.getByRole("button", { name: "注销账号", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "仍然注销" }).click();
+    await expect(toast(page)).toHaveText("账号已注销");
+    await expect(page.getByRole("button", { name: "注销账号", exact: true })).toHaveCount(0);
+    await expect.poll(() => calls.find((c) => c.path === "/api/deleteAccount")?.reply?.code).toBe(10000);
+    await page.screenshot({ path: test.info().outputPath("after_deletion.png") });
+
+    // The server: the old token gets "sign in again", and the WeChat identity binds to a new account.
+    expect(await serverCall("/api/baseInfo", { user_id, token })).toMatchObject({ code: 9000 });
+    const fresh = (await serverCall("/api/login", { code: "skip", device_id: "another-phone" })).data;
+    const rebound = await serverCall("/api/bindUser", {
+      user_id: fresh.user_id,
+      token: fresh.token,
+      code: "wx",
+      wx_code: await wechatCode(person),
+    });
+    expect(rebound).toMatchObject({ code: 10000, data: { user_id: fresh.user_id, login_type: "wx" } });
+
+    // The device: a new device user, and nothing of the deleted one after a restart.
+    const deviceSignIns = () => calls.filter((c) => c.path === "/api/login" && c.params.code === "skip");
+    await expect.poll(() => deviceSignIns().length).toBe(2);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByText("点击登录")).toBeVisible();
+    const before = calls.length;
+    await page.reload();
+    await page.getByRole("tab", { name: "个人中心" }).click();
+    await expect(page.getByText("点击登录")).toBeVisible();
+    await expect(page.getByText(nickname)).toHaveCount(0);
+    await expect.poll(() => calls.slice(before).map((c) => c.path)).toContain("/api/baseInfo");
+    expect(calls.slice(before).some((c) => c.params.user_id === user_id)).toBe(false);
+  });
+
   test("QQ: the profile comes in the charset its reply names, and the page closes once", async ({ page }) => {
     const calls = watchAccountServer(page);
     await openLoginPage(page, calls);
@@ -209,16 +266,19 @@ async function forgeBind(page: Page, change: (params: Record<string, unknown>) =
 
 const getJson = async (url: string) => (await (await fetch(url)).json()) as Record<string, unknown>;
 
+/** A WeChat authorisation code of `user` for our app, as the WeChat app would hand it over. */
+async function wechatCode(user: string): Promise<string> {
+  const appid = testSetting("SERVER_WECHAT_APP_ID");
+  const query = new URLSearchParams({ appid, scope: "snsapi_userinfo", user });
+  return String((await getJson(`${WECHAT_SERVER_URL}/sim/authorize?${query}`)).code);
+}
+
 /** The open id WeChat gives our app for `user`, asked as the account server would. */
 async function wechatOpenId(user: string): Promise<string> {
-  const appid = testSetting("SERVER_WECHAT_APP_ID");
-  const { code } = await getJson(
-    `${WECHAT_SERVER_URL}/sim/authorize?${new URLSearchParams({ appid, scope: "snsapi_userinfo", user })}`,
-  );
   const query = new URLSearchParams({
-    appid,
+    appid: testSetting("SERVER_WECHAT_APP_ID"),
     secret: testSetting("SERVER_WECHAT_APP_SECRET"),
-    code: String(code),
+    code: await wechatCode(user),
     grant_type: "authorization_code",
   });
   return String((await getJson(`${WECHAT_SERVER_URL}/sns/oauth2/access_token?${query}`)).openid);

@@ -102,12 +102,12 @@ describe("WeChat sign-in, from the kit's code to the bound user", () => {
     expect(flow.server.calls).toEqual([]);
   });
 
-  it("calls back false without a toast of its own when the server does not bind (it shows the server's words)", async () => {
+  it("calls back false and says so when the account server binds nothing", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const flow = await setUp(new Error("http request exception [500]"));
     flow.emit({ type: "auth", errCode: 0, code: "c1" });
     await settle();
-    expect(flow.toasts).toEqual([]);
+    expect(flow.toasts).toEqual(["绑定失败"]);
     expect(flow.results).toEqual([false]);
     expect(flow.signedIn).toEqual([]);
     expect(warn).toHaveBeenCalledExactlyOnceWith("获取登录信息失败=====>http request exception [500]");
