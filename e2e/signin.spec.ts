@@ -331,7 +331,11 @@ for (const platform of platforms) {
     await forgeBind(attacker, platform.forge(victim));
     await attacker.getByText("我已阅读并同意").click();
     await attacker.getByRole("button", { name: platform.button }).click();
-    await expect(toast(attacker)).toHaveText(platform.refusal);
+    // The server says why (its message, shown first), and the sign-in ends with 绑定失败.
+    await expect(toast(attacker)).toHaveText("绑定失败");
+    await expect
+      .poll(() => attackerCalls.find((c) => c.path === "/api/bindUser")?.reply)
+      .toMatchObject({ code: 10003, msg: platform.refusal });
     await expect(attacker.locator(".login-page")).toHaveCount(0);
     await expect(attacker.getByText("点击登录")).toBeVisible();
     expect(await serverRecord(attackerUser.user_id, attackerUser.token)).toMatchObject({
