@@ -24,6 +24,8 @@ const USERS = numberOption("users", 100_000);
 const CONCURRENCY = 10;
 const key = new Uint8Array(randomBytes(32));
 const appCrypto = await loadAppCrypto("test");
+const refuse = async () => ({ refused: "not asked in the benchmark" });
+const UNLIMITED = { limit: Number.MAX_SAFE_INTEGER, windowMs: 1 };
 
 async function seed(engine, users) {
   await engine.exec(`
@@ -42,7 +44,11 @@ async function openSide(testEngine, users) {
   const started = performance.now();
   if (users > 0) await seed(engine, users);
   const seeded = performance.now() - started;
-  const served = await serveStore(new SqlAccountStore(engine), appCrypto, key);
+  const served = await serveStore(new SqlAccountStore(engine), appCrypto, key, {
+    // Device sign-ins ask no platform; and the benchmark is one address that must not be limited.
+    identities: { wechat: refuse, qq: refuse },
+    limits: { signIn: UNLIMITED, feedback: UNLIMITED },
+  });
   return {
     ...served,
     users,

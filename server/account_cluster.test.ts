@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { openAccountStore, openEngine } from "./open_account_store";
 import { describeUrl } from "./postgres_engine";
 import { sealedClient } from "./sealed_client";
-import { type ServerProcess, startServerProcess, stopProcess } from "./server_process";
+import { LOAD_TEST_LIMITS, type ServerProcess, startServerProcess, stopProcess } from "./server_process";
 import { appSettings, envelopeKey } from "./settings";
 import { TEST_DATABASE_URL, type TestDatabase, testEngines } from "./test_databases";
 
@@ -23,7 +23,11 @@ describe.runIf(postgres)("two account servers on one PostgreSQL database", () =>
 
   it("give each device one user, whichever server it reaches, and lose none", async () => {
     database = await (postgres?.create() as Promise<TestDatabase>);
-    const env = { ACCOUNT_SERVER_PORT: "0", DATABASE_URL: database.settings.databaseUrl };
+    const env = {
+      ACCOUNT_SERVER_PORT: "0",
+      DATABASE_URL: database.settings.databaseUrl,
+      ...LOAD_TEST_LIMITS,
+    };
     // Both start at once on an empty schema: the second waits for the first one's migrations.
     servers.push(
       ...(await Promise.all([

@@ -6,7 +6,7 @@ import type { AccountStore } from "./account_store";
 import { openAccountStore } from "./open_account_store";
 import type { SealedCall } from "./sealed_client";
 import { sealedClient } from "./sealed_client";
-import { type ServerProcess, startServerProcess, stopProcess } from "./server_process";
+import { LOAD_TEST_LIMITS, type ServerProcess, startServerProcess, stopProcess } from "./server_process";
 import { appSettings, envelopeKey } from "./settings";
 import { type TestDatabase, testEngines } from "./test_databases";
 
@@ -62,6 +62,7 @@ describe.each(testEngines)("the account server killed under load on $name", (eng
     const env = {
       ACCOUNT_SERVER_PORT: "0",
       SERVER_DATA_DIR: database.settings.dataDir,
+      ...LOAD_TEST_LIMITS,
       DATABASE_URL: database.settings.databaseUrl,
     };
     const generations = new Generations();

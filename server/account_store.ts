@@ -3,6 +3,7 @@
 // changes data resolves only after its transaction has committed.
 import { createHash, randomBytes } from "node:crypto";
 import type { Sql, SqlEngine } from "./sql_engine";
+import type { SqlPort } from "./sql_port";
 
 export type LoginType = "skip" | "wx" | "qq";
 
@@ -63,6 +64,8 @@ export interface AccountStore {
    * as anonymous text: no longer linked, without the contact it left. False when there was no such user.
    */
   deleteUser(userId: number): Promise<boolean>;
+  /** Statements on the store's database, for the request guards (replay nonces, rate windows). */
+  sqlPort(): SqlPort;
   /** Empties every table (a test or demo server that starts without history). */
   clear(): Promise<void>;
   close(): Promise<void>;
@@ -223,8 +226,23 @@ export class SqlAccountStore implements AccountStore {
     });
   }
 
+  sqlPort(): SqlPort {
+    // The guards write "?" for each parameter; PostgreSQL numbers them. Their statements hold no
+    // "?" inside a literal.
+    const run = <T>(sql: string, params: readonly (string | number | null)[]) => {
+      let n = 0;
+      return this.db.query<T>(
+        sql.replace(/\?/g, () => `$${++n}`),
+        params,
+      );
+    };
+    return { query: run, change: run };
+  }
+
   async clear(): Promise<void> {
-    await this.db.exec("TRUNCATE users, tokens, identities, feedback, sqlite_imports RESTART IDENTITY");
+    await this.db.exec(
+      "TRUNCATE users, tokens, identities, feedback, sqlite_imports, request_nonces, rate_events RESTART IDENTITY",
+    );
   }
 
   close(): Promise<void> {

@@ -6,6 +6,7 @@ import { DioUtils, makeParams, setBaseParamsSource } from "../src/net/dio_utils"
 import { serveStore } from "./local_account_server";
 import { openAccountStore } from "./open_account_store";
 import { type TestDatabase, testEngines } from "./test_databases";
+import { startTestPlatforms, type TestPlatforms } from "./test_platforms";
 
 // Each case opens a database engine, which takes seconds of CPU on a busy machine.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
@@ -14,12 +15,14 @@ let database: TestDatabase;
 let served: Awaited<ReturnType<typeof serveStore>>;
 let client: DioUtils["client"];
 let held: { userId?: unknown; token?: unknown } = {};
+let platforms: TestPlatforms;
 
 beforeAll(async () => {
   database = await testEngines[0].create();
   const { store } = await openAccountStore(database.settings);
+  platforms = await startTestPlatforms();
   // The key the app is configured with (.env.test), as the server reads it from the same setting.
-  served = await serveStore(store, Crypto, Crypto.envelopeKey());
+  served = await serveStore(store, Crypto, Crypto.envelopeKey(), { identities: platforms.proof });
   client = new DioUtils(undefined, served.server.url).client;
   setBaseParamsSource(() => ({
     userId: held.userId as number | undefined,
@@ -33,6 +36,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await served.close();
+  await platforms.close();
   await database.drop();
 });
 

@@ -14,6 +14,12 @@ export interface ServerProcess {
   exited: Promise<number | null>;
 }
 
+/** Limits no load test reaches: its many clients share one address and sign in again and again. */
+export const LOAD_TEST_LIMITS = {
+  SERVER_SIGN_IN_LIMIT: "1000000",
+  SERVER_FEEDBACK_LIMIT: "1000000",
+};
+
 const children = new Set<ChildProcess>();
 // A test that fails half-way leaves no server running.
 process.once("exit", () => {
