@@ -162,15 +162,16 @@ describe.each(testEngines)("account server on $name", (engine) => {
     const bind = (user: Credentials, params: Record<string, unknown>) =>
       running.call("/api/bindUser", { user_id: user.user_id, token: user.token, ...params });
     /** The user an identity is bound to, as the store holds it. */
-    const ownerOf = async (code: string, account: string) =>
-      (
-        await running.store
-          .sqlPort()
-          .query<{ user_id: number }>("SELECT user_id FROM identities WHERE code = ? AND account = ?", [
-            code,
-            account,
-          ])
-      )[0]?.user_id;
+    // PostgreSQL's bigint comes back as text from a PostgreSQL server: compared as a number.
+    const ownerOf = async (code: string, account: string) => {
+      const [row] = await running.store
+        .sqlPort()
+        .query<{ user_id: number | string }>(
+          "SELECT user_id FROM identities WHERE code = ? AND account = ?",
+          [code, account],
+        );
+      return row === undefined ? undefined : Number(row.user_id);
+    };
     const loginType = async (user: Credentials) =>
       (await running.call("/api/baseInfo", { user_id: user.user_id, token: user.token })).data?.login_type;
 
@@ -514,7 +515,7 @@ describe.each(testEngines)("account server on $name", (engine) => {
         .query<{ user_id: number }>("SELECT user_id FROM identities WHERE code = 'wx' AND account = ?", [
           await platforms.wechatOpenId("小明"),
         ]);
-      expect(owners).toEqual([{ user_id: fresh.user_id }]);
+      expect(owners.map((owner) => Number(owner.user_id))).toEqual([fresh.user_id]);
     });
 
     it("stays deleted across a restart of the server", async () => {
