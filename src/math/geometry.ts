@@ -1,8 +1,10 @@
 // Plane geometry: triangles from three of their elements, circles from one measure, and the line
 // through two points. Lengths are plain doubles; angles are given and returned in degrees.
 
+import { formatNumber as formatReal } from "./format";
+import { abs, gcd, lcm, squareFreeSplit } from "./integer";
 import { joinTerms } from "./notation";
-import { decimalPlaces, gcd, Rational } from "./rational";
+import { decimalPlaces, Rational } from "./rational";
 
 const RAD = Math.PI / 180;
 /** Relative slack when deciding that a side exactly reaches (one triangle) or that a sum is exactly 180°. */
@@ -212,8 +214,6 @@ export function solveCircle(known: CircleKnown, value: number): CircleMeasures |
 
 // --- Exact arithmetic for two points: decimal input is a rational number, so the answers can be exact.
 
-const abs = (x: bigint) => (x < 0n ? -x : x);
-
 /** A number as typed ("-1.25", "3", ".5") as an exact rational, or undefined when it is not one. */
 export function parseDecimal(text: string): Rational | undefined {
   const t = text.trim().replace(/^−/, "-");
@@ -232,19 +232,6 @@ export function formatRational(x: Rational): string {
   if (places === 0) return sign + digits;
   const cut = digits.length - places;
   return `${sign}${digits.slice(0, cut)}.${digits.slice(cut)}`;
-}
-
-/** √n for a non-negative integer as k√m with m square-free (as far as small factors go). */
-function simplifySqrt(n: bigint): { k: bigint; m: bigint } {
-  let k = 1n;
-  let m = n;
-  for (let p = 2n; p * p <= m && p < 100000n; p++) {
-    while (m % (p * p) === 0n) {
-      m /= p * p;
-      k *= p;
-    }
-  }
-  return { k, m };
 }
 
 export interface TwoPoints {
@@ -273,7 +260,7 @@ export function solveTwoPoints(texts: [string, string, string, string]): TwoPoin
 
   const d2 = dx.mul(dx).add(dy.mul(dy));
   // √(p/q) = √(p·q)/q
-  const { k, m } = simplifySqrt(d2.num * d2.den);
+  const { square: k, free: m } = squareFreeSplit(d2.num * d2.den);
   const whole = Rational.of(k, d2.den);
   const distance = Math.sqrt(d2.toNumber());
   let distanceText: string;
@@ -292,10 +279,10 @@ export function solveTwoPoints(texts: [string, string, string, string]): TwoPoin
 
   // dy·x − dx·y + (dx·y1 − dy·x1) = 0, scaled to whole coprime coefficients with A > 0 (or B > 0).
   const cR = dx.mul(y1).sub(dy.mul(x1));
-  const lcm = [dy.den, dx.den, cR.den].reduce((acc, v) => (acc * v) / gcd(acc, v), 1n);
-  let A = (dy.num * lcm) / dy.den;
-  let B = (-dx.num * lcm) / dx.den;
-  let C = (cR.num * lcm) / cR.den;
+  const common = [dy.den, dx.den, cR.den].reduce(lcm, 1n);
+  let A = (dy.num * common) / dy.den;
+  let B = (-dx.num * common) / dx.den;
+  let C = (cR.num * common) / cR.den;
   const g = gcd(gcd(A, B), C) || 1n;
   [A, B, C] = [A / g, B / g, C / g];
   if (A < 0n || (A === 0n && B < 0n)) [A, B, C] = [-A, -B, -C];
@@ -350,15 +337,7 @@ function rationalLinearText(k: Rational, b: Rational): string {
   return out === "" ? formatRational(b) : `${out} ${b.num < 0n ? "−" : "+"} ${bText}`;
 }
 
-/** A double for display: up to `places` decimals, trailing zeros dropped, no "-0". */
+/** A double for display: up to `places` decimals, trailing zeros dropped, no "-0"; 10 digits from 10¹⁵. */
 export function formatNumber(x: number, places = 4): string {
-  if (!Number.isFinite(x)) return String(x);
-  if (Math.abs(x) >= 1e15)
-    return x
-      .toPrecision(10)
-      .replace(/\.?0+e/, "e")
-      .replace("-", "−");
-  let text = x.toFixed(places);
-  if (text.includes(".")) text = text.replace(/\.?0+$/, "");
-  return text === "-0" ? "0" : text.replace("-", "−");
+  return formatReal(x, { places, scientific: { from: 15, below: Number.NEGATIVE_INFINITY }, mantissa: 10 });
 }

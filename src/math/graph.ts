@@ -4,8 +4,8 @@
  * refined numerically.
  */
 
+import { formatNumber } from "./format";
 import { MathError } from "./math_error";
-import { superscript } from "./notation";
 import { compileReal, parseExpression, type RealFunction } from "./scientific";
 
 export type { RealFunction } from "./scientific";
@@ -279,9 +279,5 @@ export function gridLabel(value: number, step: number): string {
 /** A listed coordinate to `digits` significant digits; values below `zeroBelow` are 0. */
 export function formatCoordinate(value: number, digits: number, zeroBelow = 0): string {
   if (Math.abs(value) <= zeroBelow || value === 0) return "0";
-  const [mantissa, exp] = value.toPrecision(digits).split("e");
-  const trimmed = mantissa.includes(".") ? mantissa.replace(/0+$/, "").replace(/\.$/, "") : mantissa;
-  return exp === undefined
-    ? trimmed.replace("-", "−")
-    : `${trimmed.replace("-", "−")}×10${superscript(Number(exp))}`;
+  return formatNumber(value, { significant: digits, scientific: { from: digits, below: -6 } });
 }

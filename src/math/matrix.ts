@@ -1,3 +1,4 @@
+import { gcd, lcm } from "./integer";
 import { MathError } from "./math_error";
 import { Rational } from "./rational";
 
@@ -137,11 +138,7 @@ export function power(a: Matrix, n: number): Matrix {
   if (!Number.isInteger(n)) throw new MathError("指数 n 必须是整数");
   if (Math.abs(n) > MAX_POWER) throw new MathError(`指数 n 的绝对值不能超过 ${MAX_POWER}`);
   const base = n < 0 ? inverse(a) : a;
-  const g = (x: bigint, y: bigint): bigint => {
-    while (y !== 0n) [x, y] = [y, x % y];
-    return x;
-  };
-  const d = base.flat().reduce((l, x) => (l / g(l, x.den)) * x.den, 1n);
+  const d = base.flat().reduce((l, x) => lcm(l, x.den), 1n);
   let m = base.map((row) => row.map((x) => x.num * (d / x.den)));
   const size = rows(a);
   const times = (x: bigint[][], y: bigint[][]) =>
@@ -163,7 +160,7 @@ export function power(a: Matrix, n: number): Matrix {
     if (rest === 0n) return Rational.ZERO;
     let common = 1n;
     for (let k = 0; k < e0; k++) {
-      const f = g(rest % d, d);
+      const f = gcd(rest % d, d);
       if (f === 1n) break;
       rest /= f;
       common *= f;

@@ -1,4 +1,5 @@
 import type { Node } from "./equation_parse";
+import { gcd as bigGcd, lcm } from "./integer";
 import { MathError, MESSAGES } from "./math_error";
 import { joinTerms, superscript } from "./notation";
 import { Rational } from "./rational";
@@ -199,16 +200,9 @@ export function squareFree(p: Poly): { factor: Poly; multiplicity: number }[] {
 /** The same roots with integer coefficients, their gcd taken out, leading coefficient positive. */
 export function primitive(p: Poly): bigint[] {
   const t = trim(p);
-  const absB = (v: bigint) => (v < 0n ? -v : v);
-  const g = (a: bigint, b: bigint): bigint => {
-    let x = absB(a);
-    let y = absB(b);
-    while (y !== 0n) [x, y] = [y, x % y];
-    return x;
-  };
-  const lcm = t.reduce((l, c) => (l / g(l, c.den)) * c.den, 1n);
-  let ints = t.map((c) => (c.num * lcm) / c.den);
-  const common = ints.reduce((acc, v) => g(acc, v), 0n) || 1n;
+  const denominator = t.reduce((l, c) => lcm(l, c.den), 1n);
+  let ints = t.map((c) => (c.num * denominator) / c.den);
+  const common = ints.reduce((acc, v) => bigGcd(acc, v), 0n) || 1n;
   ints = ints.map((v) => v / common);
   return ints[ints.length - 1] < 0n ? ints.map((v) => -v) : ints;
 }

@@ -1,7 +1,9 @@
 // Polynomials in several variables with rational coefficients: what the
 // simplifier and the binomial expander compute with, so that no coefficient is ever rounded.
+
+import { gcd as bigGcd, exactRoot } from "./integer";
 import { joinTerms, superscript } from "./notation";
-import { gcd as bigGcd, Rational } from "./rational";
+import { Rational } from "./rational";
 
 /** A variable to a power: "x", "x²"; nothing for power 0. */
 export function powerText(name: string, k: number): string {
@@ -408,8 +410,8 @@ export function sqrtPoly(p: Poly): Poly | undefined {
   if (p.isZero()) return p;
   const lead = p.terms[0];
   if (lead.e.some((x) => x % 2 !== 0) || lead.c.sign() < 0) return undefined;
-  const n = bigSqrt(lead.c.num);
-  const d = bigSqrt(lead.c.den);
+  const n = exactRoot(lead.c.num, 2);
+  const d = exactRoot(lead.c.den, 2);
   if (n === undefined || d === undefined) return undefined;
   const first: Term = { e: lead.e.map((x) => x / 2), c: Rational.of(n, d) };
   const twice = Poly.fromTerms(p.nv, [{ e: first.e, c: first.c.mul(Rational.of(2)) }]);
@@ -427,17 +429,4 @@ export function sqrtPoly(p: Poly): Poly | undefined {
     root = root.add(t);
   }
   return root;
-}
-
-export function bigSqrt(n: bigint): bigint | undefined {
-  if (n < 0n) return undefined;
-  if (n < 2n) return n;
-  // Newton's method from above decreases to the integer square root.
-  let x = 1n << BigInt(Math.ceil(n.toString(2).length / 2) + 1);
-  for (;;) {
-    const y = (x + n / x) >> 1n;
-    if (y >= x) break;
-    x = y;
-  }
-  return x * x === n ? x : undefined;
 }

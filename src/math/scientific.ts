@@ -8,19 +8,13 @@
  * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
  */
 
+import { formatNumberText, layoutDigits, type NumberStyle, type NumberText } from "./format";
+import { abs, bitLength, exactRoot } from "./integer";
 import { MathError, MESSAGES } from "./math_error";
-import { superscript } from "./notation";
-import { decimalPlaces, iroot, Rational, significantDigits } from "./rational";
+import { decimalPlaces, Rational, significantDigits } from "./rational";
 import { REAL_FUNCTIONS, REAL_OPERATORS } from "./real_functions";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
-
-const abs = (x: bigint) => (x < 0n ? -x : x);
-function bitLength(x: bigint): number {
-  if (x === 0n) return 0;
-  const hex = abs(x).toString(16);
-  return (hex.length - 1) * 4 + (32 - Math.clz32(Number.parseInt(hex[0], 16)));
-}
 
 /** Exact values bigger than this many bits become doubles (and overflow if they do not fit). */
 const MAX_BITS = 400_000;
@@ -69,12 +63,6 @@ function divide(a: Value, b: Value): Value {
   if (isExact(b) ? b.num === 0n : b === 0) throw new MathError(MESSAGES.divideByZero);
   if (isExact(a) && isExact(b)) return bounded(Rational.of(a.num * b.den, a.den * b.num));
   return real(toFloat(a) / toFloat(b));
-}
-
-/** The integer q-th root of x ≥ 0 when it is exact. */
-function exactRoot(x: bigint, q: number): bigint | undefined {
-  const r = iroot(x, q);
-  return r ** BigInt(q) === x ? r : undefined;
 }
 
 function power(a: Value, b: Value): Value {
@@ -712,50 +700,15 @@ export const SIGNIFICANT = 15;
 /** Exact integers up to this many digits are written out in full. */
 const MAX_INTEGER_DIGITS = 100;
 
-interface NumberText {
-  /** As shown: "−1.5", "1.23×10²⁰". */
-  display: string;
-  /** As typed back in or copied: "-1.5", "1.23E20". */
-  plain: string;
-}
-
-function decimalText(negative: boolean, rawDigits: string, exp: number): NumberText {
-  const digits = rawDigits.replace(/0+$/, "") || "0";
-  if (digits === "0") return { display: "0", plain: "0" };
-  const sign = negative ? "-" : "";
-  let body: string;
-  if (exp >= SIGNIFICANT || exp < -7) {
-    const mantissa = digits.length > 1 ? `${digits[0]}.${digits.slice(1)}` : digits;
-    const sup = superscript(exp);
-    return { display: `${negative ? "−" : ""}${mantissa}×10${sup}`, plain: `${sign}${mantissa}E${exp}` };
-  }
-  if (exp < 0) body = `0.${"0".repeat(-exp - 1)}${digits}`;
-  else if (digits.length <= exp + 1) body = digits + "0".repeat(exp + 1 - digits.length);
-  else body = `${digits.slice(0, exp + 1)}.${digits.slice(exp + 1)}`;
-  return { display: `${negative ? "−" : ""}${body}`, plain: `${sign}${body}` };
-}
+/** How the calculator writes a result: 15 digits, powers of ten from 10¹⁵ and below 10⁻⁷. */
+const RESULT_STYLE: NumberStyle = { significant: SIGNIFICANT, scientific: { from: SIGNIFICANT, below: -7 } };
 
 /** A value to 15 significant digits. */
 export function formatDecimal(v: Value): NumberText {
-  if (isExact(v)) {
-    const { negative, digits, exp } = significantDigits(v, SIGNIFICANT);
-    return decimalText(negative, digits, exp);
-  }
-  if (v === 0) return { display: "0", plain: "0" };
-  // Round the shortest text that reads back as this double, not its binary value: sin 45° is
-  // 0.70710678118654746… in binary but 0.7071067811865475 as written, and 0.707106781186548 shown.
-  const [mantissa, e = "0"] = Math.abs(v).toExponential().split("e");
-  let exp = Number(e);
-  let digits = mantissa.replace(".", "");
-  if (digits.length > SIGNIFICANT) {
-    let rounded = (BigInt(digits.slice(0, SIGNIFICANT)) + (digits[SIGNIFICANT] >= "5" ? 1n : 0n)).toString();
-    if (rounded.length > SIGNIFICANT) {
-      rounded = rounded.slice(0, SIGNIFICANT);
-      exp++;
-    }
-    digits = rounded;
-  }
-  return decimalText(v < 0, digits, exp);
+  // A double is rounded from the shortest text that reads back as it, not its binary value: sin 45°
+  // is 0.70710678118654746… in binary but 0.7071067811865475 as written, and 0.707106781186548 shown.
+  if (!isExact(v)) return formatNumberText(v, RESULT_STYLE);
+  return layoutDigits(significantDigits(v, SIGNIFICANT), RESULT_STYLE);
 }
 
 export interface Answer {

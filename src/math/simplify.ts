@@ -2,6 +2,7 @@
 // the common factors of numerator and denominator, and factors over the integers.
 
 import { create, type MathNode, parseDependencies } from "mathjs";
+import { gcd as bigGcd, divisors } from "./integer";
 import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
 import { asciiOperators, SUPERSCRIPT_DIGITS, superscript } from "./notation";
 import {
@@ -14,7 +15,7 @@ import {
   TooLargeError,
   timeBudget,
 } from "./polynomial_multi";
-import { gcd as bigGcd, Rational } from "./rational";
+import { Rational } from "./rational";
 
 const math = create({ parseDependencies }, { number: "BigNumber" });
 
@@ -342,8 +343,8 @@ function linearFactor(f: Poly, vars: number[]): Poly | undefined {
       candidates = next;
       if (candidates.length > MAX_CANDIDATES) break;
     }
-    const numbers = divisors(parts.constant.num) ?? [1n];
-    const leads = divisors(lead.num) ?? [1n];
+    const numbers = divisors(parts.constant.num, DIVISOR_LIMIT) ?? [1n];
+    const leads = divisors(lead.num, DIVISOR_LIMIT) ?? [1n];
     if (candidates.length * numbers.length * leads.length * 2 > MAX_CANDIDATES) continue;
     const x = Poly.variable(f.nv, v);
     for (const q of leads)
@@ -415,18 +416,8 @@ function quadraticSplit(f: Poly, v: number): Poly | undefined {
   return f.divideExact(candidate) ? norm(candidate) : undefined;
 }
 
-function divisors(n: bigint): bigint[] | undefined {
-  const m = n < 0n ? -n : n;
-  if (m === 0n || m > 10_000_000_000n) return undefined;
-  const small: bigint[] = [];
-  const large: bigint[] = [];
-  for (let i = 1n; i * i <= m; i++)
-    if (m % i === 0n) {
-      small.push(i);
-      if (i * i !== m) large.unshift(m / i);
-    }
-  return [...small, ...large];
-}
+/** Coefficients above this are not factored in the search for factors. */
+const DIVISOR_LIMIT = 10_000_000_000n;
 
 /** Rational roots first, then factors of higher degree by Kronecker's method, within a budget. */
 function univariate(f: Poly, v: number): Poly[] {
@@ -437,8 +428,8 @@ function univariate(f: Poly, v: number): Poly[] {
     const cs = rest.coefficientsIn(v).map((c) => c.constantValue() ?? Rational.ZERO);
     const lead = cs[cs.length - 1].num;
     const tail = cs[0].num;
-    const ps = divisors(tail);
-    const qs = divisors(lead);
+    const ps = divisors(tail, DIVISOR_LIMIT);
+    const qs = divisors(lead, DIVISOR_LIMIT);
     if (!ps || !qs || ps.length * qs.length > 20000) break;
     let found: Poly | undefined;
     search: for (const q of qs)
@@ -476,7 +467,7 @@ function kronecker(f: Poly, v: number): Poly | undefined {
   for (let t = -8n; t <= 8n; t++) {
     const value = at(t);
     if (value === 0n) continue;
-    const divs = divisors(value);
+    const divs = divisors(value, DIVISOR_LIMIT);
     if (divs) points.push({ x: t, value, divs });
   }
   points.sort((a, b) => a.divs.length - b.divs.length);
