@@ -1,3 +1,4 @@
+import { NestingGuard } from "./expression/nesting";
 import { MathError, MESSAGES } from "./math_error";
 import { SUPERSCRIPT_DIGITS } from "./notation";
 import { Rational } from "./rational";
@@ -74,6 +75,7 @@ function tokenize(text: string): Token[] {
 
 class Parser {
   private pos = 0;
+  private readonly nesting = new NestingGuard();
   constructor(
     private readonly tokens: Token[],
     private readonly variables: readonly string[],
@@ -133,11 +135,11 @@ class Parser {
   private unary(): Node {
     if (this.isOp("-")) {
       this.pos++;
-      return { kind: "neg", arg: this.unary() };
+      return { kind: "neg", arg: this.nesting.within(() => this.unary()) };
     }
     if (this.isOp("+")) {
       this.pos++;
-      return this.unary();
+      return this.nesting.within(() => this.unary());
     }
     return this.power();
   }
@@ -158,7 +160,7 @@ class Parser {
         this.pos++;
         if (!this.peek()) throw new MathError("表达式有误：“^”后缺少指数");
         // Right to left: 2^3^2 is 2^9; a sign may lead the exponent (x^-1).
-        return { kind: "bin", op: "^", left: base, right: this.unary() };
+        return { kind: "bin", op: "^", left: base, right: this.nesting.within(() => this.unary()) };
       } else {
         return base;
       }
@@ -177,18 +179,23 @@ class Parser {
     if (t.t === "name") {
       if (t.text === "pi") return { kind: "const", name: "pi" };
       if (t.text in FUNCTIONS)
-        return { kind: "call", fn: t.text as FunctionName, arg: this.argument(t.text) };
+        return {
+          kind: "call",
+          fn: t.text as FunctionName,
+          arg: this.nesting.within(() => this.argument(t.text)),
+        };
       if (this.variables.includes(t.text)) return { kind: "var", name: t.text };
       if (t.text === "e") return { kind: "const", name: "e" };
       throw new MathError(`表达式有误：未知数只能是 ${this.variables.join("、")}`);
     }
     if (t.t === "op" && t.text === "(") {
-      const inner = this.sum();
+      const inner = this.nesting.within(() => this.sum());
       if (!this.isOp(")")) throw new MathError(MESSAGES.missingClose);
       this.pos++;
       return inner;
     }
-    if (t.t === "op" && t.text === "√") return { kind: "call", fn: "sqrt", arg: this.power() };
+    if (t.t === "op" && t.text === "√")
+      return { kind: "call", fn: "sqrt", arg: this.nesting.within(() => this.power()) };
     if (t.t === "op" && t.text === ")") throw new MathError(MESSAGES.extraClose);
     throw new MathError(`表达式有误：“${t.text}”的位置不对`);
   }

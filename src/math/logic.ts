@@ -1,6 +1,7 @@
 // Boolean functions of up to six variables: parse an expression, tabulate it, write its canonical
 // forms and find its minimal sums of products (Quine–McCluskey, then Petrick's method for the cover).
 
+import { NestingGuard } from "./expression/nesting";
 import { MathError, MESSAGES } from "./math_error";
 
 export const MAX_VARIABLES = 6;
@@ -89,6 +90,7 @@ function tokenize(text: string): LogicOutcome<Token[]> {
 /** Recursive descent with NOT > AND > XOR > OR; two operands side by side are ANDed. */
 class Parser {
   private pos = 0;
+  private readonly nesting = new NestingGuard();
   readonly names: string[] = [];
 
   constructor(private readonly tokens: Token[]) {}
@@ -144,7 +146,7 @@ class Parser {
   private unary(): Node {
     if (this.peek()?.kind === "not") {
       this.pos++;
-      return { kind: "not", arg: this.unary() };
+      return { kind: "not", arg: this.nesting.within(() => this.unary()) };
     }
     let node = this.primary();
     while (this.peek()?.kind === "postnot") {
@@ -168,7 +170,7 @@ class Parser {
     }
     if (token.kind === "const") return { kind: "const", value: token.value };
     if (token.kind === "(") {
-      const inner = this.or();
+      const inner = this.nesting.within(() => this.or());
       if (this.peek()?.kind !== ")") throw new MathError(MESSAGES.missingClose);
       this.pos++;
       return inner;

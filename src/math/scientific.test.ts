@@ -258,8 +258,8 @@ describe("errors", () => {
     ["", MESSAGES.empty],
     ["   ", MESSAGES.empty],
     ["1+".repeat(600), MESSAGES.tooLong],
-    [`${"(".repeat(100)}1${")".repeat(100)}`, MESSAGES.tooLong],
-    [`${"-".repeat(300)}1`, MESSAGES.tooLong],
+    [`${"(".repeat(100)}1${")".repeat(100)}`, MESSAGES.tooDeep],
+    [`${"-".repeat(300)}1`, MESSAGES.tooDeep],
   ])("%s: %s", (expression, message) => {
     expect(calculate(expression, { angle: "deg" })).toEqual({ ok: false, message });
   });

@@ -8,6 +8,7 @@
  * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
  */
 
+import { NestingGuard } from "./expression/nesting";
 import { formatNumberText, layoutDigits, type NumberStyle, type NumberText } from "./format";
 import { abs, bitLength, exactRoot } from "./integer";
 import { MathError, MESSAGES } from "./math_error";
@@ -348,7 +349,6 @@ const OPERATORS: Record<string, string> = {
 };
 
 const MAX_LENGTH = 1000;
-const MAX_DEPTH = 120;
 
 function tokenize(text: string, allowVariable: boolean): Token[] {
   const tokens: Token[] = [];
@@ -438,24 +438,18 @@ export function parseExpression(text: string, options: { variable?: boolean } = 
   const tokens = tokenize(text, options.variable ?? false);
   if (tokens.length === 0) throw new MathError(MESSAGES.empty);
   let pos = 0;
-  let depth = 0;
+  const nesting = new NestingGuard();
   const peek = () => tokens[pos];
   const isOp = (op: string) => {
     const t = tokens[pos];
     return t?.kind === "op" && t.op === op;
   };
-  const enter = () => {
-    if (++depth > MAX_DEPTH) throw new MathError(MESSAGES.tooLong);
-  };
-
   const expression = (): Node => {
-    enter();
     let left = term();
     while (isOp("+") || isOp("-")) {
       const op = (tokens[pos++] as { op: "+" | "-" }).op;
       left = { kind: "binary", op, left, right: term() };
     }
-    depth--;
     return left;
   };
 
@@ -474,26 +468,22 @@ export function parseExpression(text: string, options: { variable?: boolean } = 
   };
 
   const unary = (): Node => {
-    enter();
-    let node: Node;
     if (isOp("-")) {
       pos++;
-      node = { kind: "negate", arg: unary() };
-    } else if (isOp("+")) {
-      pos++;
-      node = unary();
-    } else {
-      node = powerOf();
+      return { kind: "negate", arg: nesting.within(unary) };
     }
-    depth--;
-    return node;
+    if (isOp("+")) {
+      pos++;
+      return nesting.within(unary);
+    }
+    return powerOf();
   };
 
   const powerOf = (): Node => {
     const base = postfix();
     if (isOp("^")) {
       pos++;
-      return { kind: "binary", op: "^", left: base, right: unary() };
+      return { kind: "binary", op: "^", left: base, right: nesting.within(unary) };
     }
     return base;
   };
@@ -513,19 +503,18 @@ export function parseExpression(text: string, options: { variable?: boolean } = 
   };
 
   /** The operand of a function written without brackets: an optional sign and a number with its postfix. */
-  const bareOperand = (): Node => {
-    enter();
-    let node: Node;
-    if (isOp("-")) {
-      pos++;
-      node = { kind: "negate", arg: bareOperand() };
-    } else if (isOp("+")) {
-      pos++;
-      node = bareOperand();
-    } else node = postfix();
-    depth--;
-    return node;
-  };
+  const bareOperand = (): Node =>
+    nesting.within(() => {
+      if (isOp("-")) {
+        pos++;
+        return { kind: "negate", arg: bareOperand() };
+      }
+      if (isOp("+")) {
+        pos++;
+        return bareOperand();
+      }
+      return postfix();
+    });
 
   const prefixed = (): Node => {
     const t = peek();
@@ -546,7 +535,7 @@ export function parseExpression(text: string, options: { variable?: boolean } = 
   const bracketed = (): Node => {
     pos++; // the "("
     if (isOp(")")) throw new MathError(MESSAGES.incomplete);
-    const inner = expression();
+    const inner = nesting.within(expression);
     if (!isOp(")")) {
       if (peek()) throw new MathError(MESSAGES.extraClose);
       throw new MathError(MESSAGES.missingClose);

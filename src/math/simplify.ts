@@ -2,6 +2,7 @@
 // the common factors of numerator and denominator, and factors over the integers.
 
 import { create, type MathNode, parseDependencies } from "mathjs";
+import { checkNesting } from "./expression/nesting";
 import { gcd as bigGcd, divisors } from "./integer";
 import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
 import { asciiOperators, SUPERSCRIPT_DIGITS, superscript } from "./notation";
@@ -631,6 +632,7 @@ export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
   if (typed === "") return { ok: false, error: MESSAGES.empty };
   let node: MathNode;
   try {
+    checkNesting(typed);
     node = math.parse(splitLetters(typed));
   } catch (error) {
     if (error instanceof MathError) return { ok: false, error: error.message };

@@ -37,6 +37,7 @@ import {
   unaryMinusDependencies,
   unaryPlusDependencies,
 } from "mathjs";
+import { checkNesting } from "./expression/nesting";
 import { MathError, MESSAGES, mathjsSyntaxMessage } from "./math_error";
 import { asciiOperators, type MathText } from "./notation";
 
@@ -125,6 +126,7 @@ export function parseExpression(text: string): Node {
   let s = asciiOperators(text).replace(/π/g, "pi").trim();
   if (s === "") throw new MathError("请输入表达式，如 sin(2x+1)");
   if (s.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
+  checkNesting(s);
   s = s.replace(/[a-zA-Zα-ω]+(\s*\()?/g, (run: string, bracket: string | undefined) => {
     const name = bracket ? run.slice(0, -bracket.length) : run;
     // A name of two or more letters called like a function must be one we know (or end in one: xsin(x)).
