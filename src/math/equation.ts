@@ -1,4 +1,5 @@
-import { compile, parseEquation, parseExpression } from "./equation_parse";
+import { parseEquation, parseExpression } from "./equation_parse";
+import { compile } from "./expression/compile";
 import { formatNumber as formatReal } from "./format";
 import { divisors, lcm, squareFreeSplit } from "./integer";
 import { MathError } from "./math_error";

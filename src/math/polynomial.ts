@@ -1,4 +1,4 @@
-import type { Node } from "./equation_parse";
+import type { Node } from "./expression/node";
 import { gcd as bigGcd, lcm } from "./integer";
 import { MathError, MESSAGES } from "./math_error";
 import { joinTerms, superscript } from "./notation";
@@ -227,17 +227,18 @@ function constantOf(p: Poly): Rational | undefined {
 
 function expand(n: Node, variable: string): Poly {
   switch (n.kind) {
-    case "num":
+    case "number":
       return trim([n.value]);
-    case "var":
+    case "variable":
       if (n.name !== variable) throw new NotPolynomial();
       return [Rational.ZERO, Rational.ONE];
-    case "const":
+    case "constant":
+    case "postfix":
     case "call":
       throw new NotPolynomial();
-    case "neg":
+    case "negate":
       return scale(expand(n.arg, variable), Rational.ONE.neg());
-    case "bin": {
+    case "binary": {
       const l = expand(n.left, variable);
       const r = expand(n.right, variable);
       switch (n.op) {

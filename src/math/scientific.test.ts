@@ -279,7 +279,7 @@ describe("the parser for graphs", () => {
       right: {
         kind: "binary",
         op: "^",
-        left: { kind: "variable" },
+        left: { kind: "variable", name: "x" },
         right: { kind: "number", value: Rational.of(2n) },
       },
     });

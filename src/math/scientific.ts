@@ -8,12 +8,15 @@
  * (sin30 = sin(30), √4² = √16). x% is x/100 wherever it stands: 50% = 0.5, 200×5% = 10.
  */
 
-import { NestingGuard } from "./expression/nesting";
+import { compile } from "./expression/compile";
+import type { FunctionName, Node } from "./expression/node";
+import { parse } from "./expression/parser";
+import type { Syntax } from "./expression/syntax";
+import type { Meaning } from "./expression/token";
 import { formatNumberText, layoutDigits, type NumberStyle, type NumberText } from "./format";
 import { abs, bitLength, exactRoot } from "./integer";
 import { MathError, MESSAGES } from "./math_error";
 import { decimalPlaces, Rational, significantDigits } from "./rational";
-import { REAL_FUNCTIONS, REAL_OPERATORS } from "./real_functions";
 
 // ---------------------------------------------------------------- exact rationals (see ./rational)
 
@@ -250,329 +253,77 @@ function logarithm(v: Value, base10: boolean): Value {
   return real(base10 ? Math.log10(x) : Math.log(x));
 }
 
-// ---------------------------------------------------------------- the syntax tree
-
-export type FunctionName =
-  | "sin"
-  | "cos"
-  | "tan"
-  | "asin"
-  | "acos"
-  | "atan"
-  | "sinh"
-  | "cosh"
-  | "tanh"
-  | "asinh"
-  | "acosh"
-  | "atanh"
-  | "ln"
-  | "log"
-  | "sqrt"
-  | "exp"
-  | "abs";
-
-export type Node =
-  | { kind: "number"; value: Rational }
-  | { kind: "constant"; name: "pi" | "e" }
-  | { kind: "ans" }
-  | { kind: "variable" }
-  | { kind: "negate"; arg: Node }
-  | { kind: "binary"; op: "+" | "-" | "*" | "/" | "^"; left: Node; right: Node }
-  | { kind: "postfix"; op: "!" | "%" | "²" | "³" | "⁻¹"; arg: Node }
-  | { kind: "call"; name: FunctionName; arg: Node };
-
-type Token =
-  | { kind: "number"; text: string; at: number }
-  | { kind: "name"; name: FunctionName | "pi" | "e" | "ans" | "x"; text: string; at: number }
-  | { kind: "op"; op: string; at: number };
+// ---------------------------------------------------------------- the syntax
 
 /** Names as typed, longest first so that "sinh" wins over "sin" and "sin⁻¹" over "sin". */
-const NAMES: [string, FunctionName | "pi" | "e" | "ans" | "x"][] = (
+const NAMES: [string, Meaning][] = (
   [
-    ["sinh⁻¹", "asinh"],
-    ["cosh⁻¹", "acosh"],
-    ["tanh⁻¹", "atanh"],
-    ["arcsin", "asin"],
-    ["arccos", "acos"],
-    ["arctan", "atan"],
-    ["sin⁻¹", "asin"],
-    ["cos⁻¹", "acos"],
-    ["tan⁻¹", "atan"],
-    ["asinh", "asinh"],
-    ["acosh", "acosh"],
-    ["atanh", "atanh"],
-    ["asin", "asin"],
-    ["acos", "acos"],
-    ["atan", "atan"],
-    ["sinh", "sinh"],
-    ["cosh", "cosh"],
-    ["tanh", "tanh"],
-    ["sqrt", "sqrt"],
-    ["sin", "sin"],
-    ["cos", "cos"],
-    ["tan", "tan"],
-    ["exp", "exp"],
-    ["abs", "abs"],
-    ["Ans", "ans"],
-    ["ans", "ans"],
-    ["log", "log"],
-    ["lg", "log"],
-    ["ln", "ln"],
-    ["pi", "pi"],
-    ["π", "pi"],
-    ["e", "e"],
-    ["x", "x"],
-  ] as [string, FunctionName | "pi" | "e" | "ans" | "x"][]
+    ["sinh⁻¹", { fn: "asinh" }],
+    ["cosh⁻¹", { fn: "acosh" }],
+    ["tanh⁻¹", { fn: "atanh" }],
+    ["arcsin", { fn: "asin" }],
+    ["arccos", { fn: "acos" }],
+    ["arctan", { fn: "atan" }],
+    ["sin⁻¹", { fn: "asin" }],
+    ["cos⁻¹", { fn: "acos" }],
+    ["tan⁻¹", { fn: "atan" }],
+    ...(["asinh", "acosh", "atanh", "asin", "acos", "atan", "sinh", "cosh", "tanh"] as const).map(
+      (fn): [string, Meaning] => [fn, { fn }],
+    ),
+    ...(["sqrt", "sin", "cos", "tan", "exp", "abs", "log", "ln"] as const).map((fn): [string, Meaning] => [
+      fn,
+      { fn },
+    ]),
+    ["lg", { fn: "log" }],
+    ["Ans", { variable: "Ans" }],
+    ["ans", { variable: "Ans" }],
+    ["pi", { constant: "pi" }],
+    ["π", { constant: "pi" }],
+    ["e", { constant: "e" }],
+  ] as [string, Meaning][]
 ).sort((a, b) => b[0].length - a[0].length);
-
-/** Other spellings of the operators, mapped to one each. */
-const OPERATORS: Record<string, string> = {
-  "+": "+",
-  "-": "-",
-  "−": "-",
-  "–": "-",
-  "*": "*",
-  "×": "*",
-  "·": "*",
-  "/": "/",
-  "÷": "/",
-  "^": "^",
-  "(": "(",
-  "（": "(",
-  ")": ")",
-  "）": ")",
-  "!": "!",
-  "%": "%",
-  "²": "²",
-  "³": "³",
-  "√": "√",
-};
-
-const MAX_LENGTH = 1000;
-
-function tokenize(text: string, allowVariable: boolean): Token[] {
-  const tokens: Token[] = [];
-  let i = 0;
-  while (i < text.length) {
-    const c = text[i];
-    if (/\s/.test(c)) {
-      i++;
-      continue;
-    }
-    if (/[0-9.]/.test(c)) {
-      const match = /^[0-9.]+(E[+\-−]?[0-9]+)?/.exec(text.slice(i));
-      const literal = match ? match[0] : c;
-      if (!/^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/.test(literal))
-        throw new MathError(MESSAGES.badNumber);
-      tokens.push({ kind: "number", text: literal.replace("−", "-"), at: i });
-      i += literal.length;
-      continue;
-    }
-    if (text.startsWith("⁻¹", i)) {
-      tokens.push({ kind: "op", op: "⁻¹", at: i });
-      i += 2;
-      continue;
-    }
-    const op = OPERATORS[c];
-    if (op) {
-      tokens.push({ kind: "op", op, at: i });
-      i++;
-      continue;
-    }
-    const named = NAMES.find(
-      ([spelling, name]) => text.startsWith(spelling, i) && (name !== "x" || allowVariable),
-    );
-    if (named) {
-      tokens.push({ kind: "name", name: named[1], text: named[0], at: i });
-      i += named[0].length;
-      continue;
-    }
-    const word = /^[A-Za-z\u00c0-\uffff]+/.exec(text.slice(i))?.[0] ?? c;
-    throw new MathError(MESSAGES.unknown(word.slice(0, 12)));
-  }
-  return tokens;
-}
-
-function parseNumber(literal: string): Rational {
-  const [mantissa, exponent = "0"] = literal.split("E");
-  const [whole, fraction = ""] = mantissa.split(".");
-  const digits = BigInt(`${whole}${fraction}` || "0");
-  const exp = Number(exponent) - fraction.length;
-  if (Math.abs(exp) > 10_000) {
-    if (digits === 0n || exp < 0) return ZERO;
-    throw new MathError(MESSAGES.overflow);
-  }
-  return exp >= 0 ? Rational.of(digits * 10n ** BigInt(exp)) : Rational.of(digits, 10n ** BigInt(-exp));
-}
-
-const FUNCTIONS = new Set<string>([
-  "sin",
-  "cos",
-  "tan",
-  "asin",
-  "acos",
-  "atan",
-  "sinh",
-  "cosh",
-  "tanh",
-  "asinh",
-  "acosh",
-  "atanh",
-  "ln",
-  "log",
-  "sqrt",
-  "exp",
-  "abs",
-]);
-
-/** What ends a postfix: the tokens that may start an operand, for implied multiplication. */
-function startsOperand(token: Token | undefined): boolean {
-  if (!token) return false;
-  if (token.kind !== "op") return true;
-  return token.op === "(" || token.op === "√";
-}
-
-/** Parses an expression; `variable` allows x (the graph page). Throws MathError. */
-export function parseExpression(text: string, options: { variable?: boolean } = {}): Node {
-  if (text.length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
-  const tokens = tokenize(text, options.variable ?? false);
-  if (tokens.length === 0) throw new MathError(MESSAGES.empty);
-  let pos = 0;
-  const nesting = new NestingGuard();
-  const peek = () => tokens[pos];
-  const isOp = (op: string) => {
-    const t = tokens[pos];
-    return t?.kind === "op" && t.op === op;
-  };
-  const expression = (): Node => {
-    let left = term();
-    while (isOp("+") || isOp("-")) {
-      const op = (tokens[pos++] as { op: "+" | "-" }).op;
-      left = { kind: "binary", op, left, right: term() };
-    }
-    return left;
-  };
-
-  const term = (): Node => {
-    let left = unary();
-    for (;;) {
-      if (isOp("*") || isOp("/")) {
-        const op = (tokens[pos++] as { op: "*" | "/" }).op;
-        left = { kind: "binary", op, left, right: unary() };
-      } else if (startsOperand(peek())) {
-        if (peek()?.kind === "number" && tokens[pos - 1]?.kind === "number")
-          throw new MathError(MESSAGES.twoNumbers);
-        left = { kind: "binary", op: "*", left, right: unary() };
-      } else return left;
-    }
-  };
-
-  const unary = (): Node => {
-    if (isOp("-")) {
-      pos++;
-      return { kind: "negate", arg: nesting.within(unary) };
-    }
-    if (isOp("+")) {
-      pos++;
-      return nesting.within(unary);
-    }
-    return powerOf();
-  };
-
-  const powerOf = (): Node => {
-    const base = postfix();
-    if (isOp("^")) {
-      pos++;
-      return { kind: "binary", op: "^", left: base, right: nesting.within(unary) };
-    }
-    return base;
-  };
-
-  const postfix = (): Node => {
-    let node = prefixed();
-    for (;;) {
-      const t = peek();
-      if (
-        t?.kind === "op" &&
-        (t.op === "!" || t.op === "%" || t.op === "²" || t.op === "³" || t.op === "⁻¹")
-      ) {
-        pos++;
-        node = { kind: "postfix", op: t.op, arg: node };
-      } else return node;
-    }
-  };
-
-  /** The operand of a function written without brackets: an optional sign and a number with its postfix. */
-  const bareOperand = (): Node =>
-    nesting.within(() => {
-      if (isOp("-")) {
-        pos++;
-        return { kind: "negate", arg: bareOperand() };
-      }
-      if (isOp("+")) {
-        pos++;
-        return bareOperand();
-      }
-      return postfix();
-    });
-
-  const prefixed = (): Node => {
-    const t = peek();
-    if (t?.kind === "op" && t.op === "√") {
-      pos++;
-      return { kind: "call", name: "sqrt", arg: bareOperand() };
-    }
-    if (t?.kind === "name" && FUNCTIONS.has(t.name)) {
-      pos++;
-      const name = t.name as FunctionName;
-      if (isOp("(")) return { kind: "call", name, arg: bracketed() };
-      if (!peek()) throw new MathError(MESSAGES.incomplete);
-      return { kind: "call", name, arg: bareOperand() };
-    }
-    return primary();
-  };
-
-  const bracketed = (): Node => {
-    pos++; // the "("
-    if (isOp(")")) throw new MathError(MESSAGES.incomplete);
-    const inner = nesting.within(expression);
-    if (!isOp(")")) {
-      if (peek()) throw new MathError(MESSAGES.extraClose);
-      throw new MathError(MESSAGES.missingClose);
-    }
-    pos++;
-    return inner;
-  };
-
-  const primary = (): Node => {
-    const t = peek();
-    if (!t) throw new MathError(MESSAGES.incomplete);
-    if (t.kind === "number") {
-      pos++;
-      return { kind: "number", value: parseNumber(t.text) };
-    }
-    if (t.kind === "name") {
-      pos++;
-      if (t.name === "pi" || t.name === "e") return { kind: "constant", name: t.name };
-      if (t.name === "ans") return { kind: "ans" };
-      return { kind: "variable" };
-    }
-    if (t.op === "(") return bracketed();
-    if (t.op === ")") throw new MathError(MESSAGES.incomplete);
-    throw new MathError(MESSAGES.misplaced(displayOp(t.op)));
-  };
-
-  const tree = expression();
-  if (pos < tokens.length) {
-    const t = tokens[pos];
-    if (t.kind === "op" && t.op === ")") throw new MathError(MESSAGES.extraClose);
-    throw new MathError(MESSAGES.misplaced(t.kind === "op" ? displayOp(t.op) : "?"));
-  }
-  return tree;
-}
 
 function displayOp(op: string): string {
   return ({ "-": "−", "*": "×", "/": "÷" } as Record<string, string>)[op] ?? op;
+}
+
+function scientificSyntax(variable: boolean): Syntax {
+  return {
+    names: variable ? [...NAMES, ["x", { variable: "x" }]] : NAMES,
+    letters: "words",
+    variables: [],
+    caseInsensitive: false,
+    operators: "+-*/^()!%√",
+    postfix: ["!", "%", "⁻¹"],
+    superscripts: "²³",
+    superscriptRuns: false,
+    exponent: true,
+    bareArgument: "operand",
+    maxLength: 1000,
+    messages: {
+      empty: MESSAGES.empty,
+      badNumber: MESSAGES.badNumber,
+      unknown: (text, at) => {
+        const word = /^[A-Za-z\u00c0-\uffff]+/.exec(text.slice(at))?.[0] ?? text[at];
+        return MESSAGES.unknown(word.slice(0, 12));
+      },
+      incomplete: MESSAGES.incomplete,
+      closeTooEarly: MESSAGES.incomplete,
+      misplaced: (t) => MESSAGES.misplaced(t.kind === "op" ? displayOp(t.op) : t.text),
+      trailing: MESSAGES.misplaced("?"),
+      noArgument: () => MESSAGES.incomplete,
+      twoNumbers: MESSAGES.twoNumbers,
+      notVariable: (letter) => MESSAGES.unknown(letter),
+    },
+  };
+}
+
+const SCIENTIFIC = scientificSyntax(false);
+const GRAPH = scientificSyntax(true);
+
+/** Parses an expression; `variable` allows x (the graph page). Throws MathError. */
+export function parseExpression(text: string, options: { variable?: boolean } = {}): Node {
+  return parse(text, options.variable ? GRAPH : SCIENTIFIC);
 }
 
 // ---------------------------------------------------------------- exact evaluation
@@ -589,10 +340,9 @@ function evaluateNode(node: Node, options: EvaluateOptions): Value {
       return node.value;
     case "constant":
       return node.name === "pi" ? Math.PI : Math.E;
-    case "ans":
-      return options.ans ?? ZERO;
     case "variable":
-      throw new MathError(MESSAGES.unknown("x"));
+      if (node.name === "Ans") return options.ans ?? ZERO;
+      throw new MathError(MESSAGES.unknown(node.name));
     case "negate":
       return negate(evaluateNode(node.arg, options));
     case "binary": {
@@ -622,10 +372,6 @@ function evaluateNode(node: Node, options: EvaluateOptions): Value {
           return factorial(arg);
         case "%":
           return divide(arg, Rational.of(100n));
-        case "²":
-          return power(arg, Rational.of(2n));
-        case "³":
-          return power(arg, Rational.of(3n));
         case "⁻¹":
           return divide(ONE, arg);
       }
@@ -643,6 +389,7 @@ function exponential(v: Value): Value {
 }
 
 function callFunction(name: FunctionName, v: Value, unit: AngleUnit): Value {
+  if (name === "cot") throw new MathError(MESSAGES.unknown("cot"));
   const x = toFloat(v);
   switch (name) {
     case "sin":
@@ -783,69 +530,8 @@ export function calculate(expression: string, options: EvaluateOptions): Outcome
 /** A function of x in doubles and radians, for plotting; NaN where it is undefined. */
 export type RealFunction = (x: number) => number;
 
-function factorialReal(n: number): number {
-  if (!Number.isInteger(n) || n < 0) return Number.NaN;
-  if (n > 170) return Number.POSITIVE_INFINITY;
-  let p = 1;
-  for (let i = 2; i <= n; i++) p *= i;
-  return p;
-}
-
-const DOUBLE_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
-  ...REAL_FUNCTIONS,
-  asinh: Math.asinh,
-  acosh: Math.acosh,
-  atanh: Math.atanh,
-};
-
 /** Turns a parsed tree into a closure, once per edit, so that sampling costs no parsing. */
 export function compileReal(node: Node): RealFunction {
-  switch (node.kind) {
-    case "number": {
-      const v = toFloat(node.value);
-      return () => v;
-    }
-    case "constant": {
-      const v = node.name === "pi" ? Math.PI : Math.E;
-      return () => v;
-    }
-    case "ans":
-      return () => 0;
-    case "variable":
-      return (x) => x;
-    case "negate": {
-      const f = compileReal(node.arg);
-      return (x) => -f(x);
-    }
-    case "binary": {
-      const a = compileReal(node.left);
-      const b = compileReal(node.right);
-      if (node.op === "^" && node.left.kind === "constant" && node.left.name === "e")
-        return (x) => Math.exp(b(x));
-      const op = REAL_OPERATORS[node.op];
-      return (x) => op(a(x), b(x));
-    }
-    case "postfix": {
-      const f = compileReal(node.arg);
-      switch (node.op) {
-        case "!":
-          return (x) => factorialReal(f(x));
-        case "%":
-          return (x) => f(x) / 100;
-        case "²":
-          return (x) => f(x) ** 2;
-        case "³":
-          return (x) => f(x) ** 3;
-        case "⁻¹":
-          return (x) => 1 / f(x);
-      }
-      break;
-    }
-    case "call": {
-      const f = compileReal(node.arg);
-      const g = DOUBLE_FUNCTIONS[node.name];
-      return (x) => g(f(x));
-    }
-  }
-  return () => Number.NaN;
+  const f = compile(node, ["x"]);
+  return (x) => f(x);
 }
