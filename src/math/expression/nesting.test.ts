@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { parseEquation } from "../equation_parse";
 import { parseLogic } from "../logic";
 import { MathError, MESSAGES } from "../math_error";
-import { calculate } from "../scientific";
+import { calculate } from "../scientific/calculate";
 import { simplifyExpression } from "../simplify";
 import { rewriteToExponential } from "../trig_exponential";
 import { checkNesting, MAX_NESTING } from "./nesting";

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
-import type { Answer } from "../../math/scientific";
+import type { Answer } from "../../math/scientific/answer";
 import { faceOf, KEYS, keyboardAction } from "./scientific_keys";
 import {
   type CalculatorState,

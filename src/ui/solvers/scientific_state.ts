@@ -1,6 +1,6 @@
 // The scientific calculator as a pure state machine: a key (or a typed character) and the caret's
 // place go in, the next state comes out. The page only draws the state and places the caret.
-import { type AngleUnit, type Answer, calculate, type Value } from "../../math/scientific";
+import { type AngleUnit, type Answer, calculate, type Value } from "../../math/scientific/calculate";
 
 export interface TapeLine {
   id: number;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MESSAGES } from "./math_error";
-import { Rational } from "./rational";
-import { type AngleUnit, calculate, parseExpression, type Value } from "./scientific";
+import { MESSAGES } from "../math_error";
+import { Rational } from "../rational";
+import { type AngleUnit, calculate, type Value } from "./calculate";
+import { parseExpression } from "./syntax";
 
 /** What the page shows first: the exact integer or fraction when there is one, else the decimal. */
 function shown(expression: string, angle: AngleUnit = "deg", ans?: Value): string {
