@@ -3,7 +3,7 @@ import { parseEquation } from "../equation_parse";
 import { parseLogic } from "../logic";
 import { MathError, MESSAGES } from "../math_error";
 import { calculate } from "../scientific/calculate";
-import { simplifyExpression } from "../simplify";
+import { simplifyExpression } from "../simplify/simplify";
 import { rewriteToExponential } from "../trig_exponential/to_exponential";
 import { checkNesting, MAX_NESTING } from "./nesting";
 
