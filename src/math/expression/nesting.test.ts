@@ -3,8 +3,8 @@ import { parseEquation } from "../equation_parse";
 import { parseLogic } from "../logic";
 import { MathError, MESSAGES } from "../math_error";
 import { calculate } from "../scientific/calculate";
-import { simplifyExpression } from "../simplify";
-import { rewriteToExponential } from "../trig_exponential";
+import { simplifyExpression } from "../simplify/simplify";
+import { rewriteToExponential } from "../trig_exponential/to_exponential";
 import { checkNesting, MAX_NESTING } from "./nesting";
 
 const brackets = (depth: number, inner: string) => `${"(".repeat(depth)}${inner}${")".repeat(depth)}`;
