@@ -272,6 +272,9 @@ function expand(n: Node, variable: string): Poly {
           for (let i = 0; i < k; i++) out = mul(out, l);
           return out;
         }
+        default:
+          // The calculator's own operators (mod, nCr, nPr) are not read here.
+          throw new NotPolynomial();
       }
     }
   }

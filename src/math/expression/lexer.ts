@@ -58,6 +58,12 @@ export function tokenize(text: string, syntax: Syntax): Token[] {
       i = end;
       continue;
     }
+    const word = syntax.operatorWords?.find((w) => text.startsWith(w, i));
+    if (word) {
+      tokens.push({ kind: "op", op: word, text: word });
+      i += word.length;
+      continue;
+    }
     const op = SPELLINGS[c] ?? c;
     if (syntax.operators.includes(op)) {
       tokens.push({ kind: "op", op, text: c });

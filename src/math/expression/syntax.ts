@@ -26,6 +26,8 @@ export interface SyntaxMessages {
   notVariable: (letter: string) => string;
 }
 
+export type WordOperator = "mod" | "nCr" | "nPr" | "ʸ√";
+
 export interface Syntax {
   /** Names as typed, longest first, and what they stand for. */
   names: readonly (readonly [string, Meaning])[];
@@ -36,6 +38,12 @@ export interface Syntax {
   caseInsensitive: boolean;
   /** The operators allowed, each in its one spelling: "+", "-", "*", "/", "^", "(", ")", "√", "=". */
   operators: string;
+  /**
+   * Operators spelled with more than one character, as typed: "mod" (a remainder, beside × and ÷),
+   * "nCr" and "nPr" (combinations and permutations, binding tighter than ×), and "ʸ√" (3ʸ√27, the
+   * index before the radicand, read as 27^(1/3)).
+   */
+  operatorWords?: readonly WordOperator[];
   postfix: readonly PostfixOperator[];
   /** The superscript digits read as powers. */
   superscripts: string;
