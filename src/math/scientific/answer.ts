@@ -3,6 +3,7 @@
 import { formatNumberText, layoutDigits, type NumberStyle, type NumberText } from "../format";
 import { abs } from "../integer";
 import { decimalPlaces, significantDigits } from "../rational";
+import { formatDms } from "./dms";
 import { isExact, type Value } from "./value";
 
 /** Significant digits shown for a result. */
@@ -29,6 +30,8 @@ export interface Answer {
   decimal: string;
   /** Whether `decimal` is the value itself rather than a rounding of it. */
   decimalIsExact: boolean;
+  /** The decimal as copied and typed ("1.5E24"). */
+  plainDecimal: string;
   /** The text copied to the clipboard. */
   copy: string;
   /** The text that types this value back into an expression. */
@@ -42,6 +45,7 @@ export function describeValue(value: Value): Answer {
       value,
       decimal: decimal.display,
       decimalIsExact: false,
+      plainDecimal: decimal.plain,
       copy: decimal.plain,
       insert: wrap(decimal.plain),
     };
@@ -67,6 +71,7 @@ export function describeValue(value: Value): Answer {
     exact,
     decimal: decimal.display,
     decimalIsExact,
+    plainDecimal: decimal.plain,
     copy,
     insert: wrap(plainExact ?? decimal.plain),
   };
@@ -75,4 +80,15 @@ export function describeValue(value: Value): Answer {
 /** Brackets a number typed into an expression unless it is a plain unsigned decimal. */
 function wrap(text: string): string {
   return /^[0-9.]+$/.test(text) ? text : `(${text.replace(/-/g, "−").replace(/\//g, "÷")})`;
+}
+
+/** How a result is shown: its decimal, its exact fraction or integer (S⇔D), or degrees-minutes-seconds. */
+export type AnswerForm = "decimal" | "exact" | "dms";
+
+/** The result in the given form, as shown and as copied; the decimal where the form has no text. */
+export function answerText(answer: Answer, form: AnswerForm): { shown: string; copy: string } {
+  if (form === "exact" && answer.exact !== undefined) return { shown: answer.exact, copy: answer.copy };
+  const dms = form === "dms" ? formatDms(answer.value) : undefined;
+  if (dms !== undefined) return { shown: dms, copy: dms };
+  return { shown: answer.decimal, copy: answer.plainDecimal };
 }

@@ -141,3 +141,17 @@ export function combinations(n: Value, r: Value): Value {
   const k = 2n * b > a ? a - b : b;
   return bounded(Rational.of(fallingProduct(a, k) / fallingProduct(k, k)));
 }
+
+/** A value as text that reads back as the same value and kind: "-7/2" exactly, "≈0.1" for a double. */
+export function valueText(v: Value): string {
+  return isExact(v) ? v.toString() : `≈${v}`;
+}
+
+/** The value `valueText` wrote; undefined for any other text. */
+export function readValueText(text: string): Value | undefined {
+  if (text.startsWith("≈")) {
+    const x = Number(text.slice(1));
+    return text.length > 1 && Number.isFinite(x) ? x : undefined;
+  }
+  return /^-?\d+(\/\d+)?$/.test(text) ? Rational.parse(text) : undefined;
+}

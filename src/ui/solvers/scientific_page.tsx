@@ -1,6 +1,8 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
-import type { Answer } from "../../math/scientific/answer";
-import { faceOf, KEYS, keyboardAction } from "./scientific_keys";
+import { type Answer, type AnswerForm, answerText } from "../../math/scientific/answer";
+import { readValueText, valueText } from "../../math/scientific/value";
+import { ScientificMemoryProvider } from "../../provider/scientific_memory_provider";
+import { EXTRA_KEYS, faceOf, KEYS, type Key, keyboardAction } from "./scientific_keys";
 import {
   type CalculatorState,
   edited,
@@ -20,26 +22,20 @@ function reduce(state: CalculatorState, change: Change): CalculatorState {
   return "edit" in change ? edited(state, change.edit) : change.action(state, change.at);
 }
 
-/** The answer as shown: the exact integer or fraction first, then its decimal when that differs. */
-function AnswerText({ answer }: { answer: Answer }) {
-  const main = answer.exact ?? answer.decimal;
-  const showDecimal = answer.exact !== undefined && answer.exact !== answer.decimal;
-  return (
-    <>
-      <span className="sci-answer-main">{main}</span>
-      {showDecimal && (
-        <span className="sci-answer-decimal">
-          {answer.decimalIsExact ? "= " : "≈ "}
-          {answer.decimal}
-        </span>
-      )}
-    </>
-  );
+/** The answer in the form chosen for it: its decimal by default, the fraction after S⇔D. */
+function AnswerText({ answer, form = "decimal" }: { answer: Answer; form?: AnswerForm }) {
+  return <span className="sci-answer-main">{answerText(answer, form).shown}</span>;
+}
+
+/** Memory outlives the page: it starts with what was kept. */
+function startState(): CalculatorState {
+  const kept = ScientificMemoryProvider.instance.text;
+  return { ...initialState, memory: kept === undefined ? undefined : readValueText(kept) };
 }
 
 export function ScientificPage() {
-  const [state, dispatch] = useReducer(reduce, initialState);
-  const { expression, angle, ans, second, tape, outcome } = state;
+  const [state, dispatch] = useReducer(reduce, undefined, startState);
+  const { expression, angle, ans, second, tape, outcome, memory } = state;
   const inputRef = useRef<HTMLInputElement | null>(null);
   const tapeRef = useRef<HTMLOListElement | null>(null);
 
@@ -84,12 +80,36 @@ export function ScientificPage() {
     inputRef.current?.focus({ preventScroll: true });
   }, []);
 
+  useEffect(() => {
+    ScientificMemoryProvider.instance.keep(memory === undefined ? undefined : valueText(memory));
+  }, [memory]);
+
   const preview = useMemo(
     () => previewOf({ expression, angle, ans, outcome }),
     [expression, angle, ans, outcome],
   );
 
   const reuseLine = (line: TapeLine) => press((s, at) => reuse(s, at, line));
+
+  const keyButton = (key: Key) => {
+    const face = faceOf(key, state);
+    const label = key.showsAngle ? (angle === "deg" ? "DEG" : "RAD") : face.label;
+    return (
+      <button
+        key={key.label}
+        type="button"
+        className={`sci-key sci-key-${key.tone}${key.wide ? " sci-key-wide" : ""}${key.second ? " sci-key-changed" : ""}`}
+        aria-label={key.showsAngle ? undefined : (face.name ?? face.label)}
+        aria-pressed={key.isSecond ? second : undefined}
+        title={key.showsAngle ? "切换角度制与弧度制" : undefined}
+        // Keeps the caret in the expression.
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={() => press(face.action)}
+      >
+        {label}
+      </button>
+    );
+  };
 
   return (
     <SolverPage title="科学计算">
@@ -103,6 +123,11 @@ export function ScientificPage() {
           <span className="sci-badge" title={angle === "deg" ? "角度制" : "弧度制"}>
             {angle === "deg" ? "DEG" : "RAD"}
           </span>
+          {memory !== undefined && (
+            <span className="sci-badge" role="img" aria-label="记忆中有数" title="记忆中有数">
+              M
+            </span>
+          )}
           {second && <span className="sci-badge sci-badge-second">2nd</span>}
           {tape.length > 0 && <span className="sci-tape-hint">点按记录可再用</span>}
         </div>
@@ -118,7 +143,7 @@ export function ScientificPage() {
                 >
                   <span className="sci-tape-expression">{line.expression}</span>
                   <span className="sci-tape-equals">=</span>
-                  <span className="sci-tape-answer">{line.answer.exact ?? line.answer.decimal}</span>
+                  <span className="sci-tape-answer">{line.answer.decimal}</span>
                 </button>
               </li>
             ))}
@@ -142,14 +167,16 @@ export function ScientificPage() {
           {outcome?.answer ? (
             <>
               <output className="sci-answer" aria-label="结果">
-                <AnswerText answer={outcome.answer} />
+                <AnswerText answer={outcome.answer} form={outcome.form} />
               </output>
               <button
                 type="button"
                 className="solver-copy"
                 aria-label="复制结果"
                 onPointerDown={(e) => e.preventDefault()}
-                onClick={() => outcome.answer && copyResult(outcome.answer.copy)}
+                onClick={() =>
+                  outcome.answer && copyResult(answerText(outcome.answer, outcome.form ?? "decimal").copy)
+                }
               >
                 复制
               </button>
@@ -164,25 +191,8 @@ export function ScientificPage() {
         </div>
       </section>
       <fieldset className="sci-keypad" aria-label="键盘">
-        {KEYS.map((key) => {
-          const face = faceOf(key, state);
-          const label = key.showsAngle ? (angle === "deg" ? "DEG" : "RAD") : face.label;
-          return (
-            <button
-              key={key.label}
-              type="button"
-              className={`sci-key sci-key-${key.tone}${key.wide ? " sci-key-wide" : ""}${key.second ? " sci-key-changed" : ""}`}
-              aria-label={key.showsAngle ? undefined : (face.name ?? face.label)}
-              aria-pressed={key.isSecond ? second : undefined}
-              title={key.showsAngle ? "切换角度制与弧度制" : undefined}
-              // Keeps the caret in the expression.
-              onPointerDown={(e) => e.preventDefault()}
-              onClick={() => press(face.action)}
-            >
-              {label}
-            </button>
-          );
-        })}
+        <div className="sci-keys sci-keys-extra">{EXTRA_KEYS.map((key) => keyButton(key))}</div>
+        <div className="sci-keys">{KEYS.map((key) => keyButton(key))}</div>
       </fieldset>
     </SolverPage>
   );
