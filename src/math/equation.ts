@@ -3,16 +3,17 @@ import { compile } from "./expression/compile";
 import { formatNumber as formatReal } from "./format";
 import { divisors, lcm, squareFreeSplit } from "./integer";
 import { MathError } from "./math_error";
+import { toPolynomial } from "./polynomial/expand";
 import {
+  coefficientsOf,
   degree,
   divmod,
-  formatPoly,
-  type Poly,
+  formatCoefficients,
+  type Coefficients as Poly,
   primitive,
   squareFree,
-  toPolynomial,
   trim,
-} from "./polynomial";
+} from "./polynomial/univariate";
 import { Rational } from "./rational";
 
 /** A root of a polynomial: its value, the exact form where there is one, and how often it repeats. */
@@ -49,14 +50,15 @@ const MAX_NUMERIC_ROOTS = 100;
  */
 export function solveEquation(text: string, from = -10, to = 10): EquationResult {
   const node = parseEquation(text, ["x"]);
-  const poly = toPolynomial(node, "x");
+  const expanded = toPolynomial(node, ["x"]);
+  const poly = expanded && coefficientsOf(expanded);
   if (poly !== undefined && degree(poly) <= MAX_ALGEBRAIC_DEGREE) {
     const d = degree(poly);
     if (d < 0) return { kind: "identity" };
     if (d === 0) return { kind: "none" };
     return {
       kind: "polynomial",
-      normalized: `${formatPoly(poly)} = 0`,
+      normalized: `${formatCoefficients(poly)} = 0`,
       degree: d,
       roots: polynomialRoots(poly),
     };

@@ -118,15 +118,20 @@ class Parser {
   }
 
   private unary(): Node {
+    return this.signed(() => this.power());
+  }
+
+  /** Leading signs, each a level deeper, then what `rest` reads: −−x is −(−x), +x is x. */
+  private signed(rest: () => Node): Node {
     if (this.isOp("-")) {
       this.pos++;
-      return { kind: "negate", arg: this.nesting.within(() => this.unary()) };
+      return { kind: "negate", arg: this.nesting.within(() => this.signed(rest)) };
     }
     if (this.isOp("+")) {
       this.pos++;
-      return this.nesting.within(() => this.unary());
+      return this.nesting.within(() => this.signed(rest));
     }
-    return this.power();
+    return rest();
   }
 
   private power(): Node {
@@ -206,15 +211,7 @@ class Parser {
 
   /** An optional sign and a number or name with its postfix signs. */
   private operand(): Node {
-    if (this.isOp("-")) {
-      this.pos++;
-      return { kind: "negate", arg: this.nesting.within(() => this.operand()) };
-    }
-    if (this.isOp("+")) {
-      this.pos++;
-      return this.nesting.within(() => this.operand());
-    }
-    return this.postfix();
+    return this.signed(() => this.postfix());
   }
 
   private bracketed(): Node {

@@ -1,15 +1,8 @@
 // Factoring over the integers: rational roots, square-free parts, homogeneous and quadratic
 // splits, and Kronecker's method, all within a time budget.
 import { gcd as bigGcd, divisors } from "../integer";
-import {
-  compareLeading,
-  contentIn,
-  gcd,
-  Poly,
-  sqrtPoly,
-  TooLargeError,
-  timeBudget,
-} from "../polynomial_multi";
+import { contentIn, gcd, sqrtPoly } from "../polynomial/gcd";
+import { compareLeading, Poly, TooLargeError, timeBudget } from "../polynomial/poly";
 import { Rational } from "../rational";
 import { MAX_EXPONENT } from "./rational_function";
 

@@ -1,7 +1,8 @@
 // An expression as an exact fraction of two polynomials, with the restrictions its divisions bring.
 import type { MathNode } from "mathjs";
 import { MathError, MESSAGES } from "../math_error";
-import { gcd, Poly } from "../polynomial_multi";
+import { gcd } from "../polynomial/gcd";
+import { Poly } from "../polynomial/poly";
 import { Rational } from "../rational";
 import { FUNCTIONS } from "./read";
 

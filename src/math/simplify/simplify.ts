@@ -3,7 +3,7 @@
 import type { MathNode } from "mathjs";
 import { checkNesting } from "../expression/nesting";
 import { MathError, MESSAGES } from "../math_error";
-import { formatPoly, type Poly, TooLargeError, timeBudget } from "../polynomial_multi";
+import { formatPoly, type Poly, TooLargeError, timeBudget } from "../polynomial/poly";
 import { Rational } from "../rational";
 import { factor } from "./factor";
 import { Evaluator } from "./rational_function";

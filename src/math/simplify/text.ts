@@ -1,6 +1,6 @@
 // Products of factors and fractions as readable text.
 import { superscript } from "../notation";
-import { formatPoly, type Poly } from "../polynomial_multi";
+import { formatPoly, type Poly } from "../polynomial/poly";
 import type { Factored } from "./factor";
 
 /** "x", "x²", "(x + 1)", "(x + 1)²": a factor as it stands in a product. */
