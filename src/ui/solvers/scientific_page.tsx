@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "react";
-import { type Answer, type AnswerForm, answerText } from "../../math/scientific/answer";
+import { answerText } from "../../math/scientific/answer";
 import { readValueText, valueText } from "../../math/scientific/value";
 import { ScientificMemoryProvider } from "../../provider/scientific_memory_provider";
 import { EXTRA_KEYS, faceOf, KEYS, type Key, keyboardAction } from "./scientific_keys";
@@ -22,10 +22,8 @@ function reduce(state: CalculatorState, change: Change): CalculatorState {
   return "edit" in change ? edited(state, change.edit) : change.action(state, change.at);
 }
 
-/** The answer in the form chosen for it: its decimal by default, the fraction after S⇔D. */
-function AnswerText({ answer, form = "decimal" }: { answer: Answer; form?: AnswerForm }) {
-  return <span className="sci-answer-main">{answerText(answer, form).shown}</span>;
-}
+/** Results longer than this many characters are set smaller. */
+const LONG_ANSWER = 24;
 
 /** Memory outlives the page: it starts with what was kept. */
 function startState(): CalculatorState {
@@ -38,6 +36,7 @@ export function ScientificPage() {
   const { expression, angle, ans, second, tape, outcome, memory } = state;
   const inputRef = useRef<HTMLInputElement | null>(null);
   const tapeRef = useRef<HTMLOListElement | null>(null);
+  const displayRef = useRef<HTMLElement | null>(null);
 
   /** The selection now, or the end of the text when the field has none. */
   const selection = (): Selection => {
@@ -76,6 +75,12 @@ export function ScientificPage() {
     if (list && tape.length > 0) list.scrollTop = list.scrollHeight;
   }, [tape]);
 
+  // A result taller than the display is scrolled into view from its end, where the line is.
+  useEffect(() => {
+    const display = displayRef.current;
+    if (display && outcome) display.scrollTop = display.scrollHeight;
+  }, [outcome]);
+
   useEffect(() => {
     inputRef.current?.focus({ preventScroll: true });
   }, []);
@@ -88,6 +93,9 @@ export function ScientificPage() {
     () => previewOf({ expression, angle, ans, outcome }),
     [expression, angle, ans, outcome],
   );
+
+  // The answer in the form chosen for it: its decimal by default, the fraction after S⇔D.
+  const result = outcome?.answer && answerText(outcome.answer, outcome.form ?? "decimal");
 
   const reuseLine = (line: TapeLine) => press((s, at) => reuse(s, at, line));
 
@@ -115,6 +123,7 @@ export function ScientificPage() {
     <SolverPage title="科学计算">
       {/* A tap anywhere on the display gives the keyboard back to the expression. */}
       <section
+        ref={displayRef}
         className="sci-display"
         aria-label="显示屏"
         onClick={() => inputRef.current?.focus({ preventScroll: true })}
@@ -164,19 +173,20 @@ export function ScientificPage() {
           onKeyDown={onKeyDown}
         />
         <div className="sci-result-row">
-          {outcome?.answer ? (
+          {result ? (
             <>
-              <output className="sci-answer" aria-label="结果">
-                <AnswerText answer={outcome.answer} form={outcome.form} />
+              <output
+                className={`sci-answer${result.shown.length > LONG_ANSWER ? " sci-answer-long" : ""}`}
+                aria-label="结果"
+              >
+                <span className="sci-answer-main">{result.shown}</span>
               </output>
               <button
                 type="button"
                 className="solver-copy"
                 aria-label="复制结果"
                 onPointerDown={(e) => e.preventDefault()}
-                onClick={() =>
-                  outcome.answer && copyResult(answerText(outcome.answer, outcome.form ?? "decimal").copy)
-                }
+                onClick={() => copyResult(result.copy)}
               >
                 复制
               </button>
@@ -185,7 +195,11 @@ export function ScientificPage() {
             <SolverError message={outcome.message} />
           ) : (
             <output className="sci-answer sci-answer-preview" aria-label="预览">
-              {preview ? <AnswerText answer={preview} /> : " "}
+              {preview ? (
+                <span className="sci-answer-main">{answerText(preview, "decimal").shown}</span>
+              ) : (
+                " "
+              )}
             </output>
           )}
         </div>
