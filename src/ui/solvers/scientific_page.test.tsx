@@ -3,6 +3,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScientificMemoryProvider } from "../../provider/scientific_memory_provider";
 import { ScientificPage } from "./scientific_page";
 
 const copied = vi.hoisted(() => [] as string[]);
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ScientificMemoryProvider.instance.keep(undefined);
   act(() => root?.unmount());
   root = undefined;
   host.remove();
@@ -111,5 +113,22 @@ describe("ScientificPage", () => {
     expect(input().value).toBe("2×(1÷4)");
     press("等于", "分数小数切换");
     expect(answer()).toBe("1/2");
+  });
+
+  it("keeps memory for the next time the page opens, with its marker", () => {
+    const marker = () => host.querySelector('[aria-label="记忆中有数"]')?.textContent;
+    expect(marker()).toBeUndefined();
+    press("2", "除", "3", "记忆加");
+    expect(marker()).toBe("M");
+    expect(ScientificMemoryProvider.instance.text).toBe("2/3");
+    act(() => root?.unmount());
+    root = createRoot(host);
+    act(() => root?.render(<ScientificPage />));
+    expect(marker()).toBe("M");
+    press("读取记忆");
+    expect(input().value).toBe("(2÷3)");
+    press("清除记忆");
+    expect(marker()).toBeUndefined();
+    expect(ScientificMemoryProvider.instance.text).toBeUndefined();
   });
 });

@@ -139,6 +139,8 @@ describe("the keys of a scientific calculator", () => {
     ["第二功能 绝对值 减 5 等于", "abs(−5)", "5"],
     ["3 第二功能 开n次方 2 7 等于", "3ʸ√27", "3"],
     ["2 乘方 1 0 0 等于", "2^100", "1.26765060022823×10³⁰"],
+    ["1 科学计数 1 5 减 1 等于", "1E15−1", "999999999999999"],
+    ["1 科学计数 1 5 等于", "1E15", "1×10¹⁵"],
   ])("%s: %s = %s", (sequence, expression, result) => {
     const s = press(initialState, ...keys(sequence));
     expect(s.expression).toBe(expression);
