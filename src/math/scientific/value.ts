@@ -1,9 +1,10 @@
 // The calculator's numbers: exact fractions on bigint while the inputs are exact and the sizes
 // sensible, doubles otherwise, with the arithmetic that promotes one to the other.
+
+import { REAL_OPERATORS } from "../expression/real_functions";
 import { abs, bitLength, exactRoot } from "../integer";
 import { MathError, MESSAGES } from "../math_error";
 import { Rational, significantDigits } from "../rational";
-import { REAL_OPERATORS } from "../real_functions";
 
 /** Exact values bigger than this many bits become doubles (and overflow if they do not fit). */
 export const MAX_BITS = 400_000;
