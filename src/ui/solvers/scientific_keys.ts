@@ -41,6 +41,15 @@ const type =
   (state, at) =>
     typeText(state, at, text, continues);
 
+/**
+ * EE: 1E308 is one number, the power of ten belonging to the digits before it. With no digits before
+ * the caret (or after "="), it starts the number at 1, as calculators do: EE 3 is 1E3.
+ */
+const exponentEntry: KeyAction = (state, at) => {
+  const before = state.outcome === undefined ? state.expression[at.start - 1] : undefined;
+  return typeText(state, at, before !== undefined && /[0-9.]/.test(before) ? "E" : "1E", false);
+};
+
 const fn = (label: string, inverse: string, inverseName: string): Key => ({
   label,
   action: type(`${label}(`),
@@ -130,8 +139,7 @@ export const KEYS: readonly Key[] = [
   { label: "−", name: "减", action: type("−"), tone: "op" },
   { label: "0", action: type("0"), tone: "digit" },
   { label: ".", name: "小数点", action: type("."), tone: "digit" },
-  // 1E308 is one number: the power of ten belongs to the digits before it.
-  { label: "EE", name: "科学计数", action: type("E"), tone: "digit" },
+  { label: "EE", name: "科学计数", action: exponentEntry, tone: "digit" },
   { label: "Ans", name: "上次结果", action: type("Ans"), tone: "op" },
   { label: "=", name: "等于", action: equals, tone: "equals" },
 ];
