@@ -71,6 +71,13 @@ test.describe("科学计算 keys", () => {
     await expect(result).toHaveText("1/3");
     await tap("分数小数切换");
     await expect(result).toHaveText("0.333333333333333");
+    // Fewer significant digits, chosen on the display.
+    const precision = page.getByRole("button", { name: "有效数字" });
+    await precision.tap();
+    await expect(precision).toHaveText("12位");
+    await expect(result).toHaveText("0.333333333333");
+    for (let i = 0; i < 4; i++) await precision.tap();
+    await expect(result).toHaveText("0.333333333333333");
 
     // DMS and back.
     await tap("清除", "1", "2", "小数点", "5", "等于", "度分秒");

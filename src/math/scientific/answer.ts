@@ -11,15 +11,30 @@ export const SIGNIFICANT = 15;
 /** Exact integers up to this many digits are written out in full. */
 const MAX_INTEGER_DIGITS = 100;
 
-/** How the calculator writes a result: 15 digits, powers of ten from 10¹⁵ and below 10⁻⁷. */
-const RESULT_STYLE: NumberStyle = { significant: SIGNIFICANT, scientific: { from: SIGNIFICANT, below: -7 } };
+/** The significant digits a user may choose for the decimals, the full 15 first. */
+export const PRECISIONS = [SIGNIFICANT, 12, 10, 8, 6] as const;
+
+/**
+ * How the calculator writes a result to `significant` digits: plainly up to the powers of ten those
+ * digits can write out, ×10ⁿ from there (10¹⁵ at 15 digits) and below 10⁻⁷.
+ */
+const resultStyle = (significant: number): NumberStyle => ({
+  significant,
+  scientific: { from: significant, below: -7 },
+});
 
 /** A value to 15 significant digits. */
 export function formatDecimal(v: Value): NumberText {
+  return formatDecimalTo(v, SIGNIFICANT);
+}
+
+/** A value to the given significant digits. */
+export function formatDecimalTo(v: Value, significant: number): NumberText {
+  const style = resultStyle(significant);
   // A double is rounded from the shortest text that reads back as it, not its binary value: sin 45°
   // is 0.70710678118654746… in binary but 0.7071067811865475 as written, and 0.707106781186548 shown.
-  if (!isExact(v)) return formatNumberText(v, RESULT_STYLE);
-  return layoutDigits(significantDigits(v, SIGNIFICANT), RESULT_STYLE);
+  if (!isExact(v)) return formatNumberText(v, style);
+  return layoutDigits(significantDigits(v, significant), style);
 }
 
 export interface Answer {
@@ -85,10 +100,19 @@ function wrap(text: string): string {
 /** How a result is shown: its decimal, its exact fraction or integer (S⇔D), or degrees-minutes-seconds. */
 export type AnswerForm = "decimal" | "exact" | "dms";
 
-/** The result in the given form, as shown and as copied; the decimal where the form has no text. */
-export function answerText(answer: Answer, form: AnswerForm): { shown: string; copy: string } {
+/**
+ * The result in the given form, as shown and as copied; the decimal (to `significant` digits) where
+ * the form has no text.
+ */
+export function answerText(
+  answer: Answer,
+  form: AnswerForm,
+  significant: number = SIGNIFICANT,
+): { shown: string; copy: string } {
   if (form === "exact" && answer.exact !== undefined) return { shown: answer.exact, copy: answer.copy };
   const dms = form === "dms" ? formatDms(answer.value) : undefined;
   if (dms !== undefined) return { shown: dms, copy: dms };
-  return { shown: answer.decimal, copy: answer.plainDecimal };
+  if (significant === SIGNIFICANT) return { shown: answer.decimal, copy: answer.plainDecimal };
+  const decimal = formatDecimalTo(answer.value, significant);
+  return { shown: decimal.display, copy: decimal.plain };
 }

@@ -5,6 +5,7 @@ import { ScientificMemoryProvider } from "../../provider/scientific_memory_provi
 import { EXTRA_KEYS, faceOf, KEYS, type Key, keyboardAction } from "./scientific_keys";
 import {
   type CalculatorState,
+  changePrecision,
   edited,
   initialState,
   type KeyAction,
@@ -33,7 +34,7 @@ function startState(): CalculatorState {
 
 export function ScientificPage() {
   const [state, dispatch] = useReducer(reduce, undefined, startState);
-  const { expression, angle, ans, second, tape, outcome, memory } = state;
+  const { expression, angle, ans, second, tape, outcome, memory, significant } = state;
   const inputRef = useRef<HTMLInputElement | null>(null);
   const tapeRef = useRef<HTMLOListElement | null>(null);
   const displayRef = useRef<HTMLElement | null>(null);
@@ -95,7 +96,7 @@ export function ScientificPage() {
   );
 
   // The answer in the form chosen for it: its decimal by default, the fraction after S⇔D.
-  const result = outcome?.answer && answerText(outcome.answer, outcome.form ?? "decimal");
+  const result = outcome?.answer && answerText(outcome.answer, outcome.form ?? "decimal", significant);
 
   const reuseLine = (line: TapeLine) => press((s, at) => reuse(s, at, line));
 
@@ -138,6 +139,20 @@ export function ScientificPage() {
             </span>
           )}
           {second && <span className="sci-badge sci-badge-second">2nd</span>}
+          <button
+            type="button"
+            className="sci-badge sci-precision"
+            aria-label="有效数字"
+            title="切换结果的有效数字位数"
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={(e) => {
+              // The display's own tap would only focus the expression.
+              e.stopPropagation();
+              press(changePrecision);
+            }}
+          >
+            {significant}位
+          </button>
           {tape.length > 0 && <span className="sci-tape-hint">点按记录可再用</span>}
         </div>
         {tape.length > 0 && (
@@ -152,7 +167,9 @@ export function ScientificPage() {
                 >
                   <span className="sci-tape-expression">{line.expression}</span>
                   <span className="sci-tape-equals">=</span>
-                  <span className="sci-tape-answer">{line.answer.decimal}</span>
+                  <span className="sci-tape-answer">
+                    {answerText(line.answer, "decimal", significant).shown}
+                  </span>
                 </button>
               </li>
             ))}
@@ -196,7 +213,7 @@ export function ScientificPage() {
           ) : (
             <output className="sci-answer sci-answer-preview" aria-label="预览">
               {preview ? (
-                <span className="sci-answer-main">{answerText(preview, "decimal").shown}</span>
+                <span className="sci-answer-main">{answerText(preview, "decimal", significant).shown}</span>
               ) : (
                 " "
               )}

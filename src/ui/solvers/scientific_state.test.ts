@@ -4,6 +4,7 @@ import { answerText } from "../../math/scientific/answer";
 import { EXTRA_KEYS, faceOf, KEYS, keyboardAction } from "./scientific_keys";
 import {
   type CalculatorState,
+  changePrecision,
   clear,
   equals,
   erase,
@@ -220,6 +221,24 @@ describe("the forms of a result", () => {
     expect(shown(s)).toBe("12.5");
     expect(shown(press(s, "分数小数切换", "度分秒"))).toBe("12°30′0″");
   });
+
+  it.each([
+    [1, "0.333333333333", "3.14159265359", "1.23456789012×10¹²"],
+    [4, "0.333333", "3.14159", "1.23457×10¹²"],
+    [5, "0.333333333333333", "3.14159265358979", "1234567890123.45"],
+  ])(
+    "after %i changes of precision: 1/3, π and 1234567890123.45 as %s, %s and %s",
+    (changes, third, pi, big) => {
+      let s = initialState;
+      for (let i = 0; i < changes; i++) s = changePrecision(s, atEnd(s));
+      const decimal = (expression: string) => {
+        const done = equals({ ...s, expression });
+        const answer = done.outcome?.answer;
+        return answer && answerText(answer, "decimal", done.significant).shown;
+      };
+      expect([decimal("1÷3"), decimal("π"), decimal("1234567890123.45")]).toEqual([third, pi, big]);
+    },
+  );
 
   it("a new result is shown as a decimal again", () => {
     const s = press(initialState, ...keys("1 除 4 等于 分数小数切换 加 1 等于"));

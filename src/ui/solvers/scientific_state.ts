@@ -1,6 +1,6 @@
 // The scientific calculator as a pure state machine: a key (or a typed character) and the caret's
 // place go in, the next state comes out. The page only draws the state and places the caret.
-import { type AnswerForm, describeValue } from "../../math/scientific/answer";
+import { type AnswerForm, describeValue, PRECISIONS, SIGNIFICANT } from "../../math/scientific/answer";
 import { type AngleUnit, type Answer, calculate, type Value } from "../../math/scientific/calculate";
 import { closeBrackets } from "../../math/scientific/syntax";
 import { add, isExact, negate, ZERO } from "../../math/scientific/value";
@@ -20,6 +20,8 @@ export interface Selection {
 export interface CalculatorState {
   expression: string;
   angle: AngleUnit;
+  /** The significant digits the decimals are shown to. */
+  significant: number;
   /** 2nd is on: the changed keys show their second function, for one key. */
   second: boolean;
   /** The last answer, read by "Ans". */
@@ -42,6 +44,7 @@ export const MAX_TAPE = 100;
 export const initialState: CalculatorState = {
   expression: "",
   angle: "deg",
+  significant: SIGNIFICANT,
   second: false,
   tape: [],
   nextId: 1,
@@ -178,3 +181,10 @@ function showing(form: AnswerForm): KeyAction {
 export const toggleFraction = showing("exact");
 /** DMS: degrees, minutes and seconds and the decimal, in turn. */
 export const toggleDms = showing("dms");
+
+/** The next choice of significant digits, back to the full 15 after the fewest. */
+export const changePrecision: KeyAction = (state) => {
+  const choices: readonly number[] = PRECISIONS;
+  const next = choices[(choices.indexOf(state.significant) + 1) % choices.length];
+  return { ...state, significant: next, caret: undefined };
+};
