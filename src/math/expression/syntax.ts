@@ -26,8 +26,6 @@ export interface SyntaxMessages {
   notVariable: (letter: string) => string;
 }
 
-export type WordOperator = "mod" | "nCr" | "nPr" | "ʸ√";
-
 export interface Syntax {
   /** Names as typed, longest first, and what they stand for. */
   names: readonly (readonly [string, Meaning])[];
@@ -36,14 +34,10 @@ export interface Syntax {
   /** The variables a single letter may be; "e" is the constant when it is none of them. */
   variables: readonly string[];
   caseInsensitive: boolean;
+  /** Letters are read as capitals: a and A are one variable (the logic tool's). */
+  upperCase?: boolean;
   /** The operators allowed, each in its one spelling: "+", "-", "*", "/", "^", "(", ")", "√", "=". */
   operators: string;
-  /**
-   * Operators spelled with more than one character, as typed: "mod" (a remainder, beside × and ÷),
-   * "nCr" and "nPr" (combinations and permutations, binding tighter than ×), and "ʸ√" (3ʸ√27, the
-   * index before the radicand, read as 27^(1/3)).
-   */
-  operatorWords?: readonly WordOperator[];
   postfix: readonly PostfixOperator[];
   /** The superscript digits read as powers. */
   superscripts: string;
@@ -51,6 +45,14 @@ export interface Syntax {
   superscriptRuns: boolean;
   /** Numbers may carry a power of ten: 1.5E-3. */
   exponent: boolean;
+  /** "bits": each 0 or 1 is a number of its own (the logic tool's constants); other digits are unknown. */
+  digits?: "decimal" | "bits";
+  /**
+   * The tool's own operators, as typed and as read (longest first), read before the usual typographic
+   * spellings and `operators`: words and symbols (与 as "and", + as "or" for a tool whose `operators`
+   * are empty), or the calculator's "mod", "nCr", "nPr" and "ʸ√" beside its usual ones.
+   */
+  spellings?: readonly (readonly [string, string])[];
   /**
    * The argument of a function written without brackets: "operand" is a number or name with its
    * signs and postfix operators (sin−30, sin 2x = sin(2)·x); "product" is the factors up to the
@@ -60,3 +62,19 @@ export interface Syntax {
   maxLength: number;
   messages: SyntaxMessages;
 }
+
+/** What the tokenizer alone needs of a syntax: a tool with a grammar of its own gives just this. */
+export type Lexicon = Pick<
+  Syntax,
+  | "names"
+  | "letters"
+  | "caseInsensitive"
+  | "upperCase"
+  | "operators"
+  | "postfix"
+  | "superscripts"
+  | "superscriptRuns"
+  | "exponent"
+  | "digits"
+  | "spellings"
+> & { messages: Pick<SyntaxMessages, "badNumber" | "unknown"> };

@@ -46,6 +46,8 @@ function displayOp(op: string): string {
   return ({ "-": "−", "*": "×", "/": "÷" } as Record<string, string>)[op] ?? op;
 }
 
+const CALCULATOR_OPERATORS = (["mod", "nCr", "nPr", "ʸ√"] as const).map((op) => [op, op] as const);
+
 function scientificSyntax(variable: boolean): Syntax {
   return {
     names: variable ? [...NAMES, ["x", { variable: "x" }]] : NAMES,
@@ -53,7 +55,8 @@ function scientificSyntax(variable: boolean): Syntax {
     variables: [],
     caseInsensitive: false,
     operators: "+-*/^()!%√",
-    operatorWords: variable ? [] : ["mod", "nCr", "nPr", "ʸ√"],
+    // mod beside × and ÷, nCr and nPr binding tighter than ×, 3ʸ√27 the index before the radicand.
+    spellings: variable ? undefined : CALCULATOR_OPERATORS,
     postfix: ["!", "%", "⁻¹"],
     superscripts: "²³",
     superscriptRuns: false,
