@@ -3,6 +3,7 @@ import { MESSAGES } from "../math_error";
 import { Rational } from "../rational";
 import { type AngleUnit, calculate, type Value } from "./calculate";
 import { closeBrackets, parseExpression } from "./syntax";
+import { readValueText, valueText } from "./value";
 
 /** What the page shows first: the exact integer or fraction when there is one, else the decimal. */
 function shown(expression: string, angle: AngleUnit = "deg", ans?: Value): string {
@@ -231,6 +232,19 @@ describe("numbers with a power of ten", () => {
     ["1E3+1", "1001"],
   ])("%s is one number: %s", (expression, expected) => {
     expect(decimal(expression)).toBe(expected);
+  });
+});
+
+describe("a value as text and back", () => {
+  it.each([Rational.of(-7n, 2n), Rational.of(2n ** 200n), Rational.of(0n), 0.1, -Math.PI, 1.5e300])(
+    "%s keeps its value and kind",
+    (value) => {
+      expect(readValueText(valueText(value))).toEqual(value);
+    },
+  );
+
+  it.each(["", "≈", "≈abc", "1/0x", "2.5", "≈Infinity", "1e5"])("%j reads as nothing", (text) => {
+    expect(readValueText(text)).toBeUndefined();
   });
 });
 

@@ -86,7 +86,11 @@ export function ScientificPage() {
     inputRef.current?.focus({ preventScroll: true });
   }, []);
 
+  // Only a change is written: a kept text this version cannot read stays as it is until then.
+  const keptMemory = useRef(memory);
   useEffect(() => {
+    if (memory === keptMemory.current) return;
+    keptMemory.current = memory;
     ScientificMemoryProvider.instance.keep(memory === undefined ? undefined : valueText(memory));
   }, [memory]);
 
