@@ -146,7 +146,7 @@ export function ScientificPage() {
           <button
             type="button"
             className="sci-badge sci-precision"
-            aria-label="有效数字"
+            aria-label={`有效数字${significant}位`}
             title="切换结果的有效数字位数"
             onPointerDown={(e) => e.preventDefault()}
             onClick={(e) => {
