@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { MESSAGES } from "./math_error";
-import { Rational } from "./rational";
-import { type AngleUnit, calculate, parseExpression, type Value } from "./scientific";
+import { MESSAGES } from "../math_error";
+import { Rational } from "../rational";
+import { type AngleUnit, calculate, type Value } from "./calculate";
+import { parseExpression } from "./syntax";
 
 /** What the page shows first: the exact integer or fraction when there is one, else the decimal. */
 function shown(expression: string, angle: AngleUnit = "deg", ans?: Value): string {
@@ -258,8 +259,8 @@ describe("errors", () => {
     ["", MESSAGES.empty],
     ["   ", MESSAGES.empty],
     ["1+".repeat(600), MESSAGES.tooLong],
-    [`${"(".repeat(100)}1${")".repeat(100)}`, MESSAGES.tooLong],
-    [`${"-".repeat(300)}1`, MESSAGES.tooLong],
+    [`${"(".repeat(100)}1${")".repeat(100)}`, MESSAGES.tooDeep],
+    [`${"-".repeat(300)}1`, MESSAGES.tooDeep],
   ])("%s: %s", (expression, message) => {
     expect(calculate(expression, { angle: "deg" })).toEqual({ ok: false, message });
   });
@@ -279,7 +280,7 @@ describe("the parser for graphs", () => {
       right: {
         kind: "binary",
         op: "^",
-        left: { kind: "variable" },
+        left: { kind: "variable", name: "x" },
         right: { kind: "number", value: Rational.of(2n) },
       },
     });
