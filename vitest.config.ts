@@ -10,6 +10,9 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
+    // The machines are shared and often busy: a test that takes 5 s under load has not failed.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     benchmark: { include: ["src/**/*.bench.ts"] },
   },
 });

@@ -121,6 +121,10 @@ export const OUTSIDE: Record<string, Outside> = {
         may: ["src/platform/files", "src/net/crypto", "src/config/global"],
         why: "seeds the measured diary through the app's own modules, inside the app's page",
       },
+      "scripts/bench_server.mjs": {
+        may: ["server/"],
+        why: "measures the account server on its own store and engines, seeded in SQL",
+      },
     },
   },
   // Browser tests: they use the app as a person would, through the built pages, and start the servers.
