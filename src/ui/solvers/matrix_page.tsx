@@ -28,6 +28,7 @@ import {
   SolverError,
   SolverField,
   SolverPage,
+  useResultFor,
 } from "./solver_page";
 import "./matrix_page.css";
 
@@ -164,18 +165,22 @@ export function MatrixPage() {
   const [op, setOp] = useState<Op>("det");
   const [k, setK] = useState("2");
   const [n, setN] = useState("2");
-  const [answer, setAnswer] = useState<Answer>();
-  const [error, setError] = useState<string>();
+  const [outcome, setOutcome] = useResultFor<{ answer?: Answer; error?: string }>([
+    op,
+    resizeCells(a.cells, a.rows, a.cols),
+    USES_B.has(op) && resizeCells(b.cells, b.rows, b.cols),
+    op === "scale" && k,
+    op === "power" && n,
+  ]);
+  const { answer, error } = outcome ?? {};
 
   const run = () => {
     try {
       const ma = parseMatrix(resizeCells(a.cells, a.rows, a.cols), "A");
       const mb = parseMatrix(resizeCells(b.cells, b.rows, b.cols), "B");
-      setAnswer(compute(op, ma, mb, k, n));
-      setError(undefined);
+      setOutcome({ answer: compute(op, ma, mb, k, n) });
     } catch (e) {
-      setAnswer(undefined);
-      setError(failureMessage(e, "矩阵运算失败", "无法完成该运算"));
+      setOutcome({ error: failureMessage(e, "矩阵运算失败", "无法完成该运算") });
     }
   };
 
