@@ -9,6 +9,7 @@ import {
   type RealFunction,
   sampleSegments,
   type View,
+  wholeView,
   zoomView,
 } from "./graph";
 
@@ -104,6 +105,51 @@ describe("roots and extrema in view", () => {
     const wave = findFeatures(compiled("sin(20x)"), VIEW);
     expect(wave.more).toBe(true);
     expect(wave.roots.length).toBeLessThanOrEqual(40);
+  });
+});
+
+describe("flat-looking stretches", () => {
+  // x¹⁰⁰ is below 10⁻¹⁷⁰ near 0 and x¹⁰⁰⁰ underflows to 0 for |x| < 0.5: one root and one minimum, at 0.
+  it.each([
+    ["x^100", [0], [{ x: 0, y: 0, kind: "min" }]],
+    ["x^1000", [0], [{ x: 0, y: 0, kind: "min" }]],
+    ["(x-2)^100", [2], [{ x: 2, y: 0, kind: "min" }]],
+    ["x^1001", [0], []],
+    ["x^100-1", [-1, 1], [{ x: 0, y: -1, kind: "min" }]],
+    ["-x^1000+1", [-1, 1], [{ x: 0, y: 1, kind: "max" }]],
+  ])("%s has roots %j and extrema %j", (text, roots, extrema) => {
+    for (const count of [400, 1000, 1001]) {
+      const found = findFeatures(compiled(text), VIEW, count);
+      expect(found.roots.map((r) => formatCoordinate(r, 12, 1e-9))).toEqual(
+        roots.map((r) => formatCoordinate(r, 12)),
+      );
+      expect(
+        found.extrema.map((e) => ({
+          x: Number(e.x.toFixed(9)) + 0,
+          y: Number(e.y.toFixed(9)) + 0,
+          kind: e.kind,
+        })),
+      ).toEqual(extrema);
+    }
+  });
+
+  it("lists a stretch at 0 that runs out of view once, where it starts", () => {
+    const { roots, extrema } = findFeatures(compiled("abs(x)-x"), VIEW);
+    expect(roots).toHaveLength(1);
+    expect(roots[0]).toBeCloseTo(0, 9);
+    expect(extrema).toEqual([]);
+  });
+
+  it.each([
+    ["1/0", "undefined"],
+    ["√(x-100)", "undefined"],
+    ["ln(-x^2-1)", "undefined"],
+    ["0", "zero"],
+    ["x-x", "zero"],
+    ["x^2", undefined],
+    ["1/x", undefined],
+  ])("across the whole view, %s is %s", (text, what) => {
+    expect(wholeView(compiled(text), VIEW)).toBe(what);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   findFeatures,
   formatCoordinate,
   type View,
+  wholeView,
   zoomView,
 } from "../../math/graph";
 import { GraphCanvas, type Plotted, type Trace } from "./graph_canvas";
@@ -82,13 +83,20 @@ export function GraphPage() {
   const compiled = [compiled0, compiled1, compiled2];
 
   const plotted = useMemo(() => {
-    const list: (Plotted & { name: string })[] = [];
+    const list: (Plotted & { name: string; whole: ReturnType<typeof wholeView> })[] = [];
     [compiled0, compiled1, compiled2].forEach((graph, i) => {
       if (graph?.ok)
-        list.push({ f: graph.f, colour: i + 1, name: NAMES[i], features: findFeatures(graph.f, shown) });
+        list.push({
+          f: graph.f,
+          colour: i + 1,
+          name: NAMES[i],
+          features: findFeatures(graph.f, shown),
+          whole: wholeView(graph.f, shown),
+        });
     });
     return list;
   }, [compiled0, compiled1, compiled2, shown]);
+  const wholeOf = (i: number) => plotted.find((line) => line.colour === i + 1)?.whole;
 
   const onSize = useCallback((width: number, height: number) => setSize({ width, height }), []);
   const zoom = (factor: number) => {
@@ -116,6 +124,11 @@ export function GraphPage() {
               placeholder={i === 0 ? "例如 x^2-2" : "可不填"}
             />
             {compiled[i]?.ok === false && <SolverError message={compiled[i]?.message} />}
+            {wholeOf(i) && (
+              <p className="graph-field-note" role="status">
+                {wholeOf(i) === "undefined" ? "函数在此范围内无定义" : "函数在此范围内恒为 0"}
+              </p>
+            )}
           </div>
         ))}
         <div className="graph-symbols">
@@ -157,37 +170,39 @@ export function GraphPage() {
         </div>
       </SolverCard>
 
-      {plotted.length > 0 && (
+      {plotted.some((line) => line.whole !== "undefined") && (
         <SolverCard heading="视图内的零点与极值">
-          {plotted.map((line) => {
-            const { roots, extrema } = featureLines(line.features, shown);
-            const copy = [`零点：${roots.join("，") || "无"}`, ...extrema].join("\n");
-            return (
-              <ResultBlock key={line.name} label={line.name} copy={copy}>
-                <div className={`graph-features graph-features-${line.colour}`}>
-                  <div className="graph-feature">
-                    <span className="graph-feature-kind">零点</span>
-                    {roots.length === 0 ? (
-                      "无"
-                    ) : (
-                      <ul className="graph-roots">
-                        {roots.map((root) => (
-                          <li key={root}>x = {root}</li>
-                        ))}
-                      </ul>
-                    )}
+          {plotted
+            .filter((line) => line.whole !== "undefined")
+            .map((line) => {
+              const { roots, extrema } = featureLines(line.features, shown);
+              const copy = [`零点：${roots.join("，") || "无"}`, ...extrema].join("\n");
+              return (
+                <ResultBlock key={line.name} label={line.name} copy={copy}>
+                  <div className={`graph-features graph-features-${line.colour}`}>
+                    <div className="graph-feature">
+                      <span className="graph-feature-kind">零点</span>
+                      {roots.length === 0 ? (
+                        "无"
+                      ) : (
+                        <ul className="graph-roots">
+                          {roots.map((root) => (
+                            <li key={root}>x = {root}</li>
+                          ))}
+                        </ul>
+                      )}
+                    </div>
+                    {extrema.map((text) => (
+                      <p key={text} className="graph-feature">
+                        <span className="graph-feature-kind">{text.slice(0, 3)}</span>
+                        {text.slice(4)}
+                      </p>
+                    ))}
+                    {line.features.more && <p className="graph-feature-more">只列出前 40 个，放大可看其余</p>}
                   </div>
-                  {extrema.map((text) => (
-                    <p key={text} className="graph-feature">
-                      <span className="graph-feature-kind">{text.slice(0, 3)}</span>
-                      {text.slice(4)}
-                    </p>
-                  ))}
-                  {line.features.more && <p className="graph-feature-more">只列出前 40 个，放大可看其余</p>}
-                </div>
-              </ResultBlock>
-            );
-          })}
+                </ResultBlock>
+              );
+            })}
         </SolverCard>
       )}
     </SolverPage>
