@@ -1,7 +1,9 @@
 // The one way the solvers write a number: rounded decimal digits laid out plainly ("−0.125",
 // "3600") or with a power of ten ("1.5×10²⁴"), in the text the page shows and in the text that
 // types the number back in ("1.5E24").
+import { abs } from "./integer";
 import { superscript } from "./notation";
+import { decimalPlaces, type Rational } from "./rational";
 
 /** A number as decimal digits d₁d₂d₃… meaning d₁.d₂d₃… × 10^exp; zero is digits "0". */
 export interface Digits {
@@ -92,4 +94,16 @@ export function formatNumberText(x: number, style: NumberStyle): NumberText {
 /** A double as the page shows it, in the given style. */
 export function formatNumber(x: number, style: NumberStyle): string {
   return formatNumberText(x, style).display;
+}
+
+/** A rational as a decimal when it ends (denominator of 2s and 5s), otherwise as a reduced fraction. */
+export function formatRational(x: Rational): string {
+  const places = decimalPlaces(x);
+  const sign = x.num < 0n ? "−" : "";
+  if (places === undefined) return `${sign}${abs(x.num)}/${x.den}`;
+  const scaled = (abs(x.num) * 10n ** BigInt(places)) / x.den;
+  const digits = scaled.toString().padStart(places + 1, "0");
+  if (places === 0) return sign + digits;
+  const cut = digits.length - places;
+  return `${sign}${digits.slice(0, cut)}.${digits.slice(cut)}`;
 }

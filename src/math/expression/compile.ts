@@ -1,7 +1,8 @@
 // An expression as a function of its variables on doubles, compiled once so that sampling it costs
 // no parsing. NaN where it is undefined.
-import { REAL_FUNCTIONS, REAL_OPERATORS } from "../real_functions";
+
 import type { FunctionName, Node } from "./node";
+import { REAL_FUNCTIONS, REAL_OPERATORS } from "./real_functions";
 
 const DOUBLE_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
   ...REAL_FUNCTIONS,

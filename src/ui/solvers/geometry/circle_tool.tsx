@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { type CircleKnown, type CircleMeasures, formatNumber, solveCircle } from "../../../math/geometry";
+import { type CircleKnown, type CircleMeasures, solveCircle } from "../../../math/geometry/circle";
+import { formatNumber } from "../../../math/geometry/measure";
 import { ResultBlock, Segmented, SolveButton, SolverCard, SolverError, SolverField } from "../solver_page";
 import { readNumber, ValueList } from "./geometry_parts";
 

@@ -1,5 +1,5 @@
 // Small parts the three geometry tools share.
-import { formatNumber } from "../../../math/geometry";
+import { formatNumber } from "../../../math/geometry/measure";
 
 /** A point of a figure, in its own units or on the picture. */
 export type Point = [number, number];

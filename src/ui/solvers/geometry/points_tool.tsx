@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { solveTwoPoints, type TwoPoints } from "../../../math/geometry";
+import { solveTwoPoints, type TwoPoints } from "../../../math/geometry/two_points";
 import {
   ResultBlock,
   SolveButton,

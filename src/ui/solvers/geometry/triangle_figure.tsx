@@ -1,4 +1,5 @@
-import { formatNumber, type Triangle } from "../../../math/geometry";
+import { formatNumber } from "../../../math/geometry/measure";
+import type { Triangle } from "../../../math/geometry/triangle";
 import { type Point, svgNumber } from "./geometry_parts";
 
 const WIDTH = 320;

@@ -1,11 +1,11 @@
 import { useState } from "react";
+import { formatNumber } from "../../../math/geometry/measure";
 import {
-  formatNumber,
   solveTriangle,
   type Triangle,
   type TriangleInput,
   type TriangleSolution,
-} from "../../../math/geometry";
+} from "../../../math/geometry/triangle";
 import { ResultBlock, SolveButton, SolverCard, SolverError, SolverField } from "../solver_page";
 import { deg, readNumber, ValueList } from "./geometry_parts";
 import { TriangleFigure } from "./triangle_figure";

@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  COUNT_MESSAGE,
-  formatNumber,
-  formatRational,
-  parseDecimal,
-  solveCircle,
-  solveTriangle,
-  solveTwoPoints,
-  type Triangle,
-  type TriangleInput,
-} from "./geometry";
+import { formatRational } from "../format";
+import { solveCircle } from "./circle";
+import { formatNumber } from "./measure";
+import { COUNT_MESSAGE, solveTriangle, type Triangle, type TriangleInput } from "./triangle";
+import { parseDecimal, solveTwoPoints } from "./two_points";
 
 function only(input: TriangleInput): Triangle {
   const result = solveTriangle(input);

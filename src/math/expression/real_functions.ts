@@ -1,4 +1,4 @@
-/** The functions both expression readers know, on doubles in radians; NaN outside their domain. */
+/** The functions the expressions know, on doubles in radians; NaN outside their domain. */
 export const REAL_FUNCTIONS = {
   sin: Math.sin,
   cos: Math.cos,
@@ -30,7 +30,7 @@ export function realPower(x: number, y: number): number {
   return Number.NaN;
 }
 
-/** The binary operators both expression readers compile to, on doubles. */
+/** The binary operators the expressions compile to, on doubles. */
 export const REAL_OPERATORS = {
   "+": (a: number, b: number) => a + b,
   "-": (a: number, b: number) => a - b,
