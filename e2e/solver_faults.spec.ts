@@ -132,4 +132,38 @@ test.describe("solver faults", () => {
     await expect(figure).toHaveAccessibleName("点 P₁(-2, 2) 与点 P₂(4, 6) 及过两点的直线");
     expect(errors).toEqual([]);
   });
+
+  test("三角函数展开 takes a half angle; 三角转指数 writes e^x with cosh and sinh", async ({ page }) => {
+    await openSolver(page, "三角函数展开");
+    const errors = consoleErrors(page);
+    const field = page.getByLabel("要展开的式子");
+    await field.fill("cos(x");
+    await tap(page, "除");
+    await field.pressSequentially("2)");
+    await expect(field).toHaveValue("cos(x/2)");
+    await tap(page, "展开");
+    await expect(page.getByRole("region", { name: /^半角公式/ }).first()).toContainText("±√(");
+    await expect(page.getByRole("region", { name: /^半角公式/ }).first()).toContainText("1 + cos x");
+    expect(errors).toEqual([]);
+
+    await page.goBack();
+    await page.getByRole("button", { name: "三角转指数", exact: true }).click();
+    await tap(page, "指数 → 三角");
+    await page.getByLabel("表达式").fill("e^x");
+    await tap(page, "转换");
+    await expect(page.getByRole("region", { name: "改写结果" })).toContainText("= cosh x + sinh x");
+    expect(errors).toEqual([]);
+  });
+
+  test("解方程: x^100 = 1 has ±1 exact among its hundred roots", async ({ page }) => {
+    await openSolver(page, "解方程");
+    const errors = consoleErrors(page);
+    await page.getByRole("textbox", { name: "方程" }).fill("x^100 = 1");
+    await tap(page, "求解");
+    const answer = page.getByRole("region", { name: "解" });
+    await expect(answer).toContainText("100 次方程，共 100 个根（含复数根）");
+    await expect(answer.getByRole("listitem").nth(0)).toHaveText("x₁ = −1");
+    await expect(answer.getByRole("listitem").nth(1)).toHaveText("x₂ = 1");
+    expect(errors).toEqual([]);
+  });
 });
