@@ -2,7 +2,7 @@
 // number exponents) is the tool's syntax; how it reads them is the same everywhere.
 import { MathError } from "../math_error";
 import { SUPERSCRIPT_DIGITS } from "../notation";
-import type { Syntax } from "./syntax";
+import type { Lexicon } from "./syntax";
 import type { Token } from "./token";
 
 /** The typographic spellings of the operators, each to its one spelling. */
@@ -23,7 +23,7 @@ function spelledAt(text: string, i: number, spelling: string, caseInsensitive: b
   return text.slice(i, i + spelling.length).toLowerCase() === spelling;
 }
 
-export function tokenize(text: string, syntax: Syntax): Token[] {
+export function tokenize(text: string, syntax: Lexicon): Token[] {
   const tokens: Token[] = [];
   const number = syntax.exponent ? /^[0-9.]+(E[+\-−]?[0-9]+)?/ : /^[0-9.]+/;
   const valid = syntax.exponent
@@ -36,7 +36,13 @@ export function tokenize(text: string, syntax: Syntax): Token[] {
       i++;
       continue;
     }
-    if (/[0-9.]/.test(c)) {
+    if (syntax.digits === "bits") {
+      if (c === "0" || c === "1") {
+        tokens.push({ kind: "number", text: c });
+        i++;
+        continue;
+      }
+    } else if (/[0-9.]/.test(c)) {
       const literal = number.exec(text.slice(i))?.[0] ?? c;
       if (!valid.test(literal)) throw new MathError(syntax.messages.badNumber);
       tokens.push({ kind: "number", text: literal.replace("−", "-") });
@@ -58,11 +64,20 @@ export function tokenize(text: string, syntax: Syntax): Token[] {
       i = end;
       continue;
     }
-    const op = SPELLINGS[c] ?? c;
-    if (syntax.operators.includes(op)) {
-      tokens.push({ kind: "op", op, text: c });
-      i++;
-      continue;
+    if (syntax.spellings) {
+      const spelled = syntax.spellings.find(([spelling]) => text.startsWith(spelling, i));
+      if (spelled) {
+        tokens.push({ kind: "op", op: spelled[1], text: spelled[0] });
+        i += spelled[0].length;
+        continue;
+      }
+    } else {
+      const op = SPELLINGS[c] ?? c;
+      if (syntax.operators.includes(op)) {
+        tokens.push({ kind: "op", op, text: c });
+        i++;
+        continue;
+      }
     }
     const named = syntax.names.find(([spelling]) => spelledAt(text, i, spelling, syntax.caseInsensitive));
     if (named) {
@@ -71,7 +86,7 @@ export function tokenize(text: string, syntax: Syntax): Token[] {
       continue;
     }
     if (syntax.letters === "single" && /[a-zA-Z]/.test(c)) {
-      const letter = syntax.caseInsensitive ? c.toLowerCase() : c;
+      const letter = syntax.upperCase ? c.toUpperCase() : syntax.caseInsensitive ? c.toLowerCase() : c;
       tokens.push({ kind: "name", meaning: { letter }, text: letter });
       i++;
       continue;

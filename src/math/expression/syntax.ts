@@ -34,6 +34,8 @@ export interface Syntax {
   /** The variables a single letter may be; "e" is the constant when it is none of them. */
   variables: readonly string[];
   caseInsensitive: boolean;
+  /** Letters are read as capitals: a and A are one variable (the logic tool's). */
+  upperCase?: boolean;
   /** The operators allowed, each in its one spelling: "+", "-", "*", "/", "^", "(", ")", "√", "=". */
   operators: string;
   postfix: readonly PostfixOperator[];
@@ -43,6 +45,13 @@ export interface Syntax {
   superscriptRuns: boolean;
   /** Numbers may carry a power of ten: 1.5E-3. */
   exponent: boolean;
+  /** "bits": each 0 or 1 is a number of its own (the logic tool's constants); other digits are unknown. */
+  digits?: "decimal" | "bits";
+  /**
+   * The tool's own operators, as typed and as read (longest first): words and symbols that replace
+   * the usual typographic spellings and `operators` (与 as "and", + as "or").
+   */
+  spellings?: readonly (readonly [string, string])[];
   /**
    * The argument of a function written without brackets: "operand" is a number or name with its
    * signs and postfix operators (sin−30, sin 2x = sin(2)·x); "product" is the factors up to the
@@ -52,3 +61,19 @@ export interface Syntax {
   maxLength: number;
   messages: SyntaxMessages;
 }
+
+/** What the tokenizer alone needs of a syntax: a tool with a grammar of its own gives just this. */
+export type Lexicon = Pick<
+  Syntax,
+  | "names"
+  | "letters"
+  | "caseInsensitive"
+  | "upperCase"
+  | "operators"
+  | "postfix"
+  | "superscripts"
+  | "superscriptRuns"
+  | "exponent"
+  | "digits"
+  | "spellings"
+> & { messages: Pick<SyntaxMessages, "badNumber" | "unknown"> };

@@ -8,8 +8,8 @@ import {
   FUNCTIONS,
   type FunctionNode,
   functionDepth,
+  MAX_FUNCTION_NESTING,
   MAX_LENGTH,
-  MAX_NESTING,
   MAX_NODES,
   type OperatorNode,
   parse,
@@ -78,8 +78,8 @@ export function parseExpression(text: string): Node {
   node.traverse((n, _path, parent) => {
     if (++count > MAX_NODES) throw new MathError(MESSAGES.tooLong);
     // Each rewrite repeats its argument up to four times, so nesting multiplies the size.
-    if (n.type === "FunctionNode" && functionDepth(n) > MAX_NESTING)
-      throw new MathError(`函数嵌套太深（最多 ${MAX_NESTING} 层）`);
+    if (n.type === "FunctionNode" && functionDepth(n) > MAX_FUNCTION_NESTING)
+      throw new MathError(`函数嵌套太深（最多 ${MAX_FUNCTION_NESTING} 层）`);
     if (n.type === "FunctionNode") {
       const name = (n as FunctionNode).fn.name;
       if (!FUNCTIONS.has(name)) throw new MathError(`不支持的函数：${name}`);

@@ -84,7 +84,7 @@ export const CONSTANTS = new Set(["e", "i", "pi"]);
 export const FUNCTIONS = new Set<string>([...TRIG, ...HYPERBOLIC, ...OTHER_FUNCTIONS]);
 export const MAX_LENGTH = 300;
 export const MAX_NODES = 400;
-export const MAX_NESTING = 4;
+export const MAX_FUNCTION_NESTING = 4;
 
 /** How many functions deep the node goes (sin(cos(x)) is 2). */
 export function functionDepth(node: Node): number {
