@@ -9,6 +9,7 @@ import {
   type View,
   zoomView,
 } from "../../math/graph";
+import { pixelDensity } from "../../platform/page";
 
 export interface Plotted {
   f: RealFunction;
@@ -221,7 +222,7 @@ export function GraphCanvas(props: Props) {
     if (!canvas) return;
     const observer = new ResizeObserver(() => {
       const rect = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = pixelDensity();
       canvas.width = Math.round(rect.width * ratio);
       canvas.height = Math.round(rect.height * ratio);
       setSize({ width: rect.width, height: rect.height });
