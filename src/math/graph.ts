@@ -355,6 +355,56 @@ export function wholeView(f: RealFunction, view: View, count = 1000): "undefined
   return undefined;
 }
 
+/**
+ * A number typed for an end of the range or for x: a number or a constant expression ("-2π", "1/2");
+ * undefined for an empty field, a message for anything else.
+ */
+export function readGraphNumber(text: string): number | undefined | { message: string } {
+  if (text.trim() === "") return undefined;
+  try {
+    const value = compile(parseExpression(text), [])();
+    return Number.isFinite(value) ? value : { message: "不是有限的数" };
+  } catch (error) {
+    if (error instanceof MathError) return { message: error.message };
+    throw error;
+  }
+}
+
+/**
+ * The y range that shows the curves over [xMin, xMax]: from their lower to their upper values,
+ * leaving out the 2 % at either end (a pole's spike would flatten the rest), with a margin. Undefined
+ * when no curve has a value there.
+ */
+export function fitY(
+  fs: readonly RealFunction[],
+  xMin: number,
+  xMax: number,
+  count = 400,
+): Pick<View, "yMin" | "yMax"> | undefined {
+  const values: number[] = [];
+  for (const f of fs)
+    for (const y of samplesOf(f, xMin, xMax, count).ys) if (Number.isFinite(y)) values.push(y);
+  if (values.length === 0) return undefined;
+  values.sort((a, b) => a - b);
+  const at = (q: number) =>
+    values[Math.min(values.length - 1, Math.max(0, Math.round(q * (values.length - 1))))];
+  let [low, high] = [at(0.02), at(0.98)];
+  if (high - low <= 1e-12 * Math.max(Math.abs(low), Math.abs(high), 1e-300)) {
+    // A constant: a band around it.
+    const half = Math.max(Math.abs(low), 1);
+    [low, high] = [low - half, high + half];
+  }
+  const margin = (high - low) * 0.08;
+  return { yMin: low - margin, yMax: high + margin };
+}
+
+/** Where two curves meet in the view's x range: the roots of their difference. */
+export function findIntersections(f: RealFunction, g: RealFunction, view: View): Point[] {
+  const difference = (x: number) => f(x) - g(x);
+  if (wholeView(difference, view) !== undefined) return [];
+  return findFeatures(difference, view).roots.map((x) => ({ x, y: (f(x) + g(x)) / 2 }));
+}
+
 /** A step of 1, 2 or 5 × 10ⁿ between grid lines, about `target` pixels apart. */
 export function gridStep(range: number, pixels: number, target = 60): number {
   const raw = (range / Math.max(pixels, 1)) * target;
