@@ -78,9 +78,8 @@ test.describe("函数图形 on a phone", () => {
 
     // A second curve: x² meets x + 2 at (−1, 1) and (2, 4).
     await page.getByRole("textbox", { name: "y₂ =" }).fill("x+2");
-    await expect(page.getByRole("region", { name: "y₁ 与 y₂" }).getByRole("listitem")).toHaveText([
-      "(−1, 1)",
-      "(2, 4)",
+    await expect(page.getByRole("region", { name: "交点", exact: true }).getByRole("listitem")).toHaveText([
+      "y₁ 与 y₂：(−1, 1)，(2, 4)",
     ]);
     await expect(page.getByRole("list", { name: "函数值" }).getByRole("listitem")).toHaveText([
       "y₁(2) = 4",

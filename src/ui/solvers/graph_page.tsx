@@ -131,6 +131,17 @@ export function GraphPage() {
     return list;
   }, [plotted, shown]);
 
+  const zeroX = (shown.xMax - shown.xMin) * 1e-9;
+  const zeroY = (shown.yMax - shown.yMin) * 1e-12;
+  const meetingLines = meetings.map(
+    (m) =>
+      `${m.names}：${
+        m.points
+          .map((p) => `(${formatCoordinate(p.x, 10, zeroX)}, ${formatCoordinate(p.y, 10, zeroY)})`)
+          .join("，") || "无"
+      }`,
+  );
+
   // f at the x typed into 求值, for every curve, marked on the plot.
   const valueX = readGraphNumber(valueText);
   const values =
@@ -235,30 +246,13 @@ export function GraphPage() {
 
       {meetings.length > 0 && (
         <SolverCard heading="视图内的交点">
-          {meetings.map((m) => (
-            <ResultBlock
-              key={m.names}
-              label={m.names}
-              copy={
-                m.points
-                  .map((p) => `(${formatCoordinate(p.x, 10)}, ${formatCoordinate(p.y, 10)})`)
-                  .join("\n") || "无"
-              }
-            >
-              {m.points.length === 0 ? (
-                <p className="graph-feature">无</p>
-              ) : (
-                <ul className="graph-meetings">
-                  {m.points.map((p) => (
-                    <li key={p.x}>
-                      ({formatCoordinate(p.x, 10, (shown.xMax - shown.xMin) * 1e-9)},{" "}
-                      {formatCoordinate(p.y, 10, (shown.yMax - shown.yMin) * 1e-12)})
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </ResultBlock>
-          ))}
+          <ResultBlock label="交点" copy={meetingLines.join("\n")}>
+            <ul className="graph-meetings">
+              {meetingLines.map((line) => (
+                <li key={line}>{line}</li>
+              ))}
+            </ul>
+          </ResultBlock>
         </SolverCard>
       )}
 
