@@ -92,6 +92,27 @@ test.describe("函数图形 on a phone", () => {
     await page.getByRole("textbox", { name: "y最大值" }).fill("9");
     await page.getByRole("textbox", { name: "y最大值" }).press("Enter");
     await expect(page.getByRole("textbox", { name: "y最大值" })).toHaveValue("9");
+    // A finger dragging the plot left by a quarter of its width moves the x range right by a quarter.
+    await page.getByRole("img", { name: "函数图像" }).evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const [x, y] = [rect.left + rect.width / 2, rect.top + rect.height / 2];
+      const send = (type: string, dx: number) =>
+        element.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 7,
+            pointerType: "touch",
+            clientX: x + dx,
+            clientY: y,
+          }),
+        );
+      send("pointerdown", 0);
+      send("pointermove", -rect.width / 8);
+      send("pointermove", -rect.width / 4);
+      send("pointerup", -rect.width / 4);
+    });
+    await expect(xMin).toHaveValue("-3.14159");
+    await expect(xMax).toHaveValue("9.42478");
     // 复位 brings back −10 to 10 and an automatic y.
     await page.getByRole("button", { name: "复位" }).tap();
     await expect(xMin).toHaveValue("-10");

@@ -3,10 +3,13 @@ import {
   compileGraph,
   defaultView,
   findFeatures,
+  findIntersections,
+  fitY,
   formatCoordinate,
   gridLabel,
   gridStep,
   type RealFunction,
+  readGraphNumber,
   sampleSegments,
   type View,
   wholeView,
@@ -150,6 +153,64 @@ describe("flat-looking stretches", () => {
     ["1/x", undefined],
   ])("across the whole view, %s is %s", (text, what) => {
     expect(wholeView(compiled(text), VIEW)).toBe(what);
+  });
+});
+
+describe("intersections, the fitted y range and typed numbers", () => {
+  const q = Math.PI / 4;
+  it.each([
+    [
+      "x^2",
+      "x+2",
+      [
+        [-1, 1],
+        [2, 4],
+      ],
+    ],
+    [
+      "sin(x)",
+      "cos(x)",
+      [
+        [-3 * q, -Math.SQRT1_2],
+        [q, Math.SQRT1_2],
+        [5 * q, -Math.SQRT1_2],
+      ],
+    ],
+    ["x", "x+1", []],
+    ["x", "x", []],
+    ["1/x", "-1/x", []],
+  ])("%s meets %s at %j", (f, g, points) => {
+    const view = { xMin: -4, xMax: 4, yMin: -10, yMax: 10 };
+    const found = findIntersections(compiled(f), compiled(g), view);
+    expect(found.map((p) => [p.x, p.y])).toEqual(
+      points.map(([x, y]) => [expect.closeTo(x, 10), expect.closeTo(y, 10)]),
+    );
+  });
+
+  it("fits y to the curves, leaving out a pole's spike, and bands a constant", () => {
+    const fit = fitY([compiled("x^2")], -10, 10);
+    expect(fit?.yMin).toBeLessThan(0);
+    expect(fit?.yMin).toBeGreaterThan(-10);
+    expect(fit?.yMax).toBeGreaterThan(90);
+    expect(fit?.yMax).toBeLessThan(110);
+    const tan = fitY([compiled("tan(x)")], -10, 10);
+    expect(tan?.yMax).toBeLessThan(100);
+    expect(fitY([compiled("3")], -1, 1)).toEqual({
+      yMin: expect.closeTo(-0.48, 9),
+      yMax: expect.closeTo(6.48, 9),
+    });
+    expect(fitY([compiled("1/0")], -1, 1)).toBeUndefined();
+  });
+
+  it.each([
+    ["2", 2],
+    ["-2π", -2 * Math.PI],
+    ["1/4", 0.25],
+    ["", undefined],
+    ["1/0", { message: "不是有限的数" }],
+    ["2+", { message: expect.stringMatching(/^表达式有误/) }],
+  ])("reads %j as %j", (text, value) => {
+    expect(readGraphNumber(text)).toEqual(value);
   });
 });
 

@@ -223,7 +223,7 @@ export function GraphPage() {
         </div>
       </SolverCard>
 
-      <SolverCard heading="求值">
+      <SolverCard>
         <SolverField
           label="求值"
           value={valueText}
