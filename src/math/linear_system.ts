@@ -80,6 +80,9 @@ function formOf(node: Node, vars: readonly string[]): Form {
           if (e === 0n) return constant(Rational.ONE);
           throw new NotLinear();
         }
+        default:
+          // The calculator's own operators (mod, nCr, nPr) are not read here.
+          throw new NotLinear();
       }
     }
   }

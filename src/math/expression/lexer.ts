@@ -64,20 +64,17 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
       i = end;
       continue;
     }
-    if (syntax.spellings) {
-      const spelled = syntax.spellings.find(([spelling]) => text.startsWith(spelling, i));
-      if (spelled) {
-        tokens.push({ kind: "op", op: spelled[1], text: spelled[0] });
-        i += spelled[0].length;
-        continue;
-      }
-    } else {
-      const op = SPELLINGS[c] ?? c;
-      if (syntax.operators.includes(op)) {
-        tokens.push({ kind: "op", op, text: c });
-        i++;
-        continue;
-      }
+    const spelled = syntax.spellings?.find(([spelling]) => text.startsWith(spelling, i));
+    if (spelled) {
+      tokens.push({ kind: "op", op: spelled[1], text: spelled[0] });
+      i += spelled[0].length;
+      continue;
+    }
+    const op = SPELLINGS[c] ?? c;
+    if (syntax.operators.includes(op)) {
+      tokens.push({ kind: "op", op, text: c });
+      i++;
+      continue;
     }
     const named = syntax.names.find(([spelling]) => spelledAt(text, i, spelling, syntax.caseInsensitive));
     if (named) {

@@ -22,7 +22,8 @@ export type FunctionName =
   | "exp"
   | "abs";
 
-export type BinaryOperator = "+" | "-" | "*" | "/" | "^";
+/** mod is the remainder of floored division (−7 mod 3 = 2); nCr and nPr count choices. */
+export type BinaryOperator = "+" | "-" | "*" | "/" | "^" | "mod" | "nCr" | "nPr";
 /** Factorial, percent (x/100) and reciprocal (x⁻¹). */
 export type PostfixOperator = "!" | "%" | "⁻¹";
 

@@ -1,9 +1,10 @@
 // The one parser of the solvers' expressions: recursive descent, one function per precedence
 // level, loosest first:
 //   sum      + −
-//   product  × ÷ and implied multiplication (2x, 3(x+1), x sin x)
+//   product  × ÷ mod and implied multiplication (2x, 3(x+1), x sin x)
+//   choice   nCr nPr, as on calculators: 2×5nCr2 = 20
 //   unary    a leading sign
-//   power    ^ (right to left, its exponent may carry a sign: 2^−1) after the postfix signs
+//   power    ^ and ʸ√ (right to left, its exponent may carry a sign: 2^−1) after the postfix signs
 //            ² ¹⁰ ! % ⁻¹, so −2² = −4 and 2^3^2 = 512
 //   prefixed √ and function names, with or without brackets
 //   primary  numbers, names and brackets
@@ -88,11 +89,11 @@ class Parser {
   }
 
   private product(): Node {
-    let left = this.unary();
+    let left = this.choice();
     for (;;) {
-      if (this.isOp("*") || this.isOp("/")) {
-        const op = (this.tokens[this.pos++] as { op: "*" | "/" }).op;
-        left = { kind: "binary", op, left, right: this.unary() };
+      if (this.isOp("*") || this.isOp("/") || this.isOp("mod")) {
+        const op = (this.tokens[this.pos++] as { op: "*" | "/" | "mod" }).op;
+        left = { kind: "binary", op, left, right: this.choice() };
       } else if (this.startsFactor()) {
         if (
           this.messages.twoNumbers &&
@@ -105,6 +106,15 @@ class Parser {
         return left;
       }
     }
+  }
+
+  private choice(): Node {
+    let left = this.unary();
+    while (this.isOp("nCr") || this.isOp("nPr")) {
+      const op = (this.tokens[this.pos++] as { op: "nCr" | "nPr" }).op;
+      left = { kind: "binary", op, left, right: this.unary() };
+    }
+    return left;
   }
 
   private unary(): Node {
@@ -126,6 +136,17 @@ class Parser {
 
   private power(): Node {
     const base = this.postfix();
+    if (this.isOp("ʸ√")) {
+      this.pos++;
+      const radicand = this.nesting.within(() => this.unary());
+      const index: Node = {
+        kind: "binary",
+        op: "/",
+        left: { kind: "number", value: Rational.ONE },
+        right: base,
+      };
+      return { kind: "binary", op: "^", left: radicand, right: index };
+    }
     if (!this.isOp("^")) return base;
     this.pos++;
     if (!this.peek() && this.messages.noExponent) throw new MathError(this.messages.noExponent);

@@ -48,8 +48,9 @@ export interface Syntax {
   /** "bits": each 0 or 1 is a number of its own (the logic tool's constants); other digits are unknown. */
   digits?: "decimal" | "bits";
   /**
-   * The tool's own operators, as typed and as read (longest first): words and symbols that replace
-   * the usual typographic spellings and `operators` (与 as "and", + as "or").
+   * The tool's own operators, as typed and as read (longest first), read before the usual typographic
+   * spellings and `operators`: words and symbols (与 as "and", + as "or" for a tool whose `operators`
+   * are empty), or the calculator's "mod", "nCr", "nPr" and "ʸ√" beside its usual ones.
    */
   spellings?: readonly (readonly [string, string])[];
   /**

@@ -75,6 +75,9 @@ function expand(n: Node, variables: readonly string[]): Poly {
           if (k < 0 || k * l.totalDegree() > degreeLimit(l)) throw new NotPolynomial();
           return l.pow(k);
         }
+        default:
+          // The calculator's own operators (mod, nCr, nPr) are not read here.
+          throw new NotPolynomial();
       }
     }
   }

@@ -3,6 +3,7 @@
 import { formatNumberText, layoutDigits, type NumberStyle, type NumberText } from "../format";
 import { abs } from "../integer";
 import { decimalPlaces, significantDigits } from "../rational";
+import { formatDms } from "./dms";
 import { isExact, type Value } from "./value";
 
 /** Significant digits shown for a result. */
@@ -10,15 +11,30 @@ export const SIGNIFICANT = 15;
 /** Exact integers up to this many digits are written out in full. */
 const MAX_INTEGER_DIGITS = 100;
 
-/** How the calculator writes a result: 15 digits, powers of ten from 10¹⁵ and below 10⁻⁷. */
-const RESULT_STYLE: NumberStyle = { significant: SIGNIFICANT, scientific: { from: SIGNIFICANT, below: -7 } };
+/** The significant digits a user may choose for the decimals, the full 15 first. */
+export const PRECISIONS = [SIGNIFICANT, 12, 10, 8, 6] as const;
+
+/**
+ * How the calculator writes a result to `significant` digits: plainly up to the powers of ten those
+ * digits can write out, ×10ⁿ from there (10¹⁵ at 15 digits) and below 10⁻⁷.
+ */
+const resultStyle = (significant: number): NumberStyle => ({
+  significant,
+  scientific: { from: significant, below: -7 },
+});
 
 /** A value to 15 significant digits. */
 export function formatDecimal(v: Value): NumberText {
+  return formatDecimalTo(v, SIGNIFICANT);
+}
+
+/** A value to the given significant digits. */
+export function formatDecimalTo(v: Value, significant: number): NumberText {
+  const style = resultStyle(significant);
   // A double is rounded from the shortest text that reads back as it, not its binary value: sin 45°
   // is 0.70710678118654746… in binary but 0.7071067811865475 as written, and 0.707106781186548 shown.
-  if (!isExact(v)) return formatNumberText(v, RESULT_STYLE);
-  return layoutDigits(significantDigits(v, SIGNIFICANT), RESULT_STYLE);
+  if (!isExact(v)) return formatNumberText(v, style);
+  return layoutDigits(significantDigits(v, significant), style);
 }
 
 export interface Answer {
@@ -29,6 +45,8 @@ export interface Answer {
   decimal: string;
   /** Whether `decimal` is the value itself rather than a rounding of it. */
   decimalIsExact: boolean;
+  /** The decimal as copied and typed ("1.5E24"). */
+  plainDecimal: string;
   /** The text copied to the clipboard. */
   copy: string;
   /** The text that types this value back into an expression. */
@@ -42,6 +60,7 @@ export function describeValue(value: Value): Answer {
       value,
       decimal: decimal.display,
       decimalIsExact: false,
+      plainDecimal: decimal.plain,
       copy: decimal.plain,
       insert: wrap(decimal.plain),
     };
@@ -67,6 +86,7 @@ export function describeValue(value: Value): Answer {
     exact,
     decimal: decimal.display,
     decimalIsExact,
+    plainDecimal: decimal.plain,
     copy,
     insert: wrap(plainExact ?? decimal.plain),
   };
@@ -75,4 +95,24 @@ export function describeValue(value: Value): Answer {
 /** Brackets a number typed into an expression unless it is a plain unsigned decimal. */
 function wrap(text: string): string {
   return /^[0-9.]+$/.test(text) ? text : `(${text.replace(/-/g, "−").replace(/\//g, "÷")})`;
+}
+
+/** How a result is shown: its decimal, its exact fraction or integer (S⇔D), or degrees-minutes-seconds. */
+export type AnswerForm = "decimal" | "exact" | "dms";
+
+/**
+ * The result in the given form, as shown and as copied; the decimal (to `significant` digits) where
+ * the form has no text.
+ */
+export function answerText(
+  answer: Answer,
+  form: AnswerForm,
+  significant: number = SIGNIFICANT,
+): { shown: string; copy: string } {
+  if (form === "exact" && answer.exact !== undefined) return { shown: answer.exact, copy: answer.copy };
+  const dms = form === "dms" ? formatDms(answer.value) : undefined;
+  if (dms !== undefined) return { shown: dms, copy: dms };
+  if (significant === SIGNIFICANT) return { shown: answer.decimal, copy: answer.plainDecimal };
+  const decimal = formatDecimalTo(answer.value, significant);
+  return { shown: decimal.display, copy: decimal.plain };
 }

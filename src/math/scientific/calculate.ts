@@ -5,7 +5,20 @@ import { Rational } from "../rational";
 import { type Answer, describeValue } from "./answer";
 import { type AngleUnit, callFunction, exponential } from "./functions";
 import { parseExpression } from "./syntax";
-import { add, divide, factorial, multiply, negate, ONE, power, type Value, ZERO } from "./value";
+import {
+  add,
+  combinations,
+  divide,
+  factorial,
+  modulo,
+  multiply,
+  negate,
+  ONE,
+  permutations,
+  power,
+  type Value,
+  ZERO,
+} from "./value";
 
 export type { AngleUnit, Answer, Value };
 
@@ -43,6 +56,12 @@ function evaluateNode(node: Node, options: EvaluateOptions): Value {
           return divide(left, right);
         case "^":
           return power(left, right);
+        case "mod":
+          return modulo(left, right);
+        case "nCr":
+          return combinations(left, right);
+        case "nPr":
+          return permutations(left, right);
       }
       break;
     }

@@ -1,5 +1,7 @@
 // The calculator's numbers: exact fractions on bigint while the inputs are exact and the sizes
 // sensible, doubles otherwise, with the arithmetic that promotes one to the other.
+
+import { REAL_OPERATORS } from "../expression/real_functions";
 import { abs, bitLength, exactRoot } from "../integer";
 import { MathError, MESSAGES } from "../math_error";
 import { Rational, significantDigits } from "../rational";
@@ -91,16 +93,66 @@ export function power(a: Value, b: Value): Value {
 }
 
 export function factorial(a: Value): Value {
-  let n: bigint;
-  if (isExact(a)) {
-    if (!a.isInteger() || a.num < 0n) throw new MathError(MESSAGES.domain);
-    n = a.num;
-  } else {
-    if (!Number.isInteger(a) || a < 0) throw new MathError(MESSAGES.domain);
-    n = BigInt(a);
+  const n = wholeNumber(a);
+  return Rational.of(fallingProduct(n, n));
+}
+
+/** a mod b, the remainder of floored division: it takes the sign of b (−7 mod 3 = 2, 7 mod −3 = −2). */
+export function modulo(a: Value, b: Value): Value {
+  if (isExact(b) ? b.num === 0n : b === 0) throw new MathError(MESSAGES.divideByZero);
+  if (isExact(a) && isExact(b)) {
+    const q = a.div(b);
+    // Floor of the quotient: bigint division rounds towards zero.
+    let whole = q.num / q.den;
+    if (q.num < 0n && whole * q.den !== q.num) whole -= 1n;
+    return bounded(a.sub(b.mul(Rational.of(whole))));
   }
-  if (n > BigInt(MAX_FACTORIAL)) throw new MathError(MESSAGES.overflow);
+  return real(REAL_OPERATORS.mod(toFloat(a), toFloat(b)));
+}
+
+/** The whole number a value stands for, refusing anything else. */
+function wholeNumber(v: Value): bigint {
+  if (isExact(v)) {
+    if (!v.isInteger() || v.num < 0n) throw new MathError(MESSAGES.domain);
+    return v.num;
+  }
+  if (!Number.isInteger(v) || v < 0) throw new MathError(MESSAGES.domain);
+  return BigInt(v);
+}
+
+/** n(n−1)…(n−k+1), with more than MAX_FACTORIAL factors refused as too large. */
+function fallingProduct(n: bigint, k: bigint): bigint {
+  if (k > BigInt(MAX_FACTORIAL)) throw new MathError(MESSAGES.overflow);
   let product = 1n;
-  for (let i = 2n; i <= n; i++) product *= i;
-  return Rational.of(product);
+  for (let i = 0n; i < k; i++) product *= n - i;
+  return product;
+}
+
+/** n nPr r: the ordered choices of r from n; 0 when r > n. */
+export function permutations(n: Value, r: Value): Value {
+  const [a, b] = [wholeNumber(n), wholeNumber(r)];
+  return b > a ? ZERO : bounded(Rational.of(fallingProduct(a, b)));
+}
+
+/** n nCr r: the choices of r from n regardless of order; 0 when r > n. */
+export function combinations(n: Value, r: Value): Value {
+  const [a, b] = [wholeNumber(n), wholeNumber(r)];
+  if (b > a) return ZERO;
+  // The smaller of r and n − r: fewer factors, the same count.
+  const k = 2n * b > a ? a - b : b;
+  return bounded(Rational.of(fallingProduct(a, k) / fallingProduct(k, k)));
+}
+
+/** A value as text that reads back as the same value and kind: "-7/2" exactly, "≈0.1" for a double. */
+export function valueText(v: Value): string {
+  return isExact(v) ? v.toString() : `≈${v}`;
+}
+
+/** The value `valueText` wrote; undefined for any other text. */
+export function readValueText(text: string): Value | undefined {
+  if (text.startsWith("≈")) {
+    const x = Number(text.slice(1));
+    return text.length > 1 && Number.isFinite(x) ? x : undefined;
+  }
+  return /^-?\d+(\/\d+)?$/.test(text) ? Rational.parse(text) : undefined;
 }

@@ -6,7 +6,13 @@ import {
   equals,
   erase,
   type KeyAction,
+  memoryAdd,
+  memoryClear,
+  memoryRecall,
+  memorySubtract,
   toggleAngle,
+  toggleDms,
+  toggleFraction,
   toggleSecond,
   typeText,
 } from "./scientific_state";
@@ -34,6 +40,15 @@ const type =
   (text: string, continues = false): KeyAction =>
   (state, at) =>
     typeText(state, at, text, continues);
+
+/**
+ * EE: 1E308 is one number, the power of ten belonging to the digits before it. With no digits before
+ * the caret (or after "="), it starts the number at 1, as calculators do: EE 3 is 1E3.
+ */
+const exponentEntry: KeyAction = (state, at) => {
+  const before = state.outcome === undefined ? state.expression[at.start - 1] : undefined;
+  return typeText(state, at, before !== undefined && /[0-9.]/.test(before) ? "E" : "1E", false);
+};
 
 const fn = (label: string, inverse: string, inverseName: string): Key => ({
   label,
@@ -74,28 +89,69 @@ export const KEYS: readonly Key[] = [
     second: { label: "x³", name: "立方", action: type("³", true) },
     tone: "fn",
   },
-  { label: "√", name: "根号", action: type("√("), tone: "fn" },
+  {
+    label: "√",
+    name: "根号",
+    action: type("√("),
+    second: { label: "ʸ√x", name: "开n次方", action: type("ʸ√", true) },
+    tone: "fn",
+  },
   { label: "xʸ", name: "乘方", action: type("^", true), tone: "fn" },
-  { label: "1/x", name: "倒数", action: type("⁻¹", true), tone: "fn" },
+  {
+    label: "1/x",
+    name: "倒数",
+    action: type("⁻¹", true),
+    second: { label: "|x|", name: "绝对值", action: type("abs(") },
+    tone: "fn",
+  },
   { label: "n!", name: "阶乘", action: type("!", true), tone: "fn" },
   { label: "(", name: "左括号", action: type("("), tone: "fn" },
   { label: ")", name: "右括号", action: type(")"), tone: "fn" },
-  { label: "%", name: "百分号", action: type("%", true), tone: "fn" },
+  {
+    label: "%",
+    name: "百分号",
+    action: type("%", true),
+    second: { label: "mod", name: "取余", action: type("mod", true) },
+    tone: "fn",
+  },
   { label: "π", action: type("π"), tone: "fn" },
   { label: "e", action: type("e"), tone: "fn" },
   ...digits("789"),
   { label: "⌫", name: "退格", action: erase, tone: "clear" },
   { label: "AC", name: "清除", action: clear, tone: "clear" },
   ...digits("456"),
-  { label: "×", name: "乘", action: type("×", true), tone: "op" },
-  { label: "÷", name: "除", action: type("÷", true), tone: "op" },
+  {
+    label: "×",
+    name: "乘",
+    action: type("×", true),
+    second: { label: "nPr", name: "排列", action: type("nPr", true) },
+    tone: "op",
+  },
+  {
+    label: "÷",
+    name: "除",
+    action: type("÷", true),
+    second: { label: "nCr", name: "组合", action: type("nCr", true) },
+    tone: "op",
+  },
   ...digits("123"),
   { label: "+", name: "加", action: type("+", true), tone: "op" },
   { label: "−", name: "减", action: type("−"), tone: "op" },
   { label: "0", action: type("0"), tone: "digit" },
   { label: ".", name: "小数点", action: type("."), tone: "digit" },
+  { label: "EE", name: "科学计数", action: exponentEntry, tone: "digit" },
   { label: "Ans", name: "上次结果", action: type("Ans"), tone: "op" },
-  { label: "=", name: "等于", action: equals, tone: "equals", wide: true },
+  { label: "=", name: "等于", action: equals, tone: "equals" },
+];
+
+/** The row over the keypad: memory and the forms of the result. */
+export const EXTRA_KEYS: readonly Key[] = [
+  { label: "MC", name: "清除记忆", action: memoryClear, tone: "fn" },
+  { label: "MR", name: "读取记忆", action: memoryRecall, tone: "fn" },
+  { label: "M+", name: "记忆加", action: memoryAdd, tone: "fn" },
+  { label: "M−", name: "记忆减", action: memorySubtract, tone: "fn" },
+  { label: "S⇔D", name: "分数小数切换", action: toggleFraction, tone: "fn" },
+  { label: "DMS", name: "度分秒", action: toggleDms, tone: "fn" },
 ];
 
 /** The face a key shows now: its second function while 2nd is on. */

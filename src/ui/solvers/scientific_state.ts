@@ -1,6 +1,9 @@
 // The scientific calculator as a pure state machine: a key (or a typed character) and the caret's
 // place go in, the next state comes out. The page only draws the state and places the caret.
+import { type AnswerForm, describeValue, PRECISIONS, SIGNIFICANT } from "../../math/scientific/answer";
 import { type AngleUnit, type Answer, calculate, type Value } from "../../math/scientific/calculate";
+import { closeBrackets } from "../../math/scientific/syntax";
+import { add, isExact, negate, ZERO } from "../../math/scientific/value";
 
 export interface TapeLine {
   id: number;
@@ -17,14 +20,18 @@ export interface Selection {
 export interface CalculatorState {
   expression: string;
   angle: AngleUnit;
+  /** The significant digits the decimals are shown to. */
+  significant: number;
   /** 2nd is on: the changed keys show their second function, for one key. */
   second: boolean;
   /** The last answer, read by "Ans". */
   ans?: Value;
+  /** What M+ and M− have summed; undefined while memory is clear. */
+  memory?: Value;
   tape: readonly TapeLine[];
   nextId: number;
-  /** The result of the last "=", shown until the next edit. */
-  outcome?: { answer?: Answer; message?: string };
+  /** The result of the last "=", shown in `form` until the next edit. */
+  outcome?: { answer?: Answer; message?: string; form?: AnswerForm };
   /** Where the caret goes after this change; undefined leaves it where the user put it. */
   caret?: number;
 }
@@ -37,6 +44,7 @@ export const MAX_TAPE = 100;
 export const initialState: CalculatorState = {
   expression: "",
   angle: "deg",
+  significant: SIGNIFICANT,
   second: false,
   tape: [],
   nextId: 1,
@@ -67,7 +75,7 @@ export function typeText(
 
 /** What one key typed, erased as one: function names with their bracket, "⁻¹" and "Ans". */
 const ONE_KEY =
-  /(sinh⁻¹\(|cosh⁻¹\(|tanh⁻¹\(|sin⁻¹\(|cos⁻¹\(|tan⁻¹\(|sinh\(|cosh\(|tanh\(|sin\(|cos\(|tan\(|ln\(|log\(|√\(|⁻¹|Ans)$/;
+  /(sinh⁻¹\(|cosh⁻¹\(|tanh⁻¹\(|sin⁻¹\(|cos⁻¹\(|tan⁻¹\(|sinh\(|cosh\(|tanh\(|sin\(|cos\(|tan\(|ln\(|log\(|abs\(|√\(|ʸ√|⁻¹|nCr|nPr|mod|Ans)$/;
 
 export function erase(state: CalculatorState, at: Selection): CalculatorState {
   const { expression } = state;
@@ -88,14 +96,16 @@ export function clear(state: CalculatorState): CalculatorState {
   return { ...state, expression: "", outcome: undefined, caret: 0 };
 }
 
+/** "=": brackets left open are closed first, as a calculator does, and the tape shows them closed. */
 export function equals(state: CalculatorState): CalculatorState {
-  const { expression } = state;
-  if (expression.trim() === "") return { ...state, caret: undefined };
+  if (state.expression.trim() === "") return { ...state, caret: undefined };
+  const expression = closeBrackets(state.expression);
   const result = calculate(expression, { angle: state.angle, ans: state.ans });
   if (!result.ok) return { ...state, outcome: { message: result.message }, caret: undefined };
   return {
     ...state,
-    outcome: { answer: result.answer },
+    expression,
+    outcome: { answer: result.answer, form: "decimal" },
     ans: result.answer.value,
     tape: [...state.tape, { id: state.nextId, expression, answer: result.answer }].slice(-MAX_TAPE),
     nextId: state.nextId + 1,
@@ -126,6 +136,55 @@ export function preview(
   state: Pick<CalculatorState, "expression" | "angle" | "ans" | "outcome">,
 ): Answer | undefined {
   if (state.outcome !== undefined || state.expression.trim() === "") return undefined;
-  const result = calculate(state.expression, { angle: state.angle, ans: state.ans });
+  const result = calculate(closeBrackets(state.expression), { angle: state.angle, ans: state.ans });
   return result.ok ? result.answer : undefined;
 }
+
+/** The value on display: the last result, or the expression computed now as by "=". */
+function settled(state: CalculatorState): { state: CalculatorState; value?: Value } {
+  const done = state.outcome !== undefined ? state : equals(state);
+  return { state: done, value: done.outcome?.answer?.value };
+}
+
+/** M+ and M−: the value on display added to memory (or taken from it); memory at 0 is clear. */
+function memoryWith(sign: 1 | -1): KeyAction {
+  return (state) => {
+    const { state: done, value } = settled(state);
+    if (value === undefined) return { ...done, second: false, caret: undefined };
+    const sum = add(done.memory ?? ZERO, sign > 0 ? value : negate(value));
+    const zero = isExact(sum) ? sum.num === 0n : sum === 0;
+    return { ...done, memory: zero ? undefined : sum, second: false, caret: undefined };
+  };
+}
+
+export const memoryAdd = memoryWith(1);
+export const memorySubtract = memoryWith(-1);
+
+/** MR types the value in memory (0 when clear), as Ans would. */
+export const memoryRecall: KeyAction = (state, at) =>
+  typeText(state, at, describeValue(state.memory ?? ZERO).insert, false);
+
+export const memoryClear: KeyAction = (state) => ({ ...state, memory: undefined, caret: undefined });
+
+/** Shows the value on display in `form`, or back in its decimal when it already is. */
+function showing(form: AnswerForm): KeyAction {
+  return (state) => {
+    const { state: done } = settled(state);
+    const outcome = done.outcome;
+    if (!outcome?.answer) return { ...done, second: false, caret: undefined };
+    const next = outcome.form === form ? "decimal" : form;
+    return { ...done, outcome: { ...outcome, form: next }, second: false, caret: undefined };
+  };
+}
+
+/** S⇔D: the exact fraction or integer and the decimal, in turn. */
+export const toggleFraction = showing("exact");
+/** DMS: degrees, minutes and seconds and the decimal, in turn. */
+export const toggleDms = showing("dms");
+
+/** The next choice of significant digits, back to the full 15 after the fewest. */
+export const changePrecision: KeyAction = (state) => {
+  const choices: readonly number[] = PRECISIONS;
+  const next = choices[(choices.indexOf(state.significant) + 1) % choices.length];
+  return { ...state, significant: next, caret: undefined };
+};
