@@ -166,4 +166,21 @@ test.describe("solver faults", () => {
     await expect(answer.getByRole("listitem").nth(1)).toHaveText("x₂ = 1");
     expect(errors).toEqual([]);
   });
+
+  test("each of the twelve tools, opened and used on its first example, logs no error", async ({ page }) => {
+    await openTab(page, "专业计算");
+    const menu = page.getByRole("navigation", { name: "专业计算" });
+    const errors = consoleErrors(page);
+    await expect(menu.getByRole("button")).toHaveCount(12);
+    const captions = await menu.getByRole("button").allTextContents();
+    for (const caption of captions) {
+      await menu.getByRole("button", { name: caption, exact: true }).click();
+      await expect(page.getByRole("heading", { name: caption, exact: true })).toBeVisible();
+      const examples = page.getByRole("group", { name: "例子" }).getByRole("button");
+      if ((await examples.count()) > 0) await examples.first().click();
+      await page.getByRole("button", { name: "返回" }).click();
+      await expect(menu).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
 });
