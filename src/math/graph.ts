@@ -413,11 +413,18 @@ export function gridStep(range: number, pixels: number, target = 60): number {
   return (m < 1.5 ? 1 : m < 3.5 ? 2 : m < 7.5 ? 5 : 10) * power;
 }
 
-/** A grid label: as many decimals as the step needs, no "−0". */
+/**
+ * A grid label: as many digits as the step needs, no "−0", and the solvers' power of ten for the very
+ * large and small (x¹⁰⁰'s axis reads "1.2×10⁹⁹", never "1.2e+99").
+ */
 export function gridLabel(value: number, step: number): string {
-  const decimals = Math.max(0, -Math.floor(Math.log10(step) + 1e-9));
-  const text = Math.abs(value) < step / 1e6 ? "0" : value.toFixed(Math.min(decimals, 12));
-  return text.replace("-", "−");
+  if (Math.abs(value) < step / 1e6) return "0";
+  const stepExp = Math.floor(Math.log10(step) + 1e-9);
+  const valueExp = Math.floor(Math.log10(Math.abs(value)) + 1e-9);
+  return formatNumber(value, {
+    significant: Math.max(1, Math.min(valueExp - stepExp + 1, 15)),
+    scientific: { from: 15, below: -6 },
+  });
 }
 
 /** A listed coordinate to `digits` significant digits; values below `zeroBelow` are 0. */
