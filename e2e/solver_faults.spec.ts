@@ -129,7 +129,7 @@ test.describe("solver faults", () => {
     expect(await figure.innerHTML()).not.toContain("NaN");
     await x1.pressSequentially("2");
     await page.getByRole("button", { name: "计算", exact: true }).last().click();
-    await expect(figure).toHaveAccessibleName("点 P₁(-2, 2) 与点 P₂(4, 6) 及过两点的直线");
+    await expect(figure).toHaveAccessibleName("点 P₁(−2, 2) 与点 P₂(4, 6) 及过两点的直线");
     expect(errors).toEqual([]);
   });
 
