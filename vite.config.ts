@@ -3,6 +3,14 @@ import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { ENV_SWITCHES, missingSettings } from "./src/config/env_settings.ts";
 
+export const REACT_ON_PREACT = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
 export default defineConfig(({ command, mode }) => {
   // Files of the mode (.env, .env.<mode>, their .local forms) and VITE_* variables of the environment.
   const env = loadEnv(mode, process.cwd(), "VITE_");
@@ -21,7 +29,8 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [
-      react(),
+      // Fast refresh patches React's own renderer, which the app does not run: an edit reloads the page.
+      react({ refreshExclude: /./ }),
       contentSecurityPolicyPlugin({
         servers: [
           env.VITE_ACCOUNT_SERVER_URL,
@@ -41,6 +50,9 @@ export default defineConfig(({ command, mode }) => {
         frames: [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL].filter(Boolean),
       }),
     ],
+    // Preact's compatibility layer stands in for React and react-dom: the same components in a
+    // tenth of the code the first screen has to fetch and run.
+    resolve: { alias: REACT_ON_PREACT },
     base: "./",
     build: { outDir: "dist", target: "es2022" },
     // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.

@@ -4,8 +4,9 @@ import { MyApp } from "./config/my_app";
 import { finishPendingErase } from "./platform/app_data";
 import { makeStatusBarTransparent } from "./platform/status_bar";
 
-async function main() {
-  await finishPendingErase();
+function main() {
+  // Beside the first render: the settings and the database wait for it, the launcher does not.
+  void finishPendingErase().catch(() => {});
   makeStatusBarTransparent().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root");
@@ -16,4 +17,4 @@ async function main() {
   );
 }
 
-void main();
+main();

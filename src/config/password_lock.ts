@@ -3,7 +3,6 @@ import type { SettingsStore } from "../platform/settings_store";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { hasPassword, type PasswordStore, setPasswordStore } from "../ui/mine/password_store";
 import { TYPE } from "../ui/mine/password_type";
-import { Crypto } from "../utils/net/crypto";
 import { Global } from "./global";
 
 /** Empties the diary; the lock's reset takes its entries with the password. */
@@ -34,7 +33,9 @@ export function globalPasswordStore(
     get unreadable() {
       return global.appPasswordUnreadable;
     },
-    save(password) {
+    // The cipher loads with the first password saved, not with the first screen.
+    async save(password) {
+      const { Crypto } = await import("../utils/net/crypto");
       global.preferences.setString("APP_PASSWORD", Crypto.aesEncryptString(password));
       global.appPassword = password;
       global.appPasswordUnreadable = false;

@@ -77,7 +77,7 @@ beforeEach(() => {
   setPasswordStore({
     current: () => undefined,
     unreadable: false,
-    save: () => {},
+    save: async () => {},
     lockOn: () => {},
     reset: async () => {},
   });
@@ -186,7 +186,7 @@ describe("MinePage entries", () => {
     setPasswordStore({
       current: () => "123456",
       unreadable: false,
-      save() {},
+      async save() {},
       lockOn() {},
       async reset() {},
     });
