@@ -15,6 +15,7 @@ export enum DiaryChangeType {
 /** The storage the diary needs (`DiaryDao`). */
 export interface DiaryStore {
   findAllHistory(): Promise<DiaryInfo[]>;
+  findNewest(limit: number, beforeId?: number): Promise<DiaryInfo[]>;
   insertDiary(info: DiaryInfo): Promise<void>;
   updateDiary(info: DiaryInfo): Promise<void>;
   deleteDiary(info: DiaryInfo): Promise<void>;
@@ -28,6 +29,11 @@ export interface DiaryServices {
   /** Epoch milliseconds, with a fraction where the clock offers microseconds. */
   now: () => number;
 }
+
+/** Entries read when the list (re)loads: a screenful and some, so that the first frame waits for little. */
+export const FIRST_PAGE = 30;
+/** Entries read each time the list is scrolled near its end. */
+export const NEXT_PAGE = 200;
 
 const TIME = "yyyy-MM-dd HH:mm:ss";
 const DAY = "yyyy-MM-dd";
@@ -59,7 +65,8 @@ const referenced = (entries: readonly DiaryInfo[], path: string) => {
  * The editor: `initDiaryInfo(info?)` when it opens (it throws on an entry whose content is no JSON
  * array, so that saving cannot overwrite it), `selectImage()` / `deleteImage(item)` for pictures,
  * `saveDiary(title, text, info?)` to store it, `reset()` when it closes. Show a stored picture with
- * `pictureUrl(item.img)`. The list: `diarys` (newest first), `deleteDiary(info)`. The password reset:
+ * `pictureUrl(item.img)`. The list: `diarys` (newest first, read a page
+ * at a time: `loadMoreDiarys()` as it is scrolled near its end), `deleteDiary(info)`. The password reset:
  * `deleteAllDiarys()`.
  *
  * Picture files follow the entries: deleting an entry deletes its files, saving deletes the files of
@@ -84,8 +91,13 @@ export class DiaryProvider extends ChangeNotifier {
   time: number | undefined;
   /** The text item, then the picture items of the entry being edited. */
   content: DiaryContentItem[] = [{}];
-  /** All stored entries, newest first; none until the first load. */
+  /** The stored entries read so far, newest first (a page at a time); none until the first load. */
   diarys: DiaryInfo[] | undefined;
+  /** Older entries may be stored past the last one read (`loadMoreDiarys`). */
+  hasMoreDiarys = false;
+  // Each reload from the top starts a new generation; a page read for an older one is dropped.
+  private generation = 0;
+  private loadingMore: Promise<void> | undefined;
 
   // The pictures the editor held when it opened and those picked since: the candidates for deletion.
   private opened = new Set<string>();
@@ -127,10 +139,35 @@ export class DiaryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reads the list from the newest entry: as many as were read before, at least the first page. */
   async getDiarys(): Promise<void> {
-    const rows = await this.store.findAllHistory();
-    this.diarys = rows.reverse();
+    const generation = ++this.generation;
+    const count = Math.max(FIRST_PAGE, this.diarys?.length ?? 0);
+    const rows = await this.store.findNewest(count);
+    if (generation !== this.generation) return;
+    this.diarys = rows;
+    // Only an empty read says the list is complete: a short page may have skipped a row it could not read.
+    this.hasMoreDiarys = rows.length > 0;
     this.change(DiaryChangeType.diary);
+  }
+
+  /** Reads the next page of older entries; calls while one is being read share it. */
+  loadMoreDiarys(): Promise<void> {
+    const last = this.diarys?.at(-1)?.id;
+    if (!this.hasMoreDiarys || last === undefined) return Promise.resolve();
+    this.loadingMore ??= (async () => {
+      const generation = this.generation;
+      try {
+        const rows = await this.store.findNewest(NEXT_PAGE, last);
+        if (generation !== this.generation || !this.diarys) return;
+        this.diarys = [...this.diarys, ...rows];
+        this.hasMoreDiarys = rows.length > 0;
+        this.change(DiaryChangeType.diary);
+      } finally {
+        this.loadingMore = undefined;
+      }
+    })();
+    return this.loadingMore;
   }
 
   initDiaryInfo(info?: DiaryInfo): void {

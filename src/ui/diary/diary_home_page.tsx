@@ -1,5 +1,6 @@
 import { format, isValid, parse } from "date-fns";
 import { zhCN } from "date-fns/locale";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
 import { useProvider } from "../../framework/use_provider";
@@ -40,7 +41,8 @@ function confirmDelete(info: DiaryInfo) {
   });
 }
 
-function DiaryRow({ info, firstOfDay }: { info: DiaryInfo; firstOfDay: boolean }) {
+// Rows already drawn stay as they are when a page of older entries is added below them.
+const DiaryRow = memo(function DiaryRow({ info, firstOfDay }: { info: DiaryInfo; firstOfDay: boolean }) {
   const moment = at(info);
   const { text, pictures } = contentOf(info);
   return (
@@ -70,6 +72,23 @@ function DiaryRow({ info, firstOfDay }: { info: DiaryInfo; firstOfDay: boolean }
       </EWidget.GestureDetector>
     </li>
   );
+});
+
+// The next page is read while this many screen heights are still left to scroll.
+const SCREENS_AHEAD = 2;
+
+/** Reads older entries once the list is scrolled near its end, or when the first page does not fill it. */
+function useLoadNearEnd(count: number) {
+  const card = useRef<HTMLDivElement>(null);
+  const check = useCallback(() => {
+    const el = card.current;
+    if (el && el.scrollHeight - el.scrollTop - el.clientHeight < SCREENS_AHEAD * el.clientHeight)
+      void DiaryProvider.instance.loadMoreDiarys().catch((error) => logFailure("getDiarys", error));
+  }, []);
+  // After every page drawn: a list still short of the mark reads the next one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each count of rows drawn
+  useEffect(check, [check, count]);
+  return { card, onScroll: check };
 }
 
 /** The diary tab: entries grouped by day, newest first, and the button that writes a new one. */
@@ -77,12 +96,13 @@ export function DiaryHomePage() {
   const provider = DiaryProvider.instance;
   useProvider(provider, (p) => p.changes.get(DiaryChangeType.diary) ?? 0);
   const diarys = provider.diarys ?? [];
+  const { card, onScroll } = useLoadNearEnd(diarys.length);
   return (
     <div className="diary-home">
       <div className="diary-home-band" />
       <div className="diary-home-column">
         <h1 className="diary-home-title">私密日记</h1>
-        <div className="diary-home-card">
+        <div className="diary-home-card" ref={card} onScroll={onScroll}>
           {diarys.length === 0 ? (
             <div className="diary-empty">
               <img src={Images.smrj_img_kby} alt="" />

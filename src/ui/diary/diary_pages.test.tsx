@@ -35,6 +35,29 @@ describe("isEdited", () => {
   });
 });
 
+/** Stands in for the browser's observer: `reveal()` reports every element watched as in view. */
+class FakeIntersectionObserver {
+  static live = new Set<FakeIntersectionObserver>();
+  private readonly watched = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.live.add(this);
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  disconnect() {
+    FakeIntersectionObserver.live.delete(this);
+  }
+  static reveal() {
+    for (const o of [...FakeIntersectionObserver.live]) {
+      const entries = [...o.watched].map(
+        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+      );
+      o.callback(entries, o as unknown as IntersectionObserver);
+    }
+  }
+}
+
 describe("DiaryHomePage", () => {
   let root: Root | undefined;
   let host: HTMLElement;
@@ -44,6 +67,7 @@ describe("DiaryHomePage", () => {
     host = document.createElement("div");
     document.body.append(host);
     vi.spyOn(provider, "pictureUrl").mockResolvedValue("data:image/png;base64,AA==");
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
   });
 
   afterEach(() => {
@@ -52,6 +76,7 @@ describe("DiaryHomePage", () => {
     host.remove();
     provider.diarys = undefined;
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   async function show(diarys: DiaryInfo[] | undefined) {
@@ -95,6 +120,13 @@ describe("DiaryHomePage", () => {
       "09:10",
       "20:00",
     ]);
+    // A picture is read only once its row comes near the screen.
+    expect(rows.map((r) => r.querySelectorAll(".diary-thumb").length)).toEqual([2, 0, 0]);
+    expect(host.querySelectorAll("img.diary-thumb")).toHaveLength(0);
+    expect(provider.pictureUrl).not.toHaveBeenCalled();
+    await act(async () => FakeIntersectionObserver.reveal());
+    // The URLs arrive a turn later.
+    await act(async () => {});
     expect(rows.map((r) => r.querySelectorAll("img.diary-thumb").length)).toEqual([2, 0, 0]);
   });
 

@@ -1,11 +1,42 @@
-import { useEffect, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { logFailure } from "../../model/net/transport";
 import { DiaryProvider } from "../../provider/diary_provider";
 
-/** A stored picture of an entry; its URL is made when shown and given back when gone. */
+// A picture is read this far ahead of the visible part of the list.
+const AHEAD = "600px";
+
+/** Becomes true once the element comes near the viewport, and stays so. */
+function useNearView<T extends Element>(): [RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (near || !el) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setNear(true);
+      },
+      { rootMargin: `${AHEAD} 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near]);
+  return [ref, near];
+}
+
+/**
+ * A stored picture of an entry, read only when its row comes near the screen (a long diary holds
+ * thousands); its URL is made then and given back when it is gone.
+ */
 export function DiaryPicture({ path, className }: { path: string; className: string }) {
   const [url, setUrl] = useState<string>();
+  const [placeholder, near] = useNearView<HTMLSpanElement>();
   useEffect(() => {
+    if (!near) return;
     let made: string | undefined;
     let live = true;
     DiaryProvider.instance.pictureUrl(path).then(
@@ -20,6 +51,10 @@ export function DiaryPicture({ path, className }: { path: string; className: str
       live = false;
       if (made?.startsWith("blob:")) URL.revokeObjectURL(made);
     };
-  }, [path]);
-  return url ? <img className={className} src={url} alt="日记图片" /> : <span className={className} />;
+  }, [path, near]);
+  return url ? (
+    <img className={className} src={url} alt="日记图片" decoding="async" />
+  ) : (
+    <span className={className} ref={placeholder} />
+  );
 }

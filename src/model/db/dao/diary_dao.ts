@@ -37,6 +37,19 @@ export class DiaryDao {
     return queryList(this.db, diaryInfoEntity, "SELECT * FROM DiaryInfo");
   }
 
+  /**
+   * The newest entries first (descending `id`): at most `limit` of them, and only those older than
+   * `beforeId` when it is given (the next page of a list that ends at that entry).
+   */
+  findNewest(limit: number, beforeId?: number): Promise<DiaryInfo[]> {
+    return beforeId === undefined
+      ? queryList(this.db, diaryInfoEntity, "SELECT * FROM DiaryInfo ORDER BY id DESC LIMIT ?", [limit])
+      : queryList(this.db, diaryInfoEntity, "SELECT * FROM DiaryInfo WHERE id < ? ORDER BY id DESC LIMIT ?", [
+          beforeId,
+          limit,
+        ]);
+  }
+
   insertDiary(info: DiaryInfo): Promise<void> {
     return this.writer.insert(info);
   }
