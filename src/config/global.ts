@@ -1,4 +1,5 @@
 import { firstScreen } from "../framework/first_screen";
+import { whenIdle } from "../framework/frames";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
@@ -22,9 +23,10 @@ import { getAndroidChannel } from "../utils/bridge";
 import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
-// The database's engine loads once the main page has been painted (after the consent gate and the
-// splash page), so that neither the splash nor the first tab waits for it.
-const afterFirstPaint = () => firstScreen.whenShown();
+// The database's engine (its worker and WebAssembly) loads once the main page has been painted (after
+// the consent gate and the splash page) and the page is idle, so that neither the splash nor the
+// first tab, nor the keypad's first answer, waits for it.
+const afterFirstPaint = () => firstScreen.whenShown().then(() => whenIdle(1000));
 
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
