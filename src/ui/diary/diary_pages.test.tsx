@@ -45,6 +45,9 @@ class FakeIntersectionObserver {
   observe(el: Element) {
     this.watched.add(el);
   }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
   disconnect() {
     FakeIntersectionObserver.live.delete(this);
   }

@@ -5,6 +5,36 @@ import { DiaryProvider } from "../../provider/diary_provider";
 // A picture is read this far ahead of the visible part of the list.
 const AHEAD = "600px";
 
+// One observer for every picture of the list (a long diary holds thousands): each element's callback
+// runs once, when it first comes near the viewport.
+const waiting = new Map<Element, () => void>();
+let observer: IntersectionObserver | undefined;
+
+function whenNearView(el: Element, callback: () => void): () => void {
+  if (typeof IntersectionObserver === "undefined") {
+    callback();
+    return () => {};
+  }
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const run = waiting.get(entry.target);
+        waiting.delete(entry.target);
+        observer?.unobserve(entry.target);
+        run?.();
+      }
+    },
+    { rootMargin: `${AHEAD} 0px` },
+  );
+  waiting.set(el, callback);
+  observer.observe(el);
+  return () => {
+    waiting.delete(el);
+    observer?.unobserve(el);
+  };
+}
+
 /** Becomes true once the element comes near the viewport, and stays so. */
 function useNearView<T extends Element>(): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
@@ -12,18 +42,7 @@ function useNearView<T extends Element>(): [RefObject<T | null>, boolean] {
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
-    if (typeof IntersectionObserver === "undefined") {
-      setNear(true);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
-      },
-      { rootMargin: `${AHEAD} 0px` },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
+    return whenNearView(el, () => setNear(true));
   }, [near]);
   return [ref, near];
 }
