@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { startVersionCheck } from "./config/app_update";
+import { Global } from "./config/global";
 import { MyApp } from "./config/my_app";
 import { finishPendingErase } from "./platform/app_data";
 import { makeStatusBarTransparent } from "./platform/status_bar";
@@ -8,7 +9,7 @@ import { makeStatusBarTransparent } from "./platform/status_bar";
 function main() {
   // Beside the first render: the settings and the database wait for it, the launcher does not.
   void finishPendingErase().catch(() => {});
-  startVersionCheck();
+  startVersionCheck(() => Global.instance.whenDatabaseOpen());
   makeStatusBarTransparent().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root");
