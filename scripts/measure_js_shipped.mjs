@@ -35,7 +35,9 @@ const server = await serve(buildApp(), 4664, (path, file) =>
 const browser = await launchChromium();
 let marks;
 try {
-  const context = await browser.newContext(PHONE);
+  // What the page itself fetches, as on a first start or after an update: the offline worker, which
+  // would answer from its cache (and fetch every file of the build for it), is kept out.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   await context.addInitScript(startProbe);
   const page = await context.newPage();
   await page.goto(server.url);
