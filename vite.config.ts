@@ -99,7 +99,8 @@ export default defineConfig(({ command, mode }) => {
     // tenth of the code the first screen has to fetch and run.
     resolve: { alias: REACT_ON_PREACT },
     // Tells one build from the next: the first start of a new one says so (src/platform/service_worker.ts).
-    define: { __APP_BUILD_ID__: JSON.stringify(new Date().toISOString()) },
+    // The dev server has none, and so no offline worker.
+    define: command === "build" ? { __APP_BUILD_ID__: JSON.stringify(new Date().toISOString()) } : {},
     base: "./",
     build: { outDir: "dist", target: "es2022" },
     // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.

@@ -4,6 +4,7 @@ import { startVersionCheck } from "./config/app_update";
 import { Global } from "./config/global";
 import { MyApp } from "./config/my_app";
 import { finishPendingErase } from "./platform/app_data";
+import { appRootElement } from "./platform/page";
 import { makeStatusBarTransparent } from "./platform/status_bar";
 
 function main() {
@@ -11,9 +12,7 @@ function main() {
   void finishPendingErase().catch(() => {});
   startVersionCheck(() => Global.instance.whenDatabaseOpen());
   makeStatusBarTransparent().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
-  const root = document.getElementById("root");
-  if (!root) throw new Error("index.html has no #root");
-  createRoot(root).render(
+  createRoot(appRootElement()).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

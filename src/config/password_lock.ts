@@ -35,7 +35,7 @@ export function globalPasswordStore(
     },
     // The cipher loads with the first password saved, not with the first screen.
     async save(password) {
-      const { Crypto } = await import("../utils/net/crypto");
+      const { Crypto } = await import("../net/crypto");
       global.preferences.setString("APP_PASSWORD", Crypto.aesEncryptString(password));
       global.appPassword = password;
       global.appPasswordUnreadable = false;

@@ -3,13 +3,14 @@
 // in a built web page: the phone shells carry their files, and the dev server has no worker.
 import { isNativePlatform } from "./runtime";
 
-/** Set by the build (vite.config.ts): tells one build from the next. */
-declare const __APP_BUILD_ID__: string;
+/** Set by a build (vite.config.ts), not by the dev server: tells one build from the next. */
+declare const __APP_BUILD_ID__: string | undefined;
 
 const LAST_BUILD_KEY = "__app_last_build__";
 
 function serviceWorkers(): ServiceWorkerContainer | undefined {
-  if (import.meta.env.DEV || isNativePlatform() || typeof navigator === "undefined") return undefined;
+  if (typeof __APP_BUILD_ID__ !== "string" || isNativePlatform() || typeof navigator === "undefined")
+    return undefined;
   return navigator.serviceWorker;
 }
 

@@ -2,8 +2,8 @@ import { Calculate, CalculateError, type CalculateErrorKind } from "../expressio
 import { type Num, plainText, resultText } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
+import { dayKey } from "../model/calculator/day_key";
 import { SettingsStore } from "../platform/settings_store";
-import { dayKey } from "../utils/day_key";
 import { deviceKeyFeedback, type KeyFeedback, silentFeedback } from "./key_feedback";
 import { keySound, keySoundSample } from "./key_sound";
 import { KinshipState } from "./kinship_state";

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { logFailure } from "../../model/net/transport";
+import { logFailure } from "../../framework/log_failure";
 import { DiaryProvider } from "../../provider/diary_provider";
 
 // A picture is read this far ahead of the visible part of the list.
