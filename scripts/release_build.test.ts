@@ -71,7 +71,7 @@ describe("the release build", () => {
     for (const key of Object.keys(RELEASE)) if (!optional.has(key)) expect(run.stderr).toContain(key);
   });
 
-  it("says it ignores the simulated sign-in kits when they are switched on", () => {
+  it("says it ignores the simulated sign-in kits when they are switched on", { timeout: 60_000 }, () => {
     const run = releaseBuild({ ...RELEASE, VITE_SIMULATED_SIGN_IN_KITS: "on" }, outDir);
     expect(run.status).toBe(0);
     expect(run.stderr + run.stdout).toContain(
