@@ -169,6 +169,20 @@ export class Global implements UserHost {
     return this.databaseOpened;
   }
 
+  private wanted: () => void = () => {};
+  private readonly databaseWanted = new Promise<void>((resolve) => {
+    this.wanted = resolve;
+  });
+
+  /**
+   * The database is needed now (the diary is being unlocked): it opens without waiting for the page
+   * to be idle, once the main page is on screen.
+   */
+  wantDatabase(): Promise<AppDatabase> {
+    this.wanted();
+    return this.whenDatabaseOpen();
+  }
+
   /** The start-up sequence; it runs once per process, and later calls share its result. */
   init(): Promise<Global> {
     return this.start().all;
@@ -259,7 +273,7 @@ export class Global implements UserHost {
     const calc = s.calculator;
     // 10–11: the database and the stored user. Its engine loads once the first page is on screen; a
     // calculation finished before then is kept by the calculator and stored when the database arrives.
-    await s.afterFirstPaint?.();
+    await Promise.race([s.afterFirstPaint?.(), this.databaseWanted]);
     await startStep("清除数据", () => s.pendingErase?.());
     const database = await startStep("打开数据库", () => s.openDatabase());
     performance.mark("init:database");

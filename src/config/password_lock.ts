@@ -59,6 +59,10 @@ setPasswordStore(globalPasswordStore());
  */
 export async function passDiaryLock(store: PasswordStore = globalPasswordStore()): Promise<boolean> {
   const nav = navigator();
+  // While the password is typed: the database opens and the list's code loads, so that the list shows
+  // at once after the last digit.
+  void Global.instance.wantDatabase().catch(() => {});
+  void import("../ui/diary/diary_home_page").catch(() => {});
   if (!hasPassword(store)) {
     await nav.push("/ui/mine/PasswordPage", { type: TYPE.first });
     return false;
