@@ -2,7 +2,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
-import { ENV_SWITCHES, missingSettings } from "./src/config/env_settings.ts";
+import {
+  ENV_SWITCHES,
+  missingSettings,
+  serverOnlyViolations,
+  switchIsOn,
+} from "./src/config/env_settings.ts";
 
 export const REACT_ON_PREACT = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
@@ -23,12 +28,22 @@ export default defineConfig(({ command, mode }) => {
         "Set them in the environment or in .env.production.local; `npm run build:test` builds with the test settings.",
     );
   }
+  // A secret of the server's in the bundle would be anyone's who unpacks the app.
+  const serverOnly = serverOnlyViolations(env);
+  if (serverOnly.length > 0) throw new Error(serverOnly.join(" "));
   // A release build runs with every switch off (see env_settings.ts); one set anyway is said, not obeyed.
   if (command === "build" && mode === "production") {
     for (const key of Object.values(ENV_SWITCHES))
       if (env[key] === "on") console.warn(`${key} is for development and test builds only: ignored.`);
   }
   return {
+    // Constants of the build: code behind a switch that is off is dropped from the bundle.
+    define: {
+      __SIMULATED_SIGN_IN_KITS__: JSON.stringify(switchIsOn(mode, env[ENV_SWITCHES.simulatedSignInKits])),
+      // Tells one build from the next: the first start of a new one says so (service_worker.ts). The
+      // dev server has none, and so no offline worker.
+      ...(command === "build" ? { __APP_BUILD_ID__: JSON.stringify(new Date().toISOString()) } : {}),
+    },
     plugins: [
       // Fast refresh patches React's own renderer, which the app does not run: an edit reloads the page.
       react({ refreshExclude: /./ }),
@@ -98,9 +113,6 @@ export default defineConfig(({ command, mode }) => {
     // Preact's compatibility layer stands in for React and react-dom: the same components in a
     // tenth of the code the first screen has to fetch and run.
     resolve: { alias: REACT_ON_PREACT },
-    // Tells one build from the next: the first start of a new one says so (src/platform/service_worker.ts).
-    // The dev server has none, and so no offline worker.
-    define: command === "build" ? { __APP_BUILD_ID__: JSON.stringify(new Date().toISOString()) } : {},
     base: "./",
     build: { outDir: "dist", target: "es2022" },
     // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.

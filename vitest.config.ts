@@ -17,6 +17,8 @@ export default defineConfig({
       ...REACT_ON_PREACT,
     ],
   },
+  // As the test build has it (vite.config.ts): the simulated sign-in kits are in.
+  define: { __SIMULATED_SIGN_IN_KITS__: "true" },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { SqlPort, SqlValue } from "./sql_port";
 
 export type LoginType = "skip" | "wx" | "qq";
 
@@ -199,6 +200,25 @@ export class AccountStore {
     });
   }
 
+  /**
+   * Deletes the user with its tokens and bound identities, in one transaction; its feedback stays as
+   * anonymous text, without the user id (0, which no user has) and without the contact it left.
+   * Returns false when there was no such user.
+   */
+  deleteUser(userId: number): boolean {
+    return this.write(() => {
+      if (!this.user(userId)) return false;
+      this.db.exec({
+        sql: "UPDATE feedback SET user_id = 0, contact = '' WHERE user_id = ?",
+        bind: [userId],
+      });
+      this.db.exec({ sql: "DELETE FROM tokens WHERE user_id = ?", bind: [userId] });
+      this.db.exec({ sql: "DELETE FROM identities WHERE user_id = ?", bind: [userId] });
+      this.db.exec({ sql: "DELETE FROM users WHERE user_id = ?", bind: [userId] });
+      return true;
+    });
+  }
+
   addFeedback(userId: number, message: string, contact: string, version: string | null): number {
     return this.write(() => {
       this.db.exec({
@@ -214,6 +234,18 @@ export class AccountStore {
       "SELECT id, user_id, message, contact, version, created_at FROM feedback ORDER BY id",
       [],
     );
+  }
+
+  /** Plain statements on this store, for the request guards (nonces, rate windows). */
+  sqlPort(): SqlPort {
+    return {
+      query: async <T>(sql: string, params: readonly SqlValue[]) => this.all<T>(sql, [...params]),
+      change: async <T>(sql: string, params: readonly SqlValue[]) => {
+        const rows = this.all<T>(sql, [...params]);
+        this.save();
+        return rows;
+      },
+    };
   }
 
   user(userId: number): UserRow | undefined {

@@ -2,8 +2,9 @@ import { createServer } from "node:http";
 import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { settleReply } from "../platform/http_transport";
+import { failureOf } from "../test_support/failure_of";
 import { Crypto } from "./crypto";
-import { DioUtils, makeParams, setAutoLogin } from "./dio_utils";
+import { DioUtils, makeParams, setAutoLogin, setServerTime } from "./dio_utils";
 import {
   AuthorizationException,
   CancelRequestException,
@@ -30,15 +31,6 @@ function clientAnswering(reply: Reply) {
 
 const sealed = (payload: Record<string, unknown>) => ({ body: Crypto.aesEncrypt(payload) });
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
-
 let debug: MockInstance;
 beforeEach(() => {
   toasts.length = 0;
@@ -47,13 +39,15 @@ beforeEach(() => {
 afterEach(() => debug.mockRestore());
 
 describe("NormalInterceptor requests", () => {
-  it("posts the sealed body as JSON with the long timeouts and the shared cancel signal", async () => {
+  it("posts the sealed body as JSON with a bounded deadline and the shared cancel signal", async () => {
     const { dio, sent } = clientAnswering(sealed({ code: "10000" }));
     const body = await makeParams({ params: { a: 1 } });
     await dio.client.post("/api/baseInfo", body);
-    await dio.client.post("/api/contact", body);
+    await dio.client.post("/api/contact", body, { timeout: 4000 });
     const [config, second] = sent;
-    expect(config.timeout).toBe(300000);
+    // A request of its own deadline keeps it; one without gets the client's.
+    expect(config.timeout).toBe(15000);
+    expect(second.timeout).toBe(4000);
     expect(config.headers.get("content-type")).toBe("application/json");
     expect(JSON.parse(config.data)).toEqual(body);
     expect(config.signal).toBeDefined();
@@ -105,7 +99,67 @@ describe("NormalInterceptor replies", () => {
   });
 });
 
+describe("a body the server found stale", () => {
+  /** A server answering each request with the next payload of `codes`. */
+  function answering(codes: string[]) {
+    const sent: Record<string, unknown>[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(Crypto.openEnvelopeText(JSON.parse(config.data).APIDATA) ?? {});
+      const code = codes[Math.min(sent.length - 1, codes.length - 1)];
+      return settleReply(config, {
+        status: 200,
+        ...sealed({ code, msg: code === "10004" ? "请求已过期，请重试" : "" }),
+      });
+    };
+    return { dio: new DioUtils(adapter, "http://account.test"), sent };
+  }
+
+  it("is sent once more, sealed afresh with the same parameters, and the caller gets the second answer", async () => {
+    const { dio, sent } = answering(["10004", "10000"]);
+    const reply = await dio.client.post("/api/suggestion", await makeParams({ params: { message: "hi" } }));
+    expect(reply.data).toMatchObject({ code: "10000" });
+    expect(toasts).toEqual([]);
+    expect(sent).toHaveLength(2);
+    const [first, second] = sent;
+    expect(Object.keys(second)).toEqual(Object.keys(first));
+    expect({ ...second, timestamp: 0, nonce: "" }).toEqual({ ...first, timestamp: 0, nonce: "" });
+    expect(second.nonce).not.toBe(first.nonce);
+    expect(second.timestamp).toBeGreaterThanOrEqual(first.timestamp as number);
+  });
+
+  it("is stamped by the server's clock when the server names it, as are the requests after it", async () => {
+    const ahead = Date.now() + 3_600_000;
+    const sent: Record<string, unknown>[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(Crypto.openEnvelopeText(JSON.parse(config.data).APIDATA) ?? {});
+      const payload = sent.length === 1 ? { code: "10004", data: { server_time: ahead } } : { code: "10000" };
+      return settleReply(config, { status: 200, ...sealed(payload) });
+    };
+    const dio = new DioUtils(adapter, "http://account.test");
+    await dio.client.post("/api/contact", await makeParams());
+    await dio.client.post("/api/contact", await makeParams());
+    const [, retry, later] = sent.map((p) => Number(p.timestamp));
+    for (const stamp of [retry, later]) expect(Math.abs(stamp - ahead)).toBeLessThan(60_000);
+    setServerTime(Date.now());
+  });
+
+  it("refused again, is given up with the toast and reaches the caller as the server's answer", async () => {
+    const { dio, sent } = answering(["10004"]);
+    const reply = await dio.client.post("/api/suggestion", await makeParams({ params: { message: "hi" } }));
+    expect(reply.data).toMatchObject({ code: "10004" });
+    expect(sent).toHaveLength(2);
+    expect(toasts).toEqual(["请求已过期，请重试"]);
+  });
+});
+
 describe("NormalInterceptor failures", () => {
+  it("HTTP 429 shows the app's own words, whatever the body says", async () => {
+    const { dio } = clientAnswering({ status: 429, body: JSON.stringify({ code: 10005, msg: "slow down" }) });
+    const error = await failureOf(dio.client.post("/api/suggestion", {}));
+    expect(error).toMatchObject({ code: 429, reason: "slow down" });
+    expect(toasts).toEqual(["操作过于频繁，请稍后再试"]);
+  });
+
   it.each([
     [401, AuthorizationException],
     [403, AuthorizationException],
@@ -124,23 +178,24 @@ describe("NormalInterceptor failures", () => {
   });
 
   it.each([
-    ["an empty body", "", undefined],
-    ["a JSON object without msg", '{"error":1}', undefined],
-    ["a JSON array", "[1]", "reply body is not a JSON object"],
-    ["an envelope", Crypto.aesEncrypt({ msg: "服务器维护中" }), "服务器维护中"],
-  ])("HTTP 500 with %s shows %j", async (_name, body, toast) => {
+    ["an empty body", "", "", "请求失败（500），请稍后重试"],
+    ["a JSON object without msg", '{"error":1}', "", "请求失败（500），请稍后重试"],
+    ["a JSON array", "[1]", "reply body is not a JSON object", "请求失败（500），请稍后重试"],
+    ["an envelope", Crypto.aesEncrypt({ msg: "服务器维护中" }), "服务器维护中", "服务器维护中"],
+  ])("HTTP 500 with %s logs %j and shows %j", async (_name, body, reason, toast) => {
     const { dio } = clientAnswering({ status: 500, body });
     const error = await failureOf(dio.client.post("/api/baseInfo", {}));
-    expect(error).toMatchObject({ code: 500, reason: toast ?? "" });
-    expect(toasts).toEqual(toast === undefined ? [] : [toast]);
+    expect(error).toMatchObject({ code: 500, reason });
+    expect(toasts).toEqual([toast]);
   });
 
-  it("HTTP 502 with a page instead of JSON shows the reading failure", async () => {
+  it("HTTP 502 with a page instead of JSON says the request failed, not what the parser said", async () => {
     const { dio } = clientAnswering({ status: 502, body: "<html>Bad Gateway</html>" });
     const error = (await failureOf(dio.client.post("/api/baseInfo", {}))) as StatusException;
     expect(error.code).toBe(502);
     expect(error.reason).toMatch(/^SyntaxError: /);
-    expect(toasts).toEqual([error.reason]);
+    expect(error.serverMessage).toBeUndefined();
+    expect(toasts).toEqual(["请求失败（502），请稍后重试"]);
   });
 
   it.each([

@@ -3,7 +3,19 @@ import { showToast } from "../framework/toast";
 import { Crypto } from "./crypto";
 import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
 
-const TIMEOUT_MS = 300000;
+// The deadline of a request that does not bring its own (each service call brings the one of its purpose).
+export const DEFAULT_DEADLINE_MS = 15_000;
+/** The server refused the body as stale, from the future, or seen before. */
+export const CODE_EXPIRED = "10004";
+/** HTTP status of a refusal by a limit per address or user. */
+const TOO_MANY_REQUESTS = 429;
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** This request is the one resend of a body the server found stale. */
+    resealed?: boolean;
+  }
+}
 // Paths whose "9000" reply must not start an automatic sign-in: they are the sign-in itself.
 const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
 
@@ -11,6 +23,10 @@ const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
 export interface InterceptorHooks {
   /** The automatic sign-in to start on "9000", when one is registered. */
   autoLogin: () => (() => Promise<unknown>) | undefined;
+  /** Sends a request again with its body sealed afresh. */
+  resend?: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+  /** The server's clock (milliseconds since the epoch), as a stale-body refusal names it. */
+  serverTime?: (serverTime: number) => void;
   toast?: (text: string) => void;
 }
 
@@ -52,19 +68,25 @@ export class NormalInterceptor {
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    config.timeout = TIMEOUT_MS;
+    if (!config.timeout || config.timeout <= 0) config.timeout = DEFAULT_DEADLINE_MS;
     config.signal ??= this.cancelToken.signal;
     config.headers.set("content-type", "application/json");
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
     if (response.config.responseType === "stream") return response;
     const payload = typeof response.data === "string" ? Crypto.openEnvelopeText(response.data) : undefined;
     // Thrown here, the failure reaches the caller without passing onError: no toast.
     if (payload === undefined) throw new NetworkException("reply envelope could not be opened");
     const code = codeText(payload.code);
-    if (code === "40007") this.toast("该件已加密");
+    if (code === CODE_EXPIRED) {
+      const serverTime = isPlainObject(payload.data) ? payload.data.server_time : undefined;
+      if (typeof serverTime === "number" && Number.isFinite(serverTime)) this.hooks.serverTime?.(serverTime);
+      // Once with a fresh envelope; only a second refusal is the user's to hear of.
+      if (!response.config.resealed && this.hooks.resend) return this.hooks.resend(response.config);
+      this.toast("请求已过期，请重试");
+    } else if (code === "40007") this.toast("该件已加密");
     else if (code !== "10000" && code !== "9100" && code !== "9000") {
       const msg = messageText(payload.msg);
       if (msg !== undefined) this.toast(msg);
@@ -83,9 +105,13 @@ export class NormalInterceptor {
       const body = typeof response.data === "string" ? response.data : undefined;
       console.debug(`${response.config?.baseURL ?? ""}${response.config?.url ?? ""}`);
       console.debug(body ?? "");
-      const reason = bodyMessage(body);
-      if (reason !== undefined) this.toast(reason);
-      return Promise.reject(statusException(response.status, reason ?? ""));
+      const { reason, serverMessage } = bodyMessage(body);
+      // Without a message of the server's own (a proxy's error page, an empty body) the user still
+      // hears that the request failed.
+      // A limit's refusal is told in the app's own words, whatever the body says.
+      if (response.status === TOO_MANY_REQUESTS) this.toast("操作过于频繁，请稍后再试");
+      else this.toast(serverMessage ?? httpFailureText(response.status));
+      return Promise.reject(statusException(response.status, reason, serverMessage));
     }
     const message = error instanceof Error ? error.message : String(error);
     return Promise.reject(new NetworkException(message));
@@ -112,20 +138,30 @@ export class NormalInterceptor {
   }
 }
 
+/** What the user is told of an HTTP error that carries no message of the server's. */
+export function httpFailureText(status: number): string {
+  return `请求失败（${status}），请稍后重试`;
+}
+
 /**
- * The message of an HTTP error body: its "msg" when it is a JSON object (also when it comes sealed in an
- * envelope); when it is not one, the text of the parse failure; nothing for no body.
+ * The message of an HTTP error body: the server's "msg" when the body is a JSON object (also when it
+ * comes sealed in an envelope); for the log, when it is not one, the text of the parse failure.
  */
-function bodyMessage(body: string | undefined): string | undefined {
-  if (body === undefined || body === "") return undefined;
+function bodyMessage(body: string | undefined): { reason: string; serverMessage?: string } {
+  if (body === undefined || body === "") return { reason: "" };
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch (error) {
     const opened = Crypto.openEnvelopeText(body);
-    if (opened) return messageText(opened.msg);
-    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    if (opened) return withServerMessage(opened.msg);
+    return { reason: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
   }
-  if (!isPlainObject(parsed)) return "reply body is not a JSON object";
-  return messageText(parsed.msg);
+  if (!isPlainObject(parsed)) return { reason: "reply body is not a JSON object" };
+  return withServerMessage(parsed.msg);
+}
+
+function withServerMessage(msg: unknown): { reason: string; serverMessage?: string } {
+  const serverMessage = messageText(msg);
+  return { reason: serverMessage ?? "", serverMessage };
 }

@@ -20,6 +20,9 @@ export const SETTING_KEYS = {
   APPLOCK: { type: "bool", fallback: true },
   // Sealed with the password text key; absent means no password.
   APP_PASSWORD: { type: "string" },
+  // Wrong app-lock entries in a row, and when the lock-out they earned ends (milliseconds since the epoch).
+  APP_PASSWORD_FAILURES: { type: "int", fallback: 0, min: 0 },
+  APP_PASSWORD_LOCKED_UNTIL: { type: "int", fallback: 0, min: 0 },
   // The eight skins of the skin page.
   PIFU: { type: "int", fallback: 0, min: 0, max: 7 },
   // The seven rows of the key-sound page.

@@ -2,6 +2,7 @@ import { format, isValid, parse } from "date-fns";
 import { ChangeNotifier } from "../framework/change_notifier";
 import { logFailure } from "../framework/log_failure";
 import { showToast } from "../framework/toast";
+import type { RowsRead } from "../model/db/entity";
 import { DiaryContentItem, type DiaryInfo } from "../model/diary/diary_info";
 import { devicePictureFiles, type PictureFiles } from "../platform/files";
 import { devicePhotoPicker, type PhotoPicker } from "../platform/photos";
@@ -14,8 +15,11 @@ export enum DiaryChangeType {
 
 /** The storage the diary needs (`DiaryDao`). */
 export interface DiaryStore {
-  findAllHistory(): Promise<DiaryInfo[]>;
-  findNewest(limit: number, beforeId?: number): Promise<DiaryInfo[]>;
+  /** The entries and, apart from them, the rows that do not read as one (a damaged file). */
+  readAllHistory(): Promise<RowsRead<DiaryInfo>>;
+  /** The same for the newest `limit` rows (descending `id`), older than `beforeId` when given. */
+  readNewest(limit: number, beforeId?: number): Promise<RowsRead<DiaryInfo>>;
+  deleteRow(id: number): Promise<void>;
   insertDiary(info: DiaryInfo): Promise<void>;
   updateDiary(info: DiaryInfo): Promise<void>;
   deleteDiary(info: DiaryInfo): Promise<void>;
@@ -52,10 +56,27 @@ export function pictureFileName(moment: number, pickedName: string): string {
 const pictures = (items: readonly DiaryContentItem[]) =>
   items.slice(1).flatMap((item) => (item.img ? [item.img] : []));
 
-/** Whether any stored entry's content names `path`; raw text, so that even a damaged entry keeps its files. */
-const referenced = (entries: readonly DiaryInfo[], path: string) => {
+/**
+ * Whether any stored row names `path`, by its raw text: an entry whose content or any other column is
+ * damaged still keeps its files.
+ */
+/** The lowest id among rows read, damaged ones included (their id when it is a number). */
+function lowestId(
+  records: readonly DiaryInfo[],
+  unreadable: RowsRead<DiaryInfo>["unreadable"],
+): number | undefined {
+  const ids = [...records.map((r) => r.id), ...unreadable.map((row) => row.id)].filter(
+    (id): id is number => typeof id === "number",
+  );
+  return ids.length > 0 ? Math.min(...ids) : undefined;
+}
+
+const referenced = ({ records, unreadable }: RowsRead<DiaryInfo>, path: string) => {
   const quoted = JSON.stringify(path);
-  return entries.some((entry) => entry.content.includes(quoted));
+  return (
+    records.some((entry) => entry.content.includes(quoted)) ||
+    unreadable.some((row) => Object.values(row).some((v) => typeof v === "string" && v.includes(quoted)))
+  );
 };
 
 /**
@@ -98,6 +119,11 @@ export class DiaryProvider extends ChangeNotifier {
   // Each reload from the top starts a new generation; a page read for an older one is dropped.
   private generation = 0;
   private loadingMore: Promise<void> | undefined;
+  /** Stored rows read so far that do not read as an entry: counted for the list, never touched. */
+  unreadableDiarys = 0;
+  // The lowest id read so far, damaged rows included: where the next page starts; and how many rows.
+  private oldestRead: number | undefined;
+  private rowsRead = 0;
 
   // The pictures the editor held when it opened and those picked since: the candidates for deletion.
   private opened = new Set<string>();
@@ -142,26 +168,32 @@ export class DiaryProvider extends ChangeNotifier {
   /** Reads the list from the newest entry: as many as were read before, at least the first page. */
   async getDiarys(): Promise<void> {
     const generation = ++this.generation;
-    const count = Math.max(FIRST_PAGE, this.diarys?.length ?? 0);
-    const rows = await this.store.findNewest(count);
+    const count = Math.max(FIRST_PAGE, this.rowsRead);
+    const { records, unreadable } = await this.store.readNewest(count);
     if (generation !== this.generation) return;
-    this.diarys = rows;
-    // Only an empty read says the list is complete: a short page may have skipped a row it could not read.
-    this.hasMoreDiarys = rows.length > 0;
+    this.diarys = records;
+    this.unreadableDiarys = unreadable.length;
+    this.rowsRead = records.length + unreadable.length;
+    this.oldestRead = lowestId(records, unreadable);
+    // Only an empty read says the list is complete.
+    this.hasMoreDiarys = records.length + unreadable.length > 0;
     this.change(DiaryChangeType.diary);
   }
 
   /** Reads the next page of older entries; calls while one is being read share it. */
   loadMoreDiarys(): Promise<void> {
-    const last = this.diarys?.at(-1)?.id;
+    const last = this.oldestRead;
     if (!this.hasMoreDiarys || last === undefined) return Promise.resolve();
     this.loadingMore ??= (async () => {
       const generation = this.generation;
       try {
-        const rows = await this.store.findNewest(NEXT_PAGE, last);
+        const { records, unreadable } = await this.store.readNewest(NEXT_PAGE, last);
         if (generation !== this.generation || !this.diarys) return;
-        this.diarys = [...this.diarys, ...rows];
-        this.hasMoreDiarys = rows.length > 0;
+        this.diarys = [...this.diarys, ...records];
+        this.unreadableDiarys += unreadable.length;
+        this.rowsRead += records.length + unreadable.length;
+        this.oldestRead = lowestId(records, unreadable) ?? last;
+        this.hasMoreDiarys = records.length + unreadable.length > 0;
         this.change(DiaryChangeType.diary);
       } finally {
         this.loadingMore = undefined;
@@ -229,11 +261,15 @@ export class DiaryProvider extends ChangeNotifier {
     await this.removeUnreferenced(this.imagesOf(info));
   }
 
-  /** Deletes every entry and its picture files (the password reset). */
+  /**
+   * Deletes every entry and its picture files (the password reset), the rows that do not read as an
+   * entry too: the user asked for the diary to go, and they may hold its text.
+   */
   async deleteAllDiarys(): Promise<void> {
-    const all = await this.store.findAllHistory();
+    const { records: all, unreadable } = await this.store.readAllHistory();
     await this.queue(async () => {
       for (const info of all) await this.store.deleteDiary(info);
+      for (const row of unreadable) if (typeof row.id === "number") await this.store.deleteRow(row.id);
     });
     await this.getDiarys();
     await this.removeUnreferenced(all.flatMap((info) => this.imagesOf(info)));
@@ -313,7 +349,7 @@ export class DiaryProvider extends ChangeNotifier {
     // A file left behind costs space only; the entry's own change has been stored.
     return this.queue(async () => {
       try {
-        const entries = await this.store.findAllHistory();
+        const entries = await this.store.readAllHistory();
         for (const path of new Set(paths)) {
           if (!referenced(entries, path)) await this.services.files.remove(path);
         }

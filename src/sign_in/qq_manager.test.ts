@@ -96,7 +96,7 @@ describe("QQManager", () => {
     expect(flow.asked).toEqual(["TOKEN1 OPEN1"]);
     expect(flow.manager.qqOpenId).toBe("OPEN1");
     expect(flow.logins).toEqual([
-      { code: "qq", account: "OPEN1", avatar: "https://q.test/40", nickname: "小青" },
+      { code: "qq", account: "OPEN1", accessToken: "TOKEN1", avatar: "https://q.test/40", nickname: "小青" },
     ]);
     expect(flow.toasts).toEqual(["绑定成功"]);
     expect(flow.results).toEqual([true]);
@@ -141,11 +141,11 @@ describe("QQManager", () => {
     expect(flow.manager.loginBusy).toBe(false);
   });
 
-  it("calls back false without a toast when the account server binds nothing", async () => {
+  it("calls back false and says so when the account server binds nothing", async () => {
     const flow = await setUp(async () => PROFILE, null);
     flow.emit(login());
     await settle();
-    expect(flow.toasts).toEqual([]);
+    expect(flow.toasts).toEqual(["绑定失败"]);
     expect(flow.results).toEqual([false]);
     expect(flow.signedIn).toEqual([]);
   });

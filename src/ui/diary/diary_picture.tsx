@@ -49,10 +49,12 @@ function useNearView<T extends Element>(): [RefObject<T | null>, boolean] {
 
 /**
  * A stored picture of an entry, read only when its row comes near the screen (a long diary holds
- * thousands); its URL is made then and given back when it is gone.
+ * thousands); its URL is made then and given back when it is gone. A file that is missing shows as an
+ * empty tile that says so; the entry keeps naming it.
  */
 export function DiaryPicture({ path, className }: { path: string; className: string }) {
   const [url, setUrl] = useState<string>();
+  const [missing, setMissing] = useState(false);
   const [placeholder, near] = useNearView<HTMLSpanElement>();
   useEffect(() => {
     if (!near) return;
@@ -64,16 +66,21 @@ export function DiaryPicture({ path, className }: { path: string; className: str
         if (live) setUrl(u);
         else if (u.startsWith("blob:")) URL.revokeObjectURL(u);
       },
-      (error) => logFailure("pictureUrl", error),
+      (error) => {
+        logFailure("pictureUrl", error);
+        if (live) setMissing(true);
+      },
     );
     return () => {
       live = false;
       if (made?.startsWith("blob:")) URL.revokeObjectURL(made);
     };
   }, [path, near]);
-  return url ? (
-    <img className={className} src={url} alt="日记图片" decoding="async" />
-  ) : (
-    <span className={className} ref={placeholder} />
+  if (url) return <img className={className} src={url} alt="日记图片" decoding="async" />;
+  if (!missing) return <span className={className} ref={placeholder} />;
+  return (
+    <span className={`${className} diary-picture-missing`} role="img" aria-label="图片无法读取">
+      <span aria-hidden="true">图片无法读取</span>
+    </span>
   );
 }
