@@ -244,6 +244,24 @@ describe("DiaryProvider", () => {
       expect(await stored()).toEqual([2, 3]);
     });
 
+    it("is counted in the page that reads it, and the pages go on past it to the oldest entry", async () => {
+      await writeNew("oldest");
+      // The last row of the first page, with only older entries after it.
+      await insertDamaged('[{"content":"lost"}]');
+      for (let i = 0; i < FIRST_PAGE - 1; i++) await writeNew(`n${i}`);
+      await diary.getDiarys();
+      expect(diary.diarys).toHaveLength(FIRST_PAGE - 1);
+      expect(diary.unreadableDiarys).toBe(1);
+      await diary.loadMoreDiarys();
+      expect(diary.diarys?.at(-1) && JSON.parse(diary.diarys.at(-1)?.content ?? "")[0].content).toBe(
+        "oldest",
+      );
+      expect(diary.unreadableDiarys).toBe(1);
+      await diary.loadMoreDiarys();
+      expect(diary.hasMoreDiarys).toBe(false);
+      expect(diary.diarys).toHaveLength(FIRST_PAGE);
+    });
+
     it("keeps a picture file it names when the entry sharing it is deleted", async () => {
       const [path] = await writeNew("one", "a.jpg");
       await insertDamaged(JSON.stringify([{ content: "lost" }, { img: path }]));
