@@ -28,7 +28,7 @@ import { startState, startStep } from "./start_status";
 // The database's engine (its worker and WebAssembly) loads once the main page has been painted (after
 // the consent gate and the splash page) and the page is idle, so that neither the splash nor the
 // first tab, nor the keypad's first answer, waits for it.
-const afterFirstPaint = () => firstScreen.whenShown().then(() => whenIdle(1000));
+const afterFirstPaint = () => firstScreen.whenShown().then(() => whenIdle(300));
 
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
