@@ -37,6 +37,8 @@ export const SETTING_KEYS = {
   openscreenad: { type: "string" },
   // JSON {fetchedAt, rates} of the last good exchange-rate fetch; damaged reads as absent.
   EXCHANGE_RATES: { type: "string" },
+  // The scientific calculator's memory: an exact "-7/2" or a double "≈1.4142135623730951"; absent when clear.
+  SCIENTIFIC_MEMORY: { type: "string" },
 } as const satisfies Record<string, KeyRule>;
 
 export type SettingKey = keyof typeof SETTING_KEYS;

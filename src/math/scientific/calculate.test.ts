@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { MESSAGES } from "./math_error";
-import { Rational } from "./rational";
-import { type AngleUnit, calculate, parseExpression, type Value } from "./scientific";
+import { MESSAGES } from "../math_error";
+import { Rational } from "../rational";
+import { type AngleUnit, calculate, type Value } from "./calculate";
+import { closeBrackets, parseExpression } from "./syntax";
+import { readValueText, valueText } from "./value";
 
 /** What the page shows first: the exact integer or fraction when there is one, else the decimal. */
 function shown(expression: string, angle: AngleUnit = "deg", ans?: Value): string {
@@ -180,6 +182,85 @@ describe("trigonometry", () => {
   });
 });
 
+describe("remainders, choices and roots with an index", () => {
+  it.each([
+    ["17mod5", "2"],
+    ["−17mod5", "3"],
+    ["17mod−5", "−3"],
+    ["7.5mod2", "3/2"],
+    ["2+17mod5×3", "8"],
+    ["5nCr2", "10"],
+    ["5nPr2", "20"],
+    ["2×5nCr2", "20"],
+    ["5nCr0", "1"],
+    ["5nCr5", "1"],
+    ["2nCr5", "0"],
+    ["52nCr5", "2598960"],
+    ["100nCr50", "100891344545564193334812497256"],
+    ["10nPr10", "3628800"],
+    ["3ʸ√27", "3"],
+    ["3ʸ√−8", "−2"],
+    ["2ʸ√16+1", "5"],
+    ["4ʸ√(1/16)", "1/2"],
+    ["2×3ʸ√8", "4"],
+  ])("%s = %s", (expression, expected) => {
+    expect(shown(expression)).toBe(expected);
+  });
+
+  it.each([
+    ["5mod0", MESSAGES.divideByZero],
+    ["2.5nCr1", MESSAGES.domain],
+    ["−5nPr2", MESSAGES.domain],
+    ["5nCrπ", MESSAGES.domain],
+    ["2ʸ√−16", MESSAGES.domain],
+    ["0ʸ√5", MESSAGES.divideByZero],
+    ["100000nPr50000", MESSAGES.overflow],
+  ])("%s: %s", (expression, message) => {
+    expect(calculate(expression, { angle: "deg" })).toEqual({ ok: false, message });
+  });
+
+  it("takes a remainder of doubles", () => {
+    expect(decimal("πmod3")).toBe("0.141592653589793");
+  });
+});
+
+describe("numbers with a power of ten", () => {
+  it.each([
+    ["1E308", "1×10³⁰⁸"],
+    ["1E308×10", "1×10³⁰⁹"],
+    ["2.5E−3", "0.0025"],
+    ["1E3+1", "1001"],
+  ])("%s is one number: %s", (expression, expected) => {
+    expect(decimal(expression)).toBe(expected);
+  });
+});
+
+describe("a value as text and back", () => {
+  it.each([Rational.of(-7n, 2n), Rational.of(2n ** 200n), Rational.of(0n), 0.1, -Math.PI, 1.5e300])(
+    "%s keeps its value and kind",
+    (value) => {
+      expect(readValueText(valueText(value))).toEqual(value);
+    },
+  );
+
+  it.each(["", "≈", "≈abc", "1/0x", "2.5", "≈Infinity", "1e5"])("%j reads as nothing", (text) => {
+    expect(readValueText(text)).toBeUndefined();
+  });
+});
+
+describe("closing the brackets left open", () => {
+  it.each([
+    ["√(9", "√(9)"],
+    ["sin(30", "sin(30)"],
+    ["2×(3+(4", "2×(3+(4))"],
+    ["(1+2)", "(1+2)"],
+    ["2+3)", "2+3)"],
+    ["1.2.3(", "1.2.3("],
+  ])("%s → %s", (typed, closed) => {
+    expect(closeBrackets(typed)).toBe(closed);
+  });
+});
+
 describe("percent: x% is x/100 wherever it stands", () => {
   it.each([
     ["50%", "1/2"],
@@ -258,8 +339,8 @@ describe("errors", () => {
     ["", MESSAGES.empty],
     ["   ", MESSAGES.empty],
     ["1+".repeat(600), MESSAGES.tooLong],
-    [`${"(".repeat(100)}1${")".repeat(100)}`, MESSAGES.tooLong],
-    [`${"-".repeat(300)}1`, MESSAGES.tooLong],
+    [`${"(".repeat(100)}1${")".repeat(100)}`, MESSAGES.tooDeep],
+    [`${"-".repeat(300)}1`, MESSAGES.tooDeep],
   ])("%s: %s", (expression, message) => {
     expect(calculate(expression, { angle: "deg" })).toEqual({ ok: false, message });
   });
@@ -279,7 +360,7 @@ describe("the parser for graphs", () => {
       right: {
         kind: "binary",
         op: "^",
-        left: { kind: "variable" },
+        left: { kind: "variable", name: "x" },
         right: { kind: "number", value: Rational.of(2n) },
       },
     });

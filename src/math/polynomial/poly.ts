@@ -1,7 +1,8 @@
-// Polynomials in several variables with rational coefficients: what the
-// simplifier and the binomial expander compute with, so that no coefficient is ever rounded.
-import { joinTerms, superscript } from "./notation";
-import { gcd as bigGcd, Rational } from "./rational";
+// The one polynomial type: several variables, exact rational coefficients, so that no coefficient
+// is ever rounded. The simplifier, the binomial expander and the equation solver compute with it.
+import { gcd as bigGcd } from "../integer";
+import { joinTerms, superscript } from "../notation";
+import { Rational } from "../rational";
 
 /** A variable to a power: "x", "x²"; nothing for power 0. */
 export function powerText(name: string, k: number): string {
@@ -328,116 +329,4 @@ export function formatPoly(p: Poly, names: readonly string[]): string {
       body: termBody(t.c, t.e.map((k, i) => powerText(names[i], k)).join("")),
     })),
   );
-}
-
-// ---- greatest common divisors over the integers, by the recursive primitive remainder sequence ----
-
-/** Pseudo-remainder of a by b as polynomials in v: lc(b)^k·a mod b. */
-function pseudoRemainder(a: Poly, b: Poly, v: number): Poly {
-  const db = b.degreeIn(v);
-  const lc = b.leadingCoefficientIn(v);
-  let r = a;
-  let guard = 0;
-  while (!r.isZero() && r.degreeIn(v) >= db) {
-    if (++guard > 200) throw new TooLargeError();
-    const dr = r.degreeIn(v);
-    const shift = Poly.variable(a.nv, v, dr - db);
-    r = r.mul(lc).sub(r.leadingCoefficientIn(v).mul(shift).mul(b));
-  }
-  return r;
-}
-
-/** The gcd of the coefficients of p as a polynomial in v (itself free of v). */
-export function contentIn(p: Poly, v: number): Poly {
-  let g = Poly.fromTerms(p.nv, []);
-  for (const c of p.coefficientsIn(v)) {
-    if (c.isZero()) continue;
-    g = gcd(g, c);
-    if (g.isConstant()) break;
-  }
-  return g;
-}
-
-/** The primitive part of p as a polynomial in v, with its integer content removed. */
-export function primitivePartIn(p: Poly, v: number): Poly {
-  const c = contentIn(p, v);
-  const q = c.isConstant() ? p : p.divideExact(c);
-  if (!q) throw new Error("content does not divide");
-  return q.integerPrimitive().primitive;
-}
-
-/**
- * The greatest common divisor over the integers, up to a constant: an integer polynomial with coprime
- * coefficients and a positive leading coefficient (1 when the two share no factor; 0 for gcd(0, 0)).
- */
-export function gcd(a: Poly, b: Poly): Poly {
-  if (a.isZero()) return b.integerPrimitive().primitive;
-  if (b.isZero()) return a.integerPrimitive().primitive;
-  const one = Poly.constant(a.nv, Rational.ONE);
-  if (a.isConstant() || b.isConstant()) return one;
-  const used = [...new Set([...a.variables(), ...b.variables()])].sort((x, y) => x - y);
-  const v = used[0];
-  const ca = contentIn(a, v);
-  const cb = contentIn(b, v);
-  const c = gcd(ca, cb);
-  let p = withoutContent(a, ca);
-  let q = withoutContent(b, cb);
-  if (p.degreeIn(v) < q.degreeIn(v)) [p, q] = [q, p];
-  let guard = 0;
-  while (!q.isZero()) {
-    if (++guard > 200) throw new TooLargeError();
-    if (q.degreeIn(v) === 0) {
-      p = one;
-      break;
-    }
-    const r = pseudoRemainder(p, q, v);
-    p = q;
-    q = r.isZero() ? r : primitivePartIn(r, v);
-  }
-  return c.mul(p).integerPrimitive().primitive;
-}
-
-function withoutContent(p: Poly, content: Poly): Poly {
-  const q = content.isConstant() ? p : p.divideExact(content);
-  if (!q) throw new Error("content does not divide");
-  return q.integerPrimitive().primitive;
-}
-
-/** The exact square root, when p is the square of a polynomial (with a positive leading coefficient). */
-export function sqrtPoly(p: Poly): Poly | undefined {
-  if (p.isZero()) return p;
-  const lead = p.terms[0];
-  if (lead.e.some((x) => x % 2 !== 0) || lead.c.sign() < 0) return undefined;
-  const n = bigSqrt(lead.c.num);
-  const d = bigSqrt(lead.c.den);
-  if (n === undefined || d === undefined) return undefined;
-  const first: Term = { e: lead.e.map((x) => x / 2), c: Rational.of(n, d) };
-  const twice = Poly.fromTerms(p.nv, [{ e: first.e, c: first.c.mul(Rational.of(2)) }]);
-  let root = Poly.fromTerms(p.nv, [first]);
-  let rest = p.sub(root.mul(root));
-  let guard = 0;
-  while (!rest.isZero()) {
-    if (++guard > 4 * p.terms.length + 10) return undefined;
-    const top = rest.terms[0];
-    const e = top.e.map((x, i) => x - first.e[i]);
-    if (e.some((x) => x < 0)) return undefined;
-    const t = Poly.fromTerms(p.nv, [{ e, c: top.c.div(twice.terms[0].c) }]);
-    // (r + t)² = r² + 2rt + t²
-    rest = rest.sub(root.mul(t).scale(Rational.of(2))).sub(t.mul(t));
-    root = root.add(t);
-  }
-  return root;
-}
-
-export function bigSqrt(n: bigint): bigint | undefined {
-  if (n < 0n) return undefined;
-  if (n < 2n) return n;
-  // Newton's method from above decreases to the integer square root.
-  let x = 1n << BigInt(Math.ceil(n.toString(2).length / 2) + 1);
-  for (;;) {
-    const y = (x + n / x) >> 1n;
-    if (y >= x) break;
-    x = y;
-  }
-  return x * x === n ? x : undefined;
 }

@@ -1,6 +1,8 @@
 import { evaluate } from "mathjs";
 import { describe, expect, it } from "vitest";
-import { factor, formatFactored, type Simplified, simplifyExpression } from "./simplify";
+import { factor } from "./factor";
+import { type Simplified, simplifyExpression } from "./simplify";
+import { formatFactored } from "./text";
 
 function simplified(text: string): Simplified {
   const r = simplifyExpression(text);

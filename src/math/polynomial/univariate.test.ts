@@ -1,7 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { parseEquation, parseExpression } from "./equation_parse";
-import { formatPoly, gcd, mul, type Poly, squareFree, toPolynomial } from "./polynomial";
-import { Rational } from "./rational";
+import { parseEquation, parseExpression } from "../equation_parse";
+import type { Node } from "../expression/node";
+import { Rational } from "../rational";
+import { toPolynomial as expandInto } from "./expand";
+import {
+  coefficientsOf,
+  formatCoefficients as formatPoly,
+  gcd,
+  mul,
+  type Coefficients as Poly,
+  squareFree,
+} from "./univariate";
+
+/** The coefficients of an expression in x, when it is a polynomial. */
+const toPolynomial = (node: Node) => {
+  const p = expandInto(node, ["x"]);
+  return p && coefficientsOf(p);
+};
 
 const poly = (...cs: (number | string)[]): Poly =>
   cs.map((c) => (typeof c === "number" ? Rational.of(c) : (Rational.parse(c) as Rational)));

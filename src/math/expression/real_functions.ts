@@ -1,4 +1,4 @@
-/** The functions both expression readers know, on doubles in radians; NaN outside their domain. */
+/** The functions the expressions know, on doubles in radians; NaN outside their domain. */
 export const REAL_FUNCTIONS = {
   sin: Math.sin,
   cos: Math.cos,
@@ -30,11 +30,25 @@ export function realPower(x: number, y: number): number {
   return Number.NaN;
 }
 
-/** The binary operators both expression readers compile to, on doubles. */
+/** The binary operators the expressions compile to, on doubles. */
 export const REAL_OPERATORS = {
   "+": (a: number, b: number) => a + b,
   "-": (a: number, b: number) => a - b,
   "*": (a: number, b: number) => a * b,
   "/": (a: number, b: number) => a / b,
   "^": realPower,
+  mod: (a: number, b: number) => a - b * Math.floor(a / b),
+  nCr: (n: number, r: number) => choices(n, r, true),
+  nPr: (n: number, r: number) => choices(n, r, false),
 } satisfies Record<string, (a: number, b: number) => number>;
+
+/** n nCr r or n nPr r for whole n and r (0 when r > n); NaN for anything else. */
+function choices(n: number, r: number, unordered: boolean): number {
+  if (!Number.isInteger(n) || !Number.isInteger(r) || n < 0 || r < 0) return Number.NaN;
+  if (r > n) return 0;
+  const k = unordered ? Math.min(r, n - r) : r;
+  let product = 1;
+  for (let i = 0; i < k && Number.isFinite(product); i++)
+    product = (product * (n - i)) / (unordered ? i + 1 : 1);
+  return unordered ? Math.round(product) : product;
+}

@@ -1,8 +1,11 @@
 import { complex, evaluate } from "mathjs";
 import { describe, expect, it } from "vitest";
-import { MathError } from "./math_error";
-import { plainText } from "./notation";
-import { parseExpression, rewriteToExponential, rewriteToTrig, sameValue } from "./trig_exponential";
+import { MathError } from "../math_error";
+import { plainText } from "../notation";
+import { sameValue } from "./check";
+import { parseExpression } from "./read";
+import { rewriteToExponential } from "./to_exponential";
+import { rewriteToTrig } from "./to_trig";
 
 /** The value of a mathjs expression as a complex number. */
 function complexValue(expression: string, scope: Record<string, number>) {

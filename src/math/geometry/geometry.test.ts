@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  COUNT_MESSAGE,
-  formatNumber,
-  formatRational,
-  parseDecimal,
-  solveCircle,
-  solveTriangle,
-  solveTwoPoints,
-  type Triangle,
-  type TriangleInput,
-} from "./geometry";
+import { formatRational } from "../format";
+import { solveCircle } from "./circle";
+import { formatNumber } from "./measure";
+import { COUNT_MESSAGE, solveTriangle, type Triangle, type TriangleInput } from "./triangle";
+import { parseDecimal, solveTwoPoints } from "./two_points";
 
 function only(input: TriangleInput): Triangle {
   const result = solveTriangle(input);
@@ -149,6 +143,23 @@ describe("solveTwoPoints", () => {
       "y = −0.5x + 0.25",
     ],
     [["2", "3", "5", "4"], "√10 ≈ 3.1623", ["3.5", "3.5"], "1/3", "x − 3y + 7 = 0", "y = (1/3)x + 7/3"],
+    // A squared prime factor beyond the small primes still comes out of the root.
+    [
+      ["0", "0", "100003", "100003"],
+      "100003√2 ≈ 141425.5989",
+      ["50001.5", "50001.5"],
+      "1",
+      "x − y = 0",
+      "y = x",
+    ],
+    [
+      ["0", "0", "1000000000000000000000000", "1000000000000000000000000"],
+      "1000000000000000000000000√2 ≈ 1.414213562×10²⁴",
+      ["500000000000000000000000", "500000000000000000000000"],
+      "1",
+      "x − y = 0",
+      "y = x",
+    ],
   ] as const)("%j", (texts, distance, midpoint, slope, general, slopeIntercept) => {
     const result = solveTwoPoints([...texts]);
     if ("message" in result) throw new Error(result.message);
@@ -204,5 +215,8 @@ describe("number text", () => {
     [-0.00001, "0"],
     [100, "100"],
     [-2.5, "−2.5"],
+    // Large values take the same power-of-ten form as every other solver.
+    [1e24, "1×10²⁴"],
+    [-1.23456789012e20, "−1.23456789×10²⁰"],
   ])("formats %s as %s", (x, text) => expect(formatNumber(x)).toBe(text));
 });

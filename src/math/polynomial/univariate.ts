@@ -1,38 +1,42 @@
-import type { Node } from "./equation_parse";
-import { MathError, MESSAGES } from "./math_error";
-import { joinTerms, superscript } from "./notation";
-import { Rational } from "./rational";
+// A polynomial in one variable as its list of exact coefficients, lowest power first: the form the
+// equation solver's root finding works on (division, gcds, square-free parts).
+import { gcd as bigGcd, lcm } from "../integer";
+import { joinTerms, superscript } from "../notation";
+import { Rational } from "../rational";
+import type { Poly } from "./poly";
 
-/** A polynomial in one variable by its exact coefficients, lowest power first, no trailing zeros. */
-export type Poly = Rational[];
+/** The coefficients of a polynomial in one variable, lowest power first, no trailing zeros. */
+export type Coefficients = Rational[];
 
-/** Beyond this the expansion stops: (x+1)^1000 is no equation to solve by its coefficients. */
-export const MAX_DEGREE = 64;
+/** The coefficients of a polynomial in its one variable (number 0). */
+export function coefficientsOf(p: Poly): Coefficients {
+  const out: Coefficients = Array.from({ length: p.degreeIn(0) + 1 }, () => Rational.ZERO);
+  for (const t of p.terms) out[t.e[0]] = t.c;
+  return out;
+}
 
-class NotPolynomial extends Error {}
-
-export function trim(p: Poly): Poly {
+export function trim(p: Coefficients): Coefficients {
   let n = p.length;
   while (n > 0 && p[n - 1].isZero()) n--;
   return n === p.length ? p : p.slice(0, n);
 }
 
 /** The degree; −1 for the zero polynomial. */
-export const degree = (p: Poly): number => trim(p).length - 1;
+export const degree = (p: Coefficients): number => trim(p).length - 1;
 
-export function add(a: Poly, b: Poly): Poly {
-  const out: Poly = [];
+export function add(a: Coefficients, b: Coefficients): Coefficients {
+  const out: Coefficients = [];
   for (let i = 0; i < Math.max(a.length, b.length); i++)
     out.push((a[i] ?? Rational.ZERO).add(b[i] ?? Rational.ZERO));
   return trim(out);
 }
 
-export const scale = (p: Poly, k: Rational): Poly => trim(p.map((c) => c.mul(k)));
-export const sub = (a: Poly, b: Poly): Poly => add(a, scale(b, Rational.ONE.neg()));
+export const scale = (p: Coefficients, k: Rational): Coefficients => trim(p.map((c) => c.mul(k)));
+export const sub = (a: Coefficients, b: Coefficients): Coefficients => add(a, scale(b, Rational.ONE.neg()));
 
-export function mul(a: Poly, b: Poly): Poly {
+export function mul(a: Coefficients, b: Coefficients): Coefficients {
   if (a.length === 0 || b.length === 0) return [];
-  const out: Poly = Array.from({ length: a.length + b.length - 1 }, () => Rational.ZERO);
+  const out: Coefficients = Array.from({ length: a.length + b.length - 1 }, () => Rational.ZERO);
   a.forEach((x, i) => {
     if (x.isZero()) return;
     b.forEach((y, j) => {
@@ -43,11 +47,11 @@ export function mul(a: Poly, b: Poly): Poly {
 }
 
 /** Quotient and remainder; `b` must not be zero. */
-export function divmod(a: Poly, b: Poly): { q: Poly; r: Poly } {
+export function divmod(a: Coefficients, b: Coefficients): { q: Coefficients; r: Coefficients } {
   const d = trim(b);
   if (d.length === 0) throw new RangeError("除数不能为0");
   let r = trim(a);
-  const q: Poly = Array.from({ length: Math.max(0, r.length - d.length + 1) }, () => Rational.ZERO);
+  const q: Coefficients = Array.from({ length: Math.max(0, r.length - d.length + 1) }, () => Rational.ZERO);
   const lead = d[d.length - 1];
   while (r.length >= d.length) {
     const shift = r.length - d.length;
@@ -63,16 +67,17 @@ export function divmod(a: Poly, b: Poly): { q: Poly; r: Poly } {
   return { q: trim(q), r };
 }
 
-export const derivative = (p: Poly): Poly => trim(p.slice(1).map((c, i) => c.mul(Rational.of(i + 1))));
+export const derivative = (p: Coefficients): Coefficients =>
+  trim(p.slice(1).map((c, i) => c.mul(Rational.of(i + 1))));
 
 /** Divides by the leading coefficient. */
-export function monic(p: Poly): Poly {
+export function monic(p: Coefficients): Coefficients {
   const t = trim(p);
   return t.length === 0 ? t : scale(t, t[t.length - 1].inv());
 }
 
 /** The monic greatest common divisor. */
-export function gcd(a: Poly, b: Poly): Poly {
+export function gcd(a: Coefficients, b: Coefficients): Coefficients {
   // Euclid over the integers with primitive pseudo-remainders: over the fractions the coefficients
   // grow to thousands of digits within a few steps for a polynomial of degree 30.
   if (trim(a).length === 0) return monic(b);
@@ -151,7 +156,7 @@ function gcdDegreeMod(a: number[], b: number[], p: number): number {
  * True when p is surely square-free: gcd(p, p′) mod a prime not dividing the leading terms has at
  * least the degree of the gcd over the rationals, so degree 0 there settles it without big numbers.
  */
-function surelySquareFree(f: Poly): boolean {
+function surelySquareFree(f: Coefficients): boolean {
   const ints = primitive(f);
   const n = ints.length - 1;
   for (const prime of PRIMES) {
@@ -166,7 +171,7 @@ function surelySquareFree(f: Poly): boolean {
 }
 
 /** The exact value at a rational point (Horner). */
-export function evaluate(p: Poly, x: Rational): Rational {
+export function evaluate(p: Coefficients, x: Rational): Rational {
   let v = Rational.ZERO;
   for (let i = p.length - 1; i >= 0; i--) v = v.mul(x).add(p[i]);
   return v;
@@ -176,11 +181,11 @@ export function evaluate(p: Poly, x: Rational): Rational {
  * The square-free factors with their multiplicities (Yun), so that a double root is found exactly
  * and each factor left to solve has simple roots only.
  */
-export function squareFree(p: Poly): { factor: Poly; multiplicity: number }[] {
+export function squareFree(p: Coefficients): { factor: Coefficients; multiplicity: number }[] {
   const f = monic(p);
   if (f.length <= 1) return [];
   if (surelySquareFree(f)) return [{ factor: f, multiplicity: 1 }];
-  const out: { factor: Poly; multiplicity: number }[] = [];
+  const out: { factor: Coefficients; multiplicity: number }[] = [];
   const df = derivative(f);
   const a0 = gcd(f, df);
   let b = divmod(f, a0).q;
@@ -197,93 +202,17 @@ export function squareFree(p: Poly): { factor: Poly; multiplicity: number }[] {
 }
 
 /** The same roots with integer coefficients, their gcd taken out, leading coefficient positive. */
-export function primitive(p: Poly): bigint[] {
+export function primitive(p: Coefficients): bigint[] {
   const t = trim(p);
-  const absB = (v: bigint) => (v < 0n ? -v : v);
-  const g = (a: bigint, b: bigint): bigint => {
-    let x = absB(a);
-    let y = absB(b);
-    while (y !== 0n) [x, y] = [y, x % y];
-    return x;
-  };
-  const lcm = t.reduce((l, c) => (l / g(l, c.den)) * c.den, 1n);
-  let ints = t.map((c) => (c.num * lcm) / c.den);
-  const common = ints.reduce((acc, v) => g(acc, v), 0n) || 1n;
+  const denominator = t.reduce((l, c) => lcm(l, c.den), 1n);
+  let ints = t.map((c) => (c.num * denominator) / c.den);
+  const common = ints.reduce((acc, v) => bigGcd(acc, v), 0n) || 1n;
   ints = ints.map((v) => v / common);
   return ints[ints.length - 1] < 0n ? ints.map((v) => -v) : ints;
 }
 
-/**
- * Expands an expression in `variable` into its coefficients, or undefined when it is not a
- * polynomial with rational coefficients (sin x, 1/x, x^(1/2), π x). Division by a zero constant is
- * the user's mistake and throws.
- */
-export function toPolynomial(node: Node, variable = "x"): Poly | undefined {
-  try {
-    return expand(node, variable);
-  } catch (error) {
-    if (error instanceof NotPolynomial) return undefined;
-    throw error;
-  }
-}
-
-function constantOf(p: Poly): Rational | undefined {
-  return p.length === 0 ? Rational.ZERO : p.length === 1 ? p[0] : undefined;
-}
-
-function expand(n: Node, variable: string): Poly {
-  switch (n.kind) {
-    case "num":
-      return trim([n.value]);
-    case "var":
-      if (n.name !== variable) throw new NotPolynomial();
-      return [Rational.ZERO, Rational.ONE];
-    case "const":
-    case "call":
-      throw new NotPolynomial();
-    case "neg":
-      return scale(expand(n.arg, variable), Rational.ONE.neg());
-    case "bin": {
-      const l = expand(n.left, variable);
-      const r = expand(n.right, variable);
-      switch (n.op) {
-        case "+":
-          return add(l, r);
-        case "-":
-          return sub(l, r);
-        case "*": {
-          if (degree(l) + degree(r) > MAX_DEGREE) throw new NotPolynomial();
-          return mul(l, r);
-        }
-        case "/": {
-          const k = constantOf(r);
-          if (k === undefined) throw new NotPolynomial();
-          if (k.isZero()) throw new MathError(MESSAGES.divideByZero);
-          return scale(l, k.inv());
-        }
-        case "^": {
-          const e = constantOf(r);
-          if (e === undefined || !e.isInteger()) throw new NotPolynomial();
-          const k = Number(e.num);
-          const base = constantOf(l);
-          if (base !== undefined) {
-            if (base.isZero() && k < 0) throw new MathError(MESSAGES.divideByZero);
-            if (Math.abs(k) * Math.max(1, base.num.toString().length, base.den.toString().length) > 20000)
-              throw new NotPolynomial();
-            return trim([base.pow(k)]);
-          }
-          if (k < 0 || k * degree(l) > MAX_DEGREE) throw new NotPolynomial();
-          let out: Poly = [Rational.ONE];
-          for (let i = 0; i < k; i++) out = mul(out, l);
-          return out;
-        }
-      }
-    }
-  }
-}
-
 /** "x³ − 6x² + 11x − 6", as the page shows an equation brought to the form p(x) = 0. */
-export function formatPoly(p: Poly, variable = "x"): string {
+export function formatCoefficients(p: Coefficients, variable = "x"): string {
   const t = trim(p);
   if (t.length === 0) return "0";
   const terms: { sign: number; body: string }[] = [];
