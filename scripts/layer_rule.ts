@@ -117,9 +117,13 @@ export const OUTSIDE: Record<string, Outside> = {
   scripts: {
     may: ["scripts/", "assets-src/", "src/config/env_settings"],
     named: {
-      "scripts/measure_diary_list.mjs": {
-        may: ["src/platform/files", "src/net/crypto", "src/config/global"],
-        why: "seeds the measured diary through the app's own modules, inside the app's page",
+      "scripts/fixtures/diary_seed.ts": {
+        may: ["src/model/", "src/platform/", "src/net/crypto"],
+        why: "seeds the measured diary through the app's own modules, on the app's origin",
+      },
+      "scripts/diary_bench.vite.config.ts": {
+        may: ["vite.config"],
+        why: "builds the app with the diary benchmark's seeding page beside it",
       },
       "scripts/bench_server.mjs": {
         may: ["server/"],
@@ -140,6 +144,12 @@ export const OUTSIDE: Record<string, Outside> = {
   // The build and test configuration at the top of the repository.
   root: {
     may: ["scripts/", "e2e/server_ports", "e2e/db_check_ports", "src/config/env_settings"],
+    named: {
+      "vitest.config.ts": {
+        may: ["src/test_support/react_with_act"],
+        why: "the component tests' \"react\": Preact's compatibility layer with act()",
+      },
+    },
   },
 };
 
