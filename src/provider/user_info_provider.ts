@@ -59,6 +59,10 @@ export class UserInfoProvider extends ChangeNotifier {
   private readonly qq: () => QQManager;
   private _appLock = true;
   private _userInfo: UserInfo | undefined;
+  private settleStartSignIn!: () => void;
+  private readonly startSignIn = new Promise<void>((resolve) => {
+    this.settleStartSignIn = resolve;
+  });
 
   constructor(settings: SettingsStore = SettingsStore.memory(), services: UserInfoServices = {}) {
     super();
@@ -107,11 +111,24 @@ export class UserInfoProvider extends ChangeNotifier {
    * refreshes it. A failed device sign-in leaves no user here, while the stored row stays.
    */
   async loginAuto(user: UserInfo | undefined): Promise<void> {
-    const next = user ?? (await this.account.login({}, this.device()));
-    this._userInfo = next;
-    await this.host.updateUserInfo(next);
-    await this.refreshBaseInfo();
-    this.notifyListeners();
+    try {
+      const next = user ?? (await this.account.login({}, this.device()));
+      this._userInfo = next;
+      await this.host.updateUserInfo(next);
+      await this.refreshBaseInfo();
+      this.notifyListeners();
+    } finally {
+      this.settleStartSignIn();
+    }
+  }
+
+  /**
+   * Settles once the first sign-in has run, signed in or not. A request that needs the user (feedback)
+   * waits for it: a tap in the first moments after the start would otherwise go out without a token
+   * and be refused.
+   */
+  whenFirstSignInRan(): Promise<void> {
+    return this.startSignIn;
   }
 
   /** Takes the status and the membership date of the server's record; the caller notifies. */

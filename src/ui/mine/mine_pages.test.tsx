@@ -61,7 +61,7 @@ function account(logout: unknown = ok(), deletion: unknown = ok()) {
   return {
     server,
     provider,
-    feedback: new FeedBackProvider(new AccountService(post)),
+    feedback: new FeedBackProvider(new AccountService(post), async () => {}),
     hold: () => {
       gate = new Promise((resolve) => {
         open = resolve;
