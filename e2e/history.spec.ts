@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
-import { openApp, seedSettings } from "./helpers";
+import { longPress, openApp, seedSettings } from "./helpers";
 
 async function tap(page: import("@playwright/test").Page, keys: string[]) {
   for (const key of keys) await page.getByRole("button", { name: key, exact: true }).click();
@@ -20,11 +20,7 @@ test("calculations are kept across a reload, copied by a long press and cleared 
   const today = page.getByRole("region", { name: "今日计算记录" });
   await expect(today).toContainText("8+4=12\n12×2=24\n24-4=20", { useInnerText: true });
 
-  const card = today.getByText("8+4=12", { exact: false });
-  await card.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, today.getByText("8+4=12", { exact: false }), page.getByRole("status"));
   await expect(page.getByRole("status")).toHaveText("已复制");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("8+4=12\n12×2=24\n24-4=20");
 

@@ -462,7 +462,13 @@ describe("rows kept against a reload", () => {
   it("stores at start the rows an earlier run listed, once, before this run's own", async () => {
     const unsavedRows = memoryWriteAheadList<CalculatorInfo>();
     const store = new MemoryHistoryStore();
-    const stored: CalculatorInfo = { uid: 0, show: "1+1=2", result: "2", time: NOW - 20, timeStr: "2024-3-5" };
+    const stored: CalculatorInfo = {
+      uid: 0,
+      show: "1+1=2",
+      result: "2",
+      time: NOW - 20,
+      timeStr: "2024-3-5",
+    };
     const lost: CalculatorInfo = { uid: 0, show: "2+2=4", result: "4", time: NOW - 10, timeStr: "2024-3-5" };
     // The earlier run stored its first row but ended before it heard so, and before it stored the second.
     await store.insertHistory(stored);

@@ -1,7 +1,7 @@
 import { Calculate, CalculateError, type CalculateErrorKind } from "../expression/calculate";
 import { type Num, plainText, resultText } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
-import type { CalculatorInfo } from "../model/calculator/calculator_info";
+import { type CalculatorInfo, UNSAVED_HISTORY_KEY } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
 import { localWriteAheadList, memoryWriteAheadList, type WriteAheadList } from "../platform/write_ahead_list";
 import { dayKey } from "../utils/day_key";
@@ -51,9 +51,6 @@ export interface CalculatorServices {
    */
   unsavedRows: WriteAheadList<CalculatorInfo>;
 }
-
-/** Where the app keeps its unsaved rows across a reload (localStorage). */
-export const UNSAVED_HISTORY_KEY = "calculator.unsavedHistory";
 
 export type CalculateOutcome =
   | { kind: "recorded"; info: CalculatorInfo }

@@ -8,7 +8,8 @@ export class MemoryHistoryStore implements CalculatorHistoryStore {
     this.rows.push({ ...info, id: this.rows.length + 1 });
   }
   async insertMissingHistory(info: CalculatorInfo) {
-    const same = (r: CalculatorInfo) => r.timeStr === info.timeStr && r.time === info.time && r.show === info.show;
+    const same = (r: CalculatorInfo) =>
+      r.timeStr === info.timeStr && r.time === info.time && r.show === info.show;
     if (!this.rows.some(same)) await this.insertHistory(info);
   }
   async findHistorysByTimeStrs(days: readonly string[]) {
