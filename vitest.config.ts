@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
+    // Math.random is seeded for every test (src/test_support/seeded_random.ts).
+    setupFiles: ["src/test_support/seeded_random.ts"],
     benchmark: { include: ["src/**/*.bench.ts"] },
   },
 });
