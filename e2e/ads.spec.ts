@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { RunningAdServer } from "../server/ad_server";
+import { type RunningAdServer, readAds } from "../server/ad_server";
+import { dataFile } from "../server/settings";
 import { ADS, adsAt, routeAdServer } from "./ad_stand_in";
 import { seedSettings, stored } from "./helpers";
 
@@ -113,6 +114,23 @@ test.describe("ads", () => {
     await expect(banner.getByText("计算器 · 日记 · 工具")).toBeVisible();
     await expect.poll(() => reports(server ?? ADS_NONE, BANNER_AID)).toEqual(["展示", "点击", "展示"]);
   });
+});
+
+test("with the placements file without ads, the app starts on its main page and shows none", async ({
+  page,
+}) => {
+  const server = await routeAdServer(page, readAds(dataFile("no_ads.json")));
+  await seedSettings(page);
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
+  // The placements were asked for and answered: the start has made its decision about ads.
+  await expect.poll(() => stored(page, "openscreenad")).toBe("");
+  await page.getByRole("tab", { name: "更多工具" }).click();
+  await page.getByRole("tab", { name: "计算器" }).click();
+  await expect(page.getByRole("button", { name: "7", exact: true })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "广告" })).toHaveCount(0);
+  await expect(page.locator(".tt-banner")).toHaveCount(0);
+  expect(server.events).toEqual([]);
 });
 
 test("the amount-words dialog is followed by the return interstitial", async ({ page }) => {
