@@ -26,7 +26,7 @@ const KINDS = [
     first: "比特",
     row: "吉字节",
     typed: "1",
-    read: { 兆字节: "1024", 太字节: "0.0009765625" },
+    read: { 兆字节: "1000", 太字节: "0.001", 二进制兆字节: "953.67431640625" },
   },
   {
     title: "压强换算",
@@ -49,7 +49,14 @@ const KINDS = [
     typed: "1",
     read: { 瓦: "745.69987158227", 千瓦: "0.74569987158227" },
   },
-  { title: "角度换算", first: "度", row: "度", typed: "180", read: { 弧度: "3.14159265358979", 圈: "0.5" } },
+  {
+    title: "角度换算",
+    first: "度",
+    row: "度",
+    typed: "-180",
+    read: { 弧度: "-3.14159265358979", 圈: "-0.5" },
+  },
+  { title: "力换算", first: "牛", row: "千克力", typed: "1", read: { 牛: "9.80665", 达因: "980665" } },
 ];
 
 test.describe("unit kinds", () => {
@@ -68,8 +75,9 @@ test.describe("unit kinds", () => {
   test("each kind keeps its own value while the app runs, and says how it counts", async ({ page }) => {
     await openTab(page, "更多工具");
     await openKind(page, "数据换算");
-    await expect(page.getByText("按 1024 进制", { exact: true })).toBeVisible();
-    // The same input filter as the four converters: only digits and one point get in.
+    await expect(page.getByText(/KiB、MiB、GiB、TiB 按 1024 进制/)).toBeVisible();
+    // The same input filter as the four converters: only digits and one point get in, and a minus
+    // is refused in words.
     await page.keyboard.type("-8a.5.");
     await expect(field(page, "比特")).toHaveValue("8.5");
     await expect(field(page, "字节")).toHaveValue("1.0625");

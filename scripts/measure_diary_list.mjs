@@ -47,7 +47,7 @@ await page.getByRole("tab", { name: "计算器" }).waitFor();
 await page.evaluate(async () => {
   const { Global } = await import("/src/config/global.ts");
   const { devicePictureFiles } = await import("/src/platform/files.ts");
-  const { Crypto } = await import("/src/utils/net/crypto.ts");
+  const { Crypto } = await import("/src/net/crypto.ts");
   const db = await Global.instance.whenDatabaseOpen();
   const files = devicePictureFiles();
   const png = await (await fetch("/assets/images/btn_1_0.png")).blob();

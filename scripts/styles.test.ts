@@ -27,11 +27,11 @@ const INLINE_STYLES: Record<string, { count: number; why: string }> = {
   },
   "ui/multifun/date_page.tsx": { count: 1, why: "the font size, which shrinks as the number grows" },
   "ui/multifun/linked_fields.tsx": { count: 1, why: "the font size, which shrinks as the number grows" },
-  "utils/widget/common_widget.tsx": {
+  "ui/widget/common_widget.tsx": {
     count: 3,
     why: "the colours and the margin a caller hands to commonBar and EWidget.addContainer",
   },
-  "utils/widget/dialogs.tsx": { count: 1, why: "the picture size a caller hands to showOperatorDialog" },
+  "ui/widget/dialogs.tsx": { count: 1, why: "the picture size a caller hands to showOperatorDialog" },
 };
 
 function files(dir: string): string[] {

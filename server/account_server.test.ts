@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Crypto } from "../src/utils/net/crypto";
+import { Crypto } from "../src/net/crypto";
 import {
   CODE_BAD_INPUT,
   CODE_BOUND_ELSEWHERE,

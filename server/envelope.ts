@@ -39,12 +39,12 @@ export function envelopeCodec(crypto: EnvelopeFunctions, key: Uint8Array): Envel
 export async function loadAppCrypto(mode: string): Promise<EnvelopeFunctions> {
   for (const [name, value] of Object.entries(appSettings(mode))) process.env[name] ??= value;
   const { module } = await runnerImport<{ Crypto?: Partial<EnvelopeFunctions> }>(
-    join(ROOT, "src", "utils", "net", "crypto.ts"),
+    join(ROOT, "src", "net", "crypto.ts"),
     { root: ROOT, mode, logLevel: "silent" },
   );
   const crypto = module.Crypto;
   if (typeof crypto?.aesEncrypt !== "function" || typeof crypto.openEnvelopeText !== "function") {
-    throw new Error("src/utils/net/crypto.ts has no Crypto.aesEncrypt / Crypto.openEnvelopeText");
+    throw new Error("src/net/crypto.ts has no Crypto.aesEncrypt / Crypto.openEnvelopeText");
   }
   return crypto as EnvelopeFunctions;
 }

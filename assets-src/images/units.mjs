@@ -85,6 +85,11 @@ const UNITS = {
       dot(30, 88, 5.5) +
       path("M84 88A54 54 0 0 0 66.8 48.6", soft(3.5)),
   ],
+  // force: a block pushed along by an arrow
+  dwhs_ic_li: [
+    "pink",
+    path("M24 60H62M50 46L64 60L50 74", line(6)) + outlined("M68 38H94V82H68Z") + path("M22 92H98", soft(5)),
+  ],
 };
 
 export function unitPictures() {

@@ -3,14 +3,15 @@ import type { UserInfo } from "../model/account/user_info";
 import { AppDatabase } from "../model/db/db";
 import { AccountService } from "../model/net/account_service";
 import { UtilService } from "../model/net/util_service";
+import { Crypto } from "../net/crypto";
+import { _baseParams, setBaseParamsSource } from "../net/dio_utils";
 import { MemorySettingsBackend } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
+import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
+import { ServiceInfoProvider } from "../provider/service_info_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
-import { UtilProvider } from "../provider/util_provider";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { openNodeSqlite } from "../test_support/sqlite_node";
-import { Crypto } from "../utils/net/crypto";
-import { _baseParams, setBaseParamsSource } from "../utils/net/dio_utils";
 import { Global, type GlobalServices } from "./global";
 
 /** An account server that is well: it signs in device user 100. */
@@ -34,33 +35,35 @@ function setup(
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, JSON.stringify(value));
   const calculator = new CalculatorProvider();
   const calls: string[] = [];
-  const util = new UtilProvider({ util: new UtilService(server.post) });
-  const services: GlobalServices & { util: UtilProvider } = {
-    settingsBackend: backend,
-    packageInfo: async () => ({ appName: "计算器", packageName: "p", version: "1.0.0", buildNumber: "1" }),
-    platform: () => platform,
-    androidChannel: async () => {
-      calls.push("channel");
-      return "huawei";
-    },
-    deviceId: async () => "device-1",
-    androidDeviceInfo: async () => ({
-      brand: "b",
-      model: "m",
-      version: { release: "14", sdkInt: 34 },
-      isPhysicalDevice: true,
-    }),
-    screenWidth: () => 412,
-    calculator,
-    userInfo: new UserInfoProvider(undefined, {
-      account: new AccountService(server.post),
-      registerAutoLogin: () => {},
-    }),
-    util,
-    decryptPassword: Crypto.aesDecryptString,
-    openDatabase: async () => AppDatabase.open(await openNodeSqlite()),
-    registerBaseParams: () => {},
-  };
+  const util = new UtilService(server.post);
+  const services: GlobalServices & { exchangeRates: ExchangeRateProvider; serviceInfo: ServiceInfoProvider } =
+    {
+      settingsBackend: backend,
+      packageInfo: async () => ({ appName: "计算器", packageName: "p", version: "1.0.0", buildNumber: "1" }),
+      platform: () => platform,
+      androidChannel: async () => {
+        calls.push("channel");
+        return "huawei";
+      },
+      deviceId: async () => "device-1",
+      androidDeviceInfo: async () => ({
+        brand: "b",
+        model: "m",
+        version: { release: "14", sdkInt: 34 },
+        isPhysicalDevice: true,
+      }),
+      screenWidth: () => 412,
+      calculator,
+      userInfo: new UserInfoProvider(undefined, {
+        account: new AccountService(server.post),
+        registerAutoLogin: () => {},
+      }),
+      exchangeRates: new ExchangeRateProvider({ util }),
+      serviceInfo: new ServiceInfoProvider({ util }),
+      decryptPassword: Crypto.aesDecryptString,
+      openDatabase: async () => AppDatabase.open(await openNodeSqlite()),
+      registerBaseParams: () => {},
+    };
   return { global: new Global(services), services, backend, calculator, calls, server };
 }
 
@@ -418,7 +421,7 @@ describe("Global start-up and the account server", () => {
     expect(services.userInfo.userInfo?.token).toBe("t100");
     // Then the contact details and the rates, without waiting.
     expect(server.paths().slice(2).sort()).toEqual(["/api/contact", "/api/exchange/currency"]);
-    expect(services.util.serviceInfo).toEqual({ qq: "80000002", email: "kf@example.com" });
+    expect(services.serviceInfo.serviceInfo).toEqual({ qq: "80000002", email: "kf@example.com" });
   });
 
   it("stores a held user again (delete, then insert) and refreshes it, with no sign-in", async () => {
@@ -503,12 +506,12 @@ describe("Global start-up and the account server", () => {
       server,
     );
     await global.settingsRead();
-    expect(Object.fromEntries(services.util.exchangeRate)).toEqual({ USD: 0.139, JPY: 20.5 });
-    expect(services.util.ratesFetchedAt).toBe(1_700_000_000_000);
+    expect(Object.fromEntries(services.exchangeRates.exchangeRate)).toEqual({ USD: 0.139, JPY: 20.5 });
+    expect(services.exchangeRates.ratesFetchedAt).toBe(1_700_000_000_000);
     await global.init();
     await settle();
     await global.preferences.flush();
-    expect(Object.fromEntries(services.util.exchangeRate)).toEqual({ USD: 0.138, JPY: 20.5 });
+    expect(Object.fromEntries(services.exchangeRates.exchangeRate)).toEqual({ USD: 0.138, JPY: 20.5 });
     const storedRates = JSON.parse(JSON.parse(backend.data.get("EXCHANGE_RATES") ?? "").value);
     expect(storedRates.rates).toEqual({ USD: 0.138 });
     expect(storedRates.fetchedAt).toBeGreaterThan(1_700_000_000_000);

@@ -3,17 +3,19 @@ import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
 import { type AdParamsSource, setAdParamsSource } from "../model/net/util_service";
+import type { BaseParamsSource } from "../net/dio_utils";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
+import { getAndroidChannel } from "../platform/bridge";
 import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
 import { acquireInstanceLock } from "../platform/instance_lock";
+import { pageWidth } from "../platform/page";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
+import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
+import { ServiceInfoProvider } from "../provider/service_info_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
-import { UtilProvider } from "../provider/util_provider";
 import { attachAdSettings } from "../ui/ads/ad_host";
-import { getAndroidChannel } from "../utils/bridge";
-import type { BaseParamsSource } from "../utils/net/dio_utils";
 import { startState, startStep } from "./start_status";
 
 // The database's engine loads once the main page has been painted (after the consent gate and the
@@ -35,8 +37,9 @@ export interface GlobalServices {
   screenWidth: () => number;
   calculator: CalculatorProvider;
   userInfo: UserInfoProvider;
-  /** The tools' state; the process's own when not given. */
-  util?: UtilProvider;
+  /** The currency converter's rates and the contact details; the process's own when not given. */
+  exchangeRates?: ExchangeRateProvider;
+  serviceInfo?: ServiceInfoProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
   /** Tells the account-server client to take its base parameters from this Global. */
@@ -55,7 +58,7 @@ function defaultServices(): GlobalServices {
     androidChannel: getAndroidChannel,
     deviceId,
     androidDeviceInfo,
-    screenWidth: () => Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
+    screenWidth: () => Math.min(pageWidth(), MAX_COLUMN_WIDTH),
     get calculator() {
       return CalculatorProvider.instance;
     },
@@ -63,7 +66,7 @@ function defaultServices(): GlobalServices {
       return UserInfoProvider.instance;
     },
     // The cipher is loaded only when there is a password to open.
-    decryptPassword: async (text) => (await import("../utils/net/crypto")).Crypto.aesDecryptString(text),
+    decryptPassword: async (text) => (await import("../net/crypto")).Crypto.aesDecryptString(text),
     // A damaged file is kept aside and replaced, and the user told.
     openDatabase: async () => {
       const { AppDatabase } = await import("../model/db/db");
@@ -73,7 +76,7 @@ function defaultServices(): GlobalServices {
     },
     // The client is loaded with the first call to the account server, after the main page is up.
     registerBaseParams: async (global) =>
-      (await import("../utils/net/dio_utils")).setBaseParamsSource(() => global.baseParams()),
+      (await import("../net/dio_utils")).setBaseParamsSource(() => global.baseParams()),
   };
 }
 
@@ -105,8 +108,12 @@ export class Global implements UserHost {
 
   constructor(private readonly services: GlobalServices = defaultServices()) {}
 
-  private get util(): UtilProvider {
-    return this.services.util ?? UtilProvider.instance;
+  private get exchangeRates(): ExchangeRateProvider {
+    return this.services.exchangeRates ?? ExchangeRateProvider.instance;
+  }
+
+  private get serviceInfo(): ServiceInfoProvider {
+    return this.services.serviceInfo ?? ServiceInfoProvider.instance;
   }
 
   get preferences(): SettingsStore {
@@ -211,7 +218,7 @@ export class Global implements UserHost {
     // 8–9: settings handed to their state objects, each written back.
     s.userInfo.attachSettings(prefs);
     s.userInfo.attachHost(this);
-    this.util.attachSettings(prefs);
+    this.exchangeRates.attachSettings(prefs);
     s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);
@@ -254,8 +261,8 @@ export class Global implements UserHost {
     await s.userInfo.loginAuto(this.userInfo);
 
     // 13: loads that fill their state objects later.
-    void this.util.getServiceInfo();
-    void this.util.getExchangeRate();
+    void this.serviceInfo.getServiceInfo();
+    void this.exchangeRates.getExchangeRate();
 
     return this;
   }

@@ -45,6 +45,7 @@ export type ImageName =
   | "btn_4_7"
   | "dwhs_ic_gl"
   | "dwhs_ic_jd"
+  | "dwhs_ic_li"
   | "dwhs_ic_nl"
   | "dwhs_ic_sd"
   | "dwhs_ic_shij"

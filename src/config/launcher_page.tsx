@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { navigator } from "../framework/navigator";
 import { takeStartLink } from "../platform/deep_link";
 import { preloadSplashPage } from "../ui/ads/routes";
-import { showPrivacyDialog } from "../utils/widget/privacy_dialog";
+import { showPrivacyDialog } from "../ui/widget/privacy_dialog";
 import { closeApp } from "./app_exit";
 import { Global } from "./global";
 import { startState } from "./start_status";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Crypto } from "../utils/net/crypto";
+import { Crypto } from "../net/crypto";
 import { globalPasswordStore, type PasswordHolder } from "./password_lock";
 
 function holder(password?: string, unreadable = false) {

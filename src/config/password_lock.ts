@@ -1,9 +1,9 @@
 import { navigator } from "../framework/navigator";
+import { Crypto } from "../net/crypto";
 import type { SettingsStore } from "../platform/settings_store";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { hasPassword, type PasswordStore, setPasswordStore } from "../ui/mine/password_store";
 import { TYPE } from "../ui/mine/password_type";
-import { Crypto } from "../utils/net/crypto";
 import { Global } from "./global";
 
 /** Empties the diary; the lock's reset takes its entries with the password. */

@@ -1,20 +1,9 @@
 import { navigator, type RouteName, type RouteRegistry } from "../framework/navigator";
 import { type StartLink, takeStartLink } from "../platform/deep_link";
+import { isUnitKind } from "../ui/multifun/unit_kinds";
 
 const noArgs = (args: unknown) => args === undefined;
 const dateMode = (args: unknown) => args === undefined || args === "normal" || args === "difference";
-// Named here rather than imported, so that a start link does not load the unit tables.
-const UNIT_KIND_NAMES: readonly unknown[] = [
-  "mass",
-  "speed",
-  "time",
-  "data",
-  "pressure",
-  "energy",
-  "power",
-  "angle",
-];
-const unitKind = (args: unknown) => UNIT_KIND_NAMES.includes(args);
 
 /**
  * The pages a start link may open, each with the arguments it may carry. Everything else — the
@@ -36,7 +25,7 @@ export const START_LINK_ROUTES: Readonly<Partial<Record<RouteName, (args: unknow
   "/ui/calculator/BodyFatPage": noArgs,
   "/ui/calculator/ExchangeRatePage": noArgs,
   "/ui/calculator/UnitKindsPage": noArgs,
-  "/ui/calculator/UnitKindPage": unitKind,
+  "/ui/calculator/UnitKindPage": isUnitKind,
   // The personal centre's pages only show; what they change needs the user's own taps.
   "/ui/mine/SettingsPage": noArgs,
   "/ui/mine/FeedbackPage": noArgs,

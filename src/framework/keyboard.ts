@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { pageKeyTarget } from "../platform/page";
 import type { NavigatorState } from "./navigator";
 
 /** Answers a key; true when the key was used (the browser then does nothing else with it). */
@@ -60,7 +61,7 @@ export function useKeyBinding(element: RefObject<Element | null>, onKey: KeyHand
  */
 export function listenKeyboard(
   navigator: Pick<NavigatorState<object>, "routes" | "handleBack">,
-  target: Window = window,
+  target: Pick<Window, "addEventListener" | "removeEventListener"> = pageKeyTarget(),
 ): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || event.isComposing) return;

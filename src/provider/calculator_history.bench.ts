@@ -1,8 +1,8 @@
 import { bench } from "vitest";
+import { dayKey } from "../model/calculator/day_key";
 import { AppDatabase } from "../model/db/db";
 import { once, sideBySide } from "../test_support/bench_sweep";
 import { openNodeSqlite } from "../test_support/sqlite_node";
-import { dayKey } from "../utils/day_key";
 import { CalculatorProvider } from "./calculator_provider";
 
 // Loading seven days of history the way the app does (CalculatorProvider.getHistory over the DAO) against

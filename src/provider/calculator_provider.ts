@@ -2,9 +2,9 @@ import { Calculate, CalculateError, type CalculateErrorKind } from "../expressio
 import { type Num, plainText, resultText } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
 import { type CalculatorInfo, UNSAVED_HISTORY_KEY } from "../model/calculator/calculator_info";
+import { dayKey } from "../model/calculator/day_key";
 import { SettingsStore } from "../platform/settings_store";
 import { localWriteAheadList, memoryWriteAheadList, type WriteAheadList } from "../platform/write_ahead_list";
-import { dayKey } from "../utils/day_key";
 import { deviceKeyFeedback, type KeyFeedback, silentFeedback } from "./key_feedback";
 import { keySound, keySoundSample } from "./key_sound";
 import { KinshipState } from "./kinship_state";

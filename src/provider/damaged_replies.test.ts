@@ -4,10 +4,10 @@ import type { UserInfo } from "../model/account/user_info";
 import { AccountService } from "../model/net/account_service";
 import { transportOver } from "../model/net/transport";
 import { UtilService } from "../model/net/util_service";
-import { Crypto } from "../utils/net/crypto";
-import { DioUtils } from "../utils/net/dio_utils";
+import { Crypto } from "../net/crypto";
+import { DioUtils } from "../net/dio_utils";
+import { ExchangeRateProvider } from "./exchange_rate_provider";
 import { type UserHost, UserInfoProvider } from "./user_info_provider";
-import { UtilProvider } from "./util_provider";
 
 // Replies the account server could send when something is wrong with it or between us: random bytes,
 // cut-off envelopes, and well-sealed payloads whose fields have the wrong JSON types. None may crash
@@ -145,7 +145,7 @@ describe(`${TRIES} malformed replies per call through the real client`, () => {
   it("leave the rates and their time as they were", async () => {
     const next = random(3);
     const post = clientAnswering(() => body(next, damagedRates));
-    const util = new UtilProvider({ util: new UtilService(post) });
+    const util = new ExchangeRateProvider({ util: new UtilService(post) });
     util.exchangeRate.set("USD", 0.139);
     for (let i = 0; i < TRIES; i++) await util.getExchangeRate();
     expect(Object.fromEntries(util.exchangeRate)).toEqual({ USD: 0.139 });
@@ -156,7 +156,7 @@ describe(`${TRIES} malformed replies per call through the real client`, () => {
     const post = clientAnswering(() =>
       Crypto.aesEncrypt({ code: "10000", msg: "", data: { list: { USD: { rate: "0.1380" } } } }),
     );
-    const util = new UtilProvider({ util: new UtilService(post) });
+    const util = new ExchangeRateProvider({ util: new UtilService(post) });
     await util.getExchangeRate();
     expect(util.exchangeRate.get("USD")).toBe(0.138);
   });

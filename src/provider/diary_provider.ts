@@ -1,8 +1,8 @@
 import { format, isValid, parse } from "date-fns";
 import { ChangeNotifier } from "../framework/change_notifier";
+import { logFailure } from "../framework/log_failure";
 import { showToast } from "../framework/toast";
 import { DiaryContentItem, type DiaryInfo } from "../model/diary/diary_info";
-import { logFailure } from "../model/net/transport";
 import { devicePictureFiles, type PictureFiles } from "../platform/files";
 import { devicePhotoPicker, type PhotoPicker } from "../platform/photos";
 

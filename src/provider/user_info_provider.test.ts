@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AccountService } from "../model/net/account_service";
+import type { QQManager } from "../sign_in/qq_manager";
+import type { SignInAccount } from "../sign_in/sign_in_account";
+import type { WeChatManager } from "../sign_in/wechat_manager";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
-import type { QQManager } from "../utils/manager/qq_manager";
-import type { SignInAccount } from "../utils/manager/sign_in_account";
-import type { WeChatManager } from "../utils/manager/wechat_manager";
 import { UserInfoProvider } from "./user_info_provider";
 
 afterEach(() => {

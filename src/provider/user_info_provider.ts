@@ -2,9 +2,9 @@ import { ChangeNotifier } from "../framework/change_notifier";
 import type { UserInfo } from "../model/account/user_info";
 import { AccountService, type LoginDevice } from "../model/net/account_service";
 import { SettingsStore } from "../platform/settings_store";
-import { QQManager } from "../utils/manager/qq_manager";
-import type { SignInAccount } from "../utils/manager/sign_in_account";
-import { WeChatManager } from "../utils/manager/wechat_manager";
+import { QQManager } from "../sign_in/qq_manager";
+import type { SignInAccount } from "../sign_in/sign_in_account";
+import { WeChatManager } from "../sign_in/wechat_manager";
 
 /** Where the user record is held and stored, and what the sign-in needs of the device (Global). */
 export interface UserHost {
@@ -35,7 +35,7 @@ export interface UserInfoServices {
 }
 
 const registerWithClient = async (run: () => Promise<unknown>) =>
-  (await import("../utils/net/dio_utils")).setAutoLogin(run);
+  (await import("../net/dio_utils")).setAutoLogin(run);
 
 /** The signed-in user and the app-lock switch. */
 export class UserInfoProvider extends ChangeNotifier {

@@ -1,5 +1,6 @@
+import { logFailure } from "../../framework/log_failure";
 import { UserInfo } from "../account/user_info";
-import { accountServer, codeText, logFailure, payloadOf, type Transport } from "./transport";
+import { accountServer, codeText, payloadOf, type Transport } from "./transport";
 
 export interface LoginArgs {
   /** "skip" signs in the device user; "wx" and "qq" bind that identity to it. */

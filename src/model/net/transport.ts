@@ -18,7 +18,7 @@ export interface PostClient {
 /** Calls through `client`, the parameters sealed by the shared `makeParams`. */
 export function transportOver(client: () => PostClient | Promise<PostClient>): Transport {
   return async (path, params) => {
-    const { makeParams } = await import("../../utils/net/dio_utils");
+    const { makeParams } = await import("../../net/dio_utils");
     const body = await makeParams({ params });
     const reply = await (await client()).post(path, body);
     return { status: reply.status, data: reply.data };
@@ -27,7 +27,7 @@ export function transportOver(client: () => PostClient | Promise<PostClient>): T
 
 /** The shared client; loaded on the first call, so the start does not wait for it. */
 export const accountServer: Transport = transportOver(
-  async () => (await import("../../utils/net/dio_utils")).DioUtils.instance.client,
+  async () => (await import("../../net/dio_utils")).DioUtils.instance.client,
 );
 
 export type Payload = Record<string, unknown>;
@@ -46,10 +46,4 @@ export function codeText(payload: Payload): string | undefined {
   if (typeof code === "string") return code;
   if (typeof code === "number" && Number.isFinite(code)) return String(code);
   return undefined;
-}
-
-/** Logs a failed call the way every service does: its message, "=====>", the failure's text. */
-export function logFailure(message: string, error: unknown): void {
-  const text = error instanceof Error ? error.message : error === undefined ? "" : String(error);
-  console.warn(`${message}=====>${text}`);
 }

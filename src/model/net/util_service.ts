@@ -1,9 +1,10 @@
 import { env } from "../../config/env";
+import { logFailure } from "../../framework/log_failure";
+import { getAndroidChannel } from "../../platform/bridge";
 import { deviceName } from "../../platform/device_info";
 import { createPlainClient, type PlainClient } from "../../platform/plain_http";
 import type { PlatformName } from "../../platform/runtime";
-import { getAndroidChannel } from "../../utils/bridge";
-import { accountServer, logFailure, payloadOf, type Transport } from "./transport";
+import { accountServer, payloadOf, type Transport } from "./transport";
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

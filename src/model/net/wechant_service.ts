@@ -3,8 +3,8 @@
 // not pass the account server's interceptors.
 import axios, { type AxiosInstance } from "axios";
 import { env } from "../../config/env";
+import { logFailure } from "../../framework/log_failure";
 import { httpTransport } from "../../platform/http_transport";
-import { logFailure } from "./transport";
 
 export interface WeChatApiSettings {
   origin: string;

@@ -3,16 +3,16 @@ import { Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
-import { UtilProvider } from "../../provider/util_provider";
-import { checkBodyInputs } from "../../utils/body_fat";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { BodyFatProvider } from "../../provider/body_fat_provider";
+import { checkBodyInputs } from "../../tools/body_fat";
+import { CommonBar } from "../widget/common_widget";
+import { showOperatorDialog } from "../widget/dialogs";
 import "./body_fat.css";
 
 const sexName = (sex: number) => (sex === 1 ? "男" : "女");
 
 function SexChoice() {
-  const util = UtilProvider.instance;
+  const util = BodyFatProvider.instance;
   const sex = useProvider(util, (u) => u.sex);
   return (
     <div className="sex-choice">
@@ -44,7 +44,7 @@ const FIELDS = [
 
 /** BMI计算: sex, height, weight and age in, the result page out. */
 export function BodyFatPage() {
-  const util = UtilProvider.instance;
+  const util = BodyFatProvider.instance;
   const sex = useProvider(util, (u) => u.sex);
   const [texts, setTexts] = useState<readonly string[]>(["", "", ""]);
 

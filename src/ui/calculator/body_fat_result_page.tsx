@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useProvider } from "../../framework/use_provider";
-import { UtilProvider } from "../../provider/util_provider";
-import { bodyCondition, bodyType, oneDecimal, ringFraction } from "../../utils/body_fat";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { BodyFatProvider } from "../../provider/body_fat_provider";
+import { bodyCondition, bodyType, oneDecimal, ringFraction } from "../../tools/body_fat";
+import { CommonBar } from "../widget/common_widget";
 import "./body_fat.css";
 
 /**
@@ -37,7 +37,7 @@ const REFERENCE = [
 
 /** 计算结果: the BMI on its ring with the body type, the body-fat rate with the condition, and the table. */
 export function BodyFatResultPage() {
-  const util = UtilProvider.instance;
+  const util = BodyFatProvider.instance;
   const sex = useProvider(util, (u) => u.sex);
   const bmi = useProvider(util, (u) => u.bmi) ?? 0;
   const rate = useProvider(util, (u) => u.bodyFatRate);

@@ -3,13 +3,13 @@ import { useRoute } from "../../framework/navigator_view";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
+import { dayKey } from "../../model/calculator/day_key";
 import { copyText } from "../../platform/clipboard";
 import { exportText } from "../../platform/share";
 import { CalculatorProvider } from "../../provider/calculator_provider";
-import { dayKey } from "../../utils/day_key";
-import { EWidget } from "../../utils/widget/common_widget";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
-import { TapeLine } from "../../utils/widget/tape_line";
+import { EWidget } from "../widget/common_widget";
+import { showOperatorDialog } from "../widget/dialogs";
+import { TapeLine } from "../widget/tape_line";
 import { SettingsPage } from "./settings_widgets";
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -4,7 +4,7 @@ import { useKeyBinding } from "../../framework/keyboard";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
 import { KINSHIP_PIECES, type KinshipKey } from "../../provider/kinship_state";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import "./kinship_page.css";
 
 const KEY_ROWS: readonly (readonly (KinshipKey | "DEL" | "C")[])[] = [

@@ -1,5 +1,5 @@
 import { type ImageName, Images } from "../../config/images";
-import { type ProfessionalTool, professionalCalculator } from "../../utils/professional_tools";
+import { type ProfessionalTool, professionalCalculator } from "./professional_tools";
 import "./professional_page.css";
 
 interface Tile {

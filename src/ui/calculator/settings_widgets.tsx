@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Images } from "../../config/images";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import "./calculator_settings.css";
 
 /** An outlined card row of the settings pages: a bold blue label, something at its right end. */

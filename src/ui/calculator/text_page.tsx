@@ -1,7 +1,7 @@
 import { Images } from "../../config/images";
 import { useProvider } from "../../framework/use_provider";
 import { CalculatorProvider } from "../../provider/calculator_provider";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { showOperatorDialog } from "../widget/dialogs";
 import { SettingRow, SettingsPage } from "./settings_widgets";
 
 export const LARGE_TEXT = 1.2;

@@ -2,7 +2,8 @@ import { useEffect } from "react";
 import { env } from "../../config/env";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { pageBaseUrl } from "../../platform/page";
+import { CommonBar } from "../widget/common_widget";
 import "./simple_webview_page.css";
 
 /**
@@ -13,7 +14,7 @@ import "./simple_webview_page.css";
 export const WEB_PAGES: readonly string[] = [env.userAgreementUrl, env.privacyPolicyUrl];
 
 /** Only web pages load in the frame: a javascript: or data: address could run inside the app. */
-export function safeWebUrl(url: string, base: string = document.baseURI): string | undefined {
+export function safeWebUrl(url: string, base: string = pageBaseUrl()): string | undefined {
   if (url === "") return undefined;
   try {
     const parsed = new URL(url, base);
@@ -38,7 +39,7 @@ export function SimpleWebViewPage() {
   const args = argMap(useRouteArgs());
   const title = typeof args.title === "string" ? args.title : "";
   const url = typeof args.url === "string" ? args.url : "";
-  const src = allowedWebUrl(url, WEB_PAGES, document.baseURI);
+  const src = allowedWebUrl(url, WEB_PAGES, pageBaseUrl());
   useEffect(() => {
     if (url !== "" && src === undefined) console.warn(`Web page refused: ${url}`);
     else console.debug(`Page started loading: ${url}`);

@@ -1,13 +1,13 @@
 import { format, isValid, parse } from "date-fns";
 import { zhCN } from "date-fns/locale";
 import { Images } from "../../config/images";
+import { logFailure } from "../../framework/log_failure";
 import { navigator } from "../../framework/navigator";
 import { useProvider } from "../../framework/use_provider";
 import { DiaryContentItem, type DiaryInfo } from "../../model/diary/diary_info";
-import { logFailure } from "../../model/net/transport";
 import { DiaryChangeType, DiaryProvider } from "../../provider/diary_provider";
-import { EWidget } from "../../utils/widget/common_widget";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { EWidget } from "../widget/common_widget";
+import { showOperatorDialog } from "../widget/dialogs";
 import { DiaryPicture } from "./diary_picture";
 import "./diary.css";
 

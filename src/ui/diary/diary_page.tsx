@@ -2,15 +2,15 @@ import { format } from "date-fns";
 import { zhCN } from "date-fns/locale";
 import { useEffect, useRef, useState } from "react";
 import { Images } from "../../config/images";
+import { logFailure } from "../../framework/log_failure";
 import { navigator } from "../../framework/navigator";
 import { useRoute, useRouteArgs, useWillPop } from "../../framework/navigator_view";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import type { DiaryContentItem, DiaryInfo } from "../../model/diary/diary_info";
-import { logFailure } from "../../model/net/transport";
 import { DiaryChangeType, DiaryProvider } from "../../provider/diary_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { CommonBar } from "../widget/common_widget";
+import { showOperatorDialog } from "../widget/dialogs";
 import { DiaryPicture } from "./diary_picture";
 import "./diary.css";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { logFailure } from "../../model/net/transport";
+import { logFailure } from "../../framework/log_failure";
 import { DiaryProvider } from "../../provider/diary_provider";
 
 /** A stored picture of an entry; its URL is made when shown and given back when gone. */

@@ -1,4 +1,4 @@
-import { showOperatorDialog } from "../../utils/widget/dialogs";
+import { showOperatorDialog } from "../widget/dialogs";
 import "./amount_words_dialog.css";
 
 function AmountWords({ words }: { words: string }) {

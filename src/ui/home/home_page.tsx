@@ -5,12 +5,13 @@ import { showToast } from "../../framework/toast";
 import { useBoundText } from "../../framework/use_bound_text";
 import { useProvider } from "../../framework/use_provider";
 import { copyText } from "../../platform/clipboard";
+import { hasTextSelection } from "../../platform/page";
 import {
   type CalculatorKey,
   CalculatorProvider,
   calculateErrorText,
 } from "../../provider/calculator_provider";
-import { TapeLines } from "../../utils/widget/tape_line";
+import { TapeLines } from "../widget/tape_line";
 import {
   historyButtonBackground,
   homeBackgroundImage,
@@ -114,8 +115,7 @@ function onHomeKey(event: KeyboardEvent): boolean {
   if (event.altKey) return false;
   if (event.ctrlKey || event.metaKey) {
     // Ctrl/⌘+C copies the main line, unless the user has selected some text to copy.
-    if (event.key.toLowerCase() !== "c" || event.shiftKey || window.getSelection()?.isCollapsed === false)
-      return false;
+    if (event.key.toLowerCase() !== "c" || event.shiftKey || hasTextSelection()) return false;
     runTopAction("copy");
     return true;
   }
@@ -140,7 +140,7 @@ function runTopAction(action: TopAction): void {
     case "convert": {
       // The amount words and their dialog load with the first use.
       const shown = calc.nowNumber;
-      void Promise.all([import("../../utils/base_utils"), import("./amount_words_dialog")]).then(
+      void Promise.all([import("./amount_words"), import("./amount_words_dialog")]).then(
         ([{ convertNumToChinese, plainNumberValue }, { showAmountWordsDialog }]) => {
           const value = plainNumberValue(shown);
           if (value === undefined) return;

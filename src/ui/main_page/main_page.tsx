@@ -5,6 +5,7 @@ import { afterNextPaint } from "../../framework/frames";
 import { lazyComponent } from "../../framework/page_route";
 import { useProvider } from "../../framework/use_provider";
 import { onAppLifecycle } from "../../platform/app_lifecycle";
+import { releaseFocus } from "../../platform/page";
 import { showDarkStatusIcons } from "../../platform/status_bar";
 import { MainPageProvider } from "../../provider/main_page_provider";
 import { adConsent } from "../ads/ad_host";
@@ -27,12 +28,6 @@ const TAB_DELAY_MS = 100;
 
 function tabIcon(icon: string, selected: boolean): string {
   return Images[`tab_ic_${icon}_${selected ? "selected" : "normal"}` as ImageName];
-}
-
-/** Moves focus off the previous tab's fields, which closes an open on-screen keyboard. */
-function resetFocus() {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 function TabBar({ tabs, onTap }: { tabs: readonly Tab[]; onTap: (index: number) => void }) {
@@ -94,7 +89,8 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
     timer.current = setTimeout(() => {
       if (index === provider.currentTab) return;
       provider.changeTab(index);
-      resetFocus();
+      // Focus leaves the previous tab's fields, which closes an open on-screen keyboard.
+      releaseFocus();
     }, TAB_DELAY_MS);
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Images } from "../../config/images";
 import { type PackageInfo, packageInfo } from "../../platform/app_info";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import { openPrivacyPolicy, openUserAgreement } from "./mine_actions";
 import "./mine.css";
 

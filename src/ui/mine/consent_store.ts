@@ -1,4 +1,4 @@
-import { clearApplicationUserData } from "../../utils/bridge";
+import { clearApplicationUserData } from "../../platform/bridge";
 
 /**
  * Where the consent to the agreements is held. The app's set-up registers the real one; the personal

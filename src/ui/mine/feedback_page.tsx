@@ -3,8 +3,8 @@ import { Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import { FeedBackProvider } from "../../provider/feed_back_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { Dialogs, showOperatorDialog } from "../../utils/widget/dialogs";
+import { CommonBar } from "../widget/common_widget";
+import { Dialogs, showOperatorDialog } from "../widget/dialogs";
 import "./mine.css";
 
 export const THANKS_CONTENT = "感谢您的宝贵意见\n我们会针对您的意见作出改善~";

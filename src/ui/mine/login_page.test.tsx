@@ -7,8 +7,8 @@ import { env } from "../../config/env";
 import { NavigatorState, navigatorKey } from "../../framework/navigator";
 import { NavigatorView } from "../../framework/navigator_view";
 import { UserInfoProvider } from "../../provider/user_info_provider";
-import { QQManager } from "../../utils/manager/qq_manager";
-import { WeChatManager } from "../../utils/manager/wechat_manager";
+import { QQManager } from "../../sign_in/qq_manager";
+import { WeChatManager } from "../../sign_in/wechat_manager";
 import { AGREE_FIRST, appleSignInSupported, LoginPage, type LoginPageArgs } from "./login_page";
 
 const toasts = vi.hoisted(() => [] as string[]);

@@ -9,9 +9,9 @@ import { useProvider } from "../../framework/use_provider";
 import { systemVersion } from "../../platform/device_info";
 import { platformName } from "../../platform/runtime";
 import { UserInfoProvider } from "../../provider/user_info_provider";
-import { QQManager } from "../../utils/manager/qq_manager";
-import { WeChatManager } from "../../utils/manager/wechat_manager";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { QQManager } from "../../sign_in/qq_manager";
+import { WeChatManager } from "../../sign_in/wechat_manager";
+import { CommonBar } from "../widget/common_widget";
 import "./login_page.css";
 
 export interface LoginPageArgs {

@@ -3,7 +3,7 @@ import { navigator } from "../../framework/navigator";
 import type { UserInfo } from "../../model/account/user_info";
 import { type PlatformName, platformName } from "../../platform/runtime";
 import { canOpenUrl, openUrl } from "../../platform/url_launcher";
-import { UtilProvider } from "../../provider/util_provider";
+import { ServiceInfoProvider } from "../../provider/service_info_provider";
 
 /**
  * The device user has no WeChat or QQ identity bound. No user at all (the device sign-in failed) is
@@ -18,7 +18,7 @@ export function isDeviceUser(user: UserInfo | undefined): boolean {
 const QQ_NUMBER = /^\d{5,12}$/;
 
 /** The customer-service QQ number: the one loaded at start, or the configured default. */
-export function serviceQQ(qq: string | undefined = UtilProvider.instance.serviceInfo?.qq): string {
+export function serviceQQ(qq: string | undefined = ServiceInfoProvider.instance.serviceInfo?.qq): string {
   const number = qq?.trim();
   return number !== undefined && QQ_NUMBER.test(number) ? number : env.serviceQQ;
 }

@@ -9,8 +9,8 @@ import type { UserInfo } from "../../model/account/user_info";
 import { AccountService } from "../../model/net/account_service";
 import type { Transport } from "../../model/net/transport";
 import { FeedBackProvider } from "../../provider/feed_back_provider";
+import { ServiceInfoProvider } from "../../provider/service_info_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
-import { UtilProvider } from "../../provider/util_provider";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
 import { testRoot } from "../../test_support/test_root";
 import { AboutPage } from "./about_page";
@@ -416,7 +416,7 @@ describe("AboutPage", () => {
 
 describe("ServicePage", () => {
   afterEach(() => {
-    UtilProvider.instance.serviceInfo = undefined;
+    ServiceInfoProvider.instance.serviceInfo = undefined;
   });
 
   it.each([
@@ -428,7 +428,7 @@ describe("ServicePage", () => {
     ["details without e-mail", { qq: "80000009", email: "" }, ["客服QQ：80000009"]],
     ["no details", undefined, [`客服QQ：${env.serviceQQ}`]],
   ])("with %s shows %j and the hours", async (_case, info, rows) => {
-    UtilProvider.instance.serviceInfo = info;
+    ServiceInfoProvider.instance.serviceInfo = info;
     await show(
       () => <p>main</p>,
       () => <ServicePage />,

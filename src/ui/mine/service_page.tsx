@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Images } from "../../config/images";
-import { UtilProvider } from "../../provider/util_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { ServiceInfoProvider } from "../../provider/service_info_provider";
+import { CommonBar } from "../widget/common_widget";
 import { openChat, serviceQQ } from "./mine_actions";
 import "./mine.css";
 
@@ -9,7 +9,7 @@ import "./mine.css";
 export function ServicePage() {
   // Read once, when the page is built: the details loaded at start.
   const [rows] = useState(() => {
-    const info = UtilProvider.instance.serviceInfo;
+    const info = ServiceInfoProvider.instance.serviceInfo;
     const email = info?.email?.trim();
     return { qq: serviceQQ(info?.qq), email: email ? email : undefined };
   });

@@ -3,8 +3,8 @@ import { Images } from "../../config/images";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { Dialogs, showOperatorDialog } from "../../utils/widget/dialogs";
+import { CommonBar } from "../widget/common_widget";
+import { Dialogs, showOperatorDialog } from "../widget/dialogs";
 import { isDeviceUser, openPrivacyPolicy, openUserAgreement } from "./mine_actions";
 import "./mine.css";
 

@@ -2,11 +2,12 @@ import { Images } from "../../config/images";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { useProvider } from "../../framework/use_provider";
-import { scaledValue, UtilProvider } from "../../provider/util_provider";
-import { SPAN_UNITS, spanFits, spanRows, spanTexts } from "../../utils/date_span";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showPickerDateTime } from "../../utils/widget/date_picker";
-import { fieldFontSize, LinkedFieldCards, useLinkedFields } from "./linked_fields";
+import { scaledValue } from "../../provider/converter_provider";
+import { DateToolProvider } from "../../provider/date_tool_provider";
+import { SPAN_UNITS, spanFits, spanRows, spanTexts } from "../../tools/date_span";
+import { CommonBar } from "../widget/common_widget";
+import { showPickerDateTime } from "../widget/date_picker";
+import { fieldFontSize, LinkedFieldCards, OUT_OF_RANGE, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 
 /** The two modes of the date calculator: converting a span, or measuring one between two moments. */
@@ -24,7 +25,7 @@ const DIGIT = /[0-9]/;
 const SPAN_CARDS = SPAN_UNITS.map((unit) => ({ name: unit.label, unit: unit.code }));
 
 function ConversionRows() {
-  const util = UtilProvider.instance;
+  const util = DateToolProvider.instance;
   const linked = useLinkedFields(
     util,
     SPAN_UNITS.length,
@@ -32,8 +33,8 @@ function ConversionRows() {
     (index, text) => {
       const rate = SPAN_UNITS[index].daysPerUnit;
       const days = scaledValue(text, rate);
-      if (days !== undefined && !spanFits(days)) return false;
-      return util.changeDay(text, rate);
+      if (days !== undefined && !spanFits(days)) return OUT_OF_RANGE;
+      return util.changeDay(text, rate) ? undefined : OUT_OF_RANGE;
     },
     DIGIT,
   );
@@ -68,7 +69,7 @@ function MomentLine({
 }
 
 function IntervalRows() {
-  const util = UtilProvider.instance;
+  const util = DateToolProvider.instance;
   const start = useProvider(util, (u) => u.dateStart);
   const end = useProvider(util, (u) => u.dateEnd);
   const days = useProvider(util, (u) => u.dayDifference);

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { Images } from "../../config/images";
 import { useProvider } from "../../framework/use_provider";
-import { UtilProvider } from "../../provider/util_provider";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { ExchangeRateProvider } from "../../provider/exchange_rate_provider";
+import { CommonBar } from "../widget/common_widget";
 import { CURRENCIES, nextShown, rateOf, ratesLine, rowTexts, shownNow } from "./exchange_rates";
-import { LinkedFieldCards, useLinkedFields } from "./linked_fields";
+import { LinkedFieldCards, OUT_OF_RANGE, useLinkedFields } from "./linked_fields";
 import "./multifun.css";
 
 const NUMBER_CHAR = /[0-9.]/;
@@ -16,7 +16,7 @@ const CARDS = CURRENCIES.map((row) => ({ name: row.name, unit: row.code, icon: I
  * each. The page asks for fresh rates each time it opens and works at once with those it knows.
  */
 export function ExchangeRatePage() {
-  const util = UtilProvider.instance;
+  const util = ExchangeRateProvider.instance;
   const shown = useRef(shownNow(util));
   const current = () => {
     shown.current = nextShown(shown.current, util);
@@ -25,7 +25,7 @@ export function ExchangeRatePage() {
   const [, setArrivals] = useState(0);
   useEffect(() => {
     let open = true;
-    void UtilProvider.instance.getExchangeRate().then(() => {
+    void ExchangeRateProvider.instance.getExchangeRate().then(() => {
       if (open) setArrivals((n) => n + 1);
     });
     return () => {
@@ -41,9 +41,13 @@ export function ExchangeRatePage() {
       return money === undefined ? undefined : rowTexts(money, rates);
     },
     (index, text) =>
-      index === 0
-        ? util.changeMoney(text)
-        : util.changeMoney(text, rateOf(util.exchangeRate, CURRENCIES[index])),
+      (
+        index === 0
+          ? util.changeMoney(text)
+          : util.changeMoney(text, rateOf(util.exchangeRate, CURRENCIES[index]))
+      )
+        ? undefined
+        : OUT_OF_RANGE,
     NUMBER_CHAR,
   );
   // The line follows the amount.

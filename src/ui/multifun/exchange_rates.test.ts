@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { UtilProvider } from "../../provider/util_provider";
+import { ExchangeRateProvider } from "../../provider/exchange_rate_provider";
 import { amountText, CURRENCIES, nextShown, rateOf, ratesLine, rowTexts, shownNow } from "./exchange_rates";
 
 const code = (c: string) => CURRENCIES.findIndex((row) => row.code === c);
 
 /** Types `text` into the row of `c`, as the page hands it on, and reads every row. */
-function typeInto(util: UtilProvider, c: string, text: string): Record<string, string> {
+function typeInto(util: ExchangeRateProvider, c: string, text: string): Record<string, string> {
   const row = CURRENCIES[code(c)];
   util.changeMoney(text, c === "CNY" ? 1 : rateOf(util.exchangeRate, row));
   const shown = shownNow(util);
@@ -15,26 +15,26 @@ function typeInto(util: UtilProvider, c: string, text: string): Record<string, s
 
 describe("the exchange-rate rows", () => {
   it("with no rates fetched, 100 yuan is 14.00 USD, 1909.00 JPY and 18278.00 KRW", () => {
-    const rows = typeInto(new UtilProvider(), "CNY", "100");
+    const rows = typeInto(new ExchangeRateProvider(), "CNY", "100");
     expect(rows).toMatchObject({ CNY: "100.00", USD: "14.00", JPY: "1909.00", KRW: "18278.00" });
   });
 
   it("with no rates fetched, 14 USD is 100.00 yuan and 13.00 EUR", () => {
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     const rows = typeInto(util, "USD", "14");
     expect(util.money).toBe(14 / 0.14);
     expect(rows).toMatchObject({ CNY: "100.00", EUR: "13.00" });
   });
 
   it("a fetched USD rate replaces the fallback both ways; other currencies keep theirs", () => {
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     util.exchangeRate.set("USD", 0.138);
     expect(typeInto(util, "CNY", "100")).toMatchObject({ USD: "13.80", EUR: "13.00" });
     expect(typeInto(util, "USD", "13.8")).toMatchObject({ CNY: "100.00", GBP: "12.00" });
   });
 
   it("clearing the typed row empties every row", () => {
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     typeInto(util, "CNY", "100");
     expect(Object.values(typeInto(util, "CNY", ""))).toEqual(CURRENCIES.map(() => ""));
   });
@@ -72,7 +72,7 @@ describe("ratesLine", () => {
 
 describe("nextShown", () => {
   it("keeps the rates of the amount on screen until the amount changes", () => {
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     util.changeMoney("100");
     const shown = shownNow(util);
     util.exchangeRate.set("USD", 0.138);
@@ -85,7 +85,7 @@ describe("nextShown", () => {
   });
 
   it("takes new rates at once while no amount is shown", () => {
-    const util = new UtilProvider();
+    const util = new ExchangeRateProvider();
     const shown = shownNow(util);
     util.ratesFetchedAt = 9;
     expect(nextShown(shown, util).fetchedAt).toBe(9);

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { ImageName } from "../../config/images";
-import type { UtilProvider } from "../../provider/util_provider";
+import type { ExchangeRateProvider } from "../../provider/exchange_rate_provider";
 
 export interface CurrencyRow {
   name: string;
@@ -60,7 +60,7 @@ export interface Shown {
   fetchedAt: number | undefined;
 }
 
-export function shownNow(util: UtilProvider): Shown {
+export function shownNow(util: ExchangeRateProvider): Shown {
   return {
     money: util.money,
     rates: CURRENCIES.map((row) => rateOf(util.exchangeRate, row)),
@@ -72,6 +72,6 @@ export function shownNow(util: UtilProvider): Shown {
  * Rates that arrive while an amount is shown wait for the next amount, so the rows and the line
  * under the title always describe the same rates. Without an amount the newest rates are taken.
  */
-export function nextShown(previous: Shown, util: UtilProvider): Shown {
+export function nextShown(previous: Shown, util: ExchangeRateProvider): Shown {
   return util.money === undefined || util.money !== previous.money ? shownNow(util) : previous;
 }

@@ -1,9 +1,9 @@
 import { Images } from "../../config/images";
 import { useProvider } from "../../framework/use_provider";
-import { UtilProvider } from "../../provider/util_provider";
-import { type LifeLog, lifeLog } from "../../utils/life_log";
-import { CommonBar } from "../../utils/widget/common_widget";
-import { showPickerDateTime } from "../../utils/widget/date_picker";
+import { DateToolProvider } from "../../provider/date_tool_provider";
+import { type LifeLog, lifeLog } from "../../tools/life_log";
+import { CommonBar } from "../widget/common_widget";
+import { showPickerDateTime } from "../widget/date_picker";
 import "./multifun.css";
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -19,7 +19,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 /** 生命日志: ages, zodiac animal and time lived for the picked birth date, as of today. */
 export function LifePage() {
-  const util = UtilProvider.instance;
+  const util = DateToolProvider.instance;
   const birth = useProvider(util, (u) => u.life);
   // Today is read on every draw, so a page left open over midnight is right on its next draw.
   const log: LifeLog | undefined = birth ? lifeLog(birth, new Date()) : undefined;

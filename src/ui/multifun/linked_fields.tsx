@@ -1,9 +1,11 @@
 import { type RefObject, useEffect, useRef, useState } from "react";
 import type { ChangeNotifier } from "../../framework/change_notifier";
+import { useLongPress } from "../../framework/long_press";
 import { showToast } from "../../framework/toast";
+import { copyWithToast } from "../common/copy_with_toast";
+import { NO_NEGATIVE } from "./unit_tables";
 
-/** Shown when a typed value is past what a row can show as a number. */
-export const OUT_OF_RANGE = "数值超出范围";
+export { OUT_OF_RANGE } from "./unit_tables";
 
 export interface LinkedFields {
   texts: readonly string[];
@@ -18,18 +20,41 @@ export interface LinkedFields {
 }
 
 /**
+ * Keeps the characters a row accepts: those matching `allowed`, and a minus only in front when the
+ * value may be negative. Returns the text kept, and whether a minus was refused.
+ */
+export function keptText(
+  typed: string,
+  allowed: RegExp,
+  signed: boolean,
+): { text: string; refusedMinus: boolean } {
+  let refusedMinus = false;
+  const chars = [...typed].filter((c, i) => {
+    if (c === "-") {
+      if (signed && i === 0) return true;
+      if (!signed) refusedMinus = true;
+      return false;
+    }
+    return allowed.test(c);
+  });
+  return { text: chars.join(""), refusedMinus };
+}
+
+/**
  * Rows of fields that show one shared value, each in its own unit. A change typed into the focused
  * row goes to `enter`; whenever the state object notifies, every other row is refilled from `rows()`
  * (all rows are emptied, the edited one too, when it yields no value). Text written into a row by the
- * page never feeds back, because only the focused row hands its text on. `enter` returns false for a
- * value no row could show (past the double range): the other rows stay and a toast says why.
+ * page never feeds back, because only the focused row hands its text on. `enter` returns why a value
+ * cannot be taken (past the double range, below absolute zero): the other rows stay and a toast says
+ * why. A minus is kept in front when `signed`, and refused with a toast otherwise.
  */
 export function useLinkedFields(
   provider: ChangeNotifier,
   count: number,
   rows: () => readonly string[] | undefined,
-  enter: (index: number, text: string) => boolean,
+  enter: (index: number, text: string) => string | undefined,
   allowed: RegExp,
+  signed = false,
 ): LinkedFields {
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
@@ -52,7 +77,8 @@ export function useLinkedFields(
   const field = (index: number) => ({
     value: texts[index] ?? "",
     onChange: (event: { target: HTMLInputElement }) => {
-      const kept = [...event.target.value].filter((c) => allowed.test(c)).join("");
+      const { text: kept, refusedMinus } = keptText(event.target.value, allowed, signed);
+      if (refusedMinus) showToast(NO_NEGATIVE);
       // A second point is ignored, as on the calculator, instead of making the row no number.
       const text = kept.indexOf(".") !== kept.lastIndexOf(".") ? (textsRef.current[index] ?? "") : kept;
       if (text === textsRef.current[index]) {
@@ -67,9 +93,12 @@ export function useLinkedFields(
         return;
       }
       setTexts((prev) => prev.map((t, i) => (i === index ? text : t)));
+      // A lone minus is a number being typed, not yet one: the other rows keep their value.
+      if (text === "-") return;
       if (event.target.ownerDocument.activeElement === event.target) {
         focused.current = index;
-        if (!enter(index, text)) showToast(OUT_OF_RANGE);
+        const refusal = enter(index, text);
+        if (refusal) showToast(refusal);
       }
     },
     onFocus: () => {
@@ -102,29 +131,69 @@ export function roomBeside(name: string): number {
   return 420 - Math.max(0, width - 4 * 32);
 }
 
-/** The cards of linked fields: a name, the field and its unit per row; the first field takes focus. */
+interface CardRow {
+  name: string;
+  unit: string;
+  icon?: string;
+}
+
+/**
+ * The cards of linked fields: a name, the field and its unit per row; the first field takes focus.
+ * `order` lists the rows' indices in the order they are shown (as given, when absent). A long press
+ * on a card copies its value.
+ */
 export function LinkedFieldCards({
   rows,
   linked,
   inputMode,
+  order,
 }: {
-  rows: readonly { name: string; unit: string; icon?: string }[];
+  rows: readonly CardRow[];
   linked: LinkedFields;
   inputMode: "numeric" | "decimal";
+  order?: readonly number[];
 }) {
   const first = useRef<HTMLInputElement>(null);
   // The keyboard comes up on the first row.
   useEffect(() => first.current?.focus(), []);
-  return rows.map((row, i) => (
-    <label key={row.unit} className="tool-card">
+  return (order ?? rows.map((_, i) => i)).map((index, place) => (
+    <LinkedFieldCard
+      key={rows[index].unit}
+      row={rows[index]}
+      text={linked.texts[index] ?? ""}
+      field={linked.field(index)}
+      inputRef={place === 0 ? first : undefined}
+      inputMode={inputMode}
+    />
+  ));
+}
+
+function LinkedFieldCard({
+  row,
+  text,
+  field,
+  inputRef,
+  inputMode,
+}: {
+  row: CardRow;
+  text: string;
+  field: ReturnType<LinkedFields["field"]>;
+  inputRef: RefObject<HTMLInputElement | null> | undefined;
+  inputMode: "numeric" | "decimal";
+}) {
+  const longPress = useLongPress(() => {
+    if (text) copyWithToast(text);
+  });
+  return (
+    <label className="tool-card" {...longPress}>
       {row.icon && <img className="tool-card-icon" src={row.icon} alt="" />}
       <span className="tool-card-name">{row.name}</span>
       <span className="tool-card-value">
         <input
-          {...linked.field(i)}
-          ref={i === 0 ? first : undefined}
+          {...field}
+          ref={inputRef}
           className="tool-field"
-          style={{ fontSize: fieldFontSize(linked.texts[i] ?? "", roomBeside(row.name)) }}
+          style={{ fontSize: fieldFontSize(text, roomBeside(row.name)) }}
           type="text"
           inputMode={inputMode}
           enterKeyHint="done"
@@ -134,5 +203,5 @@ export function LinkedFieldCards({
         <span className="tool-card-unit">{row.unit}</span>
       </span>
     </label>
-  ));
+  );
 }

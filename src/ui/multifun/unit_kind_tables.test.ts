@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Rational } from "../../math/rational";
-import { UtilProvider } from "../../provider/util_provider";
+import { ConverterProvider } from "../../provider/converter_provider";
 import { UNIT_KINDS, UNIT_TABLES, type UnitKind } from "./unit_kind_tables";
 import { enterRow } from "./unit_tables";
 import { parseRatio, ratioText } from "./unit_value";
@@ -16,7 +16,7 @@ function rowOf(kind: UnitKind, symbol: string): number {
 /** What row `to` holds, exactly, after `text` is typed into row `from`. */
 function converted(kind: UnitKind, from: string, text: string, to: string): Rational {
   const table = UNIT_TABLES[kind];
-  const util = new UtilProvider();
+  const util = new ConverterProvider();
   expect(enterRow(table, rowOf(kind, from), util, text)).toBe(true);
   const base = table.base(util);
   if (base === undefined) throw new Error(`${text} ${from} gave no value`);
@@ -24,7 +24,12 @@ function converted(kind: UnitKind, from: string, text: string, to: string): Rati
 }
 
 /** Every row's text after `text` is typed into row `row`. */
-function shownAfter(kind: UnitKind, util: UtilProvider, row: number, text: string): string[] | undefined {
+function shownAfter(
+  kind: UnitKind,
+  util: ConverterProvider,
+  row: number,
+  text: string,
+): string[] | undefined {
   const table = UNIT_TABLES[kind];
   enterRow(table, row, util, text);
   const base = table.base(util);
@@ -57,11 +62,21 @@ describe("UNIT_TABLES against the definitions of their units", () => {
     ["time", "min", "1.5", "s", "90", "exact"],
     ["time", "s", "1", "h", "0.000277777777777778"],
     ["time", "s", "1", "a", "3.17097919837646e-8"],
-    ["data", "GB", "1", "MB", "1024", "exact"],
-    ["data", "TB", "1", "bit", "8796093022208", "exact"],
-    ["data", "KB", "1", "B", "1024", "exact"],
+    ["data", "GiB", "1", "MiB", "1024", "exact"],
+    ["data", "TiB", "1", "bit", "8796093022208", "exact"],
+    ["data", "KiB", "1", "B", "1024", "exact"],
     ["data", "bit", "4", "B", "0.5", "exact"],
-    ["data", "B", "1", "MB", "9.5367431640625e-7", "exact"],
+    ["data", "B", "1", "MiB", "9.5367431640625e-7", "exact"],
+    ["data", "GB", "1", "MB", "1000", "exact"],
+    ["data", "kB", "1", "B", "1000", "exact"],
+    ["data", "TB", "1", "GiB", "931.322574615479"],
+    ["energy", "MJ", "1", "kWh", "0.277777777777778"],
+    ["energy", "Wh", "1", "J", "3600", "exact"],
+    ["energy", "BTU", "1", "J", "1055.05585262", "exact"],
+    ["force", "kgf", "1", "N", "9.80665", "exact"],
+    ["force", "lbf", "1", "N", "4.4482216152605", "exact"],
+    ["force", "N", "1", "dyn", "100000", "exact"],
+    ["angle", "°", "-90", "′", "-5400", "exact"],
     ["pressure", "atm", "1", "mmHg", "760", "exact"],
     ["pressure", "atm", "1", "kPa", "101.325", "exact"],
     ["pressure", "bar", "1", "Pa", "100000", "exact"],
@@ -118,21 +133,25 @@ describe.each(UNIT_KINDS)("the %s table", (kind) => {
 
   it.each(rows)("a value typed in the %s row reads back exactly in that row", (_, row) => {
     for (const text of ["1", "0.001", "37.5", "123456789", "5."]) {
-      const util = new UtilProvider();
+      const util = new ConverterProvider();
       enterRow(table, row, util, text);
       const base = table.base(util);
       expect(base && table.rows[row].show(base)).toEqual(parseRatio(text));
     }
   });
 
-  it.each(["", ".", "1.2.", "..", "-1"])("%j clears the value", (text) => {
-    const util = new UtilProvider();
-    enterRow(table, 0, util, "5");
-    expect(shownAfter(kind, util, 1, text)).toBeUndefined();
-  });
+  // A minus is a sign only where the quantity may be negative.
+  it.each(["", ".", "1.2.", "..", "-", "--1", ...(table.signed ? [] : ["-1"])])(
+    "%j clears the value",
+    (text) => {
+      const util = new ConverterProvider();
+      enterRow(table, 0, util, "5");
+      expect(shownAfter(kind, util, 1, text)).toBeUndefined();
+    },
+  );
 
   it.each(rows)("400 digits in the %s row change nothing", (_, row) => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     const before = shownAfter(kind, util, 0, "5");
     expect(enterRow(table, row, util, "9".repeat(400))).toBe(false);
     expect(shownAfter(kind, util, 0, "5")).toEqual(before);
@@ -140,7 +159,7 @@ describe.each(UNIT_KINDS)("the %s table", (kind) => {
   });
 
   it("takes a long number every row can show, and a tiny one without turning it to 0", () => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     const long = shownAfter(kind, util, 0, `1${"0".repeat(280)}`);
     expect(long).toHaveLength(table.rows.length);
     for (const text of long ?? []) expect(Number.isFinite(Number(text))).toBe(true);
@@ -151,7 +170,7 @@ describe.each(UNIT_KINDS)("the %s table", (kind) => {
 
 describe("the unit kinds' values", () => {
   it("are kept per kind for as long as the provider lives", () => {
-    const util = new UtilProvider();
+    const util = new ConverterProvider();
     shownAfter("mass", util, rowOf("mass", "lb"), "2");
     shownAfter("speed", util, rowOf("speed", "kn"), "10");
     shownAfter("angle", util, 0, "90");

@@ -1,14 +1,9 @@
 import { Rational } from "../../math/rational";
+import { isUnitKind, UNIT_KINDS, type UnitKind } from "./unit_kinds";
 import type { UnitRow, UnitTable } from "./unit_tables";
 import { parseRatio, ratioFits, ratioText } from "./unit_value";
 
-/** The unit kinds of the "单位换算" menu, in its order. */
-export const UNIT_KINDS = ["mass", "speed", "time", "data", "pressure", "energy", "power", "angle"] as const;
-export type UnitKind = (typeof UNIT_KINDS)[number];
-
-export function isUnitKind(value: unknown): value is UnitKind {
-  return typeof value === "string" && (UNIT_KINDS as readonly string[]).includes(value);
-}
+export { isUnitKind, UNIT_KINDS, type UnitKind };
 
 /** A decimal written in full, with an optional exponent ("0.45359237", "1.602176634e-19"), exactly. */
 function d(text: string): Rational {
@@ -40,11 +35,11 @@ function kindTable(
   kind: UnitKind,
   title: string,
   units: readonly Unit[],
-  note?: string,
+  { note, signed = false }: { note?: string; signed?: boolean } = {},
 ): UnitTable<Rational> {
   const rows = units.map(([name, symbol, factor]): UnitRow<Rational> => {
     const read = (text: string) => {
-      const typed = parseRatio(text);
+      const typed = parseRatio(text, signed);
       return typed === undefined ? undefined : typed.mul(factor);
     };
     return {
@@ -58,6 +53,7 @@ function kindTable(
   return {
     title,
     note,
+    signed,
     rows,
     base: (util) => util.unitValues.get(kind),
     text: ratioText,
@@ -66,6 +62,7 @@ function kindTable(
 }
 
 const KIB = 1024n;
+const KB = 1000n;
 
 export const UNIT_TABLES: Record<UnitKind, UnitTable<Rational>> = {
   mass: kindTable("mass", "质量换算", [
@@ -89,7 +86,7 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Rational>> = {
       ["节", "kn", fraction(1852, 3600)],
       ["马赫", "Ma", d("340.3")],
     ],
-    "1 马赫按 15 °C 海平面声速 340.3 m/s 计",
+    { note: "1 马赫按 15 °C 海平面声速 340.3 m/s 计" },
   ),
   time: kindTable("time", "时间换算", [
     ["秒", "s", whole(1)],
@@ -106,12 +103,16 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Rational>> = {
     [
       ["比特", "bit", fraction(1, 8)],
       ["字节", "B", whole(1)],
-      ["千字节", "KB", whole(KIB)],
-      ["兆字节", "MB", whole(KIB ** 2n)],
-      ["吉字节", "GB", whole(KIB ** 3n)],
-      ["太字节", "TB", whole(KIB ** 4n)],
+      ["千字节", "kB", whole(KB)],
+      ["兆字节", "MB", whole(KB ** 2n)],
+      ["吉字节", "GB", whole(KB ** 3n)],
+      ["太字节", "TB", whole(KB ** 4n)],
+      ["二进制千字节", "KiB", whole(KIB)],
+      ["二进制兆字节", "MiB", whole(KIB ** 2n)],
+      ["二进制吉字节", "GiB", whole(KIB ** 3n)],
+      ["二进制太字节", "TiB", whole(KIB ** 4n)],
     ],
-    "按 1024 进制",
+    { note: "kB、MB、GB、TB 按 1000 进制；KiB、MiB、GiB、TiB 按 1024 进制" },
   ),
   pressure: kindTable("pressure", "压强换算", [
     ["帕", "Pa", whole(1)],
@@ -127,7 +128,11 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Rational>> = {
     ["千焦", "kJ", whole(1000)],
     ["卡", "cal", d("4.184")],
     ["千卡", "kcal", whole(4184)],
+    ["兆焦", "MJ", whole(1_000_000)],
+    ["瓦时", "Wh", whole(3600)],
     ["千瓦时", "kWh", whole(3_600_000)],
+    // The international-table BTU.
+    ["英热单位", "BTU", d("1055.05585262")],
     ["电子伏", "eV", d("1.602176634e-19")],
   ]),
   power: kindTable("power", "功率换算", [
@@ -136,12 +141,25 @@ export const UNIT_TABLES: Record<UnitKind, UnitTable<Rational>> = {
     ["马力（公制）", "PS", d("735.49875")],
     ["英制马力", "hp", whole(550).mul(FOOT.mul(POUND_FORCE))],
   ]),
-  angle: kindTable("angle", "角度换算", [
-    ["度", "°", whole(1)],
-    ["弧度", "rad", whole(180).div(PI)],
-    ["梯度", "gon", fraction(9, 10)],
-    ["分", "′", fraction(1, 60)],
-    ["秒", "″", fraction(1, 3600)],
-    ["圈", "rev", whole(360)],
+  angle: kindTable(
+    "angle",
+    "角度换算",
+    [
+      ["度", "°", whole(1)],
+      ["弧度", "rad", whole(180).div(PI)],
+      ["梯度", "gon", fraction(9, 10)],
+      ["分", "′", fraction(1, 60)],
+      ["秒", "″", fraction(1, 3600)],
+      ["圈", "rev", whole(360)],
+    ],
+    { signed: true },
+  ),
+  force: kindTable("force", "力换算", [
+    ["牛", "N", whole(1)],
+    ["千牛", "kN", whole(1000)],
+    // The kilogram-force is standard gravity on a kilogram, the pound-force on a pound: exact.
+    ["千克力", "kgf", d("9.80665")],
+    ["磅力", "lbf", POUND_FORCE],
+    ["达因", "dyn", fraction(1, 100_000)],
   ]),
 };

@@ -1,6 +1,6 @@
 import { type ImageName, Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import { UNIT_KINDS, UNIT_TABLES, type UnitKind } from "./unit_kind_tables";
 import "./multifun.css";
 
@@ -16,6 +16,7 @@ const PICTURES: Record<UnitKind, ImageName> = {
   energy: "dwhs_ic_nl",
   power: "dwhs_ic_gl",
   angle: "dwhs_ic_jd",
+  force: "dwhs_ic_li",
 };
 
 /** The menu of the further unit kinds: a tile per kind, each opening its converter. */

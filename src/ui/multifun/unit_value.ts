@@ -7,9 +7,16 @@ import { Rational, significantDigits } from "../../math/rational";
 
 const TYPED = /^(\d+|\d+\.\d*|\.\d+)$/;
 
-/** What a converter row accepts: digits with at most one point and a digit beside it ("5." and ".5"). */
-export function parseRatio(text: string): Rational | undefined {
-  return TYPED.test(text) ? Rational.parse(text) : undefined;
+/**
+ * What a converter row accepts: digits with at most one point and a digit beside it ("5." and ".5"),
+ * after a minus when the quantity may be negative.
+ */
+export function parseRatio(text: string, signed = false): Rational | undefined {
+  const negative = signed && text.startsWith("-");
+  const body = negative ? text.slice(1) : text;
+  if (!TYPED.test(body)) return undefined;
+  const value = Rational.parse(body);
+  return negative ? value?.neg() : value;
 }
 
 const LARGEST = BigInt(Number.MAX_VALUE);

@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } 
 import { showToast } from "../../framework/toast";
 import { MathError } from "../../math/math_error";
 import { copyText } from "../../platform/clipboard";
-import { CommonBar } from "../../utils/widget/common_widget";
+import { CommonBar } from "../widget/common_widget";
 import "./solvers.css";
 
 /** A solver's page: the title bar, an optional line under it, and the scrolling content. */

@@ -1,0 +1,278 @@
+import { createServer } from "node:http";
+import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from "axios";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { settleReply } from "../platform/http_transport";
+import { Crypto } from "./crypto";
+import { DioUtils, makeParams, setAutoLogin } from "./dio_utils";
+import {
+  AuthorizationException,
+  CancelRequestException,
+  NetworkException,
+  StatusException,
+  ValidationException,
+} from "./exception";
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock("../framework/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+
+type Reply = { status?: number; body: string } | ((config: InternalAxiosRequestConfig) => Promise<never>);
+
+/** A client whose transport answers every request with `reply`, and remembers what it was sent. */
+function clientAnswering(reply: Reply) {
+  const sent: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = (config) => {
+    sent.push(config);
+    if (typeof reply === "function") return reply(config);
+    return settleReply(config, { status: reply.status ?? 200, body: reply.body });
+  };
+  return { dio: new DioUtils(adapter, "http://account.test"), sent };
+}
+
+const sealed = (payload: Record<string, unknown>) => ({ body: Crypto.aesEncrypt(payload) });
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error("expected a failure");
+}
+
+let debug: MockInstance;
+beforeEach(() => {
+  toasts.length = 0;
+  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => debug.mockRestore());
+
+describe("NormalInterceptor requests", () => {
+  it("posts the sealed body as JSON with the long timeouts and the shared cancel signal", async () => {
+    const { dio, sent } = clientAnswering(sealed({ code: "10000" }));
+    const body = await makeParams({ params: { a: 1 } });
+    await dio.client.post("/api/baseInfo", body);
+    await dio.client.post("/api/contact", body);
+    const [config, second] = sent;
+    expect(config.timeout).toBe(300000);
+    expect(config.headers.get("content-type")).toBe("application/json");
+    expect(JSON.parse(config.data)).toEqual(body);
+    expect(config.signal).toBeDefined();
+    expect(second.signal).toBe(config.signal);
+  });
+});
+
+describe("NormalInterceptor replies", () => {
+  it.each([
+    ["10000", undefined],
+    [10000, undefined],
+    ["9100", undefined],
+    ["40007", "该件已加密"],
+    [40007, "该件已加密"],
+    ["40001", "参数错误"],
+    [500, "参数错误"],
+    [undefined, "参数错误"],
+  ])("code %j shows %j and hands the payload on", async (code, toast) => {
+    const payload = { code, msg: "参数错误", data: { x: 1 } };
+    const { dio } = clientAnswering(sealed(payload));
+    const reply = await dio.client.post("/api/contact", {});
+    expect(reply.data).toEqual(payload);
+    expect(toasts).toEqual(toast === undefined ? [] : [toast]);
+  });
+
+  it.each([{}, { msg: "" }, { msg: null }, { msg: { text: "x" } }])(
+    "shows nothing for an unknown code without a message text: %j",
+    async (extra) => {
+      const { dio } = clientAnswering(sealed({ code: "1", ...extra }));
+      await dio.client.post("/api/contact", {});
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["not Base64", "@@not an envelope@@"],
+    [
+      "an envelope with a forged mac",
+      Buffer.from(JSON.stringify({ iv: "a", value: "b", mac: "c" })).toString("base64"),
+    ],
+    ["sealed under another key", Crypto.aesEncrypt({ code: "10000" }, new Uint8Array(32))],
+  ])("fails a reply that is %s, without a toast", async (_name, body) => {
+    const { dio } = clientAnswering({ body });
+    const error = await failureOf(dio.client.post("/api/contact", {}));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as Error).message).toBe("http request exception [599]: reply envelope could not be opened");
+    expect(toasts).toEqual([]);
+    expect(debug).toHaveBeenCalled();
+  });
+});
+
+describe("NormalInterceptor failures", () => {
+  it.each([
+    [401, AuthorizationException],
+    [403, AuthorizationException],
+    [422, ValidationException],
+    [500, StatusException],
+    [404, StatusException],
+  ])("HTTP %i raises %o with the reply's msg and shows it", async (status, kind) => {
+    const { dio } = clientAnswering({ status, body: JSON.stringify({ msg: "登录已过期" }) });
+    const error = await failureOf(dio.client.post("/api/baseInfo", {}));
+    expect(error).toBeInstanceOf(kind);
+    expect(error).toMatchObject({ code: status, reason: "登录已过期" });
+    expect((error as Error).message).toBe(`http request exception [${status}]: 登录已过期`);
+    expect(toasts).toEqual(["登录已过期"]);
+    expect(debug).toHaveBeenCalledWith("http://account.test/api/baseInfo");
+    expect(debug).toHaveBeenCalledWith(JSON.stringify({ msg: "登录已过期" }));
+  });
+
+  it.each([
+    ["an empty body", "", undefined],
+    ["a JSON object without msg", '{"error":1}', undefined],
+    ["a JSON array", "[1]", "reply body is not a JSON object"],
+    ["an envelope", Crypto.aesEncrypt({ msg: "服务器维护中" }), "服务器维护中"],
+  ])("HTTP 500 with %s shows %j", async (_name, body, toast) => {
+    const { dio } = clientAnswering({ status: 500, body });
+    const error = await failureOf(dio.client.post("/api/baseInfo", {}));
+    expect(error).toMatchObject({ code: 500, reason: toast ?? "" });
+    expect(toasts).toEqual(toast === undefined ? [] : [toast]);
+  });
+
+  it("HTTP 502 with a page instead of JSON shows the reading failure", async () => {
+    const { dio } = clientAnswering({ status: 502, body: "<html>Bad Gateway</html>" });
+    const error = (await failureOf(dio.client.post("/api/baseInfo", {}))) as StatusException;
+    expect(error.code).toBe(502);
+    expect(error.reason).toMatch(/^SyntaxError: /);
+    expect(toasts).toEqual([error.reason]);
+  });
+
+  it.each([
+    [
+      "a refused connection",
+      (c: InternalAxiosRequestConfig) => new AxiosError("connect ECONNREFUSED", "ERR_NETWORK", c),
+    ],
+    [
+      "a timeout",
+      (c: InternalAxiosRequestConfig) => new AxiosError("timeout of 300000ms exceeded", "ETIMEDOUT", c),
+    ],
+    ["a transport fault", () => new TypeError("Failed to fetch")],
+  ])("%s raises NetworkException 599 with its message, without a toast", async (_name, make) => {
+    const { dio } = clientAnswering((config) => Promise.reject(make(config)));
+    const error = await failureOf(dio.client.post("/api/baseInfo", {}));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error).toMatchObject({ code: 599, reason: make({} as InternalAxiosRequestConfig).message });
+    expect(toasts).toEqual([]);
+  });
+
+  it("a cancelled request raises CancelRequestException 499, without a toast", async () => {
+    const { dio } = clientAnswering((config) => Promise.reject(new CanceledError(undefined, config)));
+    const error = await failureOf(dio.client.post("/api/baseInfo", {}));
+    expect(error).toBeInstanceOf(CancelRequestException);
+    expect(error).toMatchObject({ code: 499, reason: "CanceledError: canceled" });
+    const before = new AbortController();
+    before.abort();
+    const early = await failureOf(dio.client.post("/api/baseInfo", {}, { signal: before.signal }));
+    expect(early).toBeInstanceOf(CancelRequestException);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe("automatic sign-in on 9000", () => {
+  /** An automatic sign-in that stays in flight until `finish` is called. */
+  function pendingSignIn() {
+    const state = { runs: 0, finish: () => {} };
+    setAutoLogin(
+      () =>
+        new Promise<void>((resolve) => {
+          state.runs++;
+          state.finish = resolve;
+        }),
+    );
+    return state;
+  }
+
+  it.each(["9000", 9000])("code %j starts one run that the reply does not wait for", async (code) => {
+    const signIn = pendingSignIn();
+    const { dio } = clientAnswering(sealed({ code, msg: "请登录" }));
+    const reply = await dio.client.post("/api/baseInfo", {});
+    expect(reply.data).toMatchObject({ code });
+    await Promise.resolve();
+    expect(signIn.runs).toBe(1);
+    expect(toasts).toEqual([]);
+    signIn.finish();
+    await dio.interceptor.autoLoginSettled();
+  });
+
+  it("replies while a run is in flight join it; a later one starts a new run", async () => {
+    const signIn = pendingSignIn();
+    const { dio } = clientAnswering(sealed({ code: "9000" }));
+    await Promise.all([
+      dio.client.post("/api/baseInfo", {}),
+      dio.client.post("/api/contact", {}),
+      dio.client.post("/api/exchange/currency", {}),
+    ]);
+    await dio.client.post("/api/suggestion", {});
+    expect(signIn.runs).toBe(1);
+    signIn.finish();
+    await dio.interceptor.autoLoginSettled();
+    await dio.client.post("/api/baseInfo", {});
+    await Promise.resolve();
+    expect(signIn.runs).toBe(2);
+    signIn.finish();
+    await dio.interceptor.autoLoginSettled();
+  });
+
+  it.each(["/api/login", "/api/skip", "/api/login?x=1"])("a 9000 reply to %s starts no run", async (path) => {
+    const signIn = pendingSignIn();
+    const { dio } = clientAnswering(sealed({ code: "9000" }));
+    const reply = await dio.client.post(path, {});
+    expect(reply.data).toEqual({ code: "9000" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signIn.runs).toBe(0);
+  });
+
+  it("a failed run is logged and does not block the next one", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    let runs = 0;
+    setAutoLogin(async () => {
+      runs++;
+      throw new Error("offline");
+    });
+    const { dio } = clientAnswering(sealed({ code: "9000" }));
+    await dio.client.post("/api/baseInfo", {});
+    await dio.interceptor.autoLoginSettled();
+    await dio.client.post("/api/baseInfo", {});
+    await dio.interceptor.autoLoginSettled();
+    expect(runs).toBe(2);
+    expect(error).toHaveBeenCalledWith("自动登录失败=====>", "offline");
+    error.mockRestore();
+  });
+});
+
+describe("over the fetch transport", () => {
+  it("a 403 from a local server, a refused connection and an abort reach callers as their exceptions", async () => {
+    const server = createServer((req, res) => {
+      if (req.url === "/api/hang") return;
+      res.writeHead(403).end(JSON.stringify({ msg: "无权访问" }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const port = (server.address() as { port: number }).port;
+    try {
+      const dio = new DioUtils(undefined, `http://127.0.0.1:${port}`);
+      const denied = await failureOf(dio.client.post("/api/baseInfo", await makeParams()));
+      expect(denied).toBeInstanceOf(AuthorizationException);
+      expect(denied).toMatchObject({ code: 403, reason: "无权访问" });
+      expect(toasts).toEqual(["无权访问"]);
+
+      const abort = new AbortController();
+      const pending = dio.client.post("/api/hang", {}, { signal: abort.signal });
+      setTimeout(() => abort.abort(), 20);
+      expect(await failureOf(pending)).toBeInstanceOf(CancelRequestException);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    const refused = new DioUtils(undefined, `http://127.0.0.1:${port}`);
+    const error = await failureOf(refused.client.post("/api/baseInfo", {}));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as Error).message).toMatch(/^http request exception \[599\]: ./);
+    expect(toasts).toEqual(["无权访问"]);
+  });
+});

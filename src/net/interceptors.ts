@@ -1,0 +1,131 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { showToast } from "../framework/toast";
+import { Crypto } from "./crypto";
+import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
+
+const TIMEOUT_MS = 300000;
+// Paths whose "9000" reply must not start an automatic sign-in: they are the sign-in itself.
+const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
+
+/** What the interceptor does besides HTTP; the client passes the real ones, tests their fakes. */
+export interface InterceptorHooks {
+  /** The automatic sign-in to start on "9000", when one is registered. */
+  autoLogin: () => (() => Promise<unknown>) | undefined;
+  toast?: (text: string) => void;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A server "msg" as toast text: texts and numbers; nothing for anything else or the empty text. */
+function messageText(msg: unknown): string | undefined {
+  if (typeof msg === "string") return msg === "" ? undefined : msg;
+  if (typeof msg === "number" || typeof msg === "boolean") return String(msg);
+  return undefined;
+}
+
+/** The result code compared by its text form, so 9000 and "9000" are the same. */
+function codeText(code: unknown): string {
+  if (typeof code === "string") return code;
+  if (typeof code === "number" || typeof code === "bigint") return String(code);
+  return "";
+}
+
+function pathOf(config: InternalAxiosRequestConfig): string {
+  try {
+    return new URL(config.url ?? "", "http://base.invalid").pathname;
+  } catch {
+    return config.url ?? "";
+  }
+}
+
+/** Request options, opening of replies, result codes, and failures as `StatusException`s. */
+export class NormalInterceptor {
+  // Shared by every request; nothing cancels it, but a request may bring a signal of its own.
+  private readonly cancelToken = new AbortController();
+  private autoLoginRun: Promise<unknown> | undefined;
+  private readonly toast: (text: string) => void;
+
+  constructor(private readonly hooks: InterceptorHooks) {
+    this.toast = hooks.toast ?? showToast;
+  }
+
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    config.timeout = TIMEOUT_MS;
+    config.signal ??= this.cancelToken.signal;
+    config.headers.set("content-type", "application/json");
+    return config;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (response.config.responseType === "stream") return response;
+    const payload = typeof response.data === "string" ? Crypto.openEnvelopeText(response.data) : undefined;
+    // Thrown here, the failure reaches the caller without passing onError: no toast.
+    if (payload === undefined) throw new NetworkException("reply envelope could not be opened");
+    const code = codeText(payload.code);
+    if (code === "40007") this.toast("该件已加密");
+    else if (code !== "10000" && code !== "9100" && code !== "9000") {
+      const msg = messageText(payload.msg);
+      if (msg !== undefined) this.toast(msg);
+    }
+    response.data = payload;
+    if (code === "9000" && !NO_AUTO_LOGIN.has(pathOf(response.config))) this.startAutoLogin();
+    return response;
+  };
+
+  onError = (error: unknown): Promise<never> => {
+    if (error instanceof StatusException) return Promise.reject(error);
+    if (axios.isCancel(error)) return Promise.reject(new CancelRequestException(String(error)));
+    const failure = error as Partial<AxiosError>;
+    const response = axios.isAxiosError(error) ? failure.response : undefined;
+    if (response) {
+      const body = typeof response.data === "string" ? response.data : undefined;
+      console.debug(`${response.config?.baseURL ?? ""}${response.config?.url ?? ""}`);
+      console.debug(body ?? "");
+      const reason = bodyMessage(body);
+      if (reason !== undefined) this.toast(reason);
+      return Promise.reject(statusException(response.status, reason ?? ""));
+    }
+    const message = error instanceof Error ? error.message : String(error);
+    return Promise.reject(new NetworkException(message));
+  };
+
+  /** One automatic sign-in at a time: a "9000" while one runs joins it. Not awaited by the reply. */
+  private startAutoLogin(): void {
+    if (this.autoLoginRun) return;
+    const run = this.hooks.autoLogin();
+    if (!run) return;
+    this.autoLoginRun = Promise.resolve()
+      .then(run)
+      .catch((error: unknown) =>
+        console.error("自动登录失败=====>", error instanceof Error ? error.message : error),
+      )
+      .finally(() => {
+        this.autoLoginRun = undefined;
+      });
+  }
+
+  /** Settles when the automatic sign-in in flight, if any, has finished. */
+  autoLoginSettled(): Promise<void> {
+    return Promise.resolve(this.autoLoginRun).then(() => undefined);
+  }
+}
+
+/**
+ * The message of an HTTP error body: its "msg" when it is a JSON object (also when it comes sealed in an
+ * envelope); when it is not one, the text of the parse failure; nothing for no body.
+ */
+function bodyMessage(body: string | undefined): string | undefined {
+  if (body === undefined || body === "") return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch (error) {
+    const opened = Crypto.openEnvelopeText(body);
+    if (opened) return messageText(opened.msg);
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+  if (!isPlainObject(parsed)) return "reply body is not a JSON object";
+  return messageText(parsed.msg);
+}

@@ -1,0 +1,38 @@
+// What the WeChat and QQ flows share once the outside kit has named the user: binding that
+// identity to the device account and telling the page how it went.
+import { ChangeNotifier } from "../framework/change_notifier";
+import { showToast } from "../framework/toast";
+import type { LoginArgs } from "../model/net/account_service";
+import { NO_ACCOUNT, type SignInAccount } from "./sign_in_account";
+
+export abstract class SignInManager extends ChangeNotifier {
+  /** The callback of the latest sign-in. */
+  loginCallback: ((ok: boolean) => void) | undefined;
+  /** Where an identity is bound; attached by the user state before each sign-in. */
+  account: SignInAccount = NO_ACCOUNT;
+
+  protected readonly toast: (text: string) => void;
+
+  constructor(toast: ((text: string) => void) | undefined) {
+    super();
+    this.toast = toast ?? showToast;
+  }
+
+  /** Binds the identity; a bound record becomes the signed-in user, with a toast and a callback. */
+  protected async bindIdentity(identity: LoginArgs): Promise<void> {
+    const user = await this.account.login(identity);
+    if (!user) {
+      this.loginCallback?.(false);
+      return;
+    }
+    void this.account.loginAuto(user);
+    this.toast("绑定成功");
+    this.loginCallback?.(true);
+  }
+
+  /** The kit's answer cannot be used: the user is told and the page hears the failure. */
+  protected fail(): void {
+    this.toast("绑定失败");
+    this.loginCallback?.(false);
+  }
+}

@@ -1,0 +1,27 @@
+import { startOutsideServices } from "../../sign_in/outside_services";
+import type { PrivacyDialogServices } from "./privacy_window";
+
+export type { PrivacyDialogServices };
+
+/**
+ * The consent gate. With consent given before, `next` runs at once; otherwise the consent window blocks
+ * everything (no back, no outside tap) until "同意".
+ */
+export function showPrivacyDialog(next: () => void, services: PrivacyDialogServices): void {
+  const startServicesQuietly = () =>
+    startOutsideServices(services.channel).catch((error: unknown) =>
+      console.error("启动第三方服务失败=====>", error),
+    );
+  if (services.consented) {
+    next();
+    startServicesQuietly();
+    return;
+  }
+  // The window's code loads only on a start that needs it.
+  void import("./privacy_window").then((m) =>
+    m.showConsentWindow(() => {
+      next();
+      startServicesQuietly();
+    }, services),
+  );
+}
