@@ -103,7 +103,8 @@ describe("createSimplifyClient", () => {
       value: { simplified: "x + 1", conditions: ["x ≠ 1"] },
     });
     await expect(client.solve("(x + 1")).resolves.toEqual({ ok: false, error: "表达式有误：缺少右括号" });
-  });
+    // The first solve loads the whole engine (mathjs) cold, which takes seconds on a busy machine.
+  }, 30_000);
 
   it("answers in-process when the worker cannot run, and keeps doing so", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
