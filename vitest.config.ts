@@ -8,6 +8,10 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
+    // The machines are shared: a test that takes 1 s alone takes many times that when every core is
+    // busy. No test here claims a speed, so the limits only catch a test that hangs.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Math.random is seeded for every test (src/test_support/seeded_random.ts).
     setupFiles: ["src/test_support/seeded_random.ts"],
     benchmark: { include: ["src/**/*.bench.ts"] },
