@@ -162,7 +162,7 @@ test.describe("personal centre of a bound user", () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(`${ACCOUNT_SERVER}/api/logout`, async (route) => {
+    await page.route(`${ACCOUNT_SERVER}/api/deleteAccount`, async (route) => {
       if (route.request().method() === "OPTIONS") return route.fallback();
       await held;
       await route.abort("connectionrefused");
@@ -191,8 +191,11 @@ test.describe("personal centre of a bound user", () => {
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(heading(page, "设置")).toBeVisible();
 
+    // The account is still there, and still signed in: both items stay.
+    await expect(entry(page, "注销账号")).toBeVisible();
+    expect(server.seen.map((r) => r.path)).not.toContain("/api/logout");
+
     // The sign-out, now answered: the items go once the device user replaces the bound one.
-    await page.unroute(`${ACCOUNT_SERVER}/api/logout`);
     answers["/api/logout"] = () => ok();
     unbind();
     await entry(page, "退出登录").click();

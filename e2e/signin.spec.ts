@@ -31,16 +31,31 @@ function watchAccountServer(page: Page): Call[] {
   return calls;
 }
 
-/** What the account server holds for a user, asked with the user's own id and token. */
-async function serverRecord(userId: unknown, token: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${ACCOUNT_SERVER_URL}/api/baseInfo`, {
+/** One call to the account server from the test itself, with the base parameters; the opened reply. */
+async function serverCall(
+  path: string,
+  params: Record<string, unknown>,
+): Promise<{ code?: unknown; data: Record<string, unknown> }> {
+  const reply = await fetch(`${ACCOUNT_SERVER_URL}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      APIDATA: seal({ user_id: String(userId), token, version: "V1.0.0", channel: "web", package_name: "x" }),
+      APIDATA: seal({
+        user_id: "0",
+        token: "0",
+        version: "V1.0.0",
+        channel: "web",
+        package_name: "x",
+        ...params,
+      }),
     }),
   });
-  return open(await reply.text()).data as Record<string, unknown>;
+  return open(await reply.text()) as { code?: unknown; data: Record<string, unknown> };
+}
+
+/** What the account server holds for a user, asked with the user's own id and token. */
+async function serverRecord(userId: unknown, token: unknown): Promise<Record<string, unknown>> {
+  return (await serverCall("/api/baseInfo", { user_id: String(userId), token })).data;
 }
 
 /** The login page as a device user reaches it: the personal centre's "点击登录". */
@@ -141,6 +156,52 @@ test.describe("sign-in with the simulated kits", () => {
     await expect(page.getByRole("button", { name: "退出登录", exact: true })).toHaveCount(0);
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.getByText("点击登录")).toBeVisible();
+  });
+
+  test("deleting the account: the server no longer knows the user, the identity is free, the device forgets it", async ({
+    page,
+  }) => {
+    const calls = watchAccountServer(page);
+    await openLoginPage(page, calls);
+    const { user_id, token } = deviceUser(calls);
+    await page.locator(".login-agreement").getByText("和", { exact: true }).click();
+    await page.getByRole("button", { name: "微信登录" }).click();
+    await expect(toast(page)).toHaveText("绑定成功");
+    const bind = calls.find((c) => c.path === "/api/bindUser");
+    const nickname = String(bind?.params.nickname);
+    await expect(page.getByText(nickname)).toBeVisible();
+
+    await page.getByRole("button", { name: "设置", exact: true }).click();
+    await page.getByRole("button", { name: "注销账号", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "仍然注销" }).click();
+    await expect(toast(page)).toHaveText("账号已注销");
+    await expect(page.getByRole("button", { name: "注销账号", exact: true })).toHaveCount(0);
+    await expect.poll(() => calls.find((c) => c.path === "/api/deleteAccount")?.reply?.code).toBe(10000);
+    await page.screenshot({ path: test.info().outputPath("after_deletion.png") });
+
+    // The server: the old token gets "sign in again", and the WeChat identity binds to a new account.
+    expect(await serverCall("/api/baseInfo", { user_id, token })).toMatchObject({ code: 9000 });
+    const fresh = (await serverCall("/api/login", { code: "skip", device_id: "another-phone" })).data;
+    const rebound = await serverCall("/api/bindUser", {
+      user_id: fresh.user_id,
+      token: fresh.token,
+      code: "wx",
+      account: bind?.params.account,
+    });
+    expect(rebound).toMatchObject({ code: 10000, data: { user_id: fresh.user_id, login_type: "wx" } });
+
+    // The device: a new device user, and nothing of the deleted one after a restart.
+    const deviceSignIns = () => calls.filter((c) => c.path === "/api/login" && c.params.code === "skip");
+    await expect.poll(() => deviceSignIns().length).toBe(2);
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByText("点击登录")).toBeVisible();
+    const before = calls.length;
+    await page.reload();
+    await page.getByRole("tab", { name: "个人中心" }).click();
+    await expect(page.getByText("点击登录")).toBeVisible();
+    await expect(page.getByText(nickname)).toHaveCount(0);
+    await expect.poll(() => calls.slice(before).map((c) => c.path)).toContain("/api/baseInfo");
+    expect(calls.slice(before).some((c) => c.params.user_id === user_id)).toBe(false);
   });
 
   test("QQ: the profile comes in the charset its reply names, and the page closes once", async ({ page }) => {

@@ -227,11 +227,19 @@ export const PLATFORM_EXCEPTIONS: Record<string, { globals: readonly string[]; w
     globals: ["self"],
     why: "the simplifier's worker entry: it answers its page's messages on its own global",
   },
+  "src/math/matrix_worker.ts": {
+    globals: ["self"],
+    why: "the matrix solver's worker entry: it answers its page's messages on its own global",
+  },
   "src/ui/solvers/graph_canvas.tsx": {
     globals: ["window", "devicePixelRatio"],
     why: "sizes the graph's canvas to the screen's pixel density each time it redraws",
   },
   "src/ui/solvers/simplify_client.ts": {
+    globals: ["Worker"],
+    why: "Vite bundles a worker only from `new Worker(new URL(…, import.meta.url))` written beside the code that owns it",
+  },
+  "src/ui/solvers/matrix_client.ts": {
     globals: ["Worker"],
     why: "Vite bundles a worker only from `new Worker(new URL(…, import.meta.url))` written beside the code that owns it",
   },

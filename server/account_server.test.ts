@@ -325,6 +325,73 @@ describe("account server", () => {
     });
   });
 
+  describe("account deletion", () => {
+    /** A device user with a WeChat identity bound, two tokens and one feedback. */
+    async function boundUser() {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const other = (await deviceLogin("device-a")).data ?? NONE;
+      await running.call("/api/bindUser", {
+        ...user,
+        code: "wx",
+        account: "openid-del",
+        nickname: "小明",
+        avatar: "https://example.com/a.png",
+      });
+      await running.call("/api/suggestion", {
+        ...user,
+        message: "希望加上分数",
+        contact: "ming@example.com",
+      });
+      return { user, other };
+    }
+
+    it("deletes the user, all its tokens and its identity, and keeps its feedback only anonymously", async () => {
+      const { user, other } = await boundUser();
+      const reply = await running.call("/api/deleteAccount", { user_id: user.user_id, token: user.token });
+      expect(reply.code).toBe(CODE_OK);
+      expect(running.store.user(Number(user.user_id))).toBeUndefined();
+      // Every token of the account is gone, not only the one that asked.
+      for (const credentials of [user, other]) {
+        expect((await running.call("/api/baseInfo", credentials)).code).toBe(CODE_SIGN_IN_AGAIN);
+        expect((await running.call("/api/deleteAccount", credentials)).code).toBe(CODE_SIGN_IN_AGAIN);
+      }
+      expect(running.store.feedback()).toMatchObject([{ user_id: 0, message: "希望加上分数", contact: "" }]);
+    });
+
+    it("frees the identity: a new account can bind it", async () => {
+      const { user } = await boundUser();
+      await running.call("/api/deleteAccount", user);
+      const fresh = (await deviceLogin("device-b")).data ?? NONE;
+      expect(fresh.user_id).not.toBe(user.user_id);
+      const bound = await running.call("/api/bindUser", { ...fresh, code: "wx", account: "openid-del" });
+      expect(bound.code).toBe(CODE_OK);
+      expect(bound.data).toMatchObject({ user_id: fresh.user_id, login_type: "wx" });
+      // The deleted account's name and picture went with it.
+      expect(bound.data?.nickname).toBeUndefined();
+      expect(bound.data?.avatar).toBeUndefined();
+    });
+
+    it("stays deleted across a restart of the server", async () => {
+      const { user } = await boundUser();
+      await running.call("/api/deleteAccount", user);
+      await running.close();
+      running = await open(dir);
+      expect(running.store.user(Number(user.user_id))).toBeUndefined();
+      expect((await running.call("/api/baseInfo", user)).code).toBe(CODE_SIGN_IN_AGAIN);
+    });
+
+    it.each([
+      ["no token", (u: Credentials) => ({ user_id: u.user_id })],
+      ["another user's token", (u: Credentials, v: Credentials) => ({ user_id: u.user_id, token: v.token })],
+    ])("refuses a deletion with %s and deletes nothing", async (_name, credentials) => {
+      const a = (await deviceLogin("device-a")).data ?? NONE;
+      const b = (await deviceLogin("device-b")).data ?? NONE;
+      expect((await running.call("/api/deleteAccount", credentials(a, b))).code).toBe(CODE_SIGN_IN_AGAIN);
+      expect((await running.call("/api/baseInfo", a)).code).toBe(CODE_OK);
+      expect((await running.call("/api/baseInfo", b)).code).toBe(CODE_OK);
+    });
+  });
+
   describe("contact and rates", () => {
     it("answers the contact details", async () => {
       const reply = await running.call("/api/contact");

@@ -158,6 +158,15 @@ function routes(options: AccountServerOptions): Record<string, (params: Params) 
       return { code: CODE_OK, msg: "已退出登录" };
     },
 
+    // Deletes the caller's account for good: its record, tokens and bound identities; its feedback
+    // stays only as anonymous text. The old token then gets the sign-in-again reply.
+    "/api/deleteAccount": (params) => {
+      const signedIn = caller(params);
+      if (!signedIn) return signInAgain;
+      store.deleteUser(signedIn.user.user_id);
+      return { code: CODE_OK, msg: "账号已注销" };
+    },
+
     "/api/suggestion": (params) => {
       const signedIn = caller(params);
       if (!signedIn) return signInAgain;

@@ -199,6 +199,25 @@ export class AccountStore {
     });
   }
 
+  /**
+   * Deletes the user with its tokens and bound identities, in one transaction; its feedback stays as
+   * anonymous text, without the user id (0, which no user has) and without the contact it left.
+   * Returns false when there was no such user.
+   */
+  deleteUser(userId: number): boolean {
+    return this.write(() => {
+      if (!this.user(userId)) return false;
+      this.db.exec({
+        sql: "UPDATE feedback SET user_id = 0, contact = '' WHERE user_id = ?",
+        bind: [userId],
+      });
+      this.db.exec({ sql: "DELETE FROM tokens WHERE user_id = ?", bind: [userId] });
+      this.db.exec({ sql: "DELETE FROM identities WHERE user_id = ?", bind: [userId] });
+      this.db.exec({ sql: "DELETE FROM users WHERE user_id = ?", bind: [userId] });
+      return true;
+    });
+  }
+
   addFeedback(userId: number, message: string, contact: string, version: string | null): number {
     return this.write(() => {
       this.db.exec({

@@ -6,6 +6,7 @@ import { UtilService } from "../model/net/util_service";
 import { Crypto } from "../net/crypto";
 import { _baseParams, setBaseParamsSource } from "../net/dio_utils";
 import { MemorySettingsBackend } from "../platform/settings_store";
+import type { SqlExecutor, SqliteDriver } from "../platform/sqlite/sqlite";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
 import { ServiceInfoProvider } from "../provider/service_info_provider";
@@ -324,6 +325,34 @@ describe("Global.updateUserInfo", () => {
     expect(global.userInfo?.nickname).toBe("丙");
   });
 
+  it("keeps the previous user when storing the new one fails half-way (one transaction)", async () => {
+    let failInsert = false;
+    // The executor as SQLite would behave if the app died at the insert: that statement never runs.
+    const failing = (ex: SqlExecutor): SqlExecutor => ({
+      exec: (sql) => ex.exec(sql),
+      query: (sql, params) => ex.query(sql, params),
+      run: (sql, params) =>
+        failInsert && /^INSERT\b.*`UserInfo`/.test(sql)
+          ? Promise.reject(new Error("disk I/O error"))
+          : ex.run(sql, params),
+    });
+    const driver = await openNodeSqlite();
+    const wrapped: SqliteDriver = {
+      ...failing(driver),
+      transaction: (work) => driver.transaction((tx) => work(failing(tx))),
+      close: () => driver.close(),
+    };
+    const db = await AppDatabase.open(wrapped);
+    const { services } = setup("web");
+    const global = new Global({ ...services, openDatabase: async () => db });
+    await global.init();
+    expect((await db.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
+
+    failInsert = true;
+    await expect(global.updateUserInfo(user(2, "丙"))).rejects.toThrow("disk I/O error");
+    expect((await db.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
+  });
+
   it("takes the stored user at start and loads the history", async () => {
     const first = setup("web");
     const driver = await openNodeSqlite();
@@ -431,19 +460,14 @@ describe("Global start-up and the account server", () => {
     const first = setup("web", {}, server);
     const db = await AppDatabase.open(await openNodeSqlite());
     await db.accountDao.insertUser(user(7, "丁"));
-    const order: string[] = [];
-    for (const op of ["deleteUser", "insertUser", "updateUser"] as const) {
-      const real = db.accountDao[op].bind(db.accountDao);
-      vi.spyOn(db.accountDao, op).mockImplementation(async (u) => {
-        order.push(op);
-        return real(u);
-      });
-    }
+    const replace = vi.spyOn(db.accountDao, "replaceUser");
     const global = new Global({ ...first.services, openDatabase: async () => db });
     await global.init();
     expect(server.paths()).not.toContain("/api/login");
     expect(server.paths()[0]).toBe("/api/baseInfo");
-    expect(order).toEqual(["deleteUser", "insertUser"]);
+    // The held row goes and the record is written again, in one step.
+    expect(replace.mock.calls.map((call) => call.map((u) => u?.user_id))).toEqual([[7, 7]]);
+    expect((await db.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([7]);
     expect(first.services.userInfo.userInfo).toMatchObject({ user_id: 7, nickname: "丁", status: 2 });
     expect(first.services.userInfo.userInfo?.vip_expire_date).toBe("2027-05-01");
     // The refresh is not stored.
@@ -497,6 +521,31 @@ describe("Global start-up and the account server", () => {
     await again.init();
     expect(again.userInfo?.user_id).toBe(100);
     expect(next.server.paths()).not.toContain("/api/login");
+  });
+
+  it("a confirmed account deletion removes the stored user, also when the device sign-in then fails", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const first = setup("web", {}, wellServer().answer("/api/deleteAccount", ok()));
+    const db = await AppDatabase.open(await openNodeSqlite());
+    const global = new Global({ ...first.services, openDatabase: async () => db });
+    await global.init();
+    const provider = first.services.userInfo;
+    expect((await db.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
+
+    first.server.answer("/api/login", new Error("http request exception [599]: Network Error"));
+    expect(await provider.logout({ isCancel: true })).toBe(true);
+    await settle();
+    expect(provider.userInfo).toBeUndefined();
+    expect(global.userInfo).toBeUndefined();
+    expect(await db.accountDao.findAllUsers()).toEqual([]);
+
+    // The next start holds nobody, and signs the device in afresh.
+    const next = setup("web");
+    const again = new Global({ ...next.services, openDatabase: async () => db });
+    await again.init();
+    expect(next.server.paths()).toContain("/api/login");
+    expect(again.userInfo?.user_id).toBe(100);
   });
 
   it("takes the rates kept from an earlier run before the fetch, and keeps the new ones", async () => {

@@ -298,11 +298,15 @@ export class Global implements UserHost {
   /** Keeps a user record: held in memory and stored as the one row of the user table. */
   async updateUserInfo(user: UserInfo | undefined): Promise<void> {
     if (!user || user.user_id === undefined) return;
-    const dao = this.database.accountDao;
-    if (this.userInfo) await dao.deleteUser(this.userInfo);
+    const previous = this.userInfo;
     this.userInfo = user;
-    const found = await dao.findUserById(user.user_id);
-    if (found) await dao.updateUser(user);
-    else await dao.insertUser(user);
+    // One transaction: a crash between removing the old row and writing the new one loses no user.
+    await this.database.accountDao.replaceUser(previous, user);
+  }
+
+  /** Forgets a deleted account on this device: its stored row goes, and it is no longer held. */
+  async forgetUser(user: UserInfo | undefined): Promise<void> {
+    if (user) await this.database.accountDao.deleteUser(user);
+    if (this.userInfo?.user_id === user?.user_id) this.userInfo = undefined;
   }
 }

@@ -21,10 +21,15 @@ const preloadSplash = () => {
  */
 async function jump(): Promise<void> {
   await splashLoaded;
-  await navigator().replace("/ui/ads/openscreenad/OpenScreenAdPage");
-  // The list of pages a link may open is loaded only when the app was started with a link.
+  // The list of pages a link may open is loaded only when the app was started with a link, while the
+  // splash shows: the linked page then opens with the main page, before the main page's first paint
+  // (and its interstitial, which waits for the main page to be on top).
   const link = takeStartLink();
-  if (link) void import("./start_link").then((m) => m.openStartLink(link));
+  const opener = link
+    ? import("./start_link").catch((error: unknown) => void console.warn("启动链接无法打开=====>", error))
+    : undefined;
+  await navigator().replace("/ui/ads/openscreenad/OpenScreenAdPage");
+  (await opener)?.openStartLink(link);
 }
 
 /**

@@ -3,6 +3,20 @@ export class MathError extends Error {
   override name = "MathError";
 }
 
+/**
+ * The message for a solve that threw: the engine's own words for bad input (or a number too large),
+ * otherwise — a fault of ours — the fallback, with the error logged under `what`.
+ */
+export function failureMessage(error: unknown, what: string, fallback: string): string {
+  if (error instanceof MathError) return error.message;
+  // The engines' own range errors speak Chinese; one from the runtime (a bigint past its limit, say)
+  // does not, and the user is told the result is too large instead.
+  if (error instanceof RangeError)
+    return /\p{Script=Han}/u.test(error.message) ? error.message : MESSAGES.overflow;
+  console.error(what, error);
+  return fallback;
+}
+
 /** The messages of the expression readers, one wording for each fault wherever it is found. */
 export const MESSAGES = {
   empty: "请输入表达式",

@@ -127,34 +127,84 @@ export function inverse(a: Matrix): Matrix {
 }
 
 /**
- * Aⁿ by repeated squaring; a negative n raises the inverse. The powers are taken of the integer matrix
- * d·A (d the common denominator) and divided by dⁿ once at the end: reducing every fraction at every
- * step costs a gcd of numbers thousands of digits long, which made A¹⁰⁰⁰ of a 6 × 6 matrix of
- * fractions take minutes.
+ * An exact power is refused past this many bits in an entry (about 3,000 digits): A¹⁰⁰⁰ of a matrix
+ * holding 1e-308 has entries of 300,000 digits, which took seconds to reach and millions of characters
+ * to show.
  */
-export function power(a: Matrix, n: number): Matrix {
+export const MAX_EXACT_BITS = 10_000;
+
+/** The validated base of Aⁿ: A itself, or its inverse for a negative n. */
+function powerBase(a: Matrix, n: number): Matrix {
   square(a);
   if (!Number.isInteger(n)) throw new MathError("指数 n 必须是整数");
   if (Math.abs(n) > MAX_POWER) throw new MathError(`指数 n 的绝对值不能超过 ${MAX_POWER}`);
-  const base = n < 0 ? inverse(a) : a;
-  const g = (x: bigint, y: bigint): bigint => {
-    while (y !== 0n) [x, y] = [y, x % y];
-    return x;
-  };
-  const d = base.flat().reduce((l, x) => (l / g(l, x.den)) * x.den, 1n);
-  let m = base.map((row) => row.map((x) => x.num * (d / x.den)));
-  const size = rows(a);
-  const times = (x: bigint[][], y: bigint[][]) =>
-    x.map((row) => Array.from({ length: size }, (_, j) => row.reduce((sum, v, k) => sum + v * y[k][j], 0n)));
-  let out: bigint[][] = Array.from({ length: size }, (_, i) =>
-    Array.from({ length: size }, (_, j) => (i === j ? 1n : 0n)),
-  );
-  let e = Math.abs(n);
-  while (e > 0) {
-    if (e & 1) out = times(out, m);
-    e >>= 1;
-    if (e > 0) m = times(m, m);
+  return n < 0 ? inverse(a) : a;
+}
+
+const bigGcd = (x: bigint, y: bigint): bigint => {
+  while (y !== 0n) [x, y] = [y, x % y];
+  return x;
+};
+
+/** The common denominator d of the entries, and d·A as integers. */
+function integerForm(base: Matrix): { d: bigint; m: bigint[][] } {
+  const d = base.flat().reduce((l, x) => (l / bigGcd(l, x.den)) * x.den, 1n);
+  return { d, m: base.map((row) => row.map((x) => x.num * (d / x.den))) };
+}
+
+const bitLength = (v: bigint): number => (v < 0n ? -v : v).toString(2).length;
+
+/**
+ * An upper bound on the bits of the numerators and denominators of Aⁿ: (d·A)ⁿ has entries below
+ * (size · max|d·a|)ⁿ, and the denominator is dⁿ.
+ */
+function powerBits(base: Matrix, n: number): number {
+  const { d, m } = integerForm(base);
+  const largest = m.flat().reduce((l, v) => Math.max(l, bitLength(v)), bitLength(d));
+  return Math.abs(n) * (largest + Math.log2(Math.max(rows(base), 1)));
+}
+
+/** The product of two square matrices of plain numbers; `addProduct(s, v, w)` is s + v·w. */
+const productOf =
+  <T>(zero: T, addProduct: (sum: T, v: T, w: T) => T) =>
+  (x: T[][], y: T[][]): T[][] =>
+    x.map((row) => y.map((_, j) => row.reduce((sum, v, k) => addProduct(sum, v, y[k][j]), zero)));
+
+const unit = <T>(size: number, zero: T, one: T): T[][] =>
+  Array.from({ length: size }, (_, i) => Array.from({ length: size }, (_, j) => (i === j ? one : zero)));
+
+/** baseᵉ by repeated squaring. */
+function raise<M>(base: M, e: number, one: M, times: (x: M, y: M) => M): M {
+  let out = one;
+  let square = base;
+  for (let rest = e; rest > 0; rest >>= 1) {
+    if (rest & 1) out = times(out, square);
+    if (rest > 1) square = times(square, square);
   }
+  return out;
+}
+
+/** Whether Aⁿ is within the bound of exact powers (`power` refuses it otherwise). */
+export function exactPowerFits(a: Matrix, n: number): boolean {
+  return powerBits(powerBase(a, n), n) <= MAX_EXACT_BITS;
+}
+
+/**
+ * Aⁿ by repeated squaring; a negative n raises the inverse. The powers are taken of the integer matrix
+ * d·A (d the common denominator) and divided by dⁿ once at the end: reducing every fraction at every
+ * step costs a gcd of numbers thousands of digits long, which made A¹⁰⁰⁰ of a 6 × 6 matrix of
+ * fractions take minutes. Past `MAX_EXACT_BITS` it refuses (see `approximatePower`).
+ */
+export function power(a: Matrix, n: number): Matrix {
+  const base = powerBase(a, n);
+  if (powerBits(base, n) > MAX_EXACT_BITS) throw new MathError("结果的位数过多，无法精确计算");
+  const { d, m } = integerForm(base);
+  const out = raise(
+    m,
+    Math.abs(n),
+    unit(m.length, 0n, 1n),
+    productOf(0n, (sum, v, w) => sum + v * w),
+  );
   const e0 = Math.abs(n);
   const scaleDown = d ** BigInt(e0);
   // gcd(v, dⁿ) a factor gcd(v, d) at a time: d is short, v and dⁿ may have tens of thousands of digits.
@@ -163,7 +213,7 @@ export function power(a: Matrix, n: number): Matrix {
     if (rest === 0n) return Rational.ZERO;
     let common = 1n;
     for (let k = 0; k < e0; k++) {
-      const f = g(rest % d, d);
+      const f = bigGcd(rest % d, d);
       if (f === 1n) break;
       rest /= f;
       common *= f;
@@ -173,6 +223,53 @@ export function power(a: Matrix, n: number): Matrix {
   return out.map((row) => row.map(reduce));
 }
 
+/** Past this power of two an approximate result is refused: even its decimal text takes long to work out. */
+const MAX_APPROXIMATE_EXPONENT = 20_000;
+
+/** A matrix of doubles times 2^e: floating point whose exponent never overflows. */
+interface Scaled {
+  m: number[][];
+  e: number;
+}
+
+/** The same matrix with its largest entry between 1 and 2 in size (or all zero). */
+function normalised({ m, e }: Scaled): Scaled {
+  const largest = m.flat().reduce((l, v) => Math.max(l, Math.abs(v)), 0);
+  if (largest === 0 || !Number.isFinite(largest)) return { m, e };
+  const k = Math.floor(Math.log2(largest));
+  return { m: m.map((row) => row.map((v) => v * 2 ** -k)), e: e + k };
+}
+
+/** 2^k as a fraction. */
+const twoTo = (k: number): Rational =>
+  k >= 0 ? Rational.of(1n << BigInt(k)) : Rational.of(1n, 1n << BigInt(-k));
+
+/**
+ * Aⁿ in floating point (about 15 significant digits, relative to the largest entry), for powers too
+ * large to take exactly. The doubles carry a shared power of two, so results far beyond the range of
+ * doubles are still found; past `MAX_APPROXIMATE_EXPONENT` it refuses. Each entry comes back as the
+ * exact value of its approximation.
+ */
+export function approximatePower(a: Matrix, n: number): Rational[][] {
+  const base = powerBase(a, n);
+  // Scaled by a power of two first: an entry such as 1e-9999 has no double of its own.
+  const e = base
+    .flat()
+    .reduce((l, x) => (x.isZero() ? l : Math.max(l, bitLength(x.num) - bitLength(x.den))), 0);
+  // Unreduced: the quotient is all that is wanted, and a gcd of such numbers costs a tenth of a second.
+  const scaledDown = (x: Rational) =>
+    (e >= 0
+      ? Rational.ofReduced(x.num, x.den << BigInt(e))
+      : Rational.ofReduced(x.num << BigInt(-e), x.den)
+    ).toNumber();
+  const start = normalised({ m: base.map((row) => row.map(scaledDown)), e });
+  const times = (x: Scaled, y: Scaled): Scaled =>
+    normalised({ m: productOf(0, (sum: number, v, w) => sum + v * w)(x.m, y.m), e: x.e + y.e });
+  const out = raise(start, Math.abs(n), { m: unit(rows(a), 0, 1), e: 0 }, times);
+  if (Math.abs(out.e) > MAX_APPROXIMATE_EXPONENT) throw new MathError("结果超出可计算的范围");
+  return out.m.map((row) => row.map((v) => Rational.fromNumber(v).mul(twoTo(out.e))));
+}
+
 /** Plain text, one row a line, entries separated by tabs: pastes into a spreadsheet or a note. */
-export const matrixText = (a: Matrix): string =>
-  a.map((row) => row.map((x) => x.toString()).join("\t")).join("\n");
+export const matrixText = <T>(a: readonly (readonly T[])[], entryText: (x: T) => string = String): string =>
+  a.map((row) => row.map(entryText).join("\t")).join("\n");

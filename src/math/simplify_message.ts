@@ -1,6 +1,6 @@
 // What the simplifier's worker is asked and answers. Messages are copied by structured clone, which
 // keeps no classes, so the answer holds only the texts the page shows.
-import { MathError } from "./math_error";
+import { failureMessage } from "./math_error";
 import { type Simplified, simplifyExpression } from "./simplify";
 
 export interface SimplifyRequest {
@@ -26,11 +26,6 @@ export function simplifyToAnswer(text: string): SimplifyAnswer {
     const { simplified, expanded, factored, conditions } = r.value;
     return { ok: true, value: { simplified, expanded, factored, conditions } };
   } catch (error) {
-    if (error instanceof MathError) return { ok: false, error: error.message };
-    // A bigint past the runtime's limit says so in English; the user is told the result is too large.
-    if (error instanceof RangeError)
-      return { ok: false, error: /\p{Script=Han}/u.test(error.message) ? error.message : "结果超出范围" };
-    console.error("化简失败", error);
-    return { ok: false, error: "无法化简这个表达式" };
+    return { ok: false, error: failureMessage(error, "化简失败", "无法化简这个表达式") };
   }
 }

@@ -7,11 +7,14 @@ export class StatusException extends Error {
   readonly code: number;
   /** The message alone, without the code: what the server or the transport said. */
   readonly reason: string;
+  /** The message the server itself sent with an HTTP error ("msg"), for the user; none without one. */
+  readonly serverMessage: string | undefined;
 
-  constructor(code: number, reason: string) {
+  constructor(code: number, reason: string, serverMessage?: string) {
     super(`http request exception [${code}]: ${reason}`);
     this.code = code;
     this.reason = reason;
+    this.serverMessage = serverMessage;
   }
 
   override toString(): string {
@@ -27,8 +30,8 @@ export class AuthorizationException extends StatusException {
 /** HTTP 422. */
 export class ValidationException extends StatusException {
   override name = "ValidationException";
-  constructor(reason: string) {
-    super(422, reason);
+  constructor(reason: string, serverMessage?: string) {
+    super(422, reason, serverMessage);
   }
 }
 
@@ -48,8 +51,8 @@ export class NetworkException extends StatusException {
 }
 
 /** The exception of an HTTP error status. */
-export function statusException(status: number, reason: string): StatusException {
-  if (status === 401 || status === 403) return new AuthorizationException(status, reason);
-  if (status === 422) return new ValidationException(reason);
-  return new StatusException(status, reason);
+export function statusException(status: number, reason: string, serverMessage?: string): StatusException {
+  if (status === 401 || status === 403) return new AuthorizationException(status, reason, serverMessage);
+  if (status === 422) return new ValidationException(reason, serverMessage);
+  return new StatusException(status, reason, serverMessage);
 }

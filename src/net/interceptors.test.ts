@@ -2,6 +2,7 @@ import { createServer } from "node:http";
 import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { settleReply } from "../platform/http_transport";
+import { failureOf } from "../test_support/failure_of";
 import { Crypto } from "./crypto";
 import { DioUtils, makeParams, setAutoLogin } from "./dio_utils";
 import {
@@ -30,15 +31,6 @@ function clientAnswering(reply: Reply) {
 
 const sealed = (payload: Record<string, unknown>) => ({ body: Crypto.aesEncrypt(payload) });
 
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
-
 let debug: MockInstance;
 beforeEach(() => {
   toasts.length = 0;
@@ -47,13 +39,15 @@ beforeEach(() => {
 afterEach(() => debug.mockRestore());
 
 describe("NormalInterceptor requests", () => {
-  it("posts the sealed body as JSON with the long timeouts and the shared cancel signal", async () => {
+  it("posts the sealed body as JSON with a bounded deadline and the shared cancel signal", async () => {
     const { dio, sent } = clientAnswering(sealed({ code: "10000" }));
     const body = await makeParams({ params: { a: 1 } });
     await dio.client.post("/api/baseInfo", body);
-    await dio.client.post("/api/contact", body);
+    await dio.client.post("/api/contact", body, { timeout: 4000 });
     const [config, second] = sent;
-    expect(config.timeout).toBe(300000);
+    // A request of its own deadline keeps it; one without gets the client's.
+    expect(config.timeout).toBe(15000);
+    expect(second.timeout).toBe(4000);
     expect(config.headers.get("content-type")).toBe("application/json");
     expect(JSON.parse(config.data)).toEqual(body);
     expect(config.signal).toBeDefined();
@@ -124,23 +118,24 @@ describe("NormalInterceptor failures", () => {
   });
 
   it.each([
-    ["an empty body", "", undefined],
-    ["a JSON object without msg", '{"error":1}', undefined],
-    ["a JSON array", "[1]", "reply body is not a JSON object"],
-    ["an envelope", Crypto.aesEncrypt({ msg: "服务器维护中" }), "服务器维护中"],
-  ])("HTTP 500 with %s shows %j", async (_name, body, toast) => {
+    ["an empty body", "", "", "请求失败（500），请稍后重试"],
+    ["a JSON object without msg", '{"error":1}', "", "请求失败（500），请稍后重试"],
+    ["a JSON array", "[1]", "reply body is not a JSON object", "请求失败（500），请稍后重试"],
+    ["an envelope", Crypto.aesEncrypt({ msg: "服务器维护中" }), "服务器维护中", "服务器维护中"],
+  ])("HTTP 500 with %s logs %j and shows %j", async (_name, body, reason, toast) => {
     const { dio } = clientAnswering({ status: 500, body });
     const error = await failureOf(dio.client.post("/api/baseInfo", {}));
-    expect(error).toMatchObject({ code: 500, reason: toast ?? "" });
-    expect(toasts).toEqual(toast === undefined ? [] : [toast]);
+    expect(error).toMatchObject({ code: 500, reason });
+    expect(toasts).toEqual([toast]);
   });
 
-  it("HTTP 502 with a page instead of JSON shows the reading failure", async () => {
+  it("HTTP 502 with a page instead of JSON says the request failed, not what the parser said", async () => {
     const { dio } = clientAnswering({ status: 502, body: "<html>Bad Gateway</html>" });
     const error = (await failureOf(dio.client.post("/api/baseInfo", {}))) as StatusException;
     expect(error.code).toBe(502);
     expect(error.reason).toMatch(/^SyntaxError: /);
-    expect(toasts).toEqual([error.reason]);
+    expect(error.serverMessage).toBeUndefined();
+    expect(toasts).toEqual(["请求失败（502），请稍后重试"]);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { showToast } from "../framework/toast";
 import { Crypto } from "./crypto";
 import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
 
-const TIMEOUT_MS = 300000;
+// The deadline of a request that does not bring its own (each service call brings the one of its purpose).
+export const DEFAULT_DEADLINE_MS = 15_000;
 // Paths whose "9000" reply must not start an automatic sign-in: they are the sign-in itself.
 const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
 
@@ -52,7 +53,7 @@ export class NormalInterceptor {
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    config.timeout = TIMEOUT_MS;
+    if (!config.timeout || config.timeout <= 0) config.timeout = DEFAULT_DEADLINE_MS;
     config.signal ??= this.cancelToken.signal;
     config.headers.set("content-type", "application/json");
     return config;
@@ -83,9 +84,11 @@ export class NormalInterceptor {
       const body = typeof response.data === "string" ? response.data : undefined;
       console.debug(`${response.config?.baseURL ?? ""}${response.config?.url ?? ""}`);
       console.debug(body ?? "");
-      const reason = bodyMessage(body);
-      if (reason !== undefined) this.toast(reason);
-      return Promise.reject(statusException(response.status, reason ?? ""));
+      const { reason, serverMessage } = bodyMessage(body);
+      // Without a message of the server's own (a proxy's error page, an empty body) the user still
+      // hears that the request failed.
+      this.toast(serverMessage ?? httpFailureText(response.status));
+      return Promise.reject(statusException(response.status, reason, serverMessage));
     }
     const message = error instanceof Error ? error.message : String(error);
     return Promise.reject(new NetworkException(message));
@@ -112,20 +115,30 @@ export class NormalInterceptor {
   }
 }
 
+/** What the user is told of an HTTP error that carries no message of the server's. */
+export function httpFailureText(status: number): string {
+  return `请求失败（${status}），请稍后重试`;
+}
+
 /**
- * The message of an HTTP error body: its "msg" when it is a JSON object (also when it comes sealed in an
- * envelope); when it is not one, the text of the parse failure; nothing for no body.
+ * The message of an HTTP error body: the server's "msg" when the body is a JSON object (also when it
+ * comes sealed in an envelope); for the log, when it is not one, the text of the parse failure.
  */
-function bodyMessage(body: string | undefined): string | undefined {
-  if (body === undefined || body === "") return undefined;
+function bodyMessage(body: string | undefined): { reason: string; serverMessage?: string } {
+  if (body === undefined || body === "") return { reason: "" };
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch (error) {
     const opened = Crypto.openEnvelopeText(body);
-    if (opened) return messageText(opened.msg);
-    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    if (opened) return withServerMessage(opened.msg);
+    return { reason: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
   }
-  if (!isPlainObject(parsed)) return "reply body is not a JSON object";
-  return messageText(parsed.msg);
+  if (!isPlainObject(parsed)) return { reason: "reply body is not a JSON object" };
+  return withServerMessage(parsed.msg);
+}
+
+function withServerMessage(msg: unknown): { reason: string; serverMessage?: string } {
+  const serverMessage = messageText(msg);
+  return { reason: serverMessage ?? "", serverMessage };
 }

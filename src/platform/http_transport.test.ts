@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import axios, { AxiosError } from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { failureOf } from "../test_support/failure_of";
 import { createHttpTransport } from "./http_transport";
 
 // A server on 127.0.0.1 that answers by path: status and body, echo of the request, or no answer.
@@ -33,16 +34,6 @@ afterAll(async () => {
 });
 
 const client = () => axios.create({ baseURL: base, adapter: createHttpTransport(), responseType: "text" });
-
-/** The rejection of `promise`, failing when it resolves. */
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected a failure");
-}
 
 describe("http transport", () => {
   it("sends method, headers and body, and hands back the body text and headers", async () => {

@@ -1,6 +1,53 @@
-// A plain HTTP client for outside web APIs that are neither the account server nor enveloped: it hands
-// back the status, the reason phrase, the headers and the body as bytes, so the caller decodes the body
-// in the charset the reply names.
+// Plain HTTP clients over fetch, for servers that are not the account server: no envelope, no
+// interceptors. Every exchange has an overall deadline: connecting, waiting for the reply and reading
+// its body all count, so a server that accepts the connection and then says nothing cannot hold the
+// caller.
+
+type Send = (url: string, init: RequestInit) => Promise<Response>;
+
+/** A failed exchange: no reply, a reply outside 2xx, or the deadline passed. */
+export class PlainHttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    /** The deadline passed before the reply was read. */
+    readonly timedOut = false,
+  ) {
+    super(message);
+    this.name = "PlainHttpError";
+  }
+}
+
+/**
+ * Sends one request and reads its reply with `read`, all within `deadlineMs`. A failure of either
+ * step becomes a `PlainHttpError`; one that the deadline caused says so.
+ */
+async function exchange<T>(
+  send: Send,
+  url: string,
+  init: RequestInit,
+  deadlineMs: number,
+  read: (reply: Response) => Promise<T>,
+): Promise<T> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, deadlineMs);
+  try {
+    return await read(await send(url, { ...init, signal: abort.signal }));
+  } catch (error) {
+    if (timedOut) throw new PlainHttpError(`timeout of ${deadlineMs}ms exceeded`, undefined, true);
+    if (error instanceof PlainHttpError) throw error;
+    throw new PlainHttpError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// A client for outside web APIs (QQ's graph API): it hands back the status, the reason phrase, the
+// headers and the body as bytes, so the caller decodes the body in the charset the reply names.
 
 export interface PlainReply {
   status: number;
@@ -14,23 +61,29 @@ export interface PlainHttpClient {
   get(url: string): Promise<PlainReply>;
 }
 
-type Send = (url: string, init: RequestInit) => Promise<Response>;
+/** How long an outside web API may take to answer a sign-in step. */
+export const OUTSIDE_API_DEADLINE_MS = 15_000;
 
-export function createPlainHttpClient(send: Send = (url, init) => fetch(url, init)): PlainHttpClient {
+export function createPlainHttpClient(
+  send: Send = (url, init) => fetch(url, init),
+  deadlineMs: number = OUTSIDE_API_DEADLINE_MS,
+): PlainHttpClient {
   return {
-    async get(url) {
+    get(url) {
       // No cookies or stored credentials go to an outside service.
-      const reply = await send(url, { method: "GET", credentials: "omit", cache: "no-store" });
-      const headers: Record<string, string> = {};
-      reply.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
+      const init: RequestInit = { method: "GET", credentials: "omit", cache: "no-store" };
+      return exchange(send, url, init, deadlineMs, async (reply) => {
+        const headers: Record<string, string> = {};
+        reply.headers.forEach((value, name) => {
+          headers[name.toLowerCase()] = value;
+        });
+        return {
+          status: reply.status,
+          reasonPhrase: reply.statusText,
+          headers,
+          body: new Uint8Array(await reply.arrayBuffer()),
+        };
       });
-      return {
-        status: reply.status,
-        reasonPhrase: reply.statusText,
-        headers,
-        body: new Uint8Array(await reply.arrayBuffer()),
-      };
     },
   };
 }
@@ -43,20 +96,9 @@ export const plainHttp: PlainHttpClient = createPlainHttpClient();
 
 export interface PlainClientOptions {
   baseURL: string;
-  /** How long to wait for the reply to start, in ms. */
-  connectTimeoutMs: number;
+  /** How long the whole exchange may take, reading the reply included, in ms. */
+  deadlineMs: number;
   send?: Send;
-}
-
-/** A failed exchange: no reply, a reply outside 2xx, or the wait ran out. */
-export class PlainHttpError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = "PlainHttpError";
-  }
 }
 
 export interface PlainClient {
@@ -68,31 +110,17 @@ export interface PlainClient {
 
 export function createPlainClient({
   baseURL,
-  connectTimeoutMs,
+  deadlineMs,
   send = (url, init) => fetch(url, init),
 }: PlainClientOptions): PlainClient {
-  const request = async (url: string, init: RequestInit): Promise<string> => {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, connectTimeoutMs);
-    let reply: Response;
-    try {
-      reply = await send(url, { ...init, signal: abort.signal });
-    } catch (error) {
-      if (timedOut) throw new PlainHttpError(`connect timeout of ${connectTimeoutMs}ms exceeded`);
-      throw new PlainHttpError(error instanceof Error ? error.message : String(error));
-    } finally {
-      clearTimeout(timer);
-    }
-    const text = await reply.text();
-    if (reply.status < 200 || reply.status >= 300) {
-      throw new PlainHttpError(`Request failed with status code ${reply.status}`, reply.status);
-    }
-    return text;
-  };
+  const request = (url: string, init: RequestInit): Promise<string> =>
+    exchange(send, url, init, deadlineMs, async (reply) => {
+      const text = await reply.text();
+      if (reply.status < 200 || reply.status >= 300) {
+        throw new PlainHttpError(`Request failed with status code ${reply.status}`, reply.status);
+      }
+      return text;
+    });
   const base = baseURL.replace(/\/+$/, "");
   return {
     get(path, query = {}) {

@@ -12,6 +12,7 @@ const META_STORE = "meta";
 const MIGRATED = "migratedFromLocalStorage";
 const ERASE_PENDING = "erasePending";
 export const LEGACY_PREFIX = "CapacitorStorage.";
+const STORES = [SETTINGS_OBJECT_STORE, META_STORE] as const;
 
 /** The part of localStorage the one-time copy reads. */
 export type LegacyStorage = Pick<Storage, "length" | "key" | "getItem" | "removeItem">;
@@ -116,11 +117,37 @@ export class IndexedDbSettingsBackend implements SettingsBackend {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.name, 1);
+    this.connection ??= this.openRepaired();
+    return this.connection;
+  }
+
+  /**
+   * Opens the database at whatever version it has. A layout this app never makes (a version above 1, or
+   * a store missing, as another program or a failed first start may leave) would fail the same way on
+   * every start: the missing stores are added one version up, and every store found stays as it is.
+   */
+  private async openRepaired(): Promise<IDBDatabase> {
+    try {
+      const found = await this.openAt(undefined);
+      const missing = STORES.filter((store) => !found.objectStoreNames.contains(store));
+      if (missing.length === 0) return found;
+      console.error("设置存储缺少", missing.join("、"), "，已补建");
+      const version = found.version + 1;
+      found.close();
+      return await this.openAt(version);
+    } catch (error) {
+      this.connection = undefined;
+      throw error;
+    }
+  }
+
+  /** Without a version: the current one (a new database starts at 1). Creates the stores it lacks. */
+  private openAt(version: number | undefined): Promise<IDBDatabase> {
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(this.name, version);
       request.onupgradeneeded = () => {
-        request.result.createObjectStore(SETTINGS_OBJECT_STORE);
-        request.result.createObjectStore(META_STORE);
+        for (const store of STORES)
+          if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
       };
       request.onsuccess = () => {
         const db = request.result;
@@ -134,12 +161,8 @@ export class IndexedDbSettingsBackend implements SettingsBackend {
         };
         resolve(db);
       };
-      request.onerror = () => {
-        this.connection = undefined;
-        reject(request.error);
-      };
+      request.onerror = () => reject(request.error);
     });
-    return this.connection;
   }
 
   private async write(work: (tx: IDBTransaction) => void): Promise<void> {

@@ -304,7 +304,7 @@ describe("getHistory", () => {
     },
   );
 
-  it("keeps the days it had when the read fails, and says so in the log", async () => {
+  it("keeps the days it had when the read fails, says so in the log and tells the page once", async () => {
     const history = new MemoryHistoryStore();
     history.rows = [record("1+1=2", "2024-3-5")];
     const calc = new CalculatorProvider({ historyStore: history, now: () => NOW });
@@ -317,10 +317,13 @@ describe("getHistory", () => {
     calc.subscribe(() => notified++);
     await calc.getHistory();
     expect(log).toHaveBeenCalledWith("读取计算记录失败=====>", failure);
-    log.mockRestore();
     expect(calc.history).toBe(before);
     expect(calc.history.get("2024-3-5")?.map((r) => r.show)).toEqual(["1+1=2"]);
-    expect(notified).toBe(0);
+    expect(calc.historyUnreadable).toBe(true);
+    expect(notified).toBe(1);
+    await calc.getHistory();
+    expect(notified).toBe(1);
+    log.mockRestore();
   });
 });
 

@@ -145,6 +145,7 @@ export class CalculatorProvider extends ChangeNotifier {
   private _nowHistory: string | undefined;
   private _nowCalculator: CalculatorInfo = newRecord();
   private _history: ReadonlyMap<string, readonly CalculatorInfo[] | null> = new Map();
+  private _historyUnreadable = false;
   private _pifu = 0;
   private _keyBordeSound = 0;
   private _shock = false;
@@ -186,6 +187,10 @@ export class CalculatorProvider extends ChangeNotifier {
   }
   get history() {
     return this._history;
+  }
+  /** Whether the last read of the history failed: what is shown may then be missing days. */
+  get historyUnreadable() {
+    return this._historyUnreadable;
   }
   get pifu() {
     return this._pifu;
@@ -371,7 +376,10 @@ export class CalculatorProvider extends ChangeNotifier {
 
   // ---- history ----
 
-  /** Today and the six days before, read in one query; a failed read leaves the map as it was. */
+  /**
+   * Today and the six days before, read in one query. A failed read leaves the map as it was and is
+   * told through `historyUnreadable`, so that an empty list is never taken for an empty history.
+   */
   async getHistory(): Promise<void> {
     const store = this.services.historyStore;
     if (!store) return;
@@ -383,8 +391,13 @@ export class CalculatorProvider extends ChangeNotifier {
       rows = await store.findHistorysByTimeStrs(days);
     } catch (error) {
       console.error("读取计算记录失败=====>", error);
+      if (!this._historyUnreadable) {
+        this._historyUnreadable = true;
+        this.notifyListeners();
+      }
       return;
     }
+    this._historyUnreadable = false;
     for (const day of days) this.setHistoryDay(day, rows.get(day) ?? []);
     this.notifyListeners();
   }

@@ -107,6 +107,9 @@ class Host implements UserHost {
     this.stores++;
     this.userInfo = user;
   }
+  async forgetUser() {
+    this.userInfo = undefined;
+  }
 }
 
 const TRIES = 600;

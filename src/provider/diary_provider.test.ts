@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "../model/db/db";
 import type { PictureFiles } from "../platform/files";
 import type { PhotoPermission, PhotoPicker, PickedPhoto } from "../platform/photos";
@@ -178,6 +178,50 @@ describe("DiaryProvider", () => {
     });
   });
 
+  describe("a row that does not read as an entry", () => {
+    // A theme that is text: the kind of row a damaged or foreign file holds.
+    const insertDamaged = (content: string) =>
+      db.driver.run(
+        "INSERT INTO DiaryInfo (uid, title, content, theme, timeStr, date) VALUES (0, '', ?, 'blue', ?, ?)",
+        [content, "2024-03-05 10:00:00", "2024-03-05"],
+      );
+    const stored = async () =>
+      (await db.driver.query("SELECT id FROM DiaryInfo ORDER BY id")).map((r) => r.id);
+    let logged: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    });
+    afterEach(() => logged.mockRestore());
+
+    it("hides no other entry: the list shows them and counts it, and it stays stored", async () => {
+      await writeNew("A");
+      await insertDamaged('[{"content":"lost"}]');
+      await writeNew("B");
+      await diary.getDiarys();
+      expect(diary.diarys?.map((d) => JSON.parse(d.content)[0].content)).toEqual(["B", "A"]);
+      expect(diary.unreadableDiarys).toBe(1);
+      await diary.deleteDiary(await entryNamed("A"));
+      expect(diary.unreadableDiarys).toBe(1);
+      expect(await stored()).toEqual([2, 3]);
+    });
+
+    it("keeps a picture file it names when the entry sharing it is deleted", async () => {
+      const [path] = await writeNew("one", "a.jpg");
+      await insertDamaged(JSON.stringify([{ content: "lost" }, { img: path }]));
+      await diary.deleteDiary(await entryNamed("one"));
+      await diary.idle();
+      expect(files.stored.has(path)).toBe(true);
+    });
+
+    it("goes with the rest when the user deletes the whole diary", async () => {
+      await writeNew("A");
+      await insertDamaged('[{"content":"private"}]');
+      await diary.deleteAllDiarys();
+      expect(await stored()).toEqual([]);
+      expect(diary.unreadableDiarys).toBe(0);
+    });
+  });
+
   describe("picture files", () => {
     it.each<[string, (p: DiaryProvider, paths: string[]) => Promise<void>, boolean[]]>([
       [
@@ -257,9 +301,9 @@ describe("DiaryProvider", () => {
       const [path] = await writeNew("one", "a.jpg");
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       const info = await entryNamed("one");
-      const list = vi.spyOn(db.diaryDao, "findAllHistory");
+      const list = vi.spyOn(db.diaryDao, "readAllHistory");
       // The list reload reads; the check before removing the files fails.
-      list.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error("disk"));
+      list.mockResolvedValueOnce({ records: [], unreadable: [] }).mockRejectedValueOnce(new Error("disk"));
       await diary.deleteDiary(info);
       expect(files.stored.has(path)).toBe(true);
       expect(warn).toHaveBeenCalledWith("removePicture=====>disk");

@@ -2,6 +2,7 @@ import { format, isValid, parse } from "date-fns";
 import { ChangeNotifier } from "../framework/change_notifier";
 import { logFailure } from "../framework/log_failure";
 import { showToast } from "../framework/toast";
+import type { RowsRead } from "../model/db/entity";
 import { DiaryContentItem, type DiaryInfo } from "../model/diary/diary_info";
 import { devicePictureFiles, type PictureFiles } from "../platform/files";
 import { devicePhotoPicker, type PhotoPicker } from "../platform/photos";
@@ -14,7 +15,9 @@ export enum DiaryChangeType {
 
 /** The storage the diary needs (`DiaryDao`). */
 export interface DiaryStore {
-  findAllHistory(): Promise<DiaryInfo[]>;
+  /** The entries, and apart from them the rows that do not read as one (a damaged file). */
+  readAllHistory(): Promise<RowsRead<DiaryInfo>>;
+  deleteRow(id: number): Promise<void>;
   insertDiary(info: DiaryInfo): Promise<void>;
   updateDiary(info: DiaryInfo): Promise<void>;
   deleteDiary(info: DiaryInfo): Promise<void>;
@@ -46,10 +49,16 @@ export function pictureFileName(moment: number, pickedName: string): string {
 const pictures = (items: readonly DiaryContentItem[]) =>
   items.slice(1).flatMap((item) => (item.img ? [item.img] : []));
 
-/** Whether any stored entry's content names `path`; raw text, so that even a damaged entry keeps its files. */
-const referenced = (entries: readonly DiaryInfo[], path: string) => {
+/**
+ * Whether any stored row names `path`, by its raw text: an entry whose content or any other column is
+ * damaged still keeps its files.
+ */
+const referenced = ({ records, unreadable }: RowsRead<DiaryInfo>, path: string) => {
   const quoted = JSON.stringify(path);
-  return entries.some((entry) => entry.content.includes(quoted));
+  return (
+    records.some((entry) => entry.content.includes(quoted)) ||
+    unreadable.some((row) => Object.values(row).some((v) => typeof v === "string" && v.includes(quoted)))
+  );
 };
 
 /**
@@ -86,6 +95,8 @@ export class DiaryProvider extends ChangeNotifier {
   content: DiaryContentItem[] = [{}];
   /** All stored entries, newest first; none until the first load. */
   diarys: DiaryInfo[] | undefined;
+  /** Stored rows that do not read as an entry: counted for the list, never touched. */
+  unreadableDiarys = 0;
 
   // The pictures the editor held when it opened and those picked since: the candidates for deletion.
   private opened = new Set<string>();
@@ -128,8 +139,9 @@ export class DiaryProvider extends ChangeNotifier {
   }
 
   async getDiarys(): Promise<void> {
-    const rows = await this.store.findAllHistory();
-    this.diarys = rows.reverse();
+    const { records, unreadable } = await this.store.readAllHistory();
+    this.diarys = records.reverse();
+    this.unreadableDiarys = unreadable.length;
     this.change(DiaryChangeType.diary);
   }
 
@@ -192,11 +204,15 @@ export class DiaryProvider extends ChangeNotifier {
     await this.removeUnreferenced(this.imagesOf(info));
   }
 
-  /** Deletes every entry and its picture files (the password reset). */
+  /**
+   * Deletes every entry and its picture files (the password reset), the rows that do not read as an
+   * entry too: the user asked for the diary to go, and they may hold its text.
+   */
   async deleteAllDiarys(): Promise<void> {
-    const all = await this.store.findAllHistory();
+    const { records: all, unreadable } = await this.store.readAllHistory();
     await this.queue(async () => {
       for (const info of all) await this.store.deleteDiary(info);
+      for (const row of unreadable) if (typeof row.id === "number") await this.store.deleteRow(row.id);
     });
     await this.getDiarys();
     await this.removeUnreferenced(all.flatMap((info) => this.imagesOf(info)));
@@ -276,7 +292,7 @@ export class DiaryProvider extends ChangeNotifier {
     // A file left behind costs space only; the entry's own change has been stored.
     return this.queue(async () => {
       try {
-        const entries = await this.store.findAllHistory();
+        const entries = await this.store.readAllHistory();
         for (const path of new Set(paths)) {
           if (!referenced(entries, path)) await this.services.files.remove(path);
         }

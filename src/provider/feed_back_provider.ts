@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../framework/change_notifier";
-import { AccountService } from "../model/net/account_service";
+import { AccountService, type FeedbackResult } from "../model/net/account_service";
 
 /** Sends the feedback page's texts to the account server. */
 export class FeedBackProvider extends ChangeNotifier {
@@ -14,8 +14,8 @@ export class FeedBackProvider extends ChangeNotifier {
     super();
   }
 
-  /** True once the server took it, false when it refused (its message is shown), none on failure. */
-  suggestion(message: string, contact: string): Promise<boolean | undefined> {
+  /** Whether the server took it, and when not, the server's own words if it gave any. */
+  suggestion(message: string, contact: string): Promise<FeedbackResult> {
     return this.account.feedback(message, contact);
   }
 }

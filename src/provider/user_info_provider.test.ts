@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { UserInfo } from "../model/account/user_info";
 import { AccountService } from "../model/net/account_service";
 import type { QQManager } from "../sign_in/qq_manager";
 import type { SignInAccount } from "../sign_in/sign_in_account";
 import type { WeChatManager } from "../sign_in/wechat_manager";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
-import { UserInfoProvider } from "./user_info_provider";
+import { type UserHost, UserInfoProvider } from "./user_info_provider";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -52,9 +53,54 @@ describe("UserInfoProvider.loginAuto", () => {
 });
 
 describe("UserInfoProvider.logout", () => {
+  const BOUND = { user_id: 1, token: "t", login_type: "wx", nickname: "小明", status: 1, available_times: 0 };
+
+  /** A provider holding the bound user, over a host that keeps it as Global does. */
+  async function signedIn(path: string, answer: unknown) {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const server = new FakeAccountServer()
+      .answer(path, answer)
+      .answer("/api/login", ok({ user_id: 9, token: "t9", login_type: "skip" }))
+      .answer("/api/baseInfo", ok({ status: 1 }));
+    const stored: (number | undefined)[] = [];
+    let held: UserInfo | undefined;
+    const host: UserHost = {
+      get userInfo() {
+        return held;
+      },
+      udid: "d",
+      isIos: false,
+      async updateUserInfo(user) {
+        if (user?.user_id === undefined) return;
+        held = user;
+        stored.splice(0, stored.length, user.user_id);
+      },
+      async forgetUser(user) {
+        stored.splice(0, stored.length, ...stored.filter((id) => id !== user?.user_id));
+        if (held?.user_id === user?.user_id) held = undefined;
+      },
+    };
+    const p = new UserInfoProvider(undefined, {
+      account: new AccountService(server.post),
+      host,
+      registerAutoLogin: () => {},
+    });
+    await p.loginAuto(BOUND);
+    const deviceUser = new Promise<void>((resolve) => {
+      const off = p.subscribe(() => {
+        if (p.userInfo?.user_id === 9) {
+          off();
+          resolve();
+        }
+      });
+    });
+    return { p, server, stored, warn, deviceUser };
+  }
+
   it.each([
     ["confirms", ok(), true, []],
-    ["refuses", { code: "40001", msg: "注销失败" }, false, ["登出/注销失败=====>result code 40001"]],
+    ["refuses", { code: "40001", msg: "失败" }, false, ["登出/注销失败=====>result code 40001"]],
     [
       "is out of reach",
       new Error("http request exception [599]: offline"),
@@ -62,31 +108,42 @@ describe("UserInfoProvider.logout", () => {
       ["登出/注销失败=====>http request exception [599]: offline"],
     ],
   ])(
-    "yields whether the server confirmed it when it %s, and signs the device in all the same",
+    "signing out yields whether the server confirmed it when it %s, and signs the device in all the same",
     async (_case, answer, confirmed, logged) => {
-      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-      vi.spyOn(console, "debug").mockImplementation(() => {});
-      const server = new FakeAccountServer()
-        .answer("/api/logout", answer)
-        .answer("/api/login", ok({ user_id: 9, login_type: "skip" }))
-        .answer("/api/baseInfo", ok({ status: 1 }));
-      const { p } = provider(server);
-      await p.loginAuto({ user_id: 1, token: "t", login_type: "wx", status: 1, available_times: 0 });
-      const changed = new Promise<void>((resolve) => {
-        const off = p.subscribe(() => {
-          if (p.userInfo?.user_id === 9) {
-            off();
-            resolve();
-          }
-        });
-      });
-      expect(await p.logout({ isCancel: true })).toBe(confirmed);
-      await changed;
+      const { p, server, warn, deviceUser } = await signedIn("/api/logout", answer);
+      expect(await p.logout()).toBe(confirmed);
+      await deviceUser;
       expect(server.paths()).toEqual(["/api/baseInfo", "/api/logout", "/api/login", "/api/baseInfo"]);
       expect(p.userInfo).toMatchObject({ user_id: 9, login_type: "skip" });
       expect(warn.mock.calls.map((c) => c[0])).toEqual(logged);
     },
   );
+
+  it("a confirmed deletion forgets the account on the device at once, then signs the device in", async () => {
+    const { p, server, stored, deviceUser } = await signedIn("/api/deleteAccount", ok());
+    const seen: (number | undefined)[] = [];
+    p.subscribe(() => seen.push(p.userInfo?.user_id));
+    expect(await p.logout({ isCancel: true })).toBe(true);
+    // Before the new device user arrives, nothing of the deleted account is held or stored.
+    expect(seen[0]).toBeUndefined();
+    await deviceUser;
+    expect(server.paths()).toEqual(["/api/baseInfo", "/api/deleteAccount", "/api/login", "/api/baseInfo"]);
+    expect(server.calls[1].params).toEqual({});
+    expect(stored).toEqual([9]);
+    expect(p.userInfo).toMatchObject({ user_id: 9, login_type: "skip" });
+  });
+
+  it.each([
+    ["refuses", { code: "40001", msg: "" }],
+    ["is out of reach", new Error("http request exception [599]: offline")],
+    ["asks to sign in again", { code: "9000", msg: "登录已失效，请重新登录" }],
+  ])("a deletion the server %s keeps the user signed in, to try again", async (_case, answer) => {
+    const { p, server, stored } = await signedIn("/api/deleteAccount", answer);
+    expect(await p.logout({ isCancel: true })).toBe(false);
+    expect(server.paths()).toEqual(["/api/baseInfo", "/api/deleteAccount"]);
+    expect(p.userInfo).toMatchObject({ user_id: 1, login_type: "wx" });
+    expect(stored).toEqual([1]);
+  });
 });
 
 describe("UserInfoProvider sign-in entry points", () => {
@@ -118,7 +175,13 @@ describe("UserInfoProvider sign-in entry points", () => {
     const held = { user_id: 3, token: "t3", status: 1, available_times: 0 };
     const p = new UserInfoProvider(undefined, {
       account: new AccountService(server.post),
-      host: { userInfo: held, udid: "d", isIos: false, updateUserInfo: async () => {} },
+      host: {
+        userInfo: held,
+        udid: "d",
+        isIos: false,
+        updateUserInfo: async () => {},
+        forgetUser: async () => {},
+      },
       registerAutoLogin: () => {},
       wechat: () => flow as unknown as WeChatManager,
       qq: () => flow as unknown as QQManager,

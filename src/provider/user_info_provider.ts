@@ -12,6 +12,8 @@ export interface UserHost {
   readonly udid: string | undefined;
   readonly isIos: boolean;
   updateUserInfo(user: UserInfo | undefined): Promise<void>;
+  /** Removes a deleted account's local copy: its stored row, and the held record. */
+  forgetUser(user: UserInfo | undefined): Promise<void>;
 }
 
 /** Holds the user in memory only: for a provider built without Global. */
@@ -21,6 +23,9 @@ class MemoryUserHost implements UserHost {
   isIos = false;
   async updateUserInfo(user: UserInfo | undefined): Promise<void> {
     if (user?.user_id !== undefined) this.userInfo = user;
+  }
+  async forgetUser(user: UserInfo | undefined): Promise<void> {
+    if (this.userInfo?.user_id === user?.user_id) this.userInfo = undefined;
   }
 }
 
@@ -118,16 +123,32 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   /**
-   * Signs out and falls back to a device sign-in, started without waiting. `isCancel` (account
-   * deletion) takes the same steps. Yields whether the server confirmed it: a deletion the server
-   * did not take leaves the account in place, and the caller must say so.
+   * Signs out and falls back to a device sign-in, started without waiting. With `isCancel` it deletes
+   * the account instead (see `deleteAccount`). Yields whether the server confirmed it.
    */
   async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<boolean> {
+    if (isCancel) return this.deleteAccount();
     const result = await this.account.logOutResult();
-    console.debug(`${isCancel ? "注销" : "登出"}: ${result?.status ?? "失败"}`);
+    console.debug(`登出: ${result?.status ?? "失败"}`);
     void this.loginAuto(undefined);
     this.notifyListeners();
     return result?.confirmed ?? false;
+  }
+
+  /**
+   * Deletes the account on the server. Once the server confirms it, the device forgets the account
+   * (its stored row and the held record) and signs in afresh as a device user. A deletion the server
+   * did not confirm changes nothing here: the user stays signed in and may try again.
+   */
+  private async deleteAccount(): Promise<boolean> {
+    const deleted = this._userInfo;
+    const confirmed = await this.account.deleteAccount();
+    if (!confirmed) return false;
+    await this.host.forgetUser(deleted);
+    if (this._userInfo === deleted) this._userInfo = undefined;
+    void this.loginAuto(undefined);
+    this.notifyListeners();
+    return true;
   }
 
   /** How a sign-in flow binds its identity and hands over the bound user. */

@@ -141,11 +141,11 @@ describe("QQManager", () => {
     expect(flow.manager.loginBusy).toBe(false);
   });
 
-  it("calls back false without a toast when the account server binds nothing", async () => {
+  it("calls back false and says so when the account server binds nothing", async () => {
     const flow = await setUp(async () => PROFILE, null);
     flow.emit(login());
     await settle();
-    expect(flow.toasts).toEqual([]);
+    expect(flow.toasts).toEqual(["绑定失败"]);
     expect(flow.results).toEqual([false]);
     expect(flow.signedIn).toEqual([]);
   });

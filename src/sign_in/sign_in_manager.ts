@@ -18,11 +18,14 @@ export abstract class SignInManager extends ChangeNotifier {
     this.toast = toast ?? showToast;
   }
 
-  /** Binds the identity; a bound record becomes the signed-in user, with a toast and a callback. */
+  /**
+   * Binds the identity; a bound record becomes the signed-in user, with a toast and a callback. When
+   * nothing is bound (the server refused, or the request was lost or ran out of time) the user is told.
+   */
   protected async bindIdentity(identity: LoginArgs): Promise<void> {
     const user = await this.account.login(identity);
     if (!user) {
-      this.loginCallback?.(false);
+      this.fail();
       return;
     }
     void this.account.loginAuto(user);

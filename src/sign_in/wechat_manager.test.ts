@@ -198,7 +198,7 @@ describe("WeChat sign-in, from the kit's response to the bound user", () => {
     expect(flow.signedIn).toEqual([expect.objectContaining({ user_id: 7, token: "t7", login_type: "wx" })]);
   });
 
-  it("calls back false without a toast when the account server binds nothing", async () => {
+  it("calls back false and says so when the account server binds nothing", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const flow = await setUp(
       { "/sns/oauth2/access_token": TOKEN, "/sns/userinfo": INFO },
@@ -206,7 +206,7 @@ describe("WeChat sign-in, from the kit's response to the bound user", () => {
     );
     flow.emit({ type: "auth", errCode: 0, code: "c1" });
     await settle();
-    expect(flow.toasts).toEqual([]);
+    expect(flow.toasts).toEqual(["绑定失败"]);
     expect(flow.results).toEqual([false]);
     expect(flow.signedIn).toEqual([]);
     expect(warn).toHaveBeenCalledExactlyOnceWith("获取登录信息失败=====>http request exception [500]");

@@ -97,13 +97,42 @@ export class EntityWriter<T, C extends string> {
   }
 }
 
+/** The rows of a query, each read on its own: those that are no record are kept apart, not thrown. */
+export interface RowsRead<T> {
+  readonly records: T[];
+  /** Rows a damaged file holds (a NULL or a text where a number belongs, a blob): left as they are. */
+  readonly unreadable: SqlRow[];
+}
+
+export async function queryRows<T>(
+  db: SqlExecutor,
+  entity: Pick<Entity<T, string>, "fromRow">,
+  sql: string,
+  params: readonly SqlValue[] = [],
+): Promise<RowsRead<T>> {
+  const records: T[] = [];
+  const unreadable: SqlRow[] = [];
+  let firstError: unknown;
+  for (const row of await db.query(sql, params)) {
+    try {
+      records.push(entity.fromRow(row));
+    } catch (error) {
+      unreadable.push(row);
+      firstError ??= error;
+    }
+  }
+  if (unreadable.length > 0) console.error(`${unreadable.length} 行无法读取=====>`, sql, firstError);
+  return { records, unreadable };
+}
+
+/** The records of a query; a damaged row is left out (and logged) rather than hiding the others. */
 export async function queryList<T>(
   db: SqlExecutor,
   entity: Pick<Entity<T, string>, "fromRow">,
   sql: string,
   params: readonly SqlValue[] = [],
 ): Promise<T[]> {
-  return (await db.query(sql, params)).map((row) => entity.fromRow(row));
+  return (await queryRows(db, entity, sql, params)).records;
 }
 
 /** A query expected to yield at most one row; more than one is an error naming the query. */

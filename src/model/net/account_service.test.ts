@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { NetworkException, StatusException } from "../../net/exception";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
 import type { UserInfo } from "../account/user_info";
 import { AccountService, type LoginDevice } from "./account_service";
@@ -46,6 +47,21 @@ describe("AccountService.login", () => {
       nickname: "阿明",
     });
     expect(user).toMatchObject({ user_id: 5, token: "t5", login_type: "wx", nickname: "阿明" });
+  });
+
+  it.each([
+    ["an identity bound to another account", { code: 10002, msg: "该账号已绑定其他用户" }],
+    ["a dead token", { code: "9000", msg: "登录已失效，请重新登录" }],
+  ])("yields none when the bind is refused for %s, so nothing counts as bound", async (_case, refusal) => {
+    const warn = warnings();
+    const server = new FakeAccountServer()
+      .answer("/api/login", ok({ user_id: 5, token: "t5" }))
+      .answer("/api/bindUser", refusal);
+    const held: UserInfo = { user_id: 5, token: "t5", status: 1, available_times: 0 };
+    expect(
+      await new AccountService(server.post).login({ code: "wx", account: "o" }, device(held)),
+    ).toBeUndefined();
+    expect(warn.mock.calls[0][0]).toMatch(/^获取登录信息失败=====>result code /);
   });
 
   it("leaves out empty identity fields", async () => {
@@ -156,27 +172,44 @@ describe("AccountService.logOutResult", () => {
   });
 });
 
+describe("AccountService.deleteAccount", () => {
+  it.each([
+    ["confirms it", ok(), true],
+    ["refuses it", { code: "40001", msg: "x" }, false],
+    ["asks to sign in again", { code: 9000 }, false],
+    ["is out of reach", new NetworkException("offline"), false],
+  ])("sends only the base parameters and is true only when the server %s", async (_case, answer, done) => {
+    warnings();
+    const server = new FakeAccountServer().answer("/api/deleteAccount", answer);
+    expect(await new AccountService(server.post).deleteAccount()).toBe(done);
+    expect(server.calls).toEqual([{ path: "/api/deleteAccount", params: {} }]);
+  });
+});
+
 describe("AccountService.feedback", () => {
   it.each([
-    ["the text 10000", { code: "10000", msg: "" }, true],
-    ["the number 10000", { code: 10000 }, true],
-    ["a refusal", { code: "40001", msg: "内容太短" }, false],
-    ["the 9000 code", { code: 9000 }, false],
-    ["no code at all", { msg: "?" }, false],
-    ["a code of the wrong kind", { code: { v: 10000 } }, false],
-  ])("answers with %s: %s", async (_case, payload, expected) => {
+    ["the text 10000", { code: "10000", msg: "" }, { sent: true }],
+    ["the number 10000", { code: 10000 }, { sent: true }],
+    ["a refusal", { code: "40001", msg: "内容太短" }, { sent: false, serverMessage: "内容太短" }],
+    ["the 9000 code", { code: 9000 }, { sent: false }],
+    ["no code at all", { msg: "?" }, { sent: false, serverMessage: "?" }],
+    ["a code of the wrong kind", { code: { v: 10000 } }, { sent: false }],
+  ])("answers with %s: %j", async (_case, payload, expected) => {
+    warnings();
     const server = new FakeAccountServer().answer("/api/suggestion", payload);
-    expect(await new AccountService(server.post).feedback("好用", "qq 123")).toBe(expected);
+    expect(await new AccountService(server.post).feedback("好用", "qq 123")).toEqual(expected);
     expect(server.calls[0].params).toEqual({ message: "好用", contact: "qq 123" });
   });
 
   it.each([
-    ["a failed request", new Error("http request exception [500]: boom")],
-    ["a payload that is not an object", null],
-  ])("yields none for %s and logs it", async (_case, answer) => {
+    ["a lost request", new NetworkException("offline"), undefined],
+    ["an HTTP error with the server's message", new StatusException(500, "维护中", "维护中"), "维护中"],
+    ["an HTTP error page that is not JSON", new StatusException(502, "SyntaxError: <"), undefined],
+    ["a payload that is not an object", null, undefined],
+  ])("is not sent for %s, and logs it", async (_case, answer, serverMessage) => {
     const warn = warnings();
     const server = new FakeAccountServer().answer("/api/suggestion", answer);
-    expect(await new AccountService(server.post).feedback("m", "c")).toBeUndefined();
+    expect(await new AccountService(server.post).feedback("m", "c")).toEqual({ sent: false, serverMessage });
     expect(warn.mock.calls[0][0]).toMatch(/^反馈失败=====>/);
   });
 });

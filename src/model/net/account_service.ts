@@ -1,4 +1,5 @@
 import { logFailure } from "../../framework/log_failure";
+import { StatusException } from "../../net/exception";
 import { UserInfo } from "../account/user_info";
 import { accountServer, codeText, payloadOf, type Transport } from "./transport";
 
@@ -20,6 +21,14 @@ export interface LoginDevice {
 
 const LOGIN_FAILED = "获取登录信息失败";
 const LOG_OUT_FAILED = "登出/注销失败";
+
+/** How a feedback went: taken, or not, with the server's own words when it gave any. */
+export type FeedbackResult = { sent: true } | { sent: false; serverMessage?: string };
+
+/** A server "msg" worth showing: a non-empty text. */
+function serverText(msg: unknown): string | undefined {
+  return typeof msg === "string" && msg.trim() !== "" ? msg : undefined;
+}
 
 export interface LogOutResult {
   /** The HTTP status of the reply. */
@@ -71,8 +80,11 @@ export class AccountService {
 
   async bindUser(args: LoginArgs & { code: string }): Promise<UserInfo | undefined> {
     try {
-      const reply = await this.post("/api/bindUser", { code: args.code, ...identity(args) });
-      return userOf(payloadOf(reply));
+      const payload = payloadOf(await this.post("/api/bindUser", { code: args.code, ...identity(args) }));
+      // A refusal (an identity bound to another account, say) binds nothing, whatever "data" holds.
+      const code = codeText(payload);
+      if (code !== "10000") throw new Error(`result code ${code ?? "missing"}`);
+      return userOf(payload);
     } catch (error) {
       logFailure(LOGIN_FAILED, error);
       return undefined;
@@ -97,12 +109,21 @@ export class AccountService {
   }
 
   /**
-   * The reply to the sign-out (or the account deletion): its HTTP status, and whether the server
-   * confirmed it with "10000". None when the request failed; a reply with another code is logged too.
+   * The reply to the sign-out: its HTTP status, and whether the server confirmed it with "10000". None
+   * when the request failed; a reply with another code is logged too.
    */
-  async logOutResult(): Promise<LogOutResult | undefined> {
+  logOutResult(): Promise<LogOutResult | undefined> {
+    return this.confirmed("/api/logout");
+  }
+
+  /** Deletes the signed-in account on the server; true only once the server confirmed it ("10000"). */
+  async deleteAccount(): Promise<boolean> {
+    return (await this.confirmed("/api/deleteAccount"))?.confirmed ?? false;
+  }
+
+  private async confirmed(path: string): Promise<LogOutResult | undefined> {
     try {
-      const reply = await this.post("/api/logout");
+      const reply = await this.post(path);
       const code = codeText(payloadOf(reply));
       const confirmed = code === "10000";
       if (!confirmed) logFailure(LOG_OUT_FAILED, `result code ${code ?? "missing"}`);
@@ -114,16 +135,21 @@ export class AccountService {
   }
 
   /**
-   * True only when the server took the feedback ("10000"); false when it answered with another code
-   * (its message has been shown already); none when the request failed.
+   * Sent only when the server took the feedback ("10000"). Otherwise not sent, with the server's message
+   * when its reply (an error code, or an HTTP error) carried one; a lost or unreadable reply has none.
    */
-  async feedback(message: string, contact: string): Promise<boolean | undefined> {
+  async feedback(message: string, contact: string): Promise<FeedbackResult> {
     try {
       const payload = payloadOf(await this.post("/api/suggestion", { message, contact }));
-      return codeText(payload) === "10000";
+      if (codeText(payload) === "10000") return { sent: true };
+      logFailure("反馈失败", `result code ${codeText(payload) ?? "missing"}`);
+      return { sent: false, serverMessage: serverText(payload.msg) };
     } catch (error) {
       logFailure("反馈失败", error);
-      return undefined;
+      return {
+        sent: false,
+        serverMessage: error instanceof StatusException ? error.serverMessage : undefined,
+      };
     }
   }
 }

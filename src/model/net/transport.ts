@@ -1,5 +1,6 @@
 // How the account-server services reach the server: one POST of the call's own parameters, answered
 // with the opened payload. Tests hand the services a fake one.
+import { accountServerDeadline } from "./deadlines";
 
 export interface Reply {
   /** The HTTP status of the reply. */
@@ -10,17 +11,17 @@ export interface Reply {
 
 export type Transport = (path: string, params?: Record<string, unknown>) => Promise<Reply>;
 
-/** A client as the services use it: axios's post. */
+/** A client as the services use it: axios's post, with the request's overall deadline. */
 export interface PostClient {
-  post(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
+  post(path: string, body: unknown, config: { timeout: number }): Promise<{ status: number; data: unknown }>;
 }
 
-/** Calls through `client`, the parameters sealed by the shared `makeParams`. */
+/** Calls through `client`, the parameters sealed by the shared `makeParams`, each within its deadline. */
 export function transportOver(client: () => PostClient | Promise<PostClient>): Transport {
   return async (path, params) => {
     const { makeParams } = await import("../../net/dio_utils");
     const body = await makeParams({ params });
-    const reply = await (await client()).post(path, body);
+    const reply = await (await client()).post(path, body, { timeout: accountServerDeadline(path) });
     return { status: reply.status, data: reply.data };
   };
 }

@@ -65,7 +65,7 @@ describe("AdService (the advertising server)", () => {
       },
     };
     const service = new AdService({
-      client,
+      client: () => client,
       source: () => ({ packageName: "com.jsq.calculator", buildNumber: "7", platform: "android", ...source }),
       androidChannel: async () => "huawei",
       deviceName: async () => "小明的 iPhone",

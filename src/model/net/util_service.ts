@@ -4,6 +4,7 @@ import { getAndroidChannel } from "../../platform/bridge";
 import { deviceName } from "../../platform/device_info";
 import { createPlainClient, type PlainClient } from "../../platform/plain_http";
 import type { PlatformName } from "../../platform/runtime";
+import { AD_LIST_DEADLINE_MS, AD_REPORT_DEADLINE_MS } from "./deadlines";
 import { accountServer, payloadOf, type Transport } from "./transport";
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -68,15 +69,16 @@ export function setAdParamsSource(source: () => AdParamsSource): void {
 export type AdEvent = "展示" | "点击" | "跳过";
 
 export interface AdServiceDeps {
-  client?: PlainClient;
+  /** The client of an exchange, given its deadline. */
+  client?: (deadlineMs: number) => PlainClient;
   source?: () => AdParamsSource;
   androidChannel?: () => Promise<string>;
   deviceName?: () => Promise<string | undefined>;
 }
 
 // Each exchange has a fresh plain client of its own; no envelope.
-const adServerClient = (): PlainClient =>
-  createPlainClient({ baseURL: env.adServerUrl, connectTimeoutMs: 300000 });
+const adServerClient = (deadlineMs: number): PlainClient =>
+  createPlainClient({ baseURL: env.adServerUrl, deadlineMs });
 
 /** The advertising server's three exchanges, each yielding the reply text or none after a log line. */
 export class AdService {
@@ -84,8 +86,8 @@ export class AdService {
 
   constructor(private readonly deps: AdServiceDeps = {}) {}
 
-  private client(): PlainClient {
-    return this.deps.client ?? adServerClient();
+  private client(deadlineMs: number): PlainClient {
+    return (this.deps.client ?? adServerClient)(deadlineMs);
   }
 
   private source(): AdParamsSource {
@@ -138,7 +140,10 @@ export class AdService {
 
   async getAdList(): Promise<string | undefined> {
     try {
-      return await this.client().get("/LR_Corvale/AppData/GetAllAdList", await this._getAdListParameter());
+      return await this.client(AD_LIST_DEADLINE_MS).get(
+        "/LR_Corvale/AppData/GetAllAdList",
+        await this._getAdListParameter(),
+      );
     } catch (error) {
       logFailure("获取广告失败", error);
       return undefined;
@@ -148,7 +153,10 @@ export class AdService {
   async getActiveAdConfig(): Promise<string | undefined> {
     try {
       const stringEntity = JSON.stringify(await this._activeAdConfigParameter());
-      return await this.client().post("/Browser/AdApi/GetAppSet?code=0", JSON.stringify({ stringEntity }));
+      return await this.client(AD_REPORT_DEADLINE_MS).post(
+        "/Browser/AdApi/GetAppSet?code=0",
+        JSON.stringify({ stringEntity }),
+      );
     } catch (error) {
       logFailure("获取激活广告策略、淘口令失败", error);
       return undefined;
@@ -157,7 +165,7 @@ export class AdService {
 
   async uploadAdInfoUtil(aid: string | undefined, event: AdEvent): Promise<string | undefined> {
     try {
-      return await this.client().post(
+      return await this.client(AD_REPORT_DEADLINE_MS).post(
         "/Browser/AppData/InfoView",
         JSON.stringify(await this._uploadAdInfoParams(aid, event)),
       );

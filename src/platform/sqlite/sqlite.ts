@@ -4,7 +4,7 @@ import type { SqliteDriver } from "./sqlite_driver";
 import { type OpenedSqlite, openKeepingDamaged, type SqliteFile } from "./sqlite_file";
 import type { WebSqliteOptions } from "./sqlite_web";
 
-export type { SqlExecutor, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
+export type { SqlCell, SqlExecutor, SqliteDriver, SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
 export { SqliteError } from "./sqlite_driver";
 export type { OpenedSqlite, SqliteFile } from "./sqlite_file";
 export { isDamagedFileError, openKeepingDamaged } from "./sqlite_file";

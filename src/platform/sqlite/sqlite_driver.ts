@@ -4,8 +4,14 @@
 /** A value bound to a `?` parameter or read from a column. The app stores no blobs. */
 export type SqlValue = string | number | null;
 
+/**
+ * A value read from a column. A blob (bytes) is never written by the app; a damaged file may still hold
+ * one, and reading it must not fail the whole query, so it comes back as its bytes for the reader to refuse.
+ */
+export type SqlCell = SqlValue | Uint8Array;
+
 /** One result row: column name → value. */
-export type SqlRow = Record<string, SqlValue>;
+export type SqlRow = Record<string, SqlCell>;
 
 export interface SqlRunResult {
   /** Rows inserted, updated or deleted by the statement. */

@@ -1,5 +1,5 @@
 // Messages between the page and the SQLite worker.
-import type { SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
+import type { SqlCell, SqlRow, SqlRunResult, SqlValue } from "./sqlite_driver";
 
 export type WorkerRequest =
   | { readonly id: number; readonly type: "open"; readonly fileName: string }
@@ -18,7 +18,7 @@ export type WorkerRequest =
 /** Query rows as value arrays in column order. */
 export interface QueryResult {
   readonly columns: readonly string[];
-  readonly rows: readonly (readonly SqlValue[])[];
+  readonly rows: readonly (readonly SqlCell[])[];
 }
 
 /** The rows as the driver interface hands them out: one object per row. */

@@ -1,7 +1,7 @@
 // One connection of the SQLite WebAssembly build: the browser's worker and the Node tests both run their
 // statements through this, so the tests exercise the code and the engine the app runs.
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { SqlRunResult, SqlValue } from "./sqlite_driver";
+import type { SqlCell, SqlRunResult, SqlValue } from "./sqlite_driver";
 import type { QueryResult } from "./sqlite_web_protocol";
 
 /** More than the app's fixed set of statements; ad-hoc SQL beyond it only evicts the oldest. */
@@ -25,7 +25,7 @@ export class WasmConnection {
   query(sql: string, params: readonly SqlValue[]): QueryResult {
     return this.withStatement(sql, params, (stmt) => {
       const columns = stmt.getColumnNames();
-      const rows: SqlValue[][] = [];
+      const rows: SqlCell[][] = [];
       const pointer = stmt.pointer as number;
       while (this.step(pointer)) rows.push(this.row(pointer, columns));
       return { columns, rows };
@@ -69,9 +69,9 @@ export class WasmConnection {
    * The current row, read straight from the engine's exports: the statement object's own getters check
    * and convert every argument, which made reading a few thousand rows six times slower.
    */
-  private row(stmt: number, columns: readonly string[]): SqlValue[] {
+  private row(stmt: number, columns: readonly string[]): SqlCell[] {
     const { exports } = this.sqlite3.wasm as unknown as { exports: ColumnExports };
-    const values: SqlValue[] = new Array(columns.length);
+    const values: SqlCell[] = new Array(columns.length);
     for (let i = 0; i < columns.length; i++) {
       switch (exports.sqlite3_column_type(stmt, i)) {
         case SQLITE_INTEGER:
@@ -90,6 +90,12 @@ export class WasmConnection {
         case SQLITE_NULL:
           values[i] = null;
           break;
+        case SQLITE_BLOB: {
+          const at = Number(exports.sqlite3_column_blob(stmt, i));
+          const length = exports.sqlite3_column_bytes(stmt, i);
+          values[i] = this.sqlite3.wasm.heap8u().slice(at, at + length);
+          break;
+        }
         default:
           throw new Error(`column ${columns[i]}: unsupported value type`);
       }
@@ -158,6 +164,7 @@ interface ColumnExports {
   sqlite3_column_int64(stmt: number, column: number): bigint | number;
   sqlite3_column_double(stmt: number, column: number): number;
   sqlite3_column_text(stmt: number, column: number): number | bigint;
+  sqlite3_column_blob(stmt: number, column: number): number | bigint;
   sqlite3_column_bytes(stmt: number, column: number): number;
 }
 
@@ -167,6 +174,7 @@ const SQLITE_DONE = 101;
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
 const SQLITE_NULL = 5;
 
 const utf8 = new TextDecoder();

@@ -213,7 +213,14 @@ const away = (at: number, back: number): Step[] => [
 ];
 
 describe("AdManager.showAd (the interstitial on a return)", () => {
-  async function run(steps: Step[], { activeSeconds = 30 as number | null, ios = false } = {}) {
+  async function run(
+    steps: Step[],
+    {
+      activeSeconds = 30 as number | null,
+      ios = false,
+      mainPageOnTop = (): Promise<void> => Promise.resolve(),
+    } = {},
+  ) {
     vi.useFakeTimers({ now: 1_000_000_000_000 });
     const start = Date.now();
     const settings = SettingsStore.memory();
@@ -228,6 +235,7 @@ describe("AdManager.showAd (the interstitial on a return)", () => {
       service: { getAdList: vi.fn(), getActiveAdConfig: vi.fn(), uploadAdInfoUtil: vi.fn() },
       settings: () => settings,
       checkAd,
+      mainPageOnTop,
     });
     manager.activityAdModel = { aid: "a", is_open: 1, width: 600, height: 900 };
     if (activeSeconds !== null) manager.generalConfig = { F_AdActiveSecond: activeSeconds };
@@ -276,6 +284,26 @@ describe("AdManager.showAd (the interstitial on a return)", () => {
   it("without a configuration waits more than 5 s", async () => {
     expect((await run([...cold, ...away(20, 26)], { activeSeconds: null })).shown).toEqual([26.1]);
     expect((await run([...cold, ...away(20, 25)], { activeSeconds: null })).shown).toEqual([]);
+  });
+
+  it("a return to a page over the main page waits: the interstitial shows once the main page is back", async () => {
+    // The user comes back to the app on another page at 80 s (the rule asks at 80.1 s) and goes back to
+    // the main page at 120 s.
+    const mainPage = () => new Promise<void>((resolve) => setTimeout(resolve, 39_900));
+    const { shown, stored } = await run([...cold, ...away(20, 80), [121, "inactive"]], {
+      mainPageOnTop: mainPage,
+    });
+    expect({ shown, stored }).toEqual({ shown: [120], stored: 0 });
+  });
+
+  it("two long absences while another page is on top give one interstitial, back on the main page", async () => {
+    // The main page is back at 300 s of the run's clock (which starts at 1e12 ms).
+    const backAt = 1_000_000_000_000 + 300_000;
+    const mainPage = () => new Promise<void>((resolve) => setTimeout(resolve, backAt - Date.now()));
+    const { shown } = await run([...cold, ...away(20, 80), ...away(100, 200), [301, "inactive"]], {
+      mainPageOnTop: mainPage,
+    });
+    expect(shown).toEqual([300]);
   });
 
   it("on iOS never shows, though it asks", async () => {

@@ -3,6 +3,7 @@ import type { AppLifecycleState } from "../../platform/app_lifecycle";
 import type { SettingsStore } from "../../platform/settings_store";
 import { adSettings } from "./ad_host";
 import { AdEntity, AppSetGeneralConfig } from "./adentity";
+import { whenMainPageOnTop } from "./main_page_on_top";
 
 type Json = Record<string, unknown>;
 
@@ -29,6 +30,8 @@ export interface AdManagerServices {
   nowSeconds?: () => number;
   sleep?: (ms: number) => Promise<void>;
   startTimer?: (run: () => void, ms: number) => void;
+  /** Resolves once the main page is on top; the resume interstitial waits for it. */
+  mainPageOnTop?: () => Promise<void>;
 }
 
 /** How long after a return the resume interstitial stays disarmed. */
@@ -230,6 +233,17 @@ export class AdManager {
     const limit = this.generalConfig?.F_AdActiveSecond ?? DEFAULT_ACTIVE_SECONDS;
     const now = this.nowSeconds();
     settings.setInt("AppLifecycleStatePaused", 0);
-    if (pausedAt + limit < now) await this.checkAd(this.activityAdModel);
+    if (pausedAt + limit >= now || this.waitingForMainPage) return;
+    // Never over another page: back on the main page, the interstitial shows, once however many
+    // returns it waited through.
+    this.waitingForMainPage = true;
+    try {
+      await (this.services.mainPageOnTop ?? whenMainPageOnTop)();
+    } finally {
+      this.waitingForMainPage = false;
+    }
+    await this.checkAd(this.activityAdModel);
   }
+
+  private waitingForMainPage = false;
 }

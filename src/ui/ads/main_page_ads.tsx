@@ -3,6 +3,7 @@
 import { ActivityAlertDia } from "./activity/activityad";
 import { AdManager } from "./ad_manager";
 import { TTBannerAd } from "./bannerad/ttbannerad";
+import { whenMainPageOnTop } from "./main_page_on_top";
 
 export { AdManager };
 
@@ -13,7 +14,11 @@ export function MainPageBanner() {
   return AdManager.instance.currentBannerAdModel ? <TTBannerAd /> : null;
 }
 
-/** The interstitial check of the main page's opening, with the main placement. */
-export function checkMainAd(): Promise<boolean> {
+/**
+ * The interstitial check of the main page's opening, with the main placement. A page opened over the
+ * main page at once (by a start link) comes first: the interstitial waits until the main page is back.
+ */
+export async function checkMainAd(): Promise<boolean> {
+  await whenMainPageOnTop();
   return ActivityAlertDia.checkAd(AdManager.instance.mainAdModel);
 }

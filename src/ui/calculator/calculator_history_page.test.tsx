@@ -314,3 +314,21 @@ describe("CalculatorHistoryPage", () => {
     expect(blocks()).toEqual([["今日计算记录", ["1+1=2"]]]);
   });
 });
+
+describe("a history that cannot be read", () => {
+  it("says so on the page instead of showing an empty history, until a read succeeds", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { store, calc } = await setup([row("2024-3-5", "8+4=12")]);
+    const read = store.findHistorysByTimeStrs.bind(store);
+    store.findHistorysByTimeStrs = () => Promise.reject(new Error("database disk image is malformed"));
+    await act(() => calc.getHistory());
+    expect(host.querySelector("[role=alert]")?.textContent).toBe("计算记录无法读取，以下可能不全");
+    // What was read before stays in view.
+    expect(blocks()).toEqual([["今日计算记录", ["8+4=12"]]]);
+
+    store.findHistorysByTimeStrs = read;
+    await act(() => calc.getHistory());
+    expect(host.querySelector("[role=alert]")).toBeNull();
+    logged.mockRestore();
+  });
+});

@@ -122,6 +122,7 @@ export function CalculatorHistoryPage({ calc = CalculatorProvider.instance }: { 
     return Array.from({ length: SHOWN_DAYS }, (_, i) => historyDay(opened, i));
   });
   const text = useProvider(calc, (c) => historyExportText(days, c.history));
+  const unreadable = useProvider(calc, (c) => c.historyUnreadable);
   const exportDays = () => {
     exportText(text, exportFileName(new Date()), "历史记录").catch((error: unknown) =>
       console.error("导出计算记录失败=====>", error),
@@ -139,6 +140,11 @@ export function CalculatorHistoryPage({ calc = CalculatorProvider.instance }: { 
       }
     >
       <div className="history-space" />
+      {unreadable && (
+        <p className="history-unreadable" role="alert">
+          计算记录无法读取，以下可能不全
+        </p>
+      )}
       {days.map((day) => (
         // By offset: a day of 25 hours can give two neighbours the same day key.
         <HistoryDayBlock key={day.offset} day={day} calc={calc} />

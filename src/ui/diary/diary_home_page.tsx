@@ -77,13 +77,19 @@ export function DiaryHomePage() {
   const provider = DiaryProvider.instance;
   useProvider(provider, (p) => p.changes.get(DiaryChangeType.diary) ?? 0);
   const diarys = provider.diarys ?? [];
+  const unreadable = provider.unreadableDiarys;
   return (
     <div className="diary-home">
       <div className="diary-home-band" />
       <div className="diary-home-column">
         <h1 className="diary-home-title">私密日记</h1>
         <div className="diary-home-card">
-          {diarys.length === 0 ? (
+          {unreadable > 0 && (
+            <p className="diary-unreadable" role="note">
+              {unreadable} 条日记无法读取
+            </p>
+          )}
+          {diarys.length === 0 && unreadable === 0 ? (
             <div className="diary-empty">
               <img src={Images.smrj_img_kby} alt="" />
               <p className="diary-empty-title">暂无日记</p>

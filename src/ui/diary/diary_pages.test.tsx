@@ -51,11 +51,13 @@ describe("DiaryHomePage", () => {
     root = undefined;
     host.remove();
     provider.diarys = undefined;
+    provider.unreadableDiarys = 0;
     vi.restoreAllMocks();
   });
 
-  async function show(diarys: DiaryInfo[] | undefined) {
+  async function show(diarys: DiaryInfo[] | undefined, unreadable = 0) {
     provider.diarys = diarys;
+    provider.unreadableDiarys = unreadable;
     root = createRoot(host);
     await act(async () => root?.render(<DiaryHomePage />));
   }
@@ -96,6 +98,24 @@ describe("DiaryHomePage", () => {
       "20:00",
     ]);
     expect(rows.map((r) => r.querySelectorAll("img.diary-thumb").length)).toEqual([2, 0, 0]);
+  });
+
+  it.each<[string, DiaryInfo[], string[]]>([
+    ["beside the entries it can read", [entry("2024-01-05 13:45:00", "下午")], ["下午"]],
+    ["in place of the empty state when it can read none", [], []],
+  ])("says how many stored entries it cannot read, %s", async (_name, diarys, texts) => {
+    await show(diarys, 2);
+    expect(host.querySelector("[role=note]")?.textContent).toBe("2 条日记无法读取");
+    expect(host.textContent).not.toContain("暂无日记");
+    expect([...host.querySelectorAll(".diary-entry-text")].map((p) => p.textContent)).toEqual(texts);
+  });
+
+  it("shows a tile that says so for a picture whose file is gone", async () => {
+    vi.spyOn(provider, "pictureUrl").mockRejectedValue(new Error("File does not exist."));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await show([entry("2024-01-05 13:45:00", "下午", ["/d/gone.jpg"])]);
+    await act(async () => {});
+    expect(host.querySelector("[role=img]")?.getAttribute("aria-label")).toBe("图片无法读取");
   });
 
   it("rebuilds when the list reloads", async () => {

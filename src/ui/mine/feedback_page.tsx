@@ -2,40 +2,51 @@ import { useState } from "react";
 import { Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
+import type { FeedbackResult } from "../../model/net/account_service";
 import { FeedBackProvider } from "../../provider/feed_back_provider";
 import { CommonBar } from "../widget/common_widget";
 import { Dialogs, showOperatorDialog } from "../widget/dialogs";
 import "./mine.css";
 
 export const THANKS_CONTENT = "感谢您的宝贵意见\n我们会针对您的意见作出改善~";
+export const FEEDBACK_FAILED = "提交失败，请检查网络后重试";
 
-/** Sends the feedback, returns to the main page and, when the server took it, thanks the user. */
+/**
+ * Sends the feedback. Only when the server took it does the page close, back to the main page, with
+ * thanks; otherwise it stays with the texts as typed and says what failed. Yields whether it was sent.
+ */
 export async function submitFeedback(
   message: string,
   contact: string,
   provider: FeedBackProvider = FeedBackProvider.instance,
-): Promise<void> {
+): Promise<boolean> {
   // Spaces alone say nothing; the server would refuse them too.
   if (message.trim() === "") {
     showToast("请填写反馈内容");
-    return;
+    return false;
   }
   const progress = Dialogs.showNormalProgress();
-  let result: boolean | undefined;
+  let result: FeedbackResult;
   try {
     result = await provider.suggestion(message, contact);
+  } catch (error) {
+    console.warn("反馈失败=====>", error);
+    result = { sent: false };
   } finally {
     progress?.close();
   }
-  navigator().popUntil("/ui/MainPage");
-  if (result === true) {
-    showOperatorDialog({
-      icon: Images.my_img_fkcg,
-      iconWidth: 240,
-      iconHeight: 224,
-      content: THANKS_CONTENT,
-    });
+  if (!result.sent) {
+    showToast(result.serverMessage ?? FEEDBACK_FAILED);
+    return false;
   }
+  navigator().popUntil("/ui/MainPage");
+  showOperatorDialog({
+    icon: Images.my_img_fkcg,
+    iconWidth: 240,
+    iconHeight: 224,
+    content: THANKS_CONTENT,
+  });
+  return true;
 }
 
 export function FeedbackPage({ provider }: { provider?: FeedBackProvider }) {

@@ -8,6 +8,7 @@ import { NavigatorView } from "../../framework/navigator_view";
 import type { UserInfo } from "../../model/account/user_info";
 import { AccountService } from "../../model/net/account_service";
 import type { Transport } from "../../model/net/transport";
+import { NetworkException, StatusException } from "../../net/exception";
 import { FeedBackProvider } from "../../provider/feed_back_provider";
 import { ServiceInfoProvider } from "../../provider/service_info_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
@@ -39,16 +40,17 @@ const BOUND: UserInfo = {
  * A provider over a fake server whose sign-out can be held open (`hold`) and then answered; the device
  * sign-in after it yields a device user.
  */
-function account(logout: unknown = ok()) {
+function account(logout: unknown = ok(), deletion: unknown = ok()) {
   const server = new FakeAccountServer()
     .answer("/api/baseInfo", ok({ status: 1 }))
     .answer("/api/login", ok({ user_id: 2, token: "t2", login_type: "skip" }))
     .answer("/api/logout", logout)
+    .answer("/api/deleteAccount", deletion)
     .answer("/api/suggestion", ok());
   let gate: Promise<void> | undefined;
   let open: () => void = () => {};
   const post: Transport = async (path, params) => {
-    if (path === "/api/logout" && gate) await gate;
+    if ((path === "/api/logout" || path === "/api/deleteAccount") && gate) await gate;
     return server.post(path, params);
   };
   const provider = new UserInfoProvider(undefined, {
@@ -289,10 +291,10 @@ describe("SettingsPage", () => {
 });
 
 describe("account deletion", () => {
-  async function deleteWith(logout: unknown) {
+  async function deleteWith(answer: unknown) {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const setup = account(logout);
+    const setup = account(ok(), answer);
     await setup.provider.loginAuto(BOUND);
     await show(
       () => <p>main</p>,
@@ -319,17 +321,19 @@ describe("account deletion", () => {
       /^登出\/注销失败=====>http request/,
     ],
     ["the server refuses", { code: "40001", msg: "" }, /^登出\/注销失败=====>result code 40001/],
-  ])("says it failed when %s", async (_case, answer, logged) => {
+  ])("says it failed when %s, and the user stays signed in to try again", async (_case, answer, logged) => {
     const { server, warn } = await deleteWith(answer);
     expect(toasts).toEqual(["注销失败，请稍后重试"]);
     expect(warn.mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(logged)]);
-    // The device sign-in follows all the same.
-    expect(server.paths().slice(-3)).toEqual(["/api/logout", "/api/login", "/api/baseInfo"]);
+    expect(server.paths().slice(-1)).toEqual(["/api/deleteAccount"]);
+    expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策", "注销账号"]);
   });
 
-  it("says nothing when the server confirms it, and the items go with the bound user", async () => {
-    await deleteWith(ok());
-    expect(toasts).toEqual([]);
+  it("says so when the server confirms it, and the items go with the bound user", async () => {
+    const { server } = await deleteWith(ok());
+    expect(toasts).toEqual(["账号已注销"]);
+    expect(server.paths().slice(-3)).toEqual(["/api/deleteAccount", "/api/login", "/api/baseInfo"]);
+    expect(server.paths()).not.toContain("/api/logout");
     expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策"]);
   });
 
@@ -343,7 +347,7 @@ describe("account deletion", () => {
     await click(button("注销账号"));
     await click(windowButton("我再想想"));
     expect(document.querySelectorAll(".route-window")).toHaveLength(0);
-    expect(server.paths()).not.toContain("/api/logout");
+    expect(server.paths()).not.toContain("/api/deleteAccount");
   });
 });
 
@@ -374,14 +378,8 @@ describe("FeedbackPage", () => {
     expect(opened()).toEqual(["/ui/MainPage", "/top"]);
   });
 
-  it.each([
-    ["taken", ok(), ["感谢您的宝贵意见\n我们会针对您的意见作出改善~"]],
-    ["refused", { code: "40001", msg: "请填写反馈内容" }, []],
-    ["lost", new Error("http request exception [599]: offline"), []],
-  ])("sends both texts and returns to the main page; thanks only when %s", async (_case, answer, thanks) => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    const { feedback, server } = account();
-    server.answer("/api/suggestion", answer);
+  /** Opens the feedback page over the main page, types both texts and sends them. */
+  async function sendFeedback(feedback: FeedBackProvider) {
     await show(
       () => <p>main</p>,
       () => <FeedbackPage provider={feedback} />,
@@ -390,12 +388,45 @@ describe("FeedbackPage", () => {
     await type(".mine-feedback-contact", "wx_123");
     await click(button("提交反馈"));
     await settle();
+  }
+
+  it("sends both texts and, once the server took them, returns to the main page with thanks", async () => {
+    const { feedback, server } = account();
+    await sendFeedback(feedback);
     expect(server.calls).toEqual([
       { path: "/api/suggestion", params: { message: "希望加上分数", contact: "wx_123" } },
     ]);
     expect(opened().filter((name) => name !== undefined)).toEqual(["/ui/MainPage"]);
-    expect(texts(".route-window .dialog-content")).toEqual(thanks);
+    expect(texts(".route-window .dialog-content")).toEqual(["感谢您的宝贵意见\n我们会针对您的意见作出改善~"]);
+    expect(toasts).toEqual([]);
     expect(document.querySelectorAll(".progress-card")).toHaveLength(0);
+  });
+
+  it.each([
+    ["refused with a message", { code: "40001", msg: "内容含有敏感词" }, "内容含有敏感词"],
+    ["refused without one", { code: "40001" }, "提交失败，请检查网络后重试"],
+    ["lost", new NetworkException("offline"), "提交失败，请检查网络后重试"],
+    ["an HTTP error page", new StatusException(502, "SyntaxError: <"), "提交失败，请检查网络后重试"],
+    ["an HTTP error with a message", new StatusException(503, "维护中", "维护中"), "维护中"],
+    ["an unreadable reply", "not a payload", "提交失败，请检查网络后重试"],
+  ])("when %s the page stays with both texts and says what failed", async (_case, answer, said) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { feedback, server } = account();
+    server.answer("/api/suggestion", answer);
+    await sendFeedback(feedback);
+    expect(server.calls).toHaveLength(1);
+    expect(toasts).toEqual([said]);
+    expect(opened()).toEqual(["/ui/MainPage", "/top"]);
+    expect(texts(".route-window .dialog-content")).toEqual([]);
+    expect(document.querySelector<HTMLTextAreaElement>(".mine-feedback-message")?.value).toBe("希望加上分数");
+    expect(document.querySelector<HTMLInputElement>(".mine-feedback-contact")?.value).toBe("wx_123");
+    expect(document.querySelectorAll(".progress-card")).toHaveLength(0);
+    // Sent again once the server is well, from the same texts.
+    server.answer("/api/suggestion", ok());
+    await click(button("提交反馈"));
+    await settle();
+    expect(server.calls).toHaveLength(2);
+    expect(opened().filter((name) => name !== undefined)).toEqual(["/ui/MainPage"]);
   });
 });
 

@@ -10,10 +10,11 @@ import "./mine.css";
 
 export const DELETE_CONTENT = "确定要注销账号吗？一旦注销数据将无法恢复。";
 export const DELETE_FAILED = "注销失败，请稍后重试";
+export const DELETED = "账号已注销";
 
 /**
- * Deletes the account and waits for the server to confirm it: while the account still exists, the
- * user is told so rather than left believing it gone.
+ * Deletes the account and waits for the server to confirm it, then says how it went: while the
+ * account still exists, the user is told so rather than left believing it gone.
  */
 export async function deleteAccount(provider: UserInfoProvider): Promise<boolean> {
   const progress = Dialogs.showNormalProgress();
@@ -23,7 +24,7 @@ export async function deleteAccount(provider: UserInfoProvider): Promise<boolean
   } finally {
     progress?.close();
   }
-  if (!confirmed) showToast(DELETE_FAILED);
+  showToast(confirmed ? DELETED : DELETE_FAILED);
   return confirmed;
 }
 

@@ -1,24 +1,9 @@
-import { useState } from "react";
-import { MathError } from "../../math/math_error";
-import {
-  add,
-  determinant,
-  inverse,
-  MAX_SIZE,
-  type Matrix,
-  matrixText,
-  multiply,
-  parseMatrix,
-  power,
-  rank,
-  rref,
-  scale,
-  subtract,
-  transpose,
-} from "../../math/matrix";
-import { superscript } from "../../math/notation";
+import { useEffect, useRef, useState } from "react";
+import { MAX_SIZE, matrixText } from "../../math/matrix";
+import type { MatrixAnswer, MatrixEntry, MatrixOp, MatrixProblem } from "../../math/matrix_message";
 import { Rational } from "../../math/rational";
-import { EntryGrid, FractionText, MatrixView, resizeCells } from "./matrix_view";
+import { createMatrixClient, type MatrixClient } from "./matrix_client";
+import { copiedEntry, EntryGrid, EntryText, MatrixView, resizeCells, type ShownEntry } from "./matrix_view";
 import {
   failureMessage,
   ResultBlock,
@@ -31,9 +16,7 @@ import {
 } from "./solver_page";
 import "./matrix_page.css";
 
-type Op = "add" | "sub" | "mul" | "scale" | "transpose" | "det" | "inverse" | "rank" | "power" | "rref";
-
-const OPS: readonly { value: Op; label: string }[] = [
+const OPS: readonly { value: MatrixOp; label: string }[] = [
   { value: "add", label: "A+B" },
   { value: "sub", label: "A−B" },
   { value: "mul", label: "AB" },
@@ -45,42 +28,10 @@ const OPS: readonly { value: Op; label: string }[] = [
   { value: "power", label: "Aⁿ" },
   { value: "rref", label: "行最简形" },
 ];
-const USES_B = new Set<Op>(["add", "sub", "mul"]);
+const USES_B = new Set<MatrixOp>(["add", "sub", "mul"]);
 
-type Answer = { label: string; matrix: Matrix } | { label: string; scalar: Rational | number };
-
-function compute(op: Op, a: Matrix, b: Matrix, kText: string, nText: string): Answer {
-  switch (op) {
-    case "add":
-      return { label: "A + B", matrix: add(a, b) };
-    case "sub":
-      return { label: "A − B", matrix: subtract(a, b) };
-    case "mul":
-      return { label: "AB", matrix: multiply(a, b) };
-    case "scale": {
-      const k = Rational.parse(kText);
-      if (!k) throw new MathError(kText.trim() === "" ? "请填写 k" : "k 的值有误");
-      return { label: `${k.isInteger() ? k.toDisplay() : `(${k.toDisplay()})`}A`, matrix: scale(a, k) };
-    }
-    case "transpose":
-      return { label: "Aᵀ", matrix: transpose(a) };
-    case "det":
-      return { label: "|A|", scalar: determinant(a) };
-    case "inverse":
-      return { label: "A⁻¹", matrix: inverse(a) };
-    case "rank":
-      return { label: "r(A)", scalar: rank(a) };
-    case "power": {
-      const t = nText.trim().replace("−", "-");
-      if (t === "") throw new MathError("请填写指数 n");
-      if (!/^[+-]?\d+$/.test(t)) throw new MathError("指数 n 必须是整数");
-      const n = Number(t);
-      return { label: `A${superscript(n)}`, matrix: power(a, n) };
-    }
-    case "rref":
-      return { label: "A 的行最简形", matrix: rref(a).matrix };
-  }
-}
+const shown = (entry: MatrixEntry): ShownEntry =>
+  "num" in entry ? Rational.ofReduced(entry.num, entry.den) : entry;
 
 function SizePicker({
   name,
@@ -161,24 +112,56 @@ const emptyEntry = (): Entry => ({ rows: 3, cols: 3, cells: resizeCells([], MAX_
 export function MatrixPage() {
   const [a, setA] = useState<Entry>(emptyEntry);
   const [b, setB] = useState<Entry>(emptyEntry);
-  const [op, setOp] = useState<Op>("det");
+  const [op, setOp] = useState<MatrixOp>("det");
   const [k, setK] = useState("2");
   const [n, setN] = useState("2");
-  const [answer, setAnswer] = useState<Answer>();
+  const [answer, setAnswer] = useState<Extract<MatrixAnswer, { ok: true }>>();
   const [error, setError] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  // The solver's worker: started with the first solve, stopped when the page goes.
+  const client = useRef<MatrixClient | undefined>(undefined);
+  useEffect(
+    () => () => {
+      client.current?.dispose();
+      client.current = undefined;
+    },
+    [],
+  );
+  // A solve still running is for input that is no longer there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when any input changes, on purpose
+  useEffect(() => {
+    client.current?.cancel();
+    setBusy(false);
+  }, [a, b, op, k, n]);
 
   const run = () => {
-    try {
-      const ma = parseMatrix(resizeCells(a.cells, a.rows, a.cols), "A");
-      const mb = parseMatrix(resizeCells(b.cells, b.rows, b.cols), "B");
-      setAnswer(compute(op, ma, mb, k, n));
-      setError(undefined);
-    } catch (e) {
-      setAnswer(undefined);
-      setError(failureMessage(e, "矩阵运算失败", "无法完成该运算"));
-    }
+    const problem: MatrixProblem = {
+      op,
+      a: resizeCells(a.cells, a.rows, a.cols),
+      b: resizeCells(b.cells, b.rows, b.cols),
+      k,
+      n,
+    };
+    client.current ??= createMatrixClient();
+    setBusy(true);
+    client.current.solve(problem).then(
+      (reply) => {
+        // Undefined: a newer solve was asked for, or the input changed.
+        if (!reply) return;
+        setBusy(false);
+        setAnswer(reply.ok ? reply : undefined);
+        setError(reply.ok ? undefined : reply.error);
+      },
+      (failure: unknown) => {
+        setBusy(false);
+        setAnswer(undefined);
+        setError(failureMessage(failure, "矩阵运算失败", "无法完成该运算"));
+      },
+    );
   };
 
+  const matrix = answer?.matrix?.map((row) => row.map(shown));
+  const scalar = answer?.scalar === undefined ? undefined : shown(answer.scalar);
   return (
     <SolverPage title="矩阵" note="元素可以是整数、分数（如 1/3）或小数，空格为 0。">
       <SolverCard heading="运算">
@@ -190,19 +173,19 @@ export function MatrixPage() {
       </SolverCard>
       <MatrixInput name="A" entry={a} onChange={setA} />
       {USES_B.has(op) && <MatrixInput name="B" entry={b} onChange={setB} />}
-      <SolveButton label="计算" onClick={run} />
-      <SolverError message={error} />
+      <SolveButton label="计算" busy={busy} onClick={run} />
+      <SolverError message={busy ? undefined : error} />
       {answer && (
         <ResultBlock
           label={answer.label}
-          copy={"matrix" in answer ? matrixText(answer.matrix) : answer.scalar.toString()}
+          copy={matrix ? matrixText(matrix, copiedEntry) : scalar === undefined ? "" : copiedEntry(scalar)}
         >
-          {"matrix" in answer ? (
-            <MatrixView matrix={answer.matrix} label={answer.label} />
+          {answer.note && <p className="solver-note">{answer.note}</p>}
+          {matrix ? (
+            <MatrixView matrix={matrix} label={answer.label} />
           ) : (
             <p className="matrix-scalar">
-              {answer.label} ={" "}
-              {typeof answer.scalar === "number" ? answer.scalar : <FractionText value={answer.scalar} />}
+              {answer.label} = {scalar === undefined ? "" : <EntryText value={scalar} />}
             </p>
           )}
         </ResultBlock>

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from "react";
-import type { Matrix } from "../../math/matrix";
-import type { Rational } from "../../math/rational";
+import { Rational } from "../../math/rational";
 import { SymbolBar, type SymbolKey, useCaretAfterTyping } from "./solver_page";
 import "./matrix_view.css";
 
@@ -25,8 +24,21 @@ export function FractionText({ value }: { value: Rational }) {
   );
 }
 
+/** An entry of a result: an exact fraction, or the text of an approximation where exact was too large. */
+export type ShownEntry = Rational | { readonly display: string; readonly plain: string };
+
+/** A fraction stacked, an approximation as its decimal text. */
+export function EntryText({ value }: { value: ShownEntry }) {
+  if (value instanceof Rational) return <FractionText value={value} />;
+  return <span className="fraction-int">{value.display}</span>;
+}
+
+/** As copied: "-1/3" for a fraction, "1.5E300" for an approximation. */
+export const copiedEntry = (value: ShownEntry): string =>
+  value instanceof Rational ? value.toString() : value.plain;
+
 /** A matrix result between brackets, exact fractions stacked. */
-export function MatrixView({ matrix, label }: { matrix: Matrix; label: string }) {
+export function MatrixView({ matrix, label }: { matrix: readonly (readonly ShownEntry[])[]; label: string }) {
   return (
     <div className="matrix-view-scroll">
       <table className="matrix-view" aria-label={label}>
@@ -37,7 +49,7 @@ export function MatrixView({ matrix, label }: { matrix: Matrix; label: string })
               {row.map((x, j) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: as above
                 <td key={j}>
-                  <FractionText value={x} />
+                  <EntryText value={x} />
                 </td>
               ))}
             </tr>

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from "react";
 import { showToast } from "../../framework/toast";
-import { MathError } from "../../math/math_error";
+import { failureMessage } from "../../math/math_error";
 import { copyText } from "../../platform/clipboard";
 import { CommonBar } from "../widget/common_widget";
 import "./solvers.css";
@@ -36,19 +36,7 @@ export function SolverCard({
   );
 }
 
-/**
- * The message for a solve that threw: the engine's own words for bad input (or a number too large),
- * otherwise — a fault of ours — the fallback, with the error logged under `what`.
- */
-export function failureMessage(error: unknown, what: string, fallback: string): string {
-  if (error instanceof MathError) return error.message;
-  // The engines' own range errors speak Chinese; one from the runtime (a bigint past its limit, say)
-  // does not, and the user is told the result is too large instead.
-  if (error instanceof RangeError)
-    return /\p{Script=Han}/u.test(error.message) ? error.message : "结果超出范围";
-  console.error(what, error);
-  return fallback;
-}
+export { failureMessage };
 
 /** Example inputs as chips: a tap puts one in the field and solves it. */
 export function ExampleRow({

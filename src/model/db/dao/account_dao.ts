@@ -1,4 +1,4 @@
-import type { SqlExecutor } from "../../../platform/sqlite/sqlite";
+import type { SqlExecutor, SqliteDriver } from "../../../platform/sqlite/sqlite";
 import type { UserInfo } from "../../account/user_info";
 import { defineEntity, EntityWriter, queryList, querySingle } from "../entity";
 
@@ -28,7 +28,7 @@ export const userInfoEntity = defineEntity<UserInfo>({
 export class AccountDao {
   private readonly writer: EntityWriter<UserInfo, UserColumn>;
 
-  constructor(private readonly db: SqlExecutor) {
+  constructor(private readonly db: SqliteDriver) {
     this.writer = new EntityWriter(db, userInfoEntity);
   }
 
@@ -52,5 +52,19 @@ export class AccountDao {
 
   deleteUser(user: UserInfo): Promise<void> {
     return this.writer.delete(user);
+  }
+
+  /**
+   * Stores `user` in place of `previous` in one transaction: `previous`'s row goes and `user`'s is
+   * inserted or updated, or, when anything fails on the way, the rows stay as they were.
+   */
+  replaceUser(previous: UserInfo | undefined, user: UserInfo): Promise<void> {
+    return this.db.transaction(async (tx: SqlExecutor) => {
+      const writer = new EntityWriter(tx, userInfoEntity);
+      if (previous) await writer.delete(previous);
+      const found = await tx.query("SELECT 1 FROM UserInfo WHERE user_id = ?", [user.user_id ?? null]);
+      if (found.length > 0) await writer.update(user);
+      else await writer.insert(user);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openNodeSqlite } from "../../../test_support/sqlite_node";
 import { TEST_DRIVERS } from "../../../test_support/sqlite_test_drivers";
 import type { CalculatorInfo } from "../../calculator/calculator_info";
@@ -149,5 +149,34 @@ describe("the seven-day query", () => {
     ]);
     const steps = plan.map((step) => String(step.detail));
     expect(steps).toEqual([expect.stringMatching(/^SEARCH CalculatorInfo USING INDEX \S+ \(timeStr=\?\)$/)]);
+  });
+});
+
+describe("a damaged history row", () => {
+  it.each<[string, string]>([
+    ["a moment that is text", "'noon'"],
+    ["a moment with a fraction", "1.5"],
+    ["a line that is bytes", "x'00ff'"],
+  ])("with %s hides no other record of its day", async (_, damaged) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const db = await AppDatabase.open(await openNodeSqlite());
+    const dao = db.calculatorDao;
+    await dao.insertHistory(line("1+1=2", "2024-3-5"));
+    const column = damaged.startsWith("x") ? "show" : "time";
+    const other = column === "show" ? "time" : "show";
+    await db.driver.run(
+      `INSERT INTO CalculatorInfo (uid, ${column}, ${other}, timeStr) VALUES (0, ${damaged}, ?, '2024-3-5')`,
+      [column === "show" ? 1 : "2+2=4"],
+    );
+    await dao.insertHistory(line("3+3=6", "2024-3-5"));
+    await dao.insertHistory(line("4+4=8", "2024-3-6"));
+
+    const days = await dao.findHistorysByTimeStrs(["2024-3-5", "2024-3-6"]);
+    expect(days.get("2024-3-5")?.map((r) => r.show)).toEqual(["1+1=2", "3+3=6"]);
+    expect(days.get("2024-3-6")?.map((r) => r.show)).toEqual(["4+4=8"]);
+    expect((await dao.findHistorysByTimeStr("2024-3-5")).map((r) => r.id)).toEqual([1, 3]);
+    expect(await db.driver.query("SELECT count(*) AS n FROM CalculatorInfo")).toEqual([{ n: 4 }]);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { openNodeSqlite } from "../../../test_support/sqlite_node";
 import { TEST_DRIVERS } from "../../../test_support/sqlite_test_drivers";
 import type { DiaryInfo } from "../../diary/diary_info";
 import { AppDatabase } from "../db";
@@ -105,5 +106,57 @@ describe.each(TEST_DRIVERS)("DiaryDao on %s", (_name, open) => {
       [1, "late"],
       [2, "early"],
     ]);
+  });
+});
+
+describe("DiaryDao with a damaged row", () => {
+  // Older or damaged files need not hold the NOT NULL constraints of today's table.
+  const LAX_TABLE =
+    "CREATE TABLE `DiaryInfo` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `uid` INTEGER, `title` TEXT, " +
+    "`content` TEXT, `feeling` INTEGER, `weather` INTEGER, `theme` INTEGER, `timeStr` TEXT, `date` TEXT)";
+  const sound = (text: string) => [
+    0,
+    "",
+    JSON.stringify([{ content: text, img: null }]),
+    0,
+    "2024-03-05 10:00:00",
+    "2024-03-05",
+  ];
+
+  it.each<[string, string, unknown[]]>([
+    ["a NULL date", "(?, ?, ?, ?, ?, NULL)", [0, "", '[{"content":"x"}]', 0, "2024-03-05 10:00:00"]],
+    ["a NULL moment", "(?, ?, ?, ?, NULL, ?)", [0, "", '[{"content":"x"}]', 0, "2024-03-05"]],
+    [
+      "a title that is bytes",
+      "(?, x'00ff', ?, ?, ?, ?)",
+      [0, '[{"content":"x"}]', 0, "2024-03-05 10:00:00", "2024-03-05"],
+    ],
+    [
+      "a theme that is text",
+      "(?, ?, ?, 'blue', ?, ?)",
+      [0, "", '[{"content":"x"}]', "2024-03-05 10:00:00", "2024-03-05"],
+    ],
+    ["a NULL content", "(?, ?, NULL, ?, ?, ?)", [0, "", 0, "2024-03-05 10:00:00", "2024-03-05"]],
+  ])("with %s lists every other entry and keeps that row apart, untouched", async (_, values, params) => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const driver = await openNodeSqlite();
+    await driver.exec(LAX_TABLE);
+    const db = await AppDatabase.open(driver);
+    const insert = (v: string, p: unknown[]) =>
+      driver.run(
+        `INSERT INTO DiaryInfo (uid, title, content, theme, timeStr, date) VALUES ${v}`,
+        p as string[],
+      );
+    await insert("(?, ?, ?, ?, ?, ?)", sound("before"));
+    await insert(values, params);
+    await insert("(?, ?, ?, ?, ?, ?)", sound("after"));
+
+    const read = await db.diaryDao.readAllHistory();
+    expect(read.records.map((d) => JSON.parse(d.content)[0].content)).toEqual(["before", "after"]);
+    expect(read.unreadable.map((row) => row.id)).toEqual([2]);
+    expect((await db.diaryDao.findAllHistory()).map((d) => d.id)).toEqual([1, 3]);
+    expect(await driver.query("SELECT count(*) AS n FROM DiaryInfo")).toEqual([{ n: 3 }]);
+    expect(logged).toHaveBeenCalledWith("1 行无法读取=====>", expect.any(String), expect.any(TypeError));
+    logged.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import type { SqlExecutor } from "../../../platform/sqlite/sqlite";
 import type { DiaryInfo } from "../../diary/diary_info";
-import { defineEntity, EntityWriter, queryList } from "../entity";
+import { defineEntity, EntityWriter, queryRows, type RowsRead } from "../entity";
 
 type DiaryColumn = keyof DiaryInfo;
 
@@ -32,9 +32,19 @@ export class DiaryDao {
     this.writer = new EntityWriter(db, diaryInfoEntity);
   }
 
-  /** In storage order, that is ascending `id`. */
-  findAllHistory(): Promise<DiaryInfo[]> {
-    return queryList(this.db, diaryInfoEntity, "SELECT * FROM DiaryInfo");
+  /** In storage order, that is ascending `id`; rows a damaged file holds are left out. */
+  async findAllHistory(): Promise<DiaryInfo[]> {
+    return (await this.readAllHistory()).records;
+  }
+
+  /** Every row in storage order: the entries, and apart from them the rows that are no entry. */
+  readAllHistory(): Promise<RowsRead<DiaryInfo>> {
+    return queryRows(this.db, diaryInfoEntity, "SELECT * FROM DiaryInfo");
+  }
+
+  /** Deletes the row with this id, whether it reads as an entry or not. */
+  async deleteRow(id: number): Promise<void> {
+    await this.db.run("DELETE FROM DiaryInfo WHERE id = ?1", [id]);
   }
 
   insertDiary(info: DiaryInfo): Promise<void> {
