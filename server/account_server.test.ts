@@ -549,5 +549,6 @@ describe("the server as npm start runs it", () => {
     const store = await AccountStore.open(dir);
     expect(store.feedback().map((f) => f.message)).toEqual(["重启后还在"]);
     store.close();
-  }, 30_000);
+    // Two starts of tsx: seconds each on an idle machine, far more when every core is busy.
+  }, 120_000);
 });
