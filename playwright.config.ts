@@ -62,6 +62,14 @@ export default defineConfig({
       env: {
         SERVER_ENV_MODE: "test",
         ACCOUNT_SERVER_PORT: String(ACCOUNT_SERVER_PORT),
+        SERVER_WECHAT_API_ORIGIN: WECHAT_SERVER_URL,
+        SERVER_QQ_API_ORIGIN: QQ_SERVER_URL,
+        // The pages of this run: the built app and the dev server.
+        SERVER_ALLOWED_ORIGINS: [port, DB_CHECK_PREVIEW_PORT, DB_CHECK_DEV_PORT]
+          .flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`])
+          .join(","),
+        // Every test signs in from this one address; the limits themselves are tested on the server.
+        SERVER_SIGN_IN_LIMIT: "100000",
         SERVER_DATA_DIR: join(tmpdir(), `calculator-e2e-account-${ACCOUNT_SERVER_PORT}`),
         SERVER_RESET: "1",
       },

@@ -1,7 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
-import { ENV_SWITCHES, missingSettings } from "./src/config/env_settings.ts";
+import {
+  ENV_SWITCHES,
+  missingSettings,
+  serverOnlyViolations,
+  switchIsOn,
+} from "./src/config/env_settings.ts";
 
 export default defineConfig(({ command, mode }) => {
   // Files of the mode (.env, .env.<mode>, their .local forms) and VITE_* variables of the environment.
@@ -14,12 +19,19 @@ export default defineConfig(({ command, mode }) => {
         "Set them in the environment or in .env.production.local; `npm run build:test` builds with the test settings.",
     );
   }
+  // A secret of the server's in the bundle would be anyone's who unpacks the app.
+  const serverOnly = serverOnlyViolations(env);
+  if (serverOnly.length > 0) throw new Error(serverOnly.join(" "));
   // A release build runs with every switch off (see env_settings.ts); one set anyway is said, not obeyed.
   if (command === "build" && mode === "production") {
     for (const key of Object.values(ENV_SWITCHES))
       if (env[key] === "on") console.warn(`${key} is for development and test builds only: ignored.`);
   }
   return {
+    // Constants of the build: code behind a switch that is off is dropped from the bundle.
+    define: {
+      __SIMULATED_SIGN_IN_KITS__: JSON.stringify(switchIsOn(mode, env[ENV_SWITCHES.simulatedSignInKits])),
+    },
     plugins: [
       react(),
       contentSecurityPolicyPlugin({

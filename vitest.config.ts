@@ -5,6 +5,8 @@ import { defineConfig } from "vitest/config";
 process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
+  // As the test build has it (vite.config.ts): the simulated sign-in kits are in.
+  define: { __SIMULATED_SIGN_IN_KITS__: "true" },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",

@@ -9,7 +9,7 @@ import { ACCOUNT_SERVER_URL } from "./server_ports";
 // test depends on no other process. The envelope is built with Node's own crypto, apart from the
 // app's code.
 
-function testSetting(name: string): string {
+export function testSetting(name: string): string {
   const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", ".env.test"), "utf8");
   const line = text.split("\n").find((l) => l.startsWith(`${name}=`));
   if (!line) throw new Error(`${name} is not in .env.test`);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { longPress, openApp, storedText } from "./helpers";
+import { longPress, openApp, stored, storedText } from "./helpers";
 
 const diaryTab = (page: Page) => page.getByRole("tab", { name: "私密日记" });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
@@ -49,14 +49,19 @@ test("the diary tab: a password set there, a wrong one keeps the tab, the right 
   await expect(heading(page, "私密日记")).toBeVisible();
 });
 
-test("a forgotten password is reset, never shown", async ({ page }) => {
+/** A fresh start with `digits` set as the password, then the diary tab's check page. */
+async function checkPageWith(page: Page, digits: string) {
   await openApp(page);
   await diaryTab(page).click();
-  await enter(page, "135790");
-  await enter(page, "135790");
+  await enter(page, digits);
+  await enter(page, digits);
   await page.getByRole("button", { name: "确定" }).click();
   await diaryTab(page).click();
   await expect(heading(page, "验证密码")).toBeVisible();
+}
+
+test("a forgotten password is reset, never shown", async ({ page }) => {
+  await checkPageWith(page, "135790");
 
   const offer = page.getByText("忘记密码？重置密码将清空全部私密日记，且无法恢复。");
   await longPress(page, page.getByRole("button", { name: "删除" }), offer);
@@ -69,4 +74,33 @@ test("a forgotten password is reset, never shown", async ({ page }) => {
   // The next tap sets a new password.
   await diaryTab(page).click();
   await expect(heading(page, "设置密码")).toBeVisible();
+});
+
+test("five wrong passwords lock the page for 30 s with the time left shown, also after a restart", async ({
+  page,
+}) => {
+  // The lock-out runs on the page's clock, which the test moves instead of waiting.
+  await page.clock.install({ time: new Date("2026-03-01T08:00:00Z") });
+  await checkPageWith(page, "246813");
+  for (let i = 0; i < 4; i++) {
+    await enter(page, "000000");
+    await expect(page.getByRole("status")).toHaveText("密码错误");
+  }
+  await enter(page, "000000");
+  const alert = page.getByRole("alert");
+  await expect(alert).toHaveText(/^密码错误次数过多，请(30|29)秒后重试$/);
+  await expect(page.locator(".password-key", { hasText: /^2$/ })).toBeDisabled();
+  await page.screenshot({ path: test.info().outputPath("password_locked.png") });
+  await expect.poll(() => stored(page, "APP_PASSWORD_FAILURES")).toBe(5);
+
+  // A restart keeps the lock: the page opens locked.
+  await page.reload();
+  await diaryTab(page).click();
+  await expect(page.getByRole("alert")).toHaveText(/^密码错误次数过多，请\d+秒后重试$/);
+  await page.clock.fastForward(31_000);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await expect(page.getByText("请输入密码")).toBeVisible();
+  await enter(page, "246813");
+  await expect(heading(page, "私密日记")).toBeVisible();
+  await expect.poll(() => stored(page, "APP_PASSWORD_FAILURES")).toBe(0);
 });

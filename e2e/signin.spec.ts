@@ -1,5 +1,7 @@
+import { randomBytes } from "node:crypto";
 import { expect, type Page, test } from "@playwright/test";
-import { open, seal } from "./account_server";
+import { appBaseParams } from "../server/wire_envelope";
+import { open, seal, testSetting } from "./account_server";
 import { seedSettings } from "./helpers";
 import { ACCOUNT_SERVER_URL, QQ_SERVER_URL, WECHAT_SERVER_URL } from "./server_ports";
 
@@ -40,14 +42,7 @@ async function serverCall(
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({
-      APIDATA: seal({
-        user_id: "0",
-        token: "0",
-        version: "V1.0.0",
-        channel: "web",
-        package_name: "x",
-        ...params,
-      }),
+      APIDATA: seal({ ...appBaseParams(), ...params }),
     }),
   });
   return open(await reply.text()) as { code?: unknown; data: Record<string, unknown> };
@@ -107,28 +102,25 @@ test.describe("sign-in with the simulated kits", () => {
     await page.getByRole("button", { name: "微信登录" }).click();
     await expect(toast(page)).toHaveText("绑定成功");
     await expect(page.locator(".login-page")).toHaveCount(0);
-    // (The personal centre underneath then loads the avatar from the same host.)
-    expect(wechatRequests.filter((path) => !path.startsWith("/avatar/"))).toEqual([
-      "/sim/authorize",
-      "/sns/oauth2/access_token",
-      "/sns/userinfo",
-    ]);
+    // The page only asks WeChat's app (the stand-in's authorisation) for a code; the account server
+    // exchanges it. (The personal centre underneath then loads the avatar from the same host.)
+    expect(wechatRequests.filter((path) => !path.startsWith("/avatar/"))).toEqual(["/sim/authorize"]);
 
     const bind = calls.find((c) => c.path === "/api/bindUser");
-    expect(bind?.params).toMatchObject({
-      user_id,
-      code: "wx",
-      account: expect.stringMatching(/^o/),
+    expect(bind?.params).toMatchObject({ user_id, code: "wx", wx_code: expect.any(String) });
+    expect(bind?.params).not.toHaveProperty("account");
+    const bound = (bind?.reply?.data ?? {}) as Record<string, unknown>;
+    expect(bound).toMatchObject({
       nickname: expect.stringMatching(/^微信用户\d{4}$/),
-      avatar: expect.stringMatching(new RegExp(`^${WECHAT_SERVER_URL}/avatar/`)),
+      avatar: expect.stringMatching(new RegExp(`^${WECHAT_SERVER_URL}/avatar/o`)),
     });
     const record = await serverRecord(user_id, token);
-    expect(record).toMatchObject({ user_id, login_type: "wx", nickname: bind?.params.nickname });
+    expect(record).toMatchObject({ user_id, login_type: "wx", nickname: bound.nickname });
 
     // The personal centre shows who is signed in, with the avatar from the platform.
-    await expect(page.getByText(String(bind?.params.nickname))).toBeVisible();
+    await expect(page.getByText(String(bound.nickname))).toBeVisible();
     await expect(page.getByText("点击登录")).toHaveCount(0);
-    await expect(page.getByRole("img", { name: "头像" })).toHaveAttribute("src", String(bind?.params.avatar));
+    await expect(page.getByRole("img", { name: "头像" })).toHaveAttribute("src", String(bound.avatar));
     await expect
       .poll(() =>
         page.getByRole("img", { name: "头像" }).evaluate((img: HTMLImageElement) => img.naturalWidth),
@@ -147,7 +139,7 @@ test.describe("sign-in with the simulated kits", () => {
       token,
     });
     await page.getByRole("tab", { name: "个人中心" }).click();
-    await expect(page.getByText(String(bind?.params.nickname))).toBeVisible();
+    await expect(page.getByText(String(bound.nickname))).toBeVisible();
     expect(violations).toEqual([]);
 
     // Signing out leaves a fresh device user behind: "点击登录" again.
@@ -162,13 +154,16 @@ test.describe("sign-in with the simulated kits", () => {
     page,
   }) => {
     const calls = watchAccountServer(page);
+    // The person signed in to WeChat on this phone, who signs in again on another one later.
+    const person = `deleted-${randomBytes(4).toString("hex")}`;
+    await signedInto(page, WECHAT_SERVER_URL, person);
     await openLoginPage(page, calls);
     const { user_id, token } = deviceUser(calls);
     await page.locator(".login-agreement").getByText("和", { exact: true }).click();
     await page.getByRole("button", { name: "微信登录" }).click();
     await expect(toast(page)).toHaveText("绑定成功");
     const bind = calls.find((c) => c.path === "/api/bindUser");
-    const nickname = String(bind?.params.nickname);
+    const nickname = String((bind?.reply?.data as Record<string, unknown> | undefined)?.nickname);
     await expect(page.getByText(nickname)).toBeVisible();
 
     await page.getByRole("button", { name: "设置", exact: true }).click();
@@ -186,7 +181,7 @@ test.describe("sign-in with the simulated kits", () => {
       user_id: fresh.user_id,
       token: fresh.token,
       code: "wx",
-      account: bind?.params.account,
+      wx_code: await wechatCode(person),
     });
     expect(rebound).toMatchObject({ code: 10000, data: { user_id: fresh.user_id, login_type: "wx" } });
 
@@ -224,6 +219,7 @@ test.describe("sign-in with the simulated kits", () => {
     expect(bind?.params).toMatchObject({
       code: "qq",
       account: expect.stringMatching(/^[0-9A-F]{32}$/),
+      access_token: expect.stringMatching(/^[0-9A-F]{32}$/),
       nickname: expect.stringMatching(/^QQ用户\d{4}$/),
     });
     expect(await serverRecord(user_id, token)).toMatchObject({ user_id, login_type: "qq" });
@@ -248,3 +244,118 @@ test.describe("sign-in with the simulated kits", () => {
     await expect(page.getByRole("button", { name: "QQ登录" })).toBeVisible();
   });
 });
+
+/** The phone's WeChat or QQ app is signed in as `user`: the stand-in's authorisation names that person. */
+async function signedInto(page: Page, origin: string, user: string) {
+  await page.route(`${origin}/sim/authorize?*`, (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set("user", user);
+    return route.continue({ url: url.toString() });
+  });
+}
+
+/** What an attacker's copy of the app sends instead: its own bind request, changed and sealed again. */
+async function forgeBind(page: Page, change: (params: Record<string, unknown>) => Record<string, unknown>) {
+  await page.route(`${ACCOUNT_SERVER_URL}/api/bindUser`, (route) => {
+    const request = route.request();
+    if (request.method() !== "POST") return route.continue();
+    const params = open((request.postDataJSON() as { APIDATA: string }).APIDATA);
+    return route.continue({ postData: JSON.stringify({ APIDATA: seal(change(params)) }) });
+  });
+}
+
+const getJson = async (url: string) => (await (await fetch(url)).json()) as Record<string, unknown>;
+
+/** A WeChat authorisation code of `user` for our app, as the WeChat app would hand it over. */
+async function wechatCode(user: string): Promise<string> {
+  const appid = testSetting("SERVER_WECHAT_APP_ID");
+  const query = new URLSearchParams({ appid, scope: "snsapi_userinfo", user });
+  return String((await getJson(`${WECHAT_SERVER_URL}/sim/authorize?${query}`)).code);
+}
+
+/** The open id WeChat gives our app for `user`, asked as the account server would. */
+async function wechatOpenId(user: string): Promise<string> {
+  const query = new URLSearchParams({
+    appid: testSetting("SERVER_WECHAT_APP_ID"),
+    secret: testSetting("SERVER_WECHAT_APP_SECRET"),
+    code: await wechatCode(user),
+    grant_type: "authorization_code",
+  });
+  return String((await getJson(`${WECHAT_SERVER_URL}/sns/oauth2/access_token?${query}`)).openid);
+}
+
+async function qqOpenId(user: string): Promise<string> {
+  const appid = testSetting("SERVER_QQ_APP_ID");
+  return String(
+    (await getJson(`${QQ_SERVER_URL}/sim/authorize?${new URLSearchParams({ appid, user })}`)).openid,
+  );
+}
+
+const platforms = [
+  {
+    name: "WeChat",
+    button: "微信登录",
+    origin: WECHAT_SERVER_URL,
+    refusal: "微信授权无效，请重新登录",
+    openId: wechatOpenId,
+    // Another person's open id, with a code that WeChat never issued.
+    forge: (victim: string) => (params: Record<string, unknown>) => ({
+      ...params,
+      account: victim,
+      wx_code: "0".repeat(32),
+    }),
+  },
+  {
+    name: "QQ",
+    button: "QQ登录",
+    origin: QQ_SERVER_URL,
+    refusal: "QQ授权无效，请重新登录",
+    openId: qqOpenId,
+    // Another person's open id beside the attacker's own, real token.
+    forge: (victim: string) => (params: Record<string, unknown>) => ({ ...params, account: victim }),
+  },
+];
+
+for (const platform of platforms) {
+  test(`${platform.name}: an identity the platform does not confirm is refused and nothing is bound; its owner binds it afterwards`, async ({
+    browser,
+  }) => {
+    const victimName = `victim-${platform.name}-${randomBytes(4).toString("hex")}`;
+    const victim = await platform.openId(victimName);
+
+    const attackerContext = await browser.newContext();
+    const attacker = await attackerContext.newPage();
+    const attackerCalls = watchAccountServer(attacker);
+    await openLoginPage(attacker, attackerCalls);
+    const attackerUser = deviceUser(attackerCalls);
+    await forgeBind(attacker, platform.forge(victim));
+    await attacker.getByText("我已阅读并同意").click();
+    await attacker.getByRole("button", { name: platform.button }).click();
+    // The server says why (its message, shown first), and the sign-in ends with 绑定失败.
+    await expect(toast(attacker)).toHaveText("绑定失败");
+    await expect
+      .poll(() => attackerCalls.find((c) => c.path === "/api/bindUser")?.reply)
+      .toMatchObject({ code: 10003, msg: platform.refusal });
+    await expect(attacker.locator(".login-page")).toHaveCount(0);
+    await expect(attacker.getByText("点击登录")).toBeVisible();
+    expect(await serverRecord(attackerUser.user_id, attackerUser.token)).toMatchObject({
+      login_type: "skip",
+    });
+    await attackerContext.close();
+
+    const ownerContext = await browser.newContext();
+    const owner = await ownerContext.newPage();
+    const ownerCalls = watchAccountServer(owner);
+    await signedInto(owner, platform.origin, victimName);
+    await openLoginPage(owner, ownerCalls);
+    const ownerUser = deviceUser(ownerCalls);
+    await owner.getByText("我已阅读并同意").click();
+    await owner.getByRole("button", { name: platform.button }).click();
+    await expect(toast(owner)).toHaveText("绑定成功");
+    const record = await serverRecord(ownerUser.user_id, ownerUser.token);
+    // The stand-ins' avatars are named by the open id: the owner's own identity is the one bound.
+    expect(record.login_type).toBe(platform.name === "WeChat" ? "wx" : "qq");
+    expect(String(record.avatar)).toContain(`/avatar/${victim}`);
+    await ownerContext.close();
+  });
+}

@@ -18,8 +18,9 @@ test.describe("科学计算", () => {
     for (const name of ["1", "除", "3", "加", "1", "除", "6"]) await key(name).click();
     await expect(expression).toHaveValue("1÷3+1÷6");
     await key("等于").click();
-    await expect(result).toContainText("1/2");
-    await expect(result).toContainText("= 0.5");
+    await expect(result).toHaveText("0.5");
+    await key("分数小数切换").click();
+    await expect(result).toHaveText("1/2");
 
     // After "=", an operator continues from the answer.
     await key("乘").click();
@@ -32,7 +33,9 @@ test.describe("科学计算", () => {
     await key("清除").click();
     await expression.pressSequentially("2^100");
     await expression.press("Enter");
-    await expect(result).toHaveText(/^1267650600228229401496703205376/);
+    await expect(result).toHaveText("1.26765060022823×10³⁰");
+    await key("分数小数切换").click();
+    await expect(result).toHaveText("1267650600228229401496703205376");
 
     await key("清除").click();
     await expression.pressSequentially("5/(3-3)");
@@ -57,7 +60,8 @@ test.describe("科学计算", () => {
     await tape.getByRole("button").first().click();
     await expect(expression).toHaveValue("(1÷2)");
     await key("等于").click();
-    await expect(result).toContainText("1/2");
+    await key("分数小数切换").click();
+    await expect(result).toHaveText("1/2");
   });
 });
 

@@ -60,6 +60,20 @@ test.describe("logic, simplify and binomial solvers", () => {
     await expect(page.getByRole("alert")).toHaveText("表达式有误：缺少右括号");
   });
 
+  test("5,000 brackets deep: the logic and simplify tools say so within 5 s", async ({ page }) => {
+    const deep = (inner: string) => `${"(".repeat(5000)}${inner}${")".repeat(5000)}`;
+    await openSolver(page, "逻辑函数");
+    await page.getByRole("textbox", { name: "逻辑表达式" }).fill(deep("A"));
+    await page.getByRole("button", { name: "计算", exact: true }).click();
+    await expect(page.getByRole("alert")).toHaveText("表达式嵌套过深", { timeout: 5000 });
+
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "化简表达式" }).click();
+    await page.getByRole("textbox", { name: "表达式" }).fill(deep("a + 1"));
+    await page.getByRole("button", { name: "化简", exact: true }).click();
+    await expect(page.getByRole("alert")).toHaveText("表达式嵌套过深", { timeout: 5000 });
+  });
+
   test("化简表达式: a heavy product is worked on in the background and the page keeps answering", async ({
     page,
   }) => {

@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { ENV_OPTIONAL, ENV_SWITCHES } from "../src/config/env_settings";
+import { ENV_SWITCHES } from "../src/config/env_settings";
 
 const ROOT = join(__dirname, "..");
 const VITE = join(ROOT, "node_modules", "vite", "bin", "vite.js");
@@ -13,7 +13,8 @@ const VITE = join(ROOT, "node_modules", "vite", "bin", "vite.js");
 function settingsOf(file: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const line of readFileSync(join(ROOT, file), "utf8").split("\n")) {
-    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    // The app's settings and the server's: neither may reach a release build.
+    const m = /^\s*((?:VITE|SERVER)_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
     if (m) out[m[1]] = m[2];
   }
   return out;
@@ -26,7 +27,6 @@ const RELEASE: Record<string, string> = {
   VITE_PASSWORD_TEXT_KEY: "release-key-16by",
   VITE_WECHAT_APP_ID: "wx5e1ea5e000000001",
   VITE_WECHAT_UNIVERSAL_LINK: "https://release.example/app/",
-  VITE_WECHAT_APP_SECRET: "5e1ea5e05e1ea5e05e1ea5e05e1ea5e0",
   VITE_WECHAT_API_ORIGIN: "https://wechat-api.release.example",
   VITE_QQ_APP_ID: "170000009",
   VITE_QQ_API_ORIGIN: "https://qq-graph.release.example",
@@ -36,15 +36,15 @@ const RELEASE: Record<string, string> = {
   VITE_PRIVACY_POLICY_URL: "https://release.example/legal/privacy.html",
 };
 
-/** `vite build` in production mode, in a clean environment plus `settings`. */
-function releaseBuild(settings: Record<string, string>, outDir: string) {
+/** `vite build` in production mode (or `mode`), in a clean environment plus `settings`. */
+function releaseBuild(settings: Record<string, string>, outDir: string, mode = "production") {
   const env: Record<string, string> = {};
   // The test runner's own mode and the settings it loaded stay out of the build.
   for (const [key, value] of Object.entries(process.env))
     if (value !== undefined && !key.startsWith("VITE") && key !== "NODE_ENV") env[key] = value;
   return spawnSync(
     process.execPath,
-    [VITE, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    [VITE, "build", "--mode", mode, "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
     {
       cwd: ROOT,
       env: { ...env, ...settings },
@@ -52,6 +52,9 @@ function releaseBuild(settings: Record<string, string>, outDir: string) {
     },
   );
 }
+
+/** A text only the simulated sign-in kits hold: the stand-ins' authorisation path. */
+const SIMULATED_KITS_MARK = "/sim/authorize";
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -68,16 +71,45 @@ describe("the release build", { timeout: 120_000 }, () => {
   it("stops without its own settings and names every one that is missing", () => {
     const run = releaseBuild({}, outDir);
     expect(run.status).not.toBe(0);
-    const optional = new Set<string>(Object.values(ENV_OPTIONAL));
-    for (const key of Object.keys(RELEASE)) if (!optional.has(key)) expect(run.stderr).toContain(key);
+    for (const key of Object.keys(RELEASE)) expect(run.stderr).toContain(key);
   });
 
-  it("says it ignores the simulated sign-in kits when they are switched on", () => {
+  it("stops when the WeChat app secret is set for the app, and says it belongs to the server", {
+    timeout: 60_000,
+  }, () => {
+    const secret = "5e1ea5e05e1ea5e05e1ea5e05e1ea5e0";
+    const run = releaseBuild({ ...RELEASE, VITE_WECHAT_APP_SECRET: secret }, outDir);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain(
+      "VITE_WECHAT_APP_SECRET is set, but the WeChat app secret belongs to the account server",
+    );
+    expect(run.stderr).toContain("SERVER_WECHAT_APP_SECRET");
+    expect(run.stderr + run.stdout).not.toContain(secret);
+  });
+
+  it("holds the simulated sign-in kits in a test build, which the search below finds", {
+    timeout: 60_000,
+  }, () => {
+    const testOut = mkdtempSync(join(tmpdir(), "test-build-"));
+    try {
+      const run = releaseBuild({ ...RELEASE, VITE_SIMULATED_SIGN_IN_KITS: "on" }, testOut, "test");
+      expect(run.status).toBe(0);
+      const marked = filesUnder(testOut).filter((path) => readFileSync(path).includes(SIMULATED_KITS_MARK));
+      expect(marked.length).toBeGreaterThan(0);
+    } finally {
+      rmSync(testOut, { recursive: true, force: true });
+    }
+  });
+
+  it("says it ignores the simulated sign-in kits when they are switched on, and ships none of their code", {
+    timeout: 60_000,
+  }, () => {
     const run = releaseBuild({ ...RELEASE, VITE_SIMULATED_SIGN_IN_KITS: "on" }, outDir);
     expect(run.status).toBe(0);
     expect(run.stderr + run.stdout).toContain(
       "VITE_SIMULATED_SIGN_IN_KITS is for development and test builds only",
     );
+    expect(filesUnder(outDir).filter((path) => readFileSync(path).includes(SIMULATED_KITS_MARK))).toEqual([]);
   });
 
   it("ships none of the development or test settings", () => {

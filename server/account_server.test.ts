@@ -1,23 +1,32 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/net/crypto";
 import {
+  type AccountServerOptions,
   CODE_BAD_INPUT,
   CODE_BOUND_ELSEWHERE,
+  CODE_EXPIRED,
   CODE_OK,
   CODE_SIGN_IN_AGAIN,
+  CODE_TOO_MANY,
+  CODE_UNPROVEN,
   readContact,
   readRates,
   startAccountServer,
 } from "./account_server";
 import { AccountStore } from "./account_store";
 import { envelopeCodec } from "./envelope";
+import { platformProof } from "./identity_proof";
+import { CLOCK_SKEW_MS, REPLAY_WINDOW_MS } from "./replay_guard";
 import { appSettings, dataFile, envelopeKey, ROOT } from "./settings";
-import { wireOpen, wireSeal } from "./wire_envelope";
+import { startTestPlatforms, type TestPlatforms } from "./test_platforms";
+import { appBaseParams, wireOpen, wireSeal } from "./wire_envelope";
 
 const key = new Uint8Array(randomBytes(32));
 type Credentials = Record<string, unknown>;
@@ -28,9 +37,17 @@ const freshDir = () => {
   dirs.push(dir);
   return dir;
 };
-afterAll(() => {
+let platforms: TestPlatforms;
+beforeAll(async () => {
+  platforms = await startTestPlatforms();
+});
+afterAll(async () => {
+  await platforms.close();
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
+
+/** The servers' clock in these tests; the requests are stamped with it. */
+let clock = Date.now();
 
 interface Payload {
   code: number | string;
@@ -38,25 +55,20 @@ interface Payload {
   data?: Record<string, unknown>;
 }
 
-async function post(url: string, body: string): Promise<Response> {
-  return fetch(url, { method: "POST", headers: { "content-type": "application/json" }, body });
+async function post(url: string, body: string, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(url, { method: "POST", headers: { "content-type": "application/json", ...headers }, body });
 }
 
-/** A request as the app makes it: base parameters, then the call's own. */
-function client(base: string, sealKey: Uint8Array = key) {
+/** A request body as the app seals it: base parameters with a moment and a nonce, then the call's own. */
+function sealed(params: Record<string, unknown>, sealKey: Uint8Array = key, now = clock): string {
+  const envelope = wireSeal({ ...appBaseParams(now), ...params }, sealKey);
+  return JSON.stringify({ APIDATA: envelope });
+}
+
+/** A request as the app makes it; `now` stamps it (the tests' clock, or the real one for a process). */
+function client(base: string, sealKey: Uint8Array = key, now = () => clock) {
   return async (path: string, params: Record<string, unknown> = {}): Promise<Payload> => {
-    const envelope = wireSeal(
-      {
-        user_id: "0",
-        token: "0",
-        version: "V1.0.0",
-        channel: "web",
-        package_name: "com.jsq.calculator",
-        ...params,
-      },
-      sealKey,
-    );
-    const res = await post(base + path, JSON.stringify({ APIDATA: envelope }));
+    const res = await post(base + path, sealed(params, sealKey, now()));
     expect(res.status).toBe(200);
     const payload = wireOpen(await res.text(), sealKey);
     expect(payload).toBeTypeOf("object");
@@ -64,13 +76,16 @@ function client(base: string, sealKey: Uint8Array = key) {
   };
 }
 
-async function open(dir: string) {
+async function open(dir: string, options: Partial<AccountServerOptions> = {}) {
   const store = await AccountStore.open(dir);
   const server = await startAccountServer({
     store,
     codec: envelopeCodec(Crypto, key),
     rates: readRates(dataFile("rates.json")),
     contact: readContact(dataFile("contact.json"), "80000002"),
+    identities: platforms.proof,
+    now: () => clock,
+    ...options,
   });
   return {
     server,
@@ -85,10 +100,25 @@ async function open(dir: string) {
 
 type Running = Awaited<ReturnType<typeof open>>;
 
+/** The port of a server started and closed again. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+const withAccount = ({ openid, access_token }: { openid: string; access_token: string }) => ({
+  account: openid,
+  access_token,
+});
+
 describe("account server", () => {
   let dir: string;
   let running: Running;
   beforeEach(async () => {
+    clock = Date.now();
     dir = freshDir();
     running = await open(dir);
   });
@@ -137,33 +167,164 @@ describe("account server", () => {
   });
 
   describe("bindUser and login with an identity", () => {
-    it("binds a WeChat identity to the user of the token and keeps that user", async () => {
+    const bind = (user: Credentials, params: Record<string, unknown>) =>
+      running.call("/api/bindUser", { user_id: user.user_id, token: user.token, ...params });
+    /** The user an identity is bound to, as the store holds it. */
+    const ownerOf = async (code: string, account: string) =>
+      (
+        await running.store
+          .sqlPort()
+          .query<{ user_id: number }>("SELECT user_id FROM identities WHERE code = ? AND account = ?", [
+            code,
+            account,
+          ])
+      )[0]?.user_id;
+    const loginType = async (user: Credentials) =>
+      (await running.call("/api/baseInfo", { user_id: user.user_id, token: user.token })).data?.login_type;
+
+    it("binds the WeChat identity the code stands for, with WeChat's name and picture, and keeps the user", async () => {
       const { user_id, token } = (await deviceLogin("device-a")).data ?? NONE;
-      const login = await running.call("/api/login", { user_id, token, code: "wx", account: "openid-1" });
+      const code = await platforms.wechatCode("小明");
+      const login = await running.call("/api/login", { user_id, token, code: "wx", wx_code: code });
       expect(login.data).toMatchObject({ user_id, token });
-      const bound = await running.call("/api/bindUser", {
-        user_id,
-        token,
-        code: "wx",
-        account: "openid-1",
-        avatar: "https://example.com/a.png",
-        nickname: "小明",
-      });
+      const bound = await running.call("/api/bindUser", { user_id, token, code: "wx", wx_code: code });
       expect(bound.code).toBe(CODE_OK);
       expect(bound.data).toMatchObject({
         user_id,
         token,
         login_type: "wx",
-        nickname: "小明",
-        avatar: "https://example.com/a.png",
+        nickname: expect.stringMatching(/^微信用户\d{4}$/),
+        avatar: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/avatar\/o/),
       });
+      expect(await ownerOf("wx", await platforms.wechatOpenId("小明"))).toBe(user_id);
       const info = await running.call("/api/baseInfo", { user_id, token });
-      expect(info.data).toMatchObject({ user_id, login_type: "wx", nickname: "小明" });
+      expect(info.data).toMatchObject({ user_id, login_type: "wx", nickname: bound.data?.nickname });
     });
+
+    it("binds the open id WeChat returns, not the account the app names", async () => {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const victim = await platforms.wechatOpenId("victim");
+      const reply = await bind(user, {
+        code: "wx",
+        account: victim,
+        wx_code: await platforms.wechatCode("mallory"),
+      });
+      expect(reply.code).toBe(CODE_OK);
+      expect(await ownerOf("wx", victim)).toBeUndefined();
+      expect(await ownerOf("wx", await platforms.wechatOpenId("mallory"))).toBe(user.user_id);
+    });
+
+    it.each([
+      [
+        "a made-up WeChat code",
+        async (victim: string) => ({ code: "wx", account: victim, wx_code: "0".repeat(32) }),
+      ],
+      [
+        "a WeChat code already exchanged",
+        async (victim: string) => {
+          const code = await platforms.wechatCode();
+          await bind((await deviceLogin("device-c")).data ?? NONE, { code: "wx", wx_code: code });
+          return { code: "wx", account: victim, wx_code: code };
+        },
+      ],
+    ])(
+      "refuses %s, binds nothing, and the real owner binds the identity afterwards",
+      async (_name, forged) => {
+        const victim = await platforms.wechatOpenId("victim");
+        const attacker = (await deviceLogin("device-a")).data ?? NONE;
+        const refused = await bind(attacker, await forged(victim));
+        expect(refused.code).toBe(CODE_UNPROVEN);
+        expect(refused.msg).toBe("微信授权无效，请重新登录");
+        expect(refused.data).toBeUndefined();
+        expect(await loginType(attacker)).toBe("skip");
+        expect(await ownerOf("wx", victim)).toBeUndefined();
+
+        const owner = (await deviceLogin("device-b")).data ?? NONE;
+        expect((await bind(owner, { code: "wx", wx_code: await platforms.wechatCode("victim") })).code).toBe(
+          CODE_OK,
+        );
+        expect(await ownerOf("wx", victim)).toBe(owner.user_id);
+      },
+    );
+
+    it.each([
+      ["wx", { wx_code: "c" }, "暂时无法连接微信，请稍后再试"],
+      ["qq", { account: "O", access_token: "T" }, "暂时无法连接QQ，请稍后再试"],
+    ])("binds nothing and says so when %s cannot be reached", async (code, params, msg) => {
+      await running.close();
+      // A port of this machine that was just given up: nothing answers there.
+      const closed = await closedPort();
+      const nobody = `http://127.0.0.1:${closed}`;
+      running = await open(dir, {
+        identities: platformProof({
+          wechat: { origin: nobody, appId: "a", appSecret: "s".repeat(32) },
+          qq: { origin: nobody, appId: "1" },
+        }),
+      });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const reply = await bind(user, { code, ...params });
+      expect(reply).toEqual({ code: CODE_UNPROVEN, msg });
+      expect(await loginType(user)).toBe("skip");
+      expect(warn.mock.calls.join(" ")).not.toContain("s".repeat(32));
+      warn.mockRestore();
+    });
+
+    it("refuses a WeChat bind without a code, whatever account it names", async () => {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const reply = await bind(user, { code: "wx", account: await platforms.wechatOpenId("victim") });
+      expect(reply.code).toBe(CODE_BAD_INPUT);
+      expect(await loginType(user)).toBe("skip");
+    });
+
+    it("binds a QQ open id whose token QQ confirms, with QQ's name", async () => {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const { openid, access_token } = await platforms.qqLogin("小青");
+      const login = await running.call("/api/login", { ...user, code: "qq", account: openid, access_token });
+      expect(login.data).toMatchObject({ user_id: user.user_id });
+      const bound = await bind(user, { code: "qq", account: openid, access_token, nickname: "随便" });
+      expect(bound.code).toBe(CODE_OK);
+      expect(bound.data).toMatchObject({
+        login_type: "qq",
+        nickname: expect.stringMatching(/^QQ用户\d{4}$/),
+      });
+      expect(await ownerOf("qq", openid)).toBe(user.user_id);
+    });
+
+    it.each([
+      ["a made-up token", async () => "F".repeat(32), CODE_UNPROVEN],
+      [
+        "the token of another QQ user",
+        async () => (await platforms.qqLogin("mallory")).access_token,
+        CODE_UNPROVEN,
+      ],
+      ["no token", async () => "", CODE_BAD_INPUT],
+    ])(
+      "refuses a QQ open id with %s, binds nothing, and its owner binds it afterwards",
+      async (_name, token, code) => {
+        const victim = await platforms.qqLogin("victim");
+        const attacker = (await deviceLogin("device-a")).data ?? NONE;
+        const refused = await bind(attacker, {
+          code: "qq",
+          account: victim.openid,
+          access_token: await token(),
+        });
+        expect(refused.code).toBe(code);
+        if (code === CODE_UNPROVEN) expect(refused.msg).toBe("QQ授权无效，请重新登录");
+        expect(await loginType(attacker)).toBe("skip");
+        expect(await ownerOf("qq", victim.openid)).toBeUndefined();
+
+        const owner = (await deviceLogin("device-b")).data ?? NONE;
+        expect(
+          (await bind(owner, { code: "qq", account: victim.openid, access_token: victim.access_token })).code,
+        ).toBe(CODE_OK);
+        expect(await ownerOf("qq", victim.openid)).toBe(owner.user_id);
+      },
+    );
 
     it("leaves the device a device user of its own once its account is bound", async () => {
       const { user_id, token } = (await deviceLogin("device-a")).data ?? NONE;
-      await running.call("/api/bindUser", { user_id, token, code: "wx", account: "openid-2" });
+      await bind({ user_id, token }, { code: "wx", wx_code: await platforms.wechatCode() });
       await running.call("/api/logout", { user_id, token });
       const after = (await deviceLogin("device-a")).data;
       expect(after).toMatchObject({ login_type: "skip" });
@@ -175,20 +336,12 @@ describe("account server", () => {
     it("does not move an identity bound to another user", async () => {
       const a = (await deviceLogin("device-a")).data ?? NONE;
       const b = (await deviceLogin("device-b")).data ?? NONE;
-      const bind = (user: Record<string, unknown>) =>
-        running.call("/api/bindUser", {
-          user_id: user.user_id,
-          token: user.token,
-          code: "qq",
-          account: "qq-1",
-        });
-      expect((await bind(a)).code).toBe(CODE_OK);
-      const refused = await bind(b);
+      const qq = await platforms.qqLogin("shared");
+      expect((await bind(a, { code: "qq", ...withAccount(qq) })).code).toBe(CODE_OK);
+      const refused = await bind(b, { code: "qq", ...withAccount(qq) });
       expect(refused.code).toBe(CODE_BOUND_ELSEWHERE);
       expect(refused.msg).not.toBe("");
-      expect(
-        (await running.call("/api/baseInfo", { user_id: b.user_id, token: b.token })).data?.login_type,
-      ).toBe("skip");
+      expect(await loginType(b)).toBe("skip");
     });
 
     it.each([
@@ -198,35 +351,27 @@ describe("account server", () => {
       const a = (await deviceLogin("device-a")).data ?? NONE;
       const b = (await deviceLogin("device-b")).data ?? NONE;
       const token = which === "other" ? b.token : "0";
-      const reply = await running.call("/api/bindUser", {
-        user_id: a.user_id,
-        token,
-        code: "wx",
-        account: "x",
-      });
+      const reply = await bind(
+        { user_id: a.user_id, token },
+        { code: "wx", wx_code: await platforms.wechatCode() },
+      );
       expect(String(reply.code)).toBe("9000");
-      const info = await running.call("/api/baseInfo", { user_id: a.user_id, token: a.token });
-      expect(info.data?.login_type).toBe("skip");
+      expect(await loginType(a)).toBe("skip");
     });
 
     it.each([
       ["an avatar that is not a web address", { avatar: "javascript:alert(1)" }],
       ["a nickname that is not text", { nickname: 7 }],
       ["no account", { account: "" }],
-    ])("refuses %s", async (_name, extra) => {
-      const { user_id, token } = (await deviceLogin("device-a")).data ?? NONE;
-      const reply = await running.call("/api/bindUser", {
-        user_id,
-        token,
-        code: "wx",
-        account: "a",
-        ...extra,
-      });
+    ])("refuses a QQ bind with %s", async (_name, extra) => {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const reply = await bind(user, { code: "qq", account: "a", access_token: "t", ...extra });
       expect(reply.code).toBe(CODE_BAD_INPUT);
+      expect(await loginType(user)).toBe("skip");
     });
 
     it("answers 9000 to an identity login without a live token, so no token is handed out", async () => {
-      const reply = await running.call("/api/login", { code: "wx", account: "openid-1" });
+      const reply = await running.call("/api/login", { code: "wx", wx_code: "c" });
       expect(reply.code).toBe(CODE_SIGN_IN_AGAIN);
       expect(reply.data).toBeUndefined();
     });
@@ -333,9 +478,7 @@ describe("account server", () => {
       await running.call("/api/bindUser", {
         ...user,
         code: "wx",
-        account: "openid-del",
-        nickname: "小明",
-        avatar: "https://example.com/a.png",
+        wx_code: await platforms.wechatCode("小明"),
       });
       await running.call("/api/suggestion", {
         ...user,
@@ -363,12 +506,19 @@ describe("account server", () => {
       await running.call("/api/deleteAccount", user);
       const fresh = (await deviceLogin("device-b")).data ?? NONE;
       expect(fresh.user_id).not.toBe(user.user_id);
-      const bound = await running.call("/api/bindUser", { ...fresh, code: "wx", account: "openid-del" });
+      const bound = await running.call("/api/bindUser", {
+        ...fresh,
+        code: "wx",
+        wx_code: await platforms.wechatCode("小明"),
+      });
       expect(bound.code).toBe(CODE_OK);
       expect(bound.data).toMatchObject({ user_id: fresh.user_id, login_type: "wx" });
-      // The deleted account's name and picture went with it.
-      expect(bound.data?.nickname).toBeUndefined();
-      expect(bound.data?.avatar).toBeUndefined();
+      const owners = await running.store
+        .sqlPort()
+        .query<{ user_id: number }>("SELECT user_id FROM identities WHERE code = 'wx' AND account = ?", [
+          await platforms.wechatOpenId("小明"),
+        ]);
+      expect(owners).toEqual([{ user_id: fresh.user_id }]);
     });
 
     it("stays deleted across a restart of the server", async () => {
@@ -473,22 +623,169 @@ describe("account server", () => {
       expect(res.headers.get("content-type")).toMatch(/^application\/json/);
     });
 
+    const feedbackBody = async () => {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      return sealed({ ...user, message: "来自别处", contact: "" });
+    };
+
     it.each([
-      ["the dev server", "http://localhost:5173", true],
-      ["vite preview on 127.0.0.1", "http://127.0.0.1:4173", true],
-      ["a page elsewhere", "http://example.com", false],
-      ["a look-alike host", "http://localhost.example.com", false],
-    ])("lets %s call from a browser: %s", async (_name, origin, allowed) => {
-      const res = await fetch(`${running.server.url}/api/login`, {
+      ["a page elsewhere", "http://example.com"],
+      ["a look-alike host", "http://localhost.example.com"],
+      ["another port of this machine", "http://localhost:5173"],
+      ["the null origin of a sandboxed frame", "null"],
+    ])("answers a request from %s with 403 before it runs", async (_name, origin) => {
+      const res = await post(`${running.server.url}/api/suggestion`, await feedbackBody(), { origin });
+      expect(res.status).toBe(403);
+      expect(res.headers.get("access-control-allow-origin")).toBeNull();
+      expect(await res.json()).toMatchObject({ code: 403, msg: expect.any(String) });
+      expect(running.store.feedback()).toEqual([]);
+      const preflight = await fetch(`${running.server.url}/api/suggestion`, {
         method: "OPTIONS",
-        headers: {
-          origin,
-          "access-control-request-method": "POST",
-          "access-control-request-headers": "content-type",
-        },
+        headers: { origin, "access-control-request-method": "POST" },
       });
-      expect(res.status).toBe(204);
-      expect(res.headers.get("access-control-allow-origin")).toBe(allowed ? origin : null);
+      expect(preflight.status).toBe(403);
+    });
+
+    it.each([
+      ["the iOS shell", "capacitor://localhost", undefined],
+      ["the Android shell", "https://localhost", undefined],
+      ["the Android shell over http", "http://localhost", undefined],
+      ["the web build as configured", "https://app.example", ["https://app.example"]],
+      ["a native client (no Origin)", undefined, undefined],
+    ])("lets %s call, with CORS for a page", async (_name, origin, origins) => {
+      if (origins) {
+        await running.close();
+        running = await open(dir, { origins });
+      }
+      const res = await post(
+        `${running.server.url}/api/suggestion`,
+        await feedbackBody(),
+        origin ? { origin } : {},
+      );
+      expect(res.status).toBe(200);
+      expect(res.headers.get("access-control-allow-origin")).toBe(origin ?? null);
+      expect(running.store.feedback()).toHaveLength(1);
+    });
+
+    it.each([
+      ["text/plain", "text/plain;charset=UTF-8"],
+      ["a form", "application/x-www-form-urlencoded"],
+      ["no type", ""],
+    ])("answers a body sent as %s with 415 and does not run it", async (_name, type) => {
+      const body = await feedbackBody();
+      const res = await fetch(`${running.server.url}/api/suggestion`, {
+        method: "POST",
+        headers: type ? { "content-type": type } : {},
+        body: new TextEncoder().encode(body),
+      });
+      expect(res.status).toBe(415);
+      expect(running.store.feedback()).toEqual([]);
+    });
+  });
+
+  describe("replays", () => {
+    const feedbackOnce = async (stamp = clock) => {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      return sealed({ ...user, message: "只存一次", contact: "" }, key, stamp);
+    };
+    const send = async (body: string) => {
+      const res = await post(`${running.server.url}/api/suggestion`, body);
+      expect(res.status).toBe(200);
+      return wireOpen(await res.text(), key) as Payload;
+    };
+
+    it("carries out a body once; the same body again is refused and stored nothing", async () => {
+      const body = await feedbackOnce();
+      expect((await send(body)).code).toBe(CODE_OK);
+      const again = await send(body);
+      expect(again).toEqual({ code: CODE_EXPIRED, msg: "请求已过期，请重试", data: { server_time: clock } });
+      expect(running.store.feedback()).toHaveLength(1);
+    });
+
+    it("refuses a body seen before a restart", async () => {
+      const body = await feedbackOnce();
+      expect((await send(body)).code).toBe(CODE_OK);
+      await running.close();
+      running = await open(dir);
+      expect((await send(body)).code).toBe(CODE_EXPIRED);
+      expect(running.store.feedback()).toHaveLength(1);
+    });
+
+    it("refuses a captured sign-in sent again later", async () => {
+      const body = sealed({ code: "skip", device_type: "1", device_id: "device-z" });
+      const first = await post(`${running.server.url}/api/login`, body);
+      expect((wireOpen(await first.text(), key) as Payload).code).toBe(CODE_OK);
+      clock += 60_000;
+      const later = await post(`${running.server.url}/api/login`, body);
+      const reply = wireOpen(await later.text(), key) as Payload;
+      expect(reply.code).toBe(CODE_EXPIRED);
+      // No user and no token, only the server's clock.
+      expect(reply.data).toEqual({ server_time: clock });
+    });
+
+    it.each([
+      ["at the edge of the window", -REPLAY_WINDOW_MS, CODE_EXPIRED],
+      ["just inside the window", -REPLAY_WINDOW_MS + 1000, CODE_OK],
+      ["ahead within the allowed skew", CLOCK_SKEW_MS, CODE_OK],
+      ["further ahead than the skew", CLOCK_SKEW_MS + 1000, CODE_EXPIRED],
+    ])("takes a body stamped %s: %s", async (_name, offset, code) => {
+      expect((await send(await feedbackOnce(clock + offset))).code).toBe(code);
+    });
+
+    it.each([
+      ["no timestamp", { timestamp: undefined }],
+      ["a timestamp as text", { timestamp: String(Date.now()) }],
+      ["no nonce", { nonce: undefined }],
+      ["a short nonce", { nonce: "abc" }],
+    ])("refuses a body with %s", async (_name, change) => {
+      const user = (await deviceLogin("device-a")).data ?? NONE;
+      const body = JSON.parse(sealed({ ...user, message: "x", contact: "" }));
+      const payload = wireOpen(body.APIDATA, key) as Record<string, unknown>;
+      const res = await post(
+        `${running.server.url}/api/suggestion`,
+        JSON.stringify({ APIDATA: wireSeal({ ...payload, ...change }, key) }),
+      );
+      expect((wireOpen(await res.text(), key) as Payload).code).toBe(CODE_EXPIRED);
+      expect(running.store.feedback()).toEqual([]);
+    });
+  });
+
+  describe("limits", () => {
+    it("answers the sign-ins of one address past its limit with 429, and again once the window slides", async () => {
+      await running.close();
+      running = await open(dir, {
+        limits: { signIn: { limit: 3, windowMs: 60_000 }, feedback: { limit: 10, windowMs: 3_600_000 } },
+      });
+      for (const device of ["d1", "d2", "d3"]) expect((await deviceLogin(device)).code).toBe(CODE_OK);
+      clock += 30_000;
+      const refused = await post(
+        `${running.server.url}/api/login`,
+        sealed({ code: "skip", device_id: "d4" }),
+      );
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get("retry-after")).toBe("30");
+      expect(await refused.json()).toEqual({ code: CODE_TOO_MANY, msg: "操作过于频繁，请稍后再试" });
+      expect(running.store.user(4)).toBeUndefined();
+      clock += 30_000;
+      expect((await deviceLogin("d4")).code).toBe(CODE_OK);
+    });
+
+    it("answers feedback past the limit of its user with 429 and stores it not; other users go on", async () => {
+      await running.close();
+      running = await open(dir, {
+        limits: { signIn: { limit: 30, windowMs: 60_000 }, feedback: { limit: 2, windowMs: 3_600_000 } },
+      });
+      const a = (await deviceLogin("device-a")).data ?? NONE;
+      const b = (await deviceLogin("device-b")).data ?? NONE;
+      const feedback = (user: Credentials) =>
+        post(`${running.server.url}/api/suggestion`, sealed({ ...user, message: "反馈", contact: "" }));
+      expect((await feedback(a)).status).toBe(200);
+      expect((await feedback(a)).status).toBe(200);
+      const refused = await feedback(a);
+      expect(refused.status).toBe(429);
+      expect(await refused.json()).toMatchObject({ code: CODE_TOO_MANY });
+      expect((await feedback(b)).status).toBe(200);
+      expect(running.store.feedback().map((f) => f.user_id)).toEqual([a.user_id, a.user_id, b.user_id]);
     });
   });
 });
@@ -535,7 +832,7 @@ describe("the server as npm start runs it", () => {
     const dir = freshDir();
     const modeKey = envelopeKey(appSettings("test"));
     const first = await startProcess(dir);
-    const call = client(first.url, modeKey);
+    const call = client(first.url, modeKey, Date.now);
     const user = (await call("/api/login", { code: "skip", device_id: "device-p" })).data ?? NONE;
     expect((await call("/api/suggestion", { ...user, message: "重启后还在", contact: "" })).code).toBe(
       CODE_OK,
@@ -543,7 +840,7 @@ describe("the server as npm start runs it", () => {
     expect(await stop(first.child)).toBe(0);
 
     const second = await startProcess(dir);
-    const again = client(second.url, modeKey);
+    const again = client(second.url, modeKey, Date.now);
     expect((await again("/api/baseInfo", user)).data?.user_id).toBe(user.user_id);
     expect(await stop(second.child)).toBe(0);
     const store = await AccountStore.open(dir);

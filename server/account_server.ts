@@ -18,11 +18,36 @@ import {
   send,
   sendJson,
 } from "./http_util";
-import { appSettings, dataDir, dataFile, envelopeKey, portOf, serverMode } from "./settings";
+import { type IdentityProof, type ProvenIdentity, platformProof } from "./identity_proof";
+import {
+  DEFAULT_LIMITS,
+  limitsFrom,
+  openRateLimits,
+  type RateLimits,
+  type ServerLimits,
+} from "./rate_limits";
+import { openReplayGuard, type ReplayGuard } from "./replay_guard";
+import { contentTypeRefusal, originList, originRefusal } from "./request_gate";
+import {
+  appSettings,
+  dataDir,
+  dataFile,
+  envelopeKey,
+  portOf,
+  requiredSetting,
+  serverMode,
+  serverSettings,
+} from "./settings";
 
 export const CODE_OK = 10000;
 export const CODE_BAD_INPUT = 10001;
 export const CODE_BOUND_ELSEWHERE = 10002;
+/** WeChat or QQ did not confirm the identity: nothing is bound. */
+export const CODE_UNPROVEN = 10003;
+/** The body is stale, from the future, without its timestamp and nonce, or seen before. */
+export const CODE_EXPIRED = 10004;
+/** A limit per address or per user is reached (HTTP 429). */
+export const CODE_TOO_MANY = 10005;
 /** The token is unknown or not the user's: the app signs in again. */
 export const CODE_SIGN_IN_AGAIN = 9000;
 
@@ -41,14 +66,26 @@ export interface AccountServerOptions {
   contact: Contact;
   /** 0 picks a free port. */
   port?: number;
-  /** Origins off this machine that may call the server from a browser. */
+  /** Browser origins of the web build; the phone shells' own are always allowed. */
   origins?: readonly string[];
+  /** Asks WeChat and QQ whether an identity is what the app says. */
+  identities: IdentityProof;
+  limits?: ServerLimits;
+  now?: () => number;
+}
+
+/** What the handler needs ready: the options, and the guards opened on the store. */
+export interface AccountServerParts extends AccountServerOptions {
+  replay: ReplayGuard;
+  rateLimits: RateLimits;
 }
 
 interface Reply {
   code: number;
   msg: string;
   data?: unknown;
+  /** Set on a refusal by a limit: answered with HTTP 429 and this many seconds to wait. */
+  retryAfterSeconds?: number;
 }
 
 type Params = Record<string, unknown>;
@@ -101,8 +138,49 @@ function userData(user: UserRow, token: string): Record<string, unknown> {
 
 const signInAgain: Reply = { code: CODE_SIGN_IN_AGAIN, msg: "登录已失效，请重新登录" };
 
-function routes(options: AccountServerOptions): Record<string, (params: Params) => Reply> {
-  const { store } = options;
+const UNPROVEN_MSG = { wx: "微信授权无效，请重新登录", qq: "QQ授权无效，请重新登录" } as const;
+const UNREACHABLE_MSG = { wx: "暂时无法连接微信，请稍后再试", qq: "暂时无法连接QQ，请稍后再试" } as const;
+
+function tooMany(retryAfterMs: number): Reply {
+  return {
+    code: CODE_TOO_MANY,
+    msg: "操作过于频繁，请稍后再试",
+    retryAfterSeconds: Math.ceil(retryAfterMs / 1000),
+  };
+}
+
+/** The name and picture the app sends: checked before any platform is asked. */
+function claimedProfile(params: Params) {
+  return { nickname: text(params, "nickname", 64)?.trim() || undefined, avatar: avatarOf(params) };
+}
+
+/** The platform's own name and picture for the identity, else the app's. */
+function identityFields(claimed: ReturnType<typeof claimedProfile>, proven: ProvenIdentity) {
+  const nickname = proven.nickname?.trim().slice(0, 64) || claimed.nickname;
+  const avatar =
+    proven.avatar && /^https?:\/\//i.test(proven.avatar) ? proven.avatar.slice(0, 512) : claimed.avatar;
+  return { account: proven.account, nickname, avatar };
+}
+
+type Route = (params: Params) => Reply | Promise<Reply>;
+
+function routes(options: AccountServerParts): Record<string, Route> {
+  const { store, identities } = options;
+  const limits = options.limits ?? DEFAULT_LIMITS;
+
+  /** The identity as WeChat or QQ confirms it, or the refusal to answer. */
+  const prove = async (code: "wx" | "qq", params: Params): Promise<ProvenIdentity | Reply> => {
+    const proof =
+      code === "wx"
+        ? await identities.wechat(requiredText(params, "wx_code", 256))
+        : await identities.qq(
+            requiredText(params, "account", 128),
+            requiredText(params, "access_token", 256),
+          );
+    if ("account" in proof) return proof;
+    console.warn(`account server: ${code} identity not confirmed: ${proof.refused}`);
+    return { code: CODE_UNPROVEN, msg: (proof.unreachable ? UNREACHABLE_MSG : UNPROVEN_MSG)[code] };
+  };
   /** The user whose live token the request carries. */
   const caller = (params: Params): { user: UserRow; token: string } | undefined => {
     const userId = userIdOf(params);
@@ -122,22 +200,24 @@ function routes(options: AccountServerOptions): Record<string, (params: Params) 
         return { code: CODE_OK, msg: "登录成功", data: userData(user, store.issueToken(user.user_id)) };
       }
       if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
-      // The identity itself is bound by /api/bindUser; this step only confirms the device account,
-      // and never hands out another user's token for an account name the app sent.
-      requiredText(params, "account", 128);
+      // The identity itself is proven and bound by /api/bindUser (a WeChat code can be exchanged only
+      // once); this step only confirms the device account, and never hands out another user's token.
+      if (code === "qq" || !text(params, "wx_code", 256)?.trim()) requiredText(params, "account", 128);
       const signedIn = caller(params);
       if (!signedIn) return signInAgain;
       return { code: CODE_OK, msg: "登录成功", data: userData(signedIn.user, signedIn.token) };
     },
 
-    "/api/bindUser": (params) => {
+    "/api/bindUser": async (params) => {
       const signedIn = caller(params);
       if (!signedIn) return signInAgain;
       const code = requiredText(params, "code", 8);
       if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
-      const account = requiredText(params, "account", 128);
-      const nickname = text(params, "nickname", 64)?.trim() || undefined;
-      const identity = { code, account, avatar: avatarOf(params), nickname } as const;
+      const claimed = claimedProfile(params);
+      // Whatever account the app names, only what the platform confirms is bound.
+      const proven = await prove(code, params);
+      if ("code" in proven) return proven;
+      const identity = { code, ...identityFields(claimed, proven) } as const;
       if (!store.bind(signedIn.user.user_id, identity)) {
         return { code: CODE_BOUND_ELSEWHERE, msg: "该账号已绑定其他用户" };
       }
@@ -167,13 +247,15 @@ function routes(options: AccountServerOptions): Record<string, (params: Params) 
       return { code: CODE_OK, msg: "账号已注销" };
     },
 
-    "/api/suggestion": (params) => {
+    "/api/suggestion": async (params) => {
       const signedIn = caller(params);
       if (!signedIn) return signInAgain;
       const message = text(params, "message", 1000)?.trim() ?? "";
       if (message === "") return { code: CODE_BAD_INPUT, msg: "请填写反馈内容" };
       const contact = text(params, "contact", 128)?.trim() ?? "";
       const version = text(params, "version", 32) ?? null;
+      const room = await options.rateLimits.take("feedback", String(signedIn.user.user_id), limits.feedback);
+      if (!room.allowed) return tooMany(room.retryAfterMs);
       store.addFeedback(signedIn.user.user_id, message, contact, version);
       return { code: CODE_OK, msg: "感谢您的反馈" };
     },
@@ -201,27 +283,57 @@ async function openRequest(req: IncomingMessage, codec: EnvelopeCodec): Promise<
   return (await codec.open(sealed)) ?? "请求无法解密";
 }
 
-export function accountHandler(options: AccountServerOptions) {
-  const table = routes(options);
+/** Paths whose requests count against the sign-in limit of the sender's address. */
+const SIGN_IN_PATHS = new Set(["/api/login", "/api/bindUser"]);
+
+function sendTooMany(res: ServerResponse, reply: Reply): void {
+  res.setHeader("retry-after", String(reply.retryAfterSeconds ?? 1));
+  sendJson(res, 429, { code: reply.code, msg: reply.msg });
+}
+
+export function accountHandler(parts: AccountServerParts) {
+  const table = routes(parts);
+  const allowed = originList(parts.origins);
+  const limits = parts.limits ?? DEFAULT_LIMITS;
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (handleCors(req, res, options.origins)) return;
+    // A page of another site is turned away before anything runs, preflight or not.
+    const refusal = originRefusal(req, allowed);
+    if (refusal) return sendJson(res, refusal.status, { code: refusal.status, msg: refusal.msg });
+    if (handleCors(req, res, [], (origin) => origin !== undefined && allowed.has(origin))) return;
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     if (path === "/health" && req.method === "GET") return sendJson(res, 200, { status: "ok" });
     const route = Object.hasOwn(table, path) ? table[path] : undefined;
     if (!route) return sendJson(res, 404, { code: 404, msg: "接口不存在" });
     if (req.method !== "POST") return sendJson(res, 405, { code: 405, msg: "请求方式错误" });
+    const badType = contentTypeRefusal(req);
+    if (badType) return sendJson(res, badType.status, { code: badType.status, msg: badType.msg });
     try {
-      const params = await openRequest(req, options.codec);
+      if (SIGN_IN_PATHS.has(path)) {
+        const address = req.socket.remoteAddress ?? "unknown";
+        const room = await parts.rateLimits.take("sign_in", address, limits.signIn);
+        if (!room.allowed) return sendTooMany(res, tooMany(room.retryAfterMs));
+      }
+      const params = await openRequest(req, parts.codec);
       // Not an envelope of ours: a plain JSON error, since nothing proves the caller holds the key.
       if (typeof params === "string") return sendJson(res, 400, { code: 400, msg: params });
       let reply: Reply;
-      try {
-        reply = route(params);
-      } catch (error) {
-        if (!(error instanceof BadInput)) throw error;
-        reply = { code: CODE_BAD_INPUT, msg: error.message };
+      if ((await parts.replay.check(params)) !== "fresh") {
+        // The server's clock goes with it, so that an app whose clock is off can stamp its retry right.
+        reply = {
+          code: CODE_EXPIRED,
+          msg: "请求已过期，请重试",
+          data: { server_time: (parts.now ?? Date.now)() },
+        };
+      } else {
+        try {
+          reply = await route(params);
+        } catch (error) {
+          if (!(error instanceof BadInput)) throw error;
+          reply = { code: CODE_BAD_INPUT, msg: error.message };
+        }
       }
-      send(res, 200, await options.codec.seal({ ...reply }), "text/plain; charset=utf-8");
+      if (reply.retryAfterSeconds !== undefined) return sendTooMany(res, reply);
+      send(res, 200, await parts.codec.seal({ ...reply }), "text/plain; charset=utf-8");
     } catch (error) {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { code: 413, msg: "请求过大" });
       // The message only: requests carry tokens, which stay out of the log.
@@ -234,7 +346,12 @@ export function accountHandler(options: AccountServerOptions) {
 }
 
 export async function startAccountServer(options: AccountServerOptions): Promise<RunningServer> {
-  const handler = accountHandler(options);
+  const port = options.store.sqlPort();
+  const handler = accountHandler({
+    ...options,
+    replay: await openReplayGuard(port, options.now),
+    rateLimits: await openRateLimits(port, options.now),
+  });
   const server = createServer((req, res) => void handler(req, res));
   return listen(server, options.port ?? 0);
 }
@@ -271,7 +388,19 @@ export function readContact(path: string, qq: string): Contact {
 export async function runAccountServer(): Promise<RunningServer> {
   const mode = serverMode();
   const settings = appSettings(mode);
+  const own = serverSettings(mode);
   const port = portSetting(process.env.ACCOUNT_SERVER_PORT, portOf(settings.VITE_ACCOUNT_SERVER_URL, 8787));
+  const identities = platformProof({
+    wechat: {
+      origin: requiredSetting(own, "SERVER_WECHAT_API_ORIGIN"),
+      appId: requiredSetting(own, "SERVER_WECHAT_APP_ID"),
+      appSecret: requiredSetting(own, "SERVER_WECHAT_APP_SECRET"),
+    },
+    qq: {
+      origin: requiredSetting(own, "SERVER_QQ_API_ORIGIN"),
+      appId: requiredSetting(own, "SERVER_QQ_APP_ID"),
+    },
+  });
   const dir = dataDir();
   const store = await AccountStore.open(dir, { reset: process.env.SERVER_RESET === "1" });
   const codec = envelopeCodec(await loadAppCrypto(mode), envelopeKey(settings));
@@ -281,7 +410,9 @@ export async function runAccountServer(): Promise<RunningServer> {
     rates: readRates(dataFile("rates.json")),
     contact: readContact(dataFile("contact.json"), settings.VITE_SERVICE_QQ ?? ""),
     port,
-    origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
+    origins: extraOrigins(own.SERVER_ALLOWED_ORIGINS),
+    identities,
+    limits: limitsFrom(own),
   });
   console.log(`account server on ${running.url} (data in ${dir})`);
   return {

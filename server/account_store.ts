@@ -5,6 +5,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { SqlPort, SqlValue } from "./sql_port";
 
 export type LoginType = "skip" | "wx" | "qq";
 
@@ -233,6 +234,18 @@ export class AccountStore {
       "SELECT id, user_id, message, contact, version, created_at FROM feedback ORDER BY id",
       [],
     );
+  }
+
+  /** Plain statements on this store, for the request guards (nonces, rate windows). */
+  sqlPort(): SqlPort {
+    return {
+      query: async <T>(sql: string, params: readonly SqlValue[]) => this.all<T>(sql, [...params]),
+      change: async <T>(sql: string, params: readonly SqlValue[]) => {
+        const rows = this.all<T>(sql, [...params]);
+        this.save();
+        return rows;
+      },
+    };
   }
 
   user(userId: number): UserRow | undefined {

@@ -11,21 +11,25 @@ import { AccountStore } from "./account_store";
 import { envelopeCodec } from "./envelope";
 import type { RunningServer } from "./http_util";
 import { dataFile } from "./settings";
+import { startTestPlatforms, type TestPlatforms } from "./test_platforms";
 
 const dir = mkdtempSync(join(tmpdir(), "app-client-"));
 let store: AccountStore;
 let server: RunningServer;
 let client: DioUtils["client"];
 let held: { userId?: unknown; token?: unknown } = {};
+let platforms: TestPlatforms;
 
 beforeAll(async () => {
   store = await AccountStore.open(dir);
+  platforms = await startTestPlatforms();
   // The key the app is configured with (.env.test), as the server reads it from the same setting.
   server = await startAccountServer({
     store,
     codec: envelopeCodec(Crypto, Crypto.envelopeKey()),
     rates: readRates(dataFile("rates.json")),
     contact: readContact(dataFile("contact.json"), "80000002"),
+    identities: platforms.proof,
   });
   client = new DioUtils(undefined, server.url).client;
   setBaseParamsSource(() => ({
@@ -40,6 +44,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await server.close();
+  await platforms.close();
   store.close();
   rmSync(dir, { recursive: true, force: true });
 });

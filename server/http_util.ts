@@ -60,9 +60,10 @@ export function handleCors(
   req: IncomingMessage,
   res: ServerResponse,
   extra: readonly string[] = [],
+  allowed: (origin: string | undefined) => boolean = (origin) => allowedOrigin(origin, extra),
 ): boolean {
   const origin = req.headers.origin;
-  if (allowedOrigin(origin, extra) && origin) {
+  if (origin && allowed(origin)) {
     res.setHeader("access-control-allow-origin", origin);
     res.setHeader("vary", "origin");
   }

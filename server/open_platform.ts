@@ -45,6 +45,17 @@ export class Grants<T> {
   }
 }
 
+/**
+ * The id of a platform user for our app: a person named by the stand-in's "user" parameter (as the
+ * one signed in to WeChat or QQ on the phone) keeps one id; without a name each sign-in is a new
+ * person, so parallel runs never share an identity.
+ */
+export function userKey(appId: string, user: string): Buffer {
+  return user === ""
+    ? randomBytes(16)
+    : createHash("sha256").update(`${appId}\n${user}`).digest().subarray(0, 16);
+}
+
 /** Compares a secret without telling by the time how much of it matched. */
 export function sameSecret(given: string, expected: string): boolean {
   const a = createHash("sha256").update(given).digest();

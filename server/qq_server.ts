@@ -1,11 +1,10 @@
 // Local stand-in for QQ's graph API as sign-in uses it: the user's profile for an access token.
 // "/sim/authorize" stands in for the QQ app on the phone, which hands the simulated kit an open id and
 // a token once the user agrees; it is no part of QQ's graph API.
-import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import { extraOrigins, portSetting, type RunningServer, runAsScript, sendJson } from "./http_util";
-import { Grants, queryText, startStandIn } from "./open_platform";
-import { appSettings, portOf, serverMode } from "./settings";
+import { Grants, queryText, startStandIn, userKey } from "./open_platform";
+import { portOf, requiredSetting, serverMode, serverSettings } from "./settings";
 
 export interface QQServerOptions {
   appId: string;
@@ -51,10 +50,9 @@ export async function startQQServer(options: QQServerOptions): Promise<RunningSe
       "/sim/authorize": (url, res) => {
         if (queryText(url, "appid") !== options.appId)
           return sendJson(res, 400, { ret: 100008, msg: "client id is illegal" });
-        // Each login is a user of its own, so parallel runs never share an identity.
         users += 1;
         const identity = {
-          openid: randomBytes(16).toString("hex").toUpperCase(),
+          openid: userKey(options.appId, queryText(url, "user")).toString("hex").toUpperCase(),
           nickname: `QQ用户${1000 + (users % 9000)}`,
         };
         sendJson(res, 200, {
@@ -100,12 +98,10 @@ export async function startQQServer(options: QQServerOptions): Promise<RunningSe
 
 /** The stand-in as `npm start` and the end-to-end tests run it, configured like the app. */
 export async function runQQServer(): Promise<RunningServer> {
-  const settings = appSettings(serverMode());
-  const appId = settings.VITE_QQ_APP_ID?.trim();
-  if (!appId) throw new Error("VITE_QQ_APP_ID must be set");
+  const settings = serverSettings(serverMode());
   const running = await startQQServer({
-    appId,
-    port: portSetting(process.env.QQ_SERVER_PORT, portOf(settings.VITE_QQ_API_ORIGIN, 8790)),
+    appId: requiredSetting(settings, "SERVER_QQ_APP_ID"),
+    port: portSetting(process.env.QQ_SERVER_PORT, portOf(settings.SERVER_QQ_API_ORIGIN, 8790)),
     origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
   });
   console.log(`qq stand-in on ${running.url}`);

@@ -21,6 +21,21 @@ export function appSettings(mode = serverMode()): Record<string, string> {
   return loadEnv(mode, ROOT, "VITE_");
 }
 
+/**
+ * The server's own settings of the mode (SERVER_*), the environment taking precedence. They are never
+ * VITE_* variables, so no build of the app can carry them: the WeChat app secret is one.
+ */
+export function serverSettings(mode = serverMode()): Record<string, string> {
+  return loadEnv(mode, ROOT, "SERVER_");
+}
+
+/** A setting that must be present; the error names it, never a value. */
+export function requiredSetting(settings: Record<string, string>, name: string): string {
+  const value = settings[name]?.trim();
+  if (!value) throw new Error(`${name} must be set`);
+  return value;
+}
+
 /** The 32-byte envelope key; the error names the setting, never the value. */
 export function envelopeKey(settings = appSettings()): Uint8Array {
   const text = settings.VITE_ENVELOPE_KEY?.trim() ?? "";

@@ -93,6 +93,21 @@ describe("WeChat stand-in", () => {
     expect(info.body.errcode).toBe(40003);
   });
 
+  it("keeps one open id for a named person, and gives each unnamed sign-in a new one", async () => {
+    const openid = async (user?: string) => {
+      const query: Record<string, string> = {
+        appid: APP_ID,
+        scope: "snsapi_userinfo",
+        ...(user ? { user } : {}),
+      };
+      const { body } = await getJson(wechat.url, "/sim/authorize", query);
+      return (await token(body.code as string)).body.openid;
+    };
+    expect(await openid("小明")).toBe(await openid("小明"));
+    expect(await openid("小红")).not.toBe(await openid("小明"));
+    expect(await openid()).not.toBe(await openid());
+  });
+
   it("authorises only the registered app", async () => {
     const { body } = await getJson(wechat.url, "/sim/authorize", {
       appid: "wx-other",
@@ -120,6 +135,15 @@ async function qqInfo(query: Record<string, string>) {
 }
 
 describe("QQ stand-in", () => {
+  it("keeps one open id for a named person, with a new token for each login", async () => {
+    const login = async (user: string) =>
+      (await getJson(qq.url, "/sim/authorize", { appid: QQ_APP, scope: "get_simple_userinfo", user })).body;
+    const [first, second] = [await login("小青"), await login("小青")];
+    expect(second.openid).toBe(first.openid);
+    expect(second.access_token).not.toBe(first.access_token);
+    expect((await login("小蓝")).openid).not.toBe(first.openid);
+  });
+
   it("answers the profile in the charset its content type names, which is not UTF-8", async () => {
     const login = await qqLogin();
     expect(login.expires_in).toBe(QQ_TOKEN_SECONDS);

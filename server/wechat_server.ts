@@ -5,8 +5,8 @@
 import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import { extraOrigins, portSetting, type RunningServer, runAsScript, sendJson } from "./http_util";
-import { Grants, queryText, sameSecret, startStandIn } from "./open_platform";
-import { appSettings, portOf, serverMode } from "./settings";
+import { Grants, queryText, sameSecret, startStandIn, userKey } from "./open_platform";
+import { portOf, requiredSetting, serverMode, serverSettings } from "./settings";
 
 export interface WeChatServerOptions {
   appId: string;
@@ -47,9 +47,8 @@ export async function startWeChatServer(options: WeChatServerOptions): Promise<R
         if (queryText(url, "appid") !== options.appId) return error(res, 40013, "invalid appid");
         if (!queryText(url, "scope").split(",").includes("snsapi_userinfo"))
           return error(res, 10005, "insufficient scope");
-        // Each authorisation is a user of its own, so parallel runs never share an identity.
         users += 1;
-        const id = randomBytes(12).toString("base64url");
+        const id = userKey(options.appId, queryText(url, "user")).subarray(0, 12).toString("base64url");
         const identity = {
           openid: `o${id}`,
           unionid: `u${id}`,
@@ -100,14 +99,12 @@ export async function startWeChatServer(options: WeChatServerOptions): Promise<R
 
 /** The stand-in as `npm start` and the end-to-end tests run it, configured like the app. */
 export async function runWeChatServer(): Promise<RunningServer> {
-  const settings = appSettings(serverMode());
-  const appId = settings.VITE_WECHAT_APP_ID?.trim();
-  const appSecret = settings.VITE_WECHAT_APP_SECRET?.trim();
-  if (!appId || !appSecret) throw new Error("VITE_WECHAT_APP_ID and VITE_WECHAT_APP_SECRET must be set");
+  // Configured as the account server is: the app id and secret are the server's settings.
+  const settings = serverSettings(serverMode());
   const running = await startWeChatServer({
-    appId,
-    appSecret,
-    port: portSetting(process.env.WECHAT_SERVER_PORT, portOf(settings.VITE_WECHAT_API_ORIGIN, 8789)),
+    appId: requiredSetting(settings, "SERVER_WECHAT_APP_ID"),
+    appSecret: requiredSetting(settings, "SERVER_WECHAT_APP_SECRET"),
+    port: portSetting(process.env.WECHAT_SERVER_PORT, portOf(settings.SERVER_WECHAT_API_ORIGIN, 8789)),
     origins: extraOrigins(process.env.SERVER_ALLOWED_ORIGINS),
   });
   console.log(`wechat stand-in on ${running.url}`);

@@ -1,7 +1,14 @@
 // The envelope written out again with Node's own crypto, for the servers' tests: a request sealed here
 // and opened by the server (which uses the app's code), and the reverse, proves both follow the format
 // rather than merely agreeing with themselves.
-import { createCipheriv, createDecipheriv, createHmac, randomInt, timingSafeEqual } from "node:crypto";
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHmac,
+  randomBytes,
+  randomInt,
+  timingSafeEqual,
+} from "node:crypto";
 
 const b64 = (bytes: Uint8Array | string) => Buffer.from(bytes).toString("base64");
 
@@ -31,4 +38,19 @@ export function wireOpen(text: string, key: Uint8Array): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The base parameters of a request as the app sends them before consent, stamped at `now`. */
+export function appBaseParams(now = Date.now()): Record<string, unknown> {
+  return {
+    user_id: "0",
+    token: "0",
+    version: "V1.0.0",
+    channel: "web",
+    package_name: "com.jsq.calculator",
+    model: null,
+    os_version: null,
+    timestamp: now,
+    nonce: randomBytes(16).toString("hex"),
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ENV_KEYS, ENV_OPTIONAL, ENV_SWITCHES, missingSettings, readEnv } from "./env_settings";
+import { ENV_KEYS, ENV_SWITCHES, missingSettings, readEnv, serverOnlyViolations } from "./env_settings";
 
 const complete = Object.fromEntries(
   Object.values(ENV_KEYS).map((key) => [key, `${key.toLowerCase()}-value`]),
@@ -26,10 +26,17 @@ describe("readEnv", () => {
     expect(readEnv(testBuild).simulatedSignInKits).toBe(true);
   });
 
-  it("may go without the WeChat app secret, and takes it when given", () => {
+  it("has no setting for the WeChat app secret, and names it as the server's when it is set", () => {
     expect(missingSettings(complete)).toEqual([]);
-    expect(readEnv(complete).wechatAppSecret).toBe("");
-    expect(readEnv({ ...complete, [ENV_OPTIONAL.wechatAppSecret]: " 5ec " }).wechatAppSecret).toBe("5ec");
+    expect(Object.keys(readEnv({ ...complete, VITE_WECHAT_APP_SECRET: "5ec" }))).not.toContain(
+      "wechatAppSecret",
+    );
+    expect(serverOnlyViolations(complete)).toEqual([]);
+    expect(serverOnlyViolations({ ...complete, VITE_WECHAT_APP_SECRET: " " })).toEqual([]);
+    const [message] = serverOnlyViolations({ ...complete, VITE_WECHAT_APP_SECRET: "5ec" });
+    expect(message).toContain("VITE_WECHAT_APP_SECRET");
+    expect(message).toContain("SERVER_WECHAT_APP_SECRET");
+    expect(message).not.toContain("5ec");
   });
 
   it("names the WeChat and QQ API origins when they are missing", () => {

@@ -24,13 +24,23 @@ export const ENV_KEYS = {
 } as const;
 
 /**
- * Settings a deployment may leave blank. Without the WeChat app secret the token request goes out
- * without one: the WeChat API origin is then a relay of the deployment's own that adds the secret on
- * its side, so the shipped app carries none.
+ * Settings that belong to the account server and must never be built into the app: by name, with the
+ * server's setting that holds them instead. A build where one is set stops and says so.
  */
-export const ENV_OPTIONAL = {
-  wechatAppSecret: "VITE_WECHAT_APP_SECRET",
+export const SERVER_ONLY_SETTINGS = {
+  VITE_WECHAT_APP_SECRET: "SERVER_WECHAT_APP_SECRET",
 } as const;
+
+/** One message per server-only setting that is set in `source`. */
+export function serverOnlyViolations(source: Record<string, string | boolean | undefined>): string[] {
+  return Object.entries(SERVER_ONLY_SETTINGS)
+    .filter(([key]) => String(source[key] ?? "").trim() !== "")
+    .map(
+      ([key, serverKey]) =>
+        `${key} is set, but the WeChat app secret belongs to the account server, never to the app: ` +
+        `remove ${key} and give the server ${serverKey} instead (it exchanges the sign-in codes).`,
+    );
+}
 
 /**
  * Switches for development and test builds. A switch is on only when its value is exactly "on", and
@@ -38,11 +48,20 @@ export const ENV_OPTIONAL = {
  * settings say.
  */
 export const ENV_SWITCHES = {
-  /** The web build's stand-ins of the WeChat and QQ kits, talking to the local web-API stand-ins. */
+  /**
+   * The web build's stand-ins of the WeChat and QQ kits, talking to the local web-API stand-ins. The
+   * build writes the switch into the bundle as the constant __SIMULATED_SIGN_IN_KITS__ (see
+   * vite.config.ts), so that a release build holds none of the kits' code.
+   */
   simulatedSignInKits: "VITE_SIMULATED_SIGN_IN_KITS",
 } as const;
 
-export type Env = { readonly [K in keyof typeof ENV_KEYS | keyof typeof ENV_OPTIONAL]: string } & {
+/** A switch's value in a build of `mode`: on only for exactly "on", and never in a release build. */
+export function switchIsOn(mode: unknown, value: unknown): boolean {
+  return mode !== "production" && String(value ?? "").trim() === "on";
+}
+
+export type Env = { readonly [K in keyof typeof ENV_KEYS]: string } & {
   readonly [K in keyof typeof ENV_SWITCHES]: boolean;
 };
 
@@ -61,8 +80,6 @@ export function readEnv(source: Record<string, string | boolean | undefined>): E
   }
   const out: Record<string, string | boolean> = {};
   for (const [field, key] of Object.entries(ENV_KEYS)) out[field] = String(source[key]).trim();
-  for (const [field, key] of Object.entries(ENV_OPTIONAL)) out[field] = String(source[key] ?? "").trim();
-  for (const [field, key] of Object.entries(ENV_SWITCHES))
-    out[field] = source.MODE !== "production" && String(source[key] ?? "").trim() === "on";
+  for (const [field, key] of Object.entries(ENV_SWITCHES)) out[field] = switchIsOn(source.MODE, source[key]);
   return out as Env;
 }

@@ -597,7 +597,14 @@ describe("Global and the base parameters", () => {
     await global.init();
     setBaseParamsSource(() => global.baseParams());
     const params = await _baseParams();
-    expect(params).toEqual({ version: "V1.0.0", channel: "huawei", package_name: "p", ...expected });
+    expect(params).toEqual({
+      version: "V1.0.0",
+      channel: "huawei",
+      package_name: "p",
+      ...expected,
+      timestamp: expect.any(Number),
+      nonce: expect.any(String),
+    });
     expect(Object.keys(params).slice(0, 5)).toEqual([
       "user_id",
       "token",

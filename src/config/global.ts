@@ -13,6 +13,7 @@ import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
+import { ScientificMemoryProvider } from "../provider/scientific_memory_provider";
 import { ServiceInfoProvider } from "../provider/service_info_provider";
 import { type UserHost, UserInfoProvider } from "../provider/user_info_provider";
 import { attachAdSettings } from "../ui/ads/ad_host";
@@ -219,6 +220,7 @@ export class Global implements UserHost {
     s.userInfo.attachSettings(prefs);
     s.userInfo.attachHost(this);
     this.exchangeRates.attachSettings(prefs);
+    ScientificMemoryProvider.instance.attachSettings(prefs);
     s.userInfo.changeAppLock(prefs.read("APPLOCK"));
     const calc = s.calculator;
     calc.attachSettings(prefs);

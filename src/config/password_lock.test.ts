@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Crypto } from "../net/crypto";
+import { MemorySettingsBackend, SettingsStore } from "../platform/settings_store";
 import { globalPasswordStore, type PasswordHolder } from "./password_lock";
 
 function holder(password?: string, unreadable = false) {
@@ -11,6 +12,8 @@ function holder(password?: string, unreadable = false) {
     preferences: {
       setString: (key, value) => void stored.set(key, value),
       remove: (key) => void stored.delete(key),
+      read: ((key: string) => Number(stored.get(key) ?? 0)) as PasswordHolder["preferences"]["read"],
+      setInt: (key, value) => void stored.set(key, String(value)),
     },
   };
   return { h, stored };
@@ -50,5 +53,26 @@ describe("globalPasswordStore", () => {
     await expect(store.reset()).rejects.toThrow("busy");
     expect(stored.has("APP_PASSWORD")).toBe(true);
     expect(store.current()).toBe("111111");
+  });
+
+  it("keeps the wrong entries and the lock-out across a restart, and a reset clears them", async () => {
+    const backend = new MemorySettingsBackend();
+    const running = (preferences: SettingsStore): PasswordHolder => ({
+      appPassword: "111111",
+      appPasswordUnreadable: false,
+      preferences,
+    });
+    const first = await SettingsStore.load(backend);
+    globalPasswordStore(running(first), async () => {}).setAttempts({
+      failures: 5,
+      lockedUntil: 1_700_000_030_000,
+    });
+    await first.flush();
+
+    const again = await SettingsStore.load(backend);
+    const store = globalPasswordStore(running(again), async () => {});
+    expect(store.attempts()).toEqual({ failures: 5, lockedUntil: 1_700_000_030_000 });
+    await store.reset();
+    expect(store.attempts()).toEqual({ failures: 0, lockedUntil: 0 });
   });
 });

@@ -2,6 +2,7 @@ import { navigator } from "../framework/navigator";
 import { Crypto } from "../net/crypto";
 import type { SettingsStore } from "../platform/settings_store";
 import { UserInfoProvider } from "../provider/user_info_provider";
+import { type Attempts, NO_ATTEMPTS } from "../ui/mine/password_attempts";
 import { hasPassword, type PasswordStore, setPasswordStore } from "../ui/mine/password_store";
 import { TYPE } from "../ui/mine/password_type";
 import { Global } from "./global";
@@ -20,7 +21,7 @@ const deleteDiaryRows: DeleteAllDiaries = async () => {
 export interface PasswordHolder {
   appPassword: string | undefined;
   appPasswordUnreadable: boolean;
-  readonly preferences: Pick<SettingsStore, "setString" | "remove">;
+  readonly preferences: Pick<SettingsStore, "setString" | "remove" | "read" | "setInt">;
 }
 
 /** The app-lock password as `Global` holds it, for the password page. */
@@ -29,8 +30,17 @@ export function globalPasswordStore(
   deleteAll: DeleteAllDiaries = deleteDiaryRows,
   lock: { changeAppLock(flag: boolean): void } = UserInfoProvider.instance,
 ): PasswordStore {
+  const setAttempts = ({ failures, lockedUntil }: Attempts) => {
+    global.preferences.setInt("APP_PASSWORD_FAILURES", failures);
+    global.preferences.setInt("APP_PASSWORD_LOCKED_UNTIL", lockedUntil);
+  };
   return {
     current: () => global.appPassword,
+    attempts: () => ({
+      failures: global.preferences.read("APP_PASSWORD_FAILURES"),
+      lockedUntil: global.preferences.read("APP_PASSWORD_LOCKED_UNTIL"),
+    }),
+    setAttempts,
     get unreadable() {
       return global.appPasswordUnreadable;
     },
@@ -44,6 +54,7 @@ export function globalPasswordStore(
     async reset() {
       await deleteAll();
       global.preferences.remove("APP_PASSWORD");
+      setAttempts(NO_ATTEMPTS);
       global.appPassword = undefined;
       global.appPasswordUnreadable = false;
     },

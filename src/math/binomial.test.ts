@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { binomialCoefficient, expandBinomial, generalTermAt, termOfPower } from "./binomial";
+import { expandBinomial, generalTermAt, termOfPower } from "./binomial";
 import { Rational } from "./rational";
 
 function expand(a: string, b: string, n: string, x = "x", y = "y") {
@@ -7,28 +7,6 @@ function expand(a: string, b: string, n: string, x = "x", y = "y") {
   if (!r.ok) throw new Error(r.error);
   return r.value;
 }
-
-describe("binomialCoefficient", () => {
-  it.each([
-    [0, 0, 1n],
-    [5, 2, 10n],
-    [10, 3, 120n],
-    [52, 5, 2598960n],
-    [100, 50, 100891344545564193334812497256n],
-    [100, 1, 100n],
-    [4, 5, 0n],
-  ])("C(%i, %i) = %s", (n, k, c) => {
-    expect(binomialCoefficient(n, k)).toBe(c);
-  });
-
-  it("each row of Pascal's triangle sums to 2ⁿ", () => {
-    for (const n of [0, 1, 7, 30, 100]) {
-      let total = 0n;
-      for (let k = 0; k <= n; k++) total += binomialCoefficient(n, k);
-      expect(total).toBe(2n ** BigInt(n));
-    }
-  });
-});
 
 describe("expandBinomial", () => {
   it.each([

@@ -1,19 +1,10 @@
 // (a·x + b·y)ⁿ with exact coefficients: C(n, k)·a^(n−k)·b^k for each k, as bigint fractions.
+import { binomial } from "./integer";
 import { joinTerms, subscript, superscript } from "./notation";
-import { powerText, termBody } from "./polynomial_multi";
+import { powerText, termBody } from "./polynomial/poly";
 import { Rational } from "./rational";
 
 export const MAX_POWER = 100;
-
-/** C(n, k), exactly. */
-export function binomialCoefficient(n: number, k: number): bigint {
-  if (k < 0 || k > n) return 0n;
-  const m = Math.min(k, n - k);
-  let c = 1n;
-  // Each partial product C(n, i) is an integer, so the division is exact.
-  for (let i = 1; i <= m; i++) c = (c * BigInt(n - m + i)) / BigInt(i);
-  return c;
-}
 
 export interface BinomialInput {
   /** Coefficient of x: an integer, decimal or fraction as typed. */
@@ -99,13 +90,13 @@ export function expandBinomial(input: BinomialInput): BinomialOutcome {
 
   const terms: BinomialTerm[] = [];
   for (let k = 0; k <= n; k++) {
-    const binomial = binomialCoefficient(n, k);
-    const coefficient = Rational.of(binomial)
+    const c = binomial(n, k);
+    const coefficient = Rational.of(c)
       .mul(a.pow(n - k))
       .mul(b.pow(k));
     terms.push({
       k,
-      binomial,
+      binomial: c,
       coefficient,
       xPower: n - k,
       yPower: y ? k : 0,

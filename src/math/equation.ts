@@ -1,17 +1,20 @@
-import { compile, parseEquation, parseExpression } from "./equation_parse";
+import { parseEquation, parseExpression } from "./equation_parse";
+import { compile } from "./expression/compile";
+import { formatNumber as formatReal } from "./format";
+import { divisors, lcm, squareFreeSplit } from "./integer";
 import { MathError } from "./math_error";
-import { superscript } from "./notation";
+import { toPolynomial } from "./polynomial/expand";
 import {
+  coefficientsOf,
   degree,
   divmod,
-  formatPoly,
-  type Poly,
+  formatCoefficients,
+  type Coefficients as Poly,
   primitive,
   squareFree,
-  toPolynomial,
   trim,
-} from "./polynomial";
-import { isqrt, Rational } from "./rational";
+} from "./polynomial/univariate";
+import { Rational } from "./rational";
 
 /** A root of a polynomial: its value, the exact form where there is one, and how often it repeats. */
 export interface Root {
@@ -47,14 +50,15 @@ const MAX_NUMERIC_ROOTS = 100;
  */
 export function solveEquation(text: string, from = -10, to = 10): EquationResult {
   const node = parseEquation(text, ["x"]);
-  const poly = toPolynomial(node, "x");
+  const expanded = toPolynomial(node, ["x"]);
+  const poly = expanded && coefficientsOf(expanded);
   if (poly !== undefined && degree(poly) <= MAX_ALGEBRAIC_DEGREE) {
     const d = degree(poly);
     if (d < 0) return { kind: "identity" };
     if (d === 0) return { kind: "none" };
     return {
       kind: "polynomial",
-      normalized: `${formatPoly(poly)} = 0`,
+      normalized: `${formatCoefficients(poly)} = 0`,
       degree: d,
       roots: polynomialRoots(poly),
     };
@@ -107,19 +111,8 @@ function simpleRoots(f: Poly): SimpleRoot[] {
   return roots;
 }
 
-function divisors(n: bigint): bigint[] | undefined {
-  const m = n < 0n ? -n : n;
-  if (m === 0n || m > 10n ** 12n) return undefined;
-  const small: bigint[] = [];
-  const large: bigint[] = [];
-  for (let d = 1n; d * d <= m; d++) {
-    if (m % d === 0n) {
-      small.push(d);
-      if (d * d !== m) large.push(m / d);
-    }
-  }
-  return [...small, ...large.reverse()];
-}
+/** Constant terms above this are not factored for candidate roots: the numeric roots point to them. */
+const DIVISOR_LIMIT = 10n ** 12n;
 
 /**
  * The rational roots: every one is p/q with p dividing the constant term and q the leading
@@ -161,8 +154,8 @@ export function rationalRoots(f: Poly): Rational[] {
     }
     return Math.abs(v) <= 1e-9 * size;
   };
-  const ps = divisors(ints[0]);
-  const qs = divisors(ints[n]);
+  const ps = divisors(ints[0], DIVISOR_LIMIT);
+  const qs = divisors(ints[n], DIVISOR_LIMIT);
   const candidates = new Map<string, [bigint, bigint]>();
   const consider = (p: bigint, q: bigint) => {
     const r = Rational.of(p, q);
@@ -194,38 +187,15 @@ export function rationalRoots(f: Poly): Rational[] {
 
 /** √q = k·√r with k rational and r a square-free positive integer. */
 function sqrtRational(q: Rational): { k: Rational; r: bigint } {
-  const [s, r] = squarePart(q.num * q.den);
-  return { k: Rational.of(s, q.den), r };
-}
-
-/** n = s²·r with r square-free (small prime factors by trial; the rest is tested for a square). */
-function squarePart(n: bigint): [bigint, bigint] {
-  let rest = n;
-  let s = 1n;
-  let r = 1n;
-  for (let p = 2n; p * p <= rest && p < 100000n; p += p === 2n ? 1n : 2n) {
-    let e = 0;
-    while (rest % p === 0n) {
-      rest /= p;
-      e++;
-    }
-    s *= p ** BigInt(e >> 1);
-    if (e & 1) r *= p;
-  }
-  const root = isqrt(rest);
-  if (root * root === rest) s *= root;
-  else r *= rest;
-  return [s, r];
+  const { square, free } = squareFreeSplit(q.num * q.den);
+  return { k: Rational.of(square, q.den), r: free };
 }
 
 const minus = (text: string) => text.replace(/-/g, "−");
 
 /** p ± k√r (times i when imaginary), as "(1 + √5)/2", "−√2/2", "1 − 2i". */
 function formatSurd(p: Rational, k: Rational, r: bigint, imaginary: boolean, sign: 1 | -1): string {
-  const l = (() => {
-    const g = (a: bigint, b: bigint): bigint => (b === 0n ? a : g(b, a % b));
-    return (p.den / g(p.den, k.den)) * k.den;
-  })();
+  const l = lcm(p.den, k.den);
   const P = p.num * (l / p.den);
   const K = k.num * (l / k.den);
   let surd = `${K === 1n ? "" : K}${r === 1n ? "" : `√${r}`}`;
@@ -483,13 +453,11 @@ export function solveInInterval(f: (x: number) => number, from: number, to: numb
 
 /** A double as the page shows it: up to 10 significant digits, powers of ten for the very large and small. */
 export function formatNumber(x: number, digits = 10): string {
-  if (x === 0 || Object.is(x, -0)) return "0";
-  if (!Number.isFinite(x)) return x > 0 ? "∞" : x < 0 ? "−∞" : "NaN";
-  const a = Math.abs(x);
-  if (a >= 1e-6 && a < 1e15) return minus(String(Number(x.toPrecision(digits))));
-  const [m, e] = x.toExponential(Math.min(digits, 6) - 1).split("e");
-  const mantissa = String(Number(m));
-  return minus(`${mantissa}×10${superscript(Number(e))}`);
+  return formatReal(x, {
+    significant: digits,
+    scientific: { from: 15, below: -6 },
+    mantissa: Math.min(digits, 6),
+  });
 }
 
 export function formatComplex(re: number, im: number): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { compile, parseEquation, parseExpression } from "./equation_parse";
+import { parseEquation, parseExpression } from "./equation_parse";
+import { compile } from "./expression/compile";
 
 const value = (text: string, x = 0) => compile(parseExpression(text, ["x"]), ["x"])(x);
 

@@ -1,5 +1,5 @@
+import { isqrt } from "./integer";
 import { MathError } from "./math_error";
-import { isqrt } from "./rational";
 
 /** F(0) = 0, F(1) = 1, F(n) = F(n−1) + F(n−2). */
 

@@ -4,11 +4,13 @@
  * refined numerically.
  */
 
+import { compile } from "./expression/compile";
+import { formatNumber } from "./format";
 import { MathError } from "./math_error";
-import { superscript } from "./notation";
-import { compileReal, parseExpression, type RealFunction } from "./scientific";
+import { parseExpression } from "./scientific/syntax";
 
-export type { RealFunction } from "./scientific";
+/** A function of x in doubles and radians, for plotting; NaN where it is undefined. */
+export type RealFunction = (x: number) => number;
 
 export type CompiledGraph = { ok: true; f: RealFunction } | { ok: false; message: string };
 
@@ -17,7 +19,9 @@ export function compileGraph(text: string): CompiledGraph | undefined {
   const body = text.replace(/^\s*(y|f\s*\(\s*x\s*\))\s*=/, "");
   if (body.trim() === "") return undefined;
   try {
-    return { ok: true, f: compileReal(parseExpression(body, { variable: true })) };
+    // Compiled once per edit, so that sampling costs no parsing.
+    const f = compile(parseExpression(body, { variable: true }), ["x"]);
+    return { ok: true, f: (x) => f(x) };
   } catch (error) {
     if (error instanceof MathError) return { ok: false, message: error.message };
     // A fault of ours: say so on the page rather than lose it.
@@ -279,9 +283,5 @@ export function gridLabel(value: number, step: number): string {
 /** A listed coordinate to `digits` significant digits; values below `zeroBelow` are 0. */
 export function formatCoordinate(value: number, digits: number, zeroBelow = 0): string {
   if (Math.abs(value) <= zeroBelow || value === 0) return "0";
-  const [mantissa, exp] = value.toPrecision(digits).split("e");
-  const trimmed = mantissa.includes(".") ? mantissa.replace(/0+$/, "").replace(/\.$/, "") : mantissa;
-  return exp === undefined
-    ? trimmed.replace("-", "−")
-    : `${trimmed.replace("-", "−")}×10${superscript(Number(exp))}`;
+  return formatNumber(value, { significant: digits, scientific: { from: digits, below: -6 } });
 }

@@ -1,4 +1,5 @@
-import { type Node, parseEquation } from "./equation_parse";
+import { parseEquation } from "./equation_parse";
+import type { Node } from "./expression/node";
 import { MathError, MESSAGES } from "./math_error";
 import { rref } from "./matrix";
 import { joinTerms } from "./notation";
@@ -37,19 +38,20 @@ function formOf(node: Node, vars: readonly string[]): Form {
   const constant = (k: Rational): Form => [...Array.from({ length: n }, () => Rational.ZERO), k];
   const isConstant = (f: Form) => f.slice(0, n).every((c) => c.isZero());
   switch (node.kind) {
-    case "num":
+    case "number":
       return constant(node.value);
-    case "var": {
+    case "variable": {
       const f = constant(Rational.ZERO);
       f[vars.indexOf(node.name)] = Rational.ONE;
       return f;
     }
-    case "const":
+    case "constant":
+    case "postfix":
     case "call":
       throw new MathError("系数只能是整数、分数或小数");
-    case "neg":
+    case "negate":
       return formOf(node.arg, vars).map((c) => c.neg());
-    case "bin": {
+    case "binary": {
       const l = formOf(node.left, vars);
       const r = formOf(node.right, vars);
       switch (node.op) {
@@ -78,6 +80,9 @@ function formOf(node: Node, vars: readonly string[]): Form {
           if (e === 0n) return constant(Rational.ONE);
           throw new NotLinear();
         }
+        default:
+          // The calculator's own operators (mod, nCr, nPr) are not read here.
+          throw new NotLinear();
       }
     }
   }

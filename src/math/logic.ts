@@ -1,6 +1,10 @@
 // Boolean functions of up to six variables: parse an expression, tabulate it, write its canonical
 // forms and find its minimal sums of products (Quine–McCluskey, then Petrick's method for the cover).
 
+import { tokenize as tokenizeShared } from "./expression/lexer";
+import { NestingGuard } from "./expression/nesting";
+import type { Lexicon } from "./expression/syntax";
+import type { Token as SharedToken } from "./expression/token";
 import { MathError, MESSAGES } from "./math_error";
 
 export const MAX_VARIABLES = 6;
@@ -27,68 +31,77 @@ type Token =
   | { kind: "const"; value: boolean }
   | { kind: "not" | "postnot" | "and" | "or" | "xor" | "(" | ")" };
 
-const SYMBOLS: [string, Token["kind"]][] = [
-  ["异或", "xor"],
-  ["与", "and"],
-  ["或", "or"],
-  ["非", "not"],
-  ["∧", "and"],
-  ["&", "and"],
-  ["·", "and"],
-  ["⋅", "and"],
-  ["*", "and"],
-  ["×", "and"],
-  ["∨", "or"],
-  ["|", "or"],
-  ["+", "or"],
-  ["¬", "not"],
-  ["!", "not"],
-  ["~", "not"],
-  ["⊕", "xor"],
-  ["^", "xor"],
-  ["'", "postnot"],
-  ["’", "postnot"],
-  ["′", "postnot"],
-  ["(", "("],
-  ["（", "("],
-  [")", ")"],
-  ["）", ")"],
-];
+const SYMBOLS: [string, Token["kind"]][] = (
+  [
+    ["异或", "xor"],
+    ["与", "and"],
+    ["或", "or"],
+    ["非", "not"],
+    ["∧", "and"],
+    ["&", "and"],
+    ["·", "and"],
+    ["⋅", "and"],
+    ["*", "and"],
+    ["×", "and"],
+    ["∨", "or"],
+    ["|", "or"],
+    ["+", "or"],
+    ["¬", "not"],
+    ["!", "not"],
+    ["~", "not"],
+    ["⊕", "xor"],
+    ["^", "xor"],
+    ["'", "postnot"],
+    ["’", "postnot"],
+    ["′", "postnot"],
+    ["(", "("],
+    ["（", "("],
+    [")", ")"],
+    ["）", ")"],
+  ] as [string, Token["kind"]][]
+).sort((a, b) => b[0].length - a[0].length);
+
+/** The logic tool's words and symbols for the tokenizer: letters are variables, 0 and 1 constants. */
+const LEXICON: Lexicon = {
+  names: [],
+  letters: "single",
+  caseInsensitive: false,
+  upperCase: true,
+  operators: "",
+  postfix: [],
+  superscripts: "",
+  superscriptRuns: false,
+  exponent: false,
+  digits: "bits",
+  spellings: SYMBOLS,
+  messages: {
+    badNumber: "表达式有误：无法识别的符号",
+    unknown: (text, at) => `表达式有误：无法识别的符号“${String.fromCodePoint(text.codePointAt(at) ?? 0)}”`,
+  },
+};
 
 function tokenize(text: string): LogicOutcome<Token[]> {
-  const tokens: Token[] = [];
-  let i = 0;
-  outer: while (i < text.length) {
-    const ch = text[i];
-    if (/\s/.test(ch)) {
-      i++;
-      continue;
-    }
-    if (/[A-Za-z]/.test(ch)) {
-      tokens.push({ kind: "var", name: ch.toUpperCase() });
-      i++;
-      continue;
-    }
-    if (ch === "0" || ch === "1") {
-      tokens.push({ kind: "const", value: ch === "1" });
-      i++;
-      continue;
-    }
-    for (const [symbol, kind] of SYMBOLS)
-      if (text.startsWith(symbol, i)) {
-        tokens.push({ kind } as Token);
-        i += symbol.length;
-        continue outer;
-      }
-    const shown = String.fromCodePoint(text.codePointAt(i) ?? 0);
-    return { ok: false, error: `表达式有误：无法识别的符号“${shown}”` };
+  let tokens: SharedToken[];
+  try {
+    tokens = tokenizeShared(text, LEXICON);
+  } catch (error) {
+    if (error instanceof MathError) return { ok: false, error: error.message };
+    throw error;
   }
-  return { ok: true, value: tokens };
+  return {
+    ok: true,
+    value: tokens.map((t): Token => {
+      if (t.kind === "number") return { kind: "const", value: t.text === "1" };
+      if (t.kind === "name") return { kind: "var", name: t.text };
+      return { kind: (t as { op: string }).op as Exclude<Token["kind"], "var" | "const"> };
+    }),
+  };
 }
 
 /** Recursive descent with NOT > AND > XOR > OR; two operands side by side are ANDed. */
 class Parser {
   private pos = 0;
+  private readonly nesting = new NestingGuard();
   readonly names: string[] = [];
 
   constructor(private readonly tokens: Token[]) {}
@@ -144,7 +157,7 @@ class Parser {
   private unary(): Node {
     if (this.peek()?.kind === "not") {
       this.pos++;
-      return { kind: "not", arg: this.unary() };
+      return { kind: "not", arg: this.nesting.within(() => this.unary()) };
     }
     let node = this.primary();
     while (this.peek()?.kind === "postnot") {
@@ -168,7 +181,7 @@ class Parser {
     }
     if (token.kind === "const") return { kind: "const", value: token.value };
     if (token.kind === "(") {
-      const inner = this.or();
+      const inner = this.nesting.within(() => this.or());
       if (this.peek()?.kind !== ")") throw new MathError(MESSAGES.missingClose);
       this.pos++;
       return inner;

@@ -28,6 +28,7 @@ export const MESSAGES = {
   badNumber: "表达式有误：数字格式不对",
   twoNumbers: "表达式有误：两个数之间缺少运算符",
   tooLong: "表达式太长",
+  tooDeep: "表达式嵌套过深",
   divideByZero: "除数不能为0",
   domain: "超出定义域",
   overflow: "结果超出范围",

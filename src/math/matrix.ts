@@ -1,3 +1,4 @@
+import { bitLength, gcd, lcm } from "./integer";
 import { MathError } from "./math_error";
 import { Rational } from "./rational";
 
@@ -141,18 +142,11 @@ function powerBase(a: Matrix, n: number): Matrix {
   return n < 0 ? inverse(a) : a;
 }
 
-const bigGcd = (x: bigint, y: bigint): bigint => {
-  while (y !== 0n) [x, y] = [y, x % y];
-  return x;
-};
-
 /** The common denominator d of the entries, and d·A as integers. */
 function integerForm(base: Matrix): { d: bigint; m: bigint[][] } {
-  const d = base.flat().reduce((l, x) => (l / bigGcd(l, x.den)) * x.den, 1n);
+  const d = base.flat().reduce((l, x) => lcm(l, x.den), 1n);
   return { d, m: base.map((row) => row.map((x) => x.num * (d / x.den))) };
 }
-
-const bitLength = (v: bigint): number => (v < 0n ? -v : v).toString(2).length;
 
 /**
  * An upper bound on the bits of the numerators and denominators of Aⁿ: (d·A)ⁿ has entries below
@@ -213,7 +207,7 @@ export function power(a: Matrix, n: number): Matrix {
     if (rest === 0n) return Rational.ZERO;
     let common = 1n;
     for (let k = 0; k < e0; k++) {
-      const f = bigGcd(rest % d, d);
+      const f = gcd(rest % d, d);
       if (f === 1n) break;
       rest /= f;
       common *= f;

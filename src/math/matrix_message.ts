@@ -20,7 +20,7 @@ import {
 } from "./matrix";
 import { superscript } from "./notation";
 import { Rational } from "./rational";
-import { formatDecimal } from "./scientific";
+import { formatDecimal } from "./scientific/answer";
 
 export type MatrixOp =
   | "add"

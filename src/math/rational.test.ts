@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalPlaces, iroot, isqrt, Rational, significantDigits } from "./rational";
+import { decimalPlaces, Rational, significantDigits } from "./rational";
 
 const q = (n: number | bigint, d: number | bigint = 1) => Rational.of(n, d);
 
@@ -130,37 +130,5 @@ describe("significantDigits", () => {
       digits: "333333",
       exp: 399,
     });
-  });
-});
-
-describe("isqrt", () => {
-  it.each<[bigint, bigint]>([
-    [0n, 0n],
-    [1n, 1n],
-    [15n, 3n],
-    [16n, 4n],
-    [17n, 4n],
-    [(10n ** 40n + 7n) ** 2n, 10n ** 40n + 7n],
-    [(10n ** 40n + 7n) ** 2n - 1n, 10n ** 40n + 6n],
-  ])("isqrt(%s) = %s", (n, root) => {
-    expect(isqrt(n)).toBe(root);
-  });
-
-  it.each<[bigint, number, bigint]>([
-    [27n, 3, 3n],
-    [26n, 3, 2n],
-    [10n ** 60n, 20, 1000n],
-    [10n ** 60n - 1n, 20, 999n],
-    [2n ** 64n, 64, 2n],
-    [5n, 1, 5n],
-  ])("iroot(%s, %i) = %s", (n, q, root) => {
-    expect(iroot(n, q)).toBe(root);
-  });
-
-  it("agrees with Math.sqrt below 2^52", () => {
-    for (let i = 0; i < 500; i++) {
-      const n = Math.floor(Math.random() * 2 ** 52);
-      expect(isqrt(BigInt(n))).toBe(BigInt(Math.floor(Math.sqrt(n))));
-    }
   });
 });

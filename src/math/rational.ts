@@ -1,14 +1,7 @@
+import { gcd } from "./integer";
 import { MESSAGES } from "./math_error";
 
 /** Exact fractions over bigint, always in lowest terms with a positive denominator. */
-
-/** The greatest common divisor of |a| and |b| (0 only when both are 0). */
-export function gcd(a: bigint, b: bigint): bigint {
-  let x = a < 0n ? -a : a;
-  let y = b < 0n ? -b : b;
-  while (y !== 0n) [x, y] = [y, x % y];
-  return x;
-}
 
 export class Rational {
   readonly num: bigint;
@@ -190,23 +183,4 @@ export function decimalPlaces(r: Rational): number | undefined {
   while (d % 2n === 0n) [d, twos] = [d / 2n, twos + 1];
   while (d % 5n === 0n) [d, fives] = [d / 5n, fives + 1];
   return d === 1n ? Math.max(twos, fives) : undefined;
-}
-
-/** ⌊n^(1/q)⌋ for n ≥ 0 and a whole q ≥ 1 (Newton's method on bigint). */
-export function iroot(n: bigint, q: number): bigint {
-  if (n < 0n) throw new RangeError("负数没有实数平方根");
-  if (n < 2n || q === 1) return n;
-  const Q = BigInt(q);
-  // A start above the root: 2^⌈bits/q⌉.
-  let x = 1n << BigInt(Math.ceil(n.toString(2).length / q));
-  for (;;) {
-    const y = ((Q - 1n) * x + n / x ** (Q - 1n)) / Q;
-    if (y >= x) return x;
-    x = y;
-  }
-}
-
-/** ⌊√n⌋ for n ≥ 0. */
-export function isqrt(n: bigint): bigint {
-  return iroot(n, 2);
 }

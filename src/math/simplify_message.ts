@@ -1,7 +1,7 @@
 // What the simplifier's worker is asked and answers. Messages are copied by structured clone, which
 // keeps no classes, so the answer holds only the texts the page shows.
 import { failureMessage } from "./math_error";
-import { type Simplified, simplifyExpression } from "./simplify";
+import { type Simplified, simplifyExpression } from "./simplify/simplify";
 
 export interface SimplifyRequest {
   readonly id: number;

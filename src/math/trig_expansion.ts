@@ -2,6 +2,7 @@
 // into sines, cosines or tangents of the single angles. The arithmetic is exact: polynomials in
 // sin/cos/tan of each angle with bigint coefficients, and for tan a quotient of two of them.
 
+import { binomial } from "./integer";
 import { MathError } from "./math_error";
 import type { MathText } from "./notation";
 import { joinTerms, subscript, superscript } from "./notation";
@@ -99,12 +100,6 @@ function replaceSquares(p: Poly, from: string, by: Poly): Poly {
     for (const u of mul(part, power(by, Math.floor(e / 2))).values()) addTerm(out, u.coef, u.powers);
   }
   return out;
-}
-
-function binomial(n: number, k: number): bigint {
-  let r = 1n;
-  for (let i = 0; i < k; i++) r = (r * BigInt(n - i)) / BigInt(i + 1);
-  return r;
 }
 
 // --- Text

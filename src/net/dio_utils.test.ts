@@ -6,6 +6,11 @@ import { _baseParams, type BaseParamsSource, makeParams, setBaseParamsSource } f
 
 const APP = { version: "1.2.0", channel: "huawei", packageName: "com.jsq.calculator" };
 const DEVICE = { brand: "Xiaomi", model: "M2012K11AC", osVersion: "V14.0.5.0" };
+/** The moment and nonce that end the base parameters. */
+const FRESH: [string, unknown][] = [
+  ["timestamp", expect.any(Number)],
+  ["nonce", expect.stringMatching(/^[0-9a-f]{32}$/)],
+];
 
 /** Opens a request body with Node's crypto, so a symmetric mistake in our cipher cannot pass. */
 function nodeOpen(apidata: string): unknown {
@@ -37,6 +42,7 @@ describe("_baseParams", () => {
         ["package_name", "com.jsq.calculator"],
         ["model", null],
         ["os_version", null],
+        ...FRESH,
       ],
     ],
     [
@@ -51,6 +57,7 @@ describe("_baseParams", () => {
         ["brand", "Xiaomi"],
         ["model", "M2012K11AC"],
         ["os_version", "V14.0.5.0"],
+        ...FRESH,
       ],
     ],
     [
@@ -64,6 +71,7 @@ describe("_baseParams", () => {
         ["package_name", "com.jsq.calculator"],
         ["model", "X"],
         ["os_version", null],
+        ...FRESH,
       ],
     ],
     [
@@ -78,6 +86,7 @@ describe("_baseParams", () => {
         ["brand", "Apple"],
         ["model", "iPhone15,2"],
         ["os_version", "17.4"],
+        ...FRESH,
       ],
     ],
   ])("%s: keys and values in order", async (_name, source, expected) => {
@@ -106,15 +115,18 @@ describe("makeParams", () => {
       ["package_name", "com.jsq.calculator"],
       ["model", null],
       ["os_version", null],
+      ...FRESH,
       ["type", "skip"],
     ]);
   });
 
-  it("seals the base parameters alone when the call has none, with a new vector each time", async () => {
-    const first = await makeParams();
-    const second = await makeParams({});
-    expect(first.APIDATA).not.toBe(second.APIDATA);
-    expect(nodeOpen(first.APIDATA)).toEqual(await _baseParams());
-    expect(Crypto.openEnvelopeText(second.APIDATA)).toEqual(await _baseParams());
+  it("seals the base parameters alone when the call has none, with a new vector and nonce each time", async () => {
+    const first = nodeOpen((await makeParams()).APIDATA) as Record<string, unknown>;
+    const second = Crypto.openEnvelopeText((await makeParams({})).APIDATA) ?? {};
+    const { timestamp: _t, nonce: _n, ...base } = await _baseParams();
+    expect(first).toMatchObject(base);
+    expect(second).toMatchObject(base);
+    expect(second.nonce).not.toBe(first.nonce);
+    expect(Math.abs(Number(first.timestamp) - Date.now())).toBeLessThan(60_000);
   });
 });

@@ -1,4 +1,5 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
+import { bytesToHex } from "@noble/hashes/utils.js";
+import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import { env } from "../config/env";
 import { httpTransport } from "../platform/http_transport";
 import { Crypto } from "./crypto";
@@ -63,7 +64,34 @@ export async function _baseParams(): Promise<Record<string, unknown>> {
   if (brand !== "") params.brand = brand;
   params.model = collect ? (s.device?.model ?? null) : null;
   params.os_version = collect ? (s.device?.osVersion ?? null) : null;
-  return params;
+  return { ...params, ...freshness() };
+}
+
+/**
+ * The moment of sealing (milliseconds since the epoch) and a random nonce of 32 hexadecimal digits:
+ * the server refuses a body that is old, from the future, or seen before.
+ */
+export function freshness(): { timestamp: number; nonce: string } {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return { timestamp: Date.now() + clockOffsetMs, nonce: bytesToHex(bytes) };
+}
+
+/** How far this device's clock is behind the account server's, as its last refusal told. */
+let clockOffsetMs = 0;
+
+/** Takes the server's time from a stale-body refusal, for the moments of later requests. */
+export function setServerTime(serverTime: number): void {
+  clockOffsetMs = serverTime - Date.now();
+}
+
+/** The same request body sealed again with a new moment and nonce, each in its place. */
+export function resealed(body: unknown): { APIDATA: string } {
+  const parsed: unknown = typeof body === "string" ? JSON.parse(body) : body;
+  const sealed = (parsed as { APIDATA?: unknown } | null)?.APIDATA;
+  const params = typeof sealed === "string" ? Crypto.openEnvelopeText(sealed) : undefined;
+  if (!params) throw new Error("request body is not a sealed envelope");
+  return { APIDATA: Crypto.aesEncrypt({ ...params, ...freshness() }).trim() };
 }
 
 /** The request body of an account-server call: the base parameters and the call's own, sealed. */
@@ -90,7 +118,13 @@ export class DioUtils {
   constructor(adapter: AxiosAdapter = httpTransport, baseURL: string = env.accountServerUrl) {
     // Replies are envelope text, read as text and opened by the interceptor.
     this.client = axios.create({ baseURL, adapter, responseType: "text" });
-    this.interceptor = new NormalInterceptor({ autoLogin: () => autoLogin });
+    this.interceptor = new NormalInterceptor({
+      autoLogin: () => autoLogin,
+      serverTime: setServerTime,
+      // Sent once more, sealed afresh, when the server found the body stale (a clock or a slow network).
+      resend: (config: InternalAxiosRequestConfig) =>
+        this.client.request({ ...config, data: JSON.stringify(resealed(config.data)), resealed: true }),
+    });
     this.client.interceptors.request.use(this.interceptor.onRequest);
     this.client.interceptors.response.use(this.interceptor.onResponse, this.interceptor.onError);
   }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { settleReply } from "../platform/http_transport";
 import { failureOf } from "../test_support/failure_of";
 import { Crypto } from "./crypto";
-import { DioUtils, makeParams, setAutoLogin } from "./dio_utils";
+import { DioUtils, makeParams, setAutoLogin, setServerTime } from "./dio_utils";
 import {
   AuthorizationException,
   CancelRequestException,
@@ -99,7 +99,67 @@ describe("NormalInterceptor replies", () => {
   });
 });
 
+describe("a body the server found stale", () => {
+  /** A server answering each request with the next payload of `codes`. */
+  function answering(codes: string[]) {
+    const sent: Record<string, unknown>[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(Crypto.openEnvelopeText(JSON.parse(config.data).APIDATA) ?? {});
+      const code = codes[Math.min(sent.length - 1, codes.length - 1)];
+      return settleReply(config, {
+        status: 200,
+        ...sealed({ code, msg: code === "10004" ? "请求已过期，请重试" : "" }),
+      });
+    };
+    return { dio: new DioUtils(adapter, "http://account.test"), sent };
+  }
+
+  it("is sent once more, sealed afresh with the same parameters, and the caller gets the second answer", async () => {
+    const { dio, sent } = answering(["10004", "10000"]);
+    const reply = await dio.client.post("/api/suggestion", await makeParams({ params: { message: "hi" } }));
+    expect(reply.data).toMatchObject({ code: "10000" });
+    expect(toasts).toEqual([]);
+    expect(sent).toHaveLength(2);
+    const [first, second] = sent;
+    expect(Object.keys(second)).toEqual(Object.keys(first));
+    expect({ ...second, timestamp: 0, nonce: "" }).toEqual({ ...first, timestamp: 0, nonce: "" });
+    expect(second.nonce).not.toBe(first.nonce);
+    expect(second.timestamp).toBeGreaterThanOrEqual(first.timestamp as number);
+  });
+
+  it("is stamped by the server's clock when the server names it, as are the requests after it", async () => {
+    const ahead = Date.now() + 3_600_000;
+    const sent: Record<string, unknown>[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      sent.push(Crypto.openEnvelopeText(JSON.parse(config.data).APIDATA) ?? {});
+      const payload = sent.length === 1 ? { code: "10004", data: { server_time: ahead } } : { code: "10000" };
+      return settleReply(config, { status: 200, ...sealed(payload) });
+    };
+    const dio = new DioUtils(adapter, "http://account.test");
+    await dio.client.post("/api/contact", await makeParams());
+    await dio.client.post("/api/contact", await makeParams());
+    const [, retry, later] = sent.map((p) => Number(p.timestamp));
+    for (const stamp of [retry, later]) expect(Math.abs(stamp - ahead)).toBeLessThan(60_000);
+    setServerTime(Date.now());
+  });
+
+  it("refused again, is given up with the toast and reaches the caller as the server's answer", async () => {
+    const { dio, sent } = answering(["10004"]);
+    const reply = await dio.client.post("/api/suggestion", await makeParams({ params: { message: "hi" } }));
+    expect(reply.data).toMatchObject({ code: "10004" });
+    expect(sent).toHaveLength(2);
+    expect(toasts).toEqual(["请求已过期，请重试"]);
+  });
+});
+
 describe("NormalInterceptor failures", () => {
+  it("HTTP 429 shows the app's own words, whatever the body says", async () => {
+    const { dio } = clientAnswering({ status: 429, body: JSON.stringify({ code: 10005, msg: "slow down" }) });
+    const error = await failureOf(dio.client.post("/api/suggestion", {}));
+    expect(error).toMatchObject({ code: 429, reason: "slow down" });
+    expect(toasts).toEqual(["操作过于频繁，请稍后再试"]);
+  });
+
   it.each([
     [401, AuthorizationException],
     [403, AuthorizationException],

@@ -5,6 +5,17 @@ import { CancelRequestException, NetworkException, StatusException, statusExcept
 
 // The deadline of a request that does not bring its own (each service call brings the one of its purpose).
 export const DEFAULT_DEADLINE_MS = 15_000;
+/** The server refused the body as stale, from the future, or seen before. */
+export const CODE_EXPIRED = "10004";
+/** HTTP status of a refusal by a limit per address or user. */
+const TOO_MANY_REQUESTS = 429;
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** This request is the one resend of a body the server found stale. */
+    resealed?: boolean;
+  }
+}
 // Paths whose "9000" reply must not start an automatic sign-in: they are the sign-in itself.
 const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
 
@@ -12,6 +23,10 @@ const NO_AUTO_LOGIN = new Set(["/api/skip", "/api/login"]);
 export interface InterceptorHooks {
   /** The automatic sign-in to start on "9000", when one is registered. */
   autoLogin: () => (() => Promise<unknown>) | undefined;
+  /** Sends a request again with its body sealed afresh. */
+  resend?: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+  /** The server's clock (milliseconds since the epoch), as a stale-body refusal names it. */
+  serverTime?: (serverTime: number) => void;
   toast?: (text: string) => void;
 }
 
@@ -59,13 +74,19 @@ export class NormalInterceptor {
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> => {
     if (response.config.responseType === "stream") return response;
     const payload = typeof response.data === "string" ? Crypto.openEnvelopeText(response.data) : undefined;
     // Thrown here, the failure reaches the caller without passing onError: no toast.
     if (payload === undefined) throw new NetworkException("reply envelope could not be opened");
     const code = codeText(payload.code);
-    if (code === "40007") this.toast("该件已加密");
+    if (code === CODE_EXPIRED) {
+      const serverTime = isPlainObject(payload.data) ? payload.data.server_time : undefined;
+      if (typeof serverTime === "number" && Number.isFinite(serverTime)) this.hooks.serverTime?.(serverTime);
+      // Once with a fresh envelope; only a second refusal is the user's to hear of.
+      if (!response.config.resealed && this.hooks.resend) return this.hooks.resend(response.config);
+      this.toast("请求已过期，请重试");
+    } else if (code === "40007") this.toast("该件已加密");
     else if (code !== "10000" && code !== "9100" && code !== "9000") {
       const msg = messageText(payload.msg);
       if (msg !== undefined) this.toast(msg);
@@ -87,7 +108,9 @@ export class NormalInterceptor {
       const { reason, serverMessage } = bodyMessage(body);
       // Without a message of the server's own (a proxy's error page, an empty body) the user still
       // hears that the request failed.
-      this.toast(serverMessage ?? httpFailureText(response.status));
+      // A limit's refusal is told in the app's own words, whatever the body says.
+      if (response.status === TOO_MANY_REQUESTS) this.toast("操作过于频繁，请稍后再试");
+      else this.toast(serverMessage ?? httpFailureText(response.status));
       return Promise.reject(statusException(response.status, reason, serverMessage));
     }
     const message = error instanceof Error ? error.message : String(error);

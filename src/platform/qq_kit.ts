@@ -1,29 +1,12 @@
 // The QQ software kit. On the phones it is a plugin of ours ("QQKit") whose native side wraps QQ's own
 // SDK. A browser has no QQ: the web side reports it missing, unless the build turns on the simulated
-// kit, which logs in against the local stand-in of QQ's graph API.
+// kit (simulated_sign_in_kits.ts), which logs in against the local stand-in of QQ's graph API.
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { env } from "../config/env";
+import type { QQResponse } from "./sign_in_kit_types";
+import { loadSimulatedKits } from "./simulated_kits_loader";
 
-/** The answer to a login: result code 0 with the open id and an access token when the user agreed. */
-export interface QQLoginResponse {
-  type: "login";
-  ret: number;
-  msg?: string;
-  openid?: string;
-  accessToken?: string;
-  /** Lifetime of the token in seconds. */
-  expiresIn?: number;
-  /** When the token was created, in milliseconds since the epoch. */
-  createAt?: number;
-}
-
-/** Answers the kit sends for other requests (sharing, …); sign-in ignores them. */
-export interface QQOtherResponse {
-  type: "other";
-  ret?: number;
-}
-
-export type QQResponse = QQLoginResponse | QQOtherResponse;
+export type { QQLoginResponse, QQOtherResponse, QQResponse } from "./sign_in_kit_types";
 
 export interface QQKit {
   /** Tells the kit the user accepted the privacy terms; it does nothing before. */
@@ -60,66 +43,11 @@ class AbsentQQKitWeb extends WebPlugin {
   }
 }
 
-/**
- * Behaves as the phone's kit does once the user agrees in QQ: the open id and access token come from
- * QQ's side (here its stand-in) and arrive on the response stream with their lifetime and the moment
- * they were made.
- */
-export class SimulatedQQKitWeb extends WebPlugin {
-  private appId: string | undefined;
-  private granted = false;
-
-  constructor(
-    private readonly origin: string,
-    private readonly now: () => number = Date.now,
-  ) {
-    super();
-  }
-
-  async setIsPermissionGranted({ granted }: { granted: boolean }): Promise<void> {
-    this.granted = granted;
-  }
-
-  async registerApp({ appId }: { appId: string }): Promise<void> {
-    this.appId = appId;
-  }
-
-  async isInstalled(): Promise<{ value: boolean }> {
-    return { value: true };
-  }
-
-  async login({ scope }: { scope: string }): Promise<void> {
-    void this.answer(scope);
-  }
-
-  private async answer(scope: string): Promise<void> {
-    let response: QQLoginResponse;
-    try {
-      if (!this.granted) throw new Error("permission not granted");
-      if (!this.appId) throw new Error("app not registered");
-      const query = new URLSearchParams({ appid: this.appId, scope });
-      const reply = await fetch(`${this.origin}/sim/authorize?${query}`, { credentials: "omit" });
-      const body = (await reply.json()) as Record<string, unknown> | null;
-      const { openid, access_token, expires_in } = body ?? {};
-      if (!reply.ok || typeof openid !== "string" || typeof access_token !== "string")
-        throw new Error(`login refused (${reply.status})`);
-      response = {
-        type: "login",
-        ret: 0,
-        openid,
-        accessToken: access_token,
-        expiresIn: typeof expires_in === "number" ? expires_in : 0,
-        createAt: this.now(),
-      };
-    } catch (error) {
-      response = { type: "login", ret: -1, msg: error instanceof Error ? error.message : String(error) };
-    }
-    this.notifyListeners("response", response);
-  }
-}
-
 const plugin = registerPlugin<QQKitPlugin>("QQKit", {
-  web: () => (env.simulatedSignInKits ? new SimulatedQQKitWeb(env.qqApiOrigin) : new AbsentQQKitWeb()),
+  web: () =>
+    loadSimulatedKits
+      ? loadSimulatedKits().then((m) => new m.SimulatedQQKitWeb(env.qqApiOrigin))
+      : new AbsentQQKitWeb(),
 });
 
 /** The kit over a plugin: the phone's native one, or a web side. */

@@ -20,6 +20,9 @@ export const SETTING_KEYS = {
   APPLOCK: { type: "bool", fallback: true },
   // Sealed with the password text key; absent means no password.
   APP_PASSWORD: { type: "string" },
+  // Wrong app-lock entries in a row, and when the lock-out they earned ends (milliseconds since the epoch).
+  APP_PASSWORD_FAILURES: { type: "int", fallback: 0, min: 0 },
+  APP_PASSWORD_LOCKED_UNTIL: { type: "int", fallback: 0, min: 0 },
   // The eight skins of the skin page.
   PIFU: { type: "int", fallback: 0, min: 0, max: 7 },
   // The seven rows of the key-sound page.
@@ -34,6 +37,8 @@ export const SETTING_KEYS = {
   openscreenad: { type: "string" },
   // JSON {fetchedAt, rates} of the last good exchange-rate fetch; damaged reads as absent.
   EXCHANGE_RATES: { type: "string" },
+  // The scientific calculator's memory: an exact "-7/2" or a double "≈1.4142135623730951"; absent when clear.
+  SCIENTIFIC_MEMORY: { type: "string" },
 } as const satisfies Record<string, KeyRule>;
 
 export type SettingKey = keyof typeof SETTING_KEYS;

@@ -96,7 +96,7 @@ describe("QQManager", () => {
     expect(flow.asked).toEqual(["TOKEN1 OPEN1"]);
     expect(flow.manager.qqOpenId).toBe("OPEN1");
     expect(flow.logins).toEqual([
-      { code: "qq", account: "OPEN1", avatar: "https://q.test/40", nickname: "小青" },
+      { code: "qq", account: "OPEN1", accessToken: "TOKEN1", avatar: "https://q.test/40", nickname: "小青" },
     ]);
     expect(flow.toasts).toEqual(["绑定成功"]);
     expect(flow.results).toEqual([true]);

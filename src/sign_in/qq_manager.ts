@@ -38,6 +38,8 @@ export class QQManager extends SignInManager {
   loginBusy = false;
   /** The open id of the last usable login response. */
   qqOpenId = "";
+  /** Its access token: the account server checks with QQ that it belongs to the open id. */
+  private qqAccessToken = "";
 
   private readonly kit: QQKit;
   private readonly getUserInfo: (accessToken: string, openid: string) => Promise<TencentUserInfoResp>;
@@ -89,9 +91,10 @@ export class QQManager extends SignInManager {
         return;
       }
       this.qqOpenId = response.openid ?? "";
+      this.qqAccessToken = response.accessToken ?? "";
       let info: TencentUserInfoResp;
       try {
-        info = await this.getUserInfo(response.accessToken ?? "", this.qqOpenId);
+        info = await this.getUserInfo(this.qqAccessToken, this.qqOpenId);
       } catch (error) {
         // The page stays open and the user may try again; nothing is shown.
         console.warn(`获取QQ信息失败=====>${error instanceof Error ? error.message : String(error)}`);
@@ -108,6 +111,7 @@ export class QQManager extends SignInManager {
     await this.bindIdentity({
       code: "qq",
       account: this.qqOpenId,
+      accessToken: this.qqAccessToken,
       avatar: info.figureurl_qq_1,
       nickname: info.nickname,
     });

@@ -1,28 +1,15 @@
-// Sign-in through WeChat: the kit authorises, WeChat's web API turns the code into the user's profile,
-// and the account server binds that identity to the device account.
+// Sign-in through WeChat: the kit authorises and hands over a code; the account server exchanges the
+// code with WeChat (it alone holds the app secret) and binds the identity WeChat names to the device
+// account.
 import { env } from "../config/env";
 import { type WeChatAuthResponse, type WeChatKit, wechatKit } from "../platform/wechat_kit";
-import { jsonObjectOf, textField } from "./sign_in_account";
 import { SignInManager } from "./sign_in_manager";
 
 export const WECHAT_SCOPES = ["snsapi_userinfo"];
 export const WECHAT_STATE = "auth";
 
-export interface WeChatApi {
-  getWechatToken(code: string): Promise<string | undefined>;
-  getWeChatUserInfo(accessToken: string, openid: string): Promise<string | undefined>;
-}
-
-// WeChat's web API and its HTTP client load with the first sign-in, not with the start.
-const lazyApi: WeChatApi = {
-  getWechatToken: async (code) => (await import("../model/net/wechant_service")).getWechatToken(code),
-  getWeChatUserInfo: async (accessToken, openid) =>
-    (await import("../model/net/wechant_service")).getWeChatUserInfo(accessToken, openid),
-};
-
 export interface WeChatManagerServices {
   kit?: WeChatKit;
-  api?: WeChatApi;
   toast?: (text: string) => void;
   settings?: () => { appId: string; universalLink: string };
 }
@@ -41,14 +28,12 @@ export class WeChatManager extends SignInManager {
   tokenBusy = false;
 
   private readonly kit: WeChatKit;
-  private readonly api: WeChatApi;
   private readonly settings: () => { appId: string; universalLink: string };
   private subscribed = false;
 
   constructor(services: WeChatManagerServices = {}) {
     super(services.toast);
     this.kit = services.kit ?? wechatKit;
-    this.api = services.api ?? lazyApi;
     this.settings =
       services.settings ?? (() => ({ appId: env.wechatAppId, universalLink: env.wechatUniversalLink }));
   }
@@ -76,41 +61,19 @@ export class WeChatManager extends SignInManager {
     }
   }
 
+  /** The kit's answer: its code goes to the account server, which alone can exchange it. */
   async _getToken(response: WeChatAuthResponse): Promise<void> {
     if (this.tokenBusy) return;
     this.tokenBusy = true;
     try {
-      if (response.code === "") {
+      // No code (cancelled, refused) or an empty one: nothing to exchange.
+      if (!response.code) {
         this.fail();
         return;
       }
-      const text = (await this.api.getWechatToken(response.code ?? "")) ?? "";
-      void this._getUserInfo(text);
+      await this.bindIdentity({ code: "wx", wxCode: response.code });
     } finally {
       this.tokenBusy = false;
     }
-  }
-
-  async _getUserInfo(tokenText: string): Promise<void> {
-    const token = jsonObjectOf(tokenText);
-    const accessToken = textField(token, "access_token");
-    if (accessToken) {
-      const info = await this.api.getWeChatUserInfo(accessToken, textField(token, "openid") ?? "");
-      if (info !== undefined) {
-        await this._loginSuccess(info);
-        return;
-      }
-    }
-    this.fail();
-  }
-
-  async _loginSuccess(infoText: string): Promise<void> {
-    const info = jsonObjectOf(infoText);
-    await this.bindIdentity({
-      code: "wx",
-      account: textField(info, "openid"),
-      avatar: textField(info, "headimgurl"),
-      nickname: textField(info, "nickname"),
-    });
   }
 }

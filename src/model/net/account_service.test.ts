@@ -36,22 +36,43 @@ describe("AccountService.login", () => {
       .answer("/api/login", ok({ user_id: 77, token: "login-token" }))
       .answer("/api/bindUser", ok({ user_id: 88, token: "bind-token", login_type: "wx", nickname: "阿明" }));
     const held: UserInfo = { user_id: 5, token: "t5", status: 1, available_times: 0 };
-    const args = { code: "wx", account: "openid-1", avatar: "https://a/p.png", nickname: "阿明" };
-    const user = await new AccountService(server.post).login(args, device(held));
+    const user = await new AccountService(server.post).login({ code: "wx", wxCode: "code-1" }, device(held));
     expect(server.paths()).toEqual(["/api/login", "/api/bindUser"]);
-    expect(server.calls[0].params).toMatchObject({ code: "wx", account: "openid-1", nickname: "阿明" });
-    expect(server.calls[1].params).toEqual({
+    expect(server.calls[0].params).toEqual({
       code: "wx",
-      account: "openid-1",
-      avatar: "https://a/p.png",
-      nickname: "阿明",
+      wx_code: "code-1",
+      device_type: "1",
+      device_id: "dev-9",
     });
+    expect(server.calls[1].params).toEqual({ code: "wx", wx_code: "code-1" });
     expect(user).toMatchObject({ user_id: 5, token: "t5", login_type: "wx", nickname: "阿明" });
+  });
+
+  it("binds a QQ identity with its access token beside the open id", async () => {
+    const server = new FakeAccountServer()
+      .answer("/api/login", ok({ user_id: 77 }))
+      .answer("/api/bindUser", ok({ login_type: "qq" }));
+    const args = {
+      code: "qq",
+      account: "OPEN",
+      accessToken: "TOKEN",
+      avatar: "https://a/p.png",
+      nickname: "青",
+    };
+    await new AccountService(server.post).login(args, device());
+    expect(server.calls[1].params).toEqual({
+      code: "qq",
+      account: "OPEN",
+      avatar: "https://a/p.png",
+      nickname: "青",
+      access_token: "TOKEN",
+    });
   });
 
   it.each([
     ["an identity bound to another account", { code: 10002, msg: "该账号已绑定其他用户" }],
     ["a dead token", { code: "9000", msg: "登录已失效，请重新登录" }],
+    ["an identity the platform does not confirm", { code: 10003, msg: "QQ授权无效，请重新登录" }],
   ])("yields none when the bind is refused for %s, so nothing counts as bound", async (_case, refusal) => {
     const warn = warnings();
     const server = new FakeAccountServer()
@@ -69,7 +90,7 @@ describe("AccountService.login", () => {
       .answer("/api/login", ok({}))
       .answer("/api/bindUser", ok({ login_type: "qq" }));
     await new AccountService(server.post).login(
-      { code: "qq", account: "", avatar: "", nickname: "" },
+      { code: "qq", account: "", avatar: "", nickname: "", accessToken: "", wxCode: "" },
       device(),
     );
     expect(server.calls[1].params).toEqual({ code: "qq" });

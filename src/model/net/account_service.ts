@@ -9,6 +9,10 @@ export interface LoginArgs {
   account?: string;
   avatar?: string;
   nickname?: string;
+  /** WeChat: the kit's authorisation code, which the server exchanges for the identity. */
+  wxCode?: string;
+  /** QQ: the kit's access token, which the server checks belongs to `account`. */
+  accessToken?: string;
 }
 
 /** What a sign-in needs to know about this device and the user held now. */
@@ -38,11 +42,13 @@ export interface LogOutResult {
 }
 
 /** The optional identity fields, each only when it is a non-empty text. */
-function identity({ account, avatar, nickname }: LoginArgs): Record<string, string> {
+function identity({ account, avatar, nickname, wxCode, accessToken }: LoginArgs): Record<string, string> {
   const out: Record<string, string> = {};
   if (account) out.account = account;
   if (avatar) out.avatar = avatar;
   if (nickname) out.nickname = nickname;
+  if (wxCode) out.wx_code = wxCode;
+  if (accessToken) out.access_token = accessToken;
   return out;
 }
 
@@ -78,6 +84,7 @@ export class AccountService {
     return { ...bound, user_id: held?.user_id, token: held?.token };
   }
 
+  /** The bound record; none when the server refused to bind (its message has been shown already). */
   async bindUser(args: LoginArgs & { code: string }): Promise<UserInfo | undefined> {
     try {
       const payload = payloadOf(await this.post("/api/bindUser", { code: args.code, ...identity(args) }));

@@ -18,6 +18,7 @@ import { AboutPage } from "./about_page";
 import { FeedbackPage } from "./feedback_page";
 import { chatLink, openChat, serviceQQ } from "./mine_actions";
 import { MinePage, showWithdrawDialog, WITHDRAW_CONTENT } from "./mine_page";
+import { NO_ATTEMPTS } from "./password_attempts";
 import { setPasswordStore } from "./password_store";
 import { ServicePage } from "./service_page";
 import { SettingsPage } from "./settings_page";
@@ -82,6 +83,8 @@ beforeEach(() => {
     save: () => {},
     lockOn: () => {},
     reset: async () => {},
+    attempts: () => NO_ATTEMPTS,
+    setAttempts: () => {},
   });
   nav = new NavigatorState((name) => ({
     kind: "page",
@@ -191,6 +194,8 @@ describe("MinePage entries", () => {
       save() {},
       lockOn() {},
       async reset() {},
+      attempts: () => NO_ATTEMPTS,
+      setAttempts() {},
     });
     await show(() => <MinePage provider={account().provider} />);
     await click(button("修改密码"));

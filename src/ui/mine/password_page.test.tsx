@@ -5,6 +5,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorState, navigatorKey } from "../../framework/navigator";
 import { NavigatorView } from "../../framework/navigator_view";
+import { NO_ATTEMPTS } from "./password_attempts";
 import { PasswordPage } from "./password_page";
 import { type PasswordStore, setPasswordStore } from "./password_store";
 import { type PasswordArgs, TYPE } from "./password_type";
@@ -16,7 +17,7 @@ vi.mock("../../framework/toast", () => ({ showToast: (text: string) => toasts.pu
 
 /** An in-memory store: what was saved, whether the lock went on, how often the diary was emptied. */
 function memoryStore(password?: string, unreadable = false) {
-  const state = { password, unreadable, lockOn: false, resets: 0, failReset: false };
+  const state = { password, unreadable, lockOn: false, resets: 0, failReset: false, attempts: NO_ATTEMPTS };
   const store: PasswordStore = {
     current: () => state.password,
     get unreadable() {
@@ -33,6 +34,11 @@ function memoryStore(password?: string, unreadable = false) {
       state.resets++;
       state.password = undefined;
       state.unreadable = false;
+      state.attempts = NO_ATTEMPTS;
+    },
+    attempts: () => state.attempts,
+    setAttempts: (attempts) => {
+      state.attempts = attempts;
     },
   };
   return { store, state };
@@ -294,5 +300,58 @@ describe("PasswordPage reset", () => {
     await longPress(key("删除"));
     expect(nav.routes).toHaveLength(2);
     expect(document.body.textContent).not.toContain("112233");
+  });
+});
+
+describe("PasswordPage lock-out", () => {
+  const T0 = 1_750_000_000_000;
+  const prompt = () => topPage()?.querySelector(".password-prompt")?.textContent;
+  const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+
+  beforeEach(() => vi.useFakeTimers({ now: T0, toFake: ["Date", "setInterval", "clearInterval"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it("locks after five wrong entries in a row for 30 s, counting down, then for twice as long", async () => {
+    const { store, state } = memoryStore("135790");
+    setPasswordStore(store);
+    const closed = await open({ type: TYPE.check, back: true });
+    for (let i = 1; i <= 4; i++) {
+      await tap("111111");
+      expect(toast()).toBe("密码错误");
+    }
+    expect(state.attempts).toEqual({ failures: 4, lockedUntil: 0 });
+    await tap("111111");
+    expect(toast()).toBe("密码错误次数过多，请30秒后重试");
+    expect(prompt()).toBe("密码错误次数过多，请30秒后重试");
+    expect(state.attempts).toEqual({ failures: 5, lockedUntil: T0 + 30_000 });
+    // Locked, even the right password does not go in.
+    await tap("135790");
+    expect(filled()).toBe(0);
+    expect(closed()).toBeUndefined();
+    await wait(12_000);
+    expect(prompt()).toBe("密码错误次数过多，请18秒后重试");
+    await wait(18_000);
+    expect(prompt()).toBe("请输入密码");
+    // The next five wrong ones lock for a minute.
+    await tap("222222".repeat(5));
+    expect(prompt()).toBe("密码错误次数过多，请1分00秒后重试");
+    await wait(60_000);
+    await tap("135790");
+    expect(closed()).toEqual({ value: true });
+    expect(state.attempts).toEqual(NO_ATTEMPTS);
+  });
+
+  it("shows a lock-out stored before a restart, and still offers the reset by the long press", async () => {
+    const { store, state } = memoryStore("135790");
+    state.attempts = { failures: 10, lockedUntil: T0 + 61_000 };
+    setPasswordStore(store);
+    await open({ type: TYPE.check, back: true });
+    expect(prompt()).toBe("密码错误次数过多，请1分01秒后重试");
+    await tap("135790");
+    expect(filled()).toBe(0);
+    vi.useRealTimers();
+    await longPress(key("删除"));
+    await click(button("重置"));
+    expect(state).toMatchObject({ password: undefined, resets: 1, attempts: NO_ATTEMPTS });
   });
 });

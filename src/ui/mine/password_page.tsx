@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
 import { useRouteArgs, useWillPop } from "../../framework/navigator_view";
@@ -6,6 +6,7 @@ import { argMap } from "../../framework/page_route";
 import { showToast } from "../../framework/toast";
 import { CommonBar, EWidget } from "../widget/common_widget";
 import { showOperatorDialog } from "../widget/dialogs";
+import { afterWrongEntry, lockedForMs, lockedText, NO_ATTEMPTS } from "./password_attempts";
 import { passwordStore } from "./password_store";
 import { type PasswordArgs, TYPE } from "./password_type";
 import "./password_page.css";
@@ -90,6 +91,27 @@ export function PasswordPage() {
   const mode = MODES[args.type];
   const [entry, setEntry] = useState("");
   useWillPop(() => mode.back);
+  // Only an entry checked against the stored password can be wrong, so only those steps lock.
+  const guarded = args.type === TYPE.check || args.type === TYPE.start;
+  const [attempts, setAttempts] = useState(() => (guarded ? passwordStore().attempts() : NO_ATTEMPTS));
+  const [now, setNow] = useState(Date.now);
+  const lockedMs = lockedForMs(attempts, now);
+  const locked = lockedMs > 0;
+  // While locked, the time left is counted down once a second.
+  useEffect(() => {
+    if (!locked) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [locked]);
+
+  const countAttempt = (right: boolean) => {
+    const at = Date.now();
+    const next = right ? NO_ATTEMPTS : afterWrongEntry(attempts, at);
+    passwordStore().setAttempts(next);
+    setAttempts(next);
+    setNow(at);
+    return lockedForMs(next, at);
+  };
 
   const complete = (value: string) => {
     const nav = navigator();
@@ -111,8 +133,12 @@ export function PasswordPage() {
       case TYPE.start:
         if (!matches(value)) {
           setEntry("");
-          showToast("密码错误");
-        } else if (args.type === TYPE.start) {
+          const lockMs = countAttempt(false);
+          showToast(lockMs > 0 ? lockedText(lockMs) : "密码错误");
+          return;
+        }
+        countAttempt(true);
+        if (args.type === TYPE.start) {
           void nav.replace("/ui/MainPage");
         } else if (args.back) {
           nav.pop(true);
@@ -123,7 +149,7 @@ export function PasswordPage() {
   };
 
   const tapDigit = (digit: string) => {
-    if (entry.length >= LENGTH) return;
+    if (entry.length >= LENGTH || locked) return;
     const next = entry + digit;
     setEntry(next);
     if (next.length === LENGTH) complete(next);
@@ -134,7 +160,13 @@ export function PasswordPage() {
     <div className="password-page">
       <CommonBar title={mode.title} needBack={mode.back} />
       <img className="password-lock" src={Images.mm_ic_lock} alt="" />
-      <p className="password-prompt">{mode.prompt}</p>
+      {locked ? (
+        <p className="password-prompt password-locked" role="alert">
+          {lockedText(lockedMs)}
+        </p>
+      ) : (
+        <p className="password-prompt">{mode.prompt}</p>
+      )}
       <div className="password-dots" role="img" aria-label={`已输入${entry.length}位`}>
         {Array.from({ length: LENGTH }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the six circles are fixed positions
@@ -143,12 +175,18 @@ export function PasswordPage() {
       </div>
       <div className="password-keypad">
         {keys.map((k) => (
-          <button key={k} type="button" className="password-key" onClick={() => tapDigit(k)}>
+          <button
+            key={k}
+            type="button"
+            className="password-key"
+            disabled={locked}
+            onClick={() => tapDigit(k)}
+          >
             {k}
           </button>
         ))}
         <span className="password-key-empty" />
-        <button type="button" className="password-key" onClick={() => tapDigit("0")}>
+        <button type="button" className="password-key" disabled={locked} onClick={() => tapDigit("0")}>
           0
         </button>
         <EWidget.GestureDetector

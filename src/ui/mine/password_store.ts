@@ -1,3 +1,5 @@
+import type { Attempts } from "./password_attempts";
+
 /**
  * What the password page needs of the stored app-lock password. The app's set-up registers the real
  * one; the page never reads the settings or the diary itself.
@@ -11,8 +13,11 @@ export interface PasswordStore {
   save(password: string): void;
   /** Turns the lock on once a password is saved. */
   lockOn(): void;
-  /** Forgets the password and empties the diary, which it guarded. */
+  /** Forgets the password (and its wrong entries) and empties the diary, which it guarded. */
   reset(): Promise<void>;
+  /** The wrong entries in a row and the lock-out they earned, as stored. */
+  attempts(): Attempts;
+  setAttempts(attempts: Attempts): void;
 }
 
 let registered: PasswordStore | undefined;

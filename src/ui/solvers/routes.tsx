@@ -4,7 +4,7 @@ import { lazyPage, type RouteArgsOf } from "../../framework/page_route";
 export const solverRoutes = {
   "/ui/solvers/ScientificPage": lazyPage(() => import("./scientific_page").then((m) => m.ScientificPage)),
   "/ui/solvers/GraphPage": lazyPage(() => import("./graph_page").then((m) => m.GraphPage)),
-  "/ui/solvers/GeometryPage": lazyPage(() => import("./geometry_page").then((m) => m.GeometryPage)),
+  "/ui/solvers/GeometryPage": lazyPage(() => import("./geometry/geometry_page").then((m) => m.GeometryPage)),
   "/ui/solvers/EquationPage": lazyPage(() => import("./equation_page").then((m) => m.EquationPage)),
   "/ui/solvers/LinearSystemPage": lazyPage(() =>
     import("./linear_system_page").then((m) => m.LinearSystemPage),

@@ -3,6 +3,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScientificMemoryProvider } from "../../provider/scientific_memory_provider";
 import { ScientificPage } from "./scientific_page";
 
 const copied = vi.hoisted(() => [] as string[]);
@@ -27,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ScientificMemoryProvider.instance.keep(undefined);
   act(() => root?.unmount());
   root = undefined;
   host.remove();
@@ -50,13 +52,19 @@ const answer = () => host.querySelector('output[aria-label="结果"]')?.textCont
 const alertText = () => host.querySelector('[role="alert"]')?.textContent ?? "";
 
 describe("ScientificPage", () => {
-  it("shows an exact fraction with its decimal, and copies the fraction", async () => {
+  it("shows the decimal, the exact fraction after S⇔D, and copies what it shows", async () => {
     press("1", "除", "3", "加", "1", "除", "6");
     expect(input().value).toBe("1÷3+1÷6");
     press("等于");
-    expect(answer()).toBe("1/2= 0.5");
-    await act(async () => host.querySelector<HTMLButtonElement>('button[aria-label="复制结果"]')?.click());
-    expect(copied).toEqual(["1/2"]);
+    expect(answer()).toBe("0.5");
+    press("分数小数切换");
+    expect(answer()).toBe("1/2");
+    const copy = () => host.querySelector<HTMLButtonElement>('button[aria-label="复制结果"]')?.click();
+    await act(async () => copy());
+    press("分数小数切换");
+    expect(answer()).toBe("0.5");
+    await act(async () => copy());
+    expect(copied).toEqual(["1/2", "0.5"]);
   });
 
   it("after =, continues from Ans with an operator and starts afresh with a digit", () => {
@@ -100,10 +108,27 @@ describe("ScientificPage", () => {
     expect(alertText()).toBe("除数不能为0");
     press("清除", "1", "除", "4", "等于", "清除", "2", "乘");
     const line = host.querySelector<HTMLButtonElement>(".sci-tape-line");
-    expect(line?.textContent).toBe("1÷4=1/4");
+    expect(line?.textContent).toBe("1÷4=0.25");
     act(() => line?.click());
     expect(input().value).toBe("2×(1÷4)");
-    press("等于");
-    expect(answer()).toBe("1/2= 0.5");
+    press("等于", "分数小数切换");
+    expect(answer()).toBe("1/2");
+  });
+
+  it("keeps memory for the next time the page opens, with its marker", () => {
+    const marker = () => host.querySelector('[aria-label="记忆中有数"]')?.textContent;
+    expect(marker()).toBeUndefined();
+    press("2", "除", "3", "记忆加");
+    expect(marker()).toBe("M");
+    expect(ScientificMemoryProvider.instance.text).toBe("2/3");
+    act(() => root?.unmount());
+    root = createRoot(host);
+    act(() => root?.render(<ScientificPage />));
+    expect(marker()).toBe("M");
+    press("读取记忆");
+    expect(input().value).toBe("(2÷3)");
+    press("清除记忆");
+    expect(marker()).toBeUndefined();
+    expect(ScientificMemoryProvider.instance.text).toBeUndefined();
   });
 });

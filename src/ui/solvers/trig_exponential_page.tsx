@@ -1,7 +1,9 @@
 import { useState } from "react";
 import { MathError } from "../../math/math_error";
 import { type MathText, plainText } from "../../math/notation";
-import { type Rewrite, rewriteToExponential, rewriteToTrig } from "../../math/trig_exponential";
+import type { Rewrite } from "../../math/trig_exponential/rewrite";
+import { rewriteToExponential } from "../../math/trig_exponential/to_exponential";
+import { rewriteToTrig } from "../../math/trig_exponential/to_trig";
 import { MathView } from "./math_text";
 import {
   ExampleRow,

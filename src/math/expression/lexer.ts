@@ -1,0 +1,94 @@
+// The one tokenizer of the solvers' expressions. What it accepts (names, operators, superscripts,
+// number exponents) is the tool's syntax; how it reads them is the same everywhere.
+import { MathError } from "../math_error";
+import { SUPERSCRIPT_DIGITS } from "../notation";
+import type { Lexicon } from "./syntax";
+import type { Token } from "./token";
+
+/** The typographic spellings of the operators, each to its one spelling. */
+const SPELLINGS: Record<string, string> = {
+  "−": "-",
+  "–": "-",
+  "－": "-",
+  "×": "*",
+  "·": "*",
+  "÷": "/",
+  "（": "(",
+  "）": ")",
+  "＝": "=",
+};
+
+function spelledAt(text: string, i: number, spelling: string, caseInsensitive: boolean): boolean {
+  if (!caseInsensitive) return text.startsWith(spelling, i);
+  return text.slice(i, i + spelling.length).toLowerCase() === spelling;
+}
+
+export function tokenize(text: string, syntax: Lexicon): Token[] {
+  const tokens: Token[] = [];
+  const number = syntax.exponent ? /^[0-9.]+(E[+\-−]?[0-9]+)?/ : /^[0-9.]+/;
+  const valid = syntax.exponent
+    ? /^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/
+    : /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (/\s/.test(c)) {
+      i++;
+      continue;
+    }
+    if (syntax.digits === "bits") {
+      if (c === "0" || c === "1") {
+        tokens.push({ kind: "number", text: c });
+        i++;
+        continue;
+      }
+    } else if (/[0-9.]/.test(c)) {
+      const literal = number.exec(text.slice(i))?.[0] ?? c;
+      if (!valid.test(literal)) throw new MathError(syntax.messages.badNumber);
+      tokens.push({ kind: "number", text: literal.replace("−", "-") });
+      i += literal.length;
+      continue;
+    }
+    if (text.startsWith("⁻¹", i) && syntax.postfix.includes("⁻¹")) {
+      tokens.push({ kind: "op", op: "⁻¹", text: "⁻¹" });
+      i += 2;
+      continue;
+    }
+    if (syntax.superscripts.includes(c)) {
+      // A run of superscript digits is one power (x¹⁰), unless the tool reads each as its own key.
+      let end = i + 1;
+      if (syntax.superscriptRuns) while (end < text.length && syntax.superscripts.includes(text[end])) end++;
+      const typed = text.slice(i, end);
+      const power = [...typed].map((d) => SUPERSCRIPT_DIGITS.indexOf(d)).join("");
+      tokens.push({ kind: "sup", power, text: typed });
+      i = end;
+      continue;
+    }
+    const spelled = syntax.spellings?.find(([spelling]) => text.startsWith(spelling, i));
+    if (spelled) {
+      tokens.push({ kind: "op", op: spelled[1], text: spelled[0] });
+      i += spelled[0].length;
+      continue;
+    }
+    const op = SPELLINGS[c] ?? c;
+    if (syntax.operators.includes(op)) {
+      tokens.push({ kind: "op", op, text: c });
+      i++;
+      continue;
+    }
+    const named = syntax.names.find(([spelling]) => spelledAt(text, i, spelling, syntax.caseInsensitive));
+    if (named) {
+      tokens.push({ kind: "name", meaning: named[1], text: named[0] });
+      i += named[0].length;
+      continue;
+    }
+    if (syntax.letters === "single" && /[a-zA-Z]/.test(c)) {
+      const letter = syntax.upperCase ? c.toUpperCase() : syntax.caseInsensitive ? c.toLowerCase() : c;
+      tokens.push({ kind: "name", meaning: { letter }, text: letter });
+      i++;
+      continue;
+    }
+    throw new MathError(syntax.messages.unknown(text, i));
+  }
+  return tokens;
+}

@@ -1,0 +1,246 @@
+// The one parser of the solvers' expressions: recursive descent, one function per precedence
+// level, loosest first:
+//   sum      + −
+//   product  × ÷ mod and implied multiplication (2x, 3(x+1), x sin x)
+//   choice   nCr nPr, as on calculators: 2×5nCr2 = 20
+//   unary    a leading sign
+//   power    ^ and ʸ√ (right to left, its exponent may carry a sign: 2^−1) after the postfix signs
+//            ² ¹⁰ ! % ⁻¹, so −2² = −4 and 2^3^2 = 512
+//   prefixed √ and function names, with or without brackets
+//   primary  numbers, names and brackets
+import { MathError, MESSAGES } from "../math_error";
+import { Rational } from "../rational";
+import { tokenize } from "./lexer";
+import { NestingGuard } from "./nesting";
+import type { FunctionName, Node, PostfixOperator } from "./node";
+import type { Syntax } from "./syntax";
+import type { Token } from "./token";
+
+/** Reads one expression in the tool's syntax; throws MathError with the tool's words for the fault. */
+export function parse(text: string, syntax: Syntax): Node {
+  if (text.length > syntax.maxLength) throw new MathError(MESSAGES.tooLong);
+  const tokens = tokenize(text, syntax);
+  if (tokens.length === 0) throw new MathError(syntax.messages.empty);
+  return new Parser(tokens, syntax).parse();
+}
+
+/** A decimal literal ("12.5", "1.5E-3") as an exact fraction. */
+export function numberValue(literal: string): Rational {
+  const [mantissa, exponent = "0"] = literal.split("E");
+  const [whole, fraction = ""] = mantissa.split(".");
+  const digits = BigInt(`${whole}${fraction}` || "0");
+  const exp = Number(exponent) - fraction.length;
+  if (Math.abs(exp) > 10_000) {
+    if (digits === 0n || exp < 0) return Rational.ZERO;
+    throw new MathError(MESSAGES.overflow);
+  }
+  return exp >= 0 ? Rational.of(digits * 10n ** BigInt(exp)) : Rational.of(digits, 10n ** BigInt(-exp));
+}
+
+class Parser {
+  private pos = 0;
+  private readonly nesting = new NestingGuard();
+  private readonly messages: Syntax["messages"];
+
+  constructor(
+    private readonly tokens: Token[],
+    private readonly syntax: Syntax,
+  ) {
+    this.messages = syntax.messages;
+  }
+
+  parse(): Node {
+    const tree = this.sum();
+    const next = this.peek();
+    if (next) {
+      if (next.kind === "op" && next.op === ")") throw new MathError(MESSAGES.extraClose);
+      throw new MathError(this.messages.trailing);
+    }
+    return tree;
+  }
+
+  private peek(): Token | undefined {
+    return this.tokens[this.pos];
+  }
+
+  private isOp(op: string): boolean {
+    const t = this.tokens[this.pos];
+    return t?.kind === "op" && t.op === op;
+  }
+
+  private isFunction(t: Token | undefined): boolean {
+    return t?.kind === "name" && "fn" in t.meaning;
+  }
+
+  /** A token that starts a factor multiplying without a sign: a number, a name, "(" or "√". */
+  private startsFactor(): boolean {
+    const t = this.peek();
+    if (!t) return false;
+    return t.kind === "number" || t.kind === "name" || (t.kind === "op" && (t.op === "(" || t.op === "√"));
+  }
+
+  private sum(): Node {
+    let left = this.product();
+    while (this.isOp("+") || this.isOp("-")) {
+      const op = (this.tokens[this.pos++] as { op: "+" | "-" }).op;
+      left = { kind: "binary", op, left, right: this.product() };
+    }
+    return left;
+  }
+
+  private product(): Node {
+    let left = this.choice();
+    for (;;) {
+      if (this.isOp("*") || this.isOp("/") || this.isOp("mod")) {
+        const op = (this.tokens[this.pos++] as { op: "*" | "/" | "mod" }).op;
+        left = { kind: "binary", op, left, right: this.choice() };
+      } else if (this.startsFactor()) {
+        if (
+          this.messages.twoNumbers &&
+          this.peek()?.kind === "number" &&
+          this.tokens[this.pos - 1]?.kind === "number"
+        )
+          throw new MathError(this.messages.twoNumbers);
+        left = { kind: "binary", op: "*", left, right: this.power() };
+      } else {
+        return left;
+      }
+    }
+  }
+
+  private choice(): Node {
+    let left = this.unary();
+    while (this.isOp("nCr") || this.isOp("nPr")) {
+      const op = (this.tokens[this.pos++] as { op: "nCr" | "nPr" }).op;
+      left = { kind: "binary", op, left, right: this.unary() };
+    }
+    return left;
+  }
+
+  private unary(): Node {
+    return this.signed(() => this.power());
+  }
+
+  /** Leading signs, each a level deeper, then what `rest` reads: −−x is −(−x), +x is x. */
+  private signed(rest: () => Node): Node {
+    if (this.isOp("-")) {
+      this.pos++;
+      return { kind: "negate", arg: this.nesting.within(() => this.signed(rest)) };
+    }
+    if (this.isOp("+")) {
+      this.pos++;
+      return this.nesting.within(() => this.signed(rest));
+    }
+    return rest();
+  }
+
+  private power(): Node {
+    const base = this.postfix();
+    if (this.isOp("ʸ√")) {
+      this.pos++;
+      const radicand = this.nesting.within(() => this.unary());
+      const index: Node = {
+        kind: "binary",
+        op: "/",
+        left: { kind: "number", value: Rational.ONE },
+        right: base,
+      };
+      return { kind: "binary", op: "^", left: radicand, right: index };
+    }
+    if (!this.isOp("^")) return base;
+    this.pos++;
+    if (!this.peek() && this.messages.noExponent) throw new MathError(this.messages.noExponent);
+    return { kind: "binary", op: "^", left: base, right: this.nesting.within(() => this.unary()) };
+  }
+
+  /** A prefixed operand and the postfix signs after it: x², n!, 50%, x⁻¹. */
+  private postfix(): Node {
+    let node = this.prefixed();
+    for (;;) {
+      const t = this.peek();
+      if (t?.kind === "sup") {
+        this.pos++;
+        node = {
+          kind: "binary",
+          op: "^",
+          left: node,
+          right: { kind: "number", value: Rational.of(BigInt(t.power)) },
+        };
+      } else if (t?.kind === "op" && this.syntax.postfix.includes(t.op as PostfixOperator)) {
+        this.pos++;
+        node = { kind: "postfix", op: t.op as PostfixOperator, arg: node };
+      } else {
+        return node;
+      }
+    }
+  }
+
+  private prefixed(): Node {
+    const t = this.peek();
+    if (t?.kind === "op" && t.op === "√") {
+      this.pos++;
+      return { kind: "call", name: "sqrt", arg: this.nesting.within(() => this.rootArgument()) };
+    }
+    if (t?.kind === "name" && "fn" in t.meaning) {
+      this.pos++;
+      const name = t.meaning.fn;
+      // sin(x)² is (sin x)²: the postfix signs apply to the call.
+      if (this.isOp("(")) return { kind: "call", name, arg: this.bracketed() };
+      return { kind: "call", name, arg: this.nesting.within(() => this.bareArgument(t.text)) };
+    }
+    return this.primary();
+  }
+
+  /** √4² is √16 either way; a bare "operand" may carry a sign (√−4), a "product" takes x^n whole. */
+  private rootArgument(): Node {
+    return this.syntax.bareArgument === "operand" ? this.operand() : this.power();
+  }
+
+  /** The argument of a function without brackets (see Syntax.bareArgument). */
+  private bareArgument(fn: string): Node {
+    if (this.syntax.bareArgument === "operand") {
+      if (!this.peek()) throw new MathError(this.messages.incomplete);
+      return this.operand();
+    }
+    if (!this.startsFactor()) throw new MathError(this.messages.noArgument(fn));
+    let arg = this.power();
+    while (this.startsFactor() && !this.isOp("(") && !this.isFunction(this.peek()))
+      arg = { kind: "binary", op: "*", left: arg, right: this.power() };
+    return arg;
+  }
+
+  /** An optional sign and a number or name with its postfix signs. */
+  private operand(): Node {
+    return this.signed(() => this.postfix());
+  }
+
+  private bracketed(): Node {
+    this.pos++; // the "("
+    const inner = this.nesting.within(() => this.sum());
+    if (!this.isOp(")")) throw new MathError(MESSAGES.missingClose);
+    this.pos++;
+    return inner;
+  }
+
+  private primary(): Node {
+    const t = this.peek();
+    if (!t) throw new MathError(this.messages.incomplete);
+    if (t.kind === "op" && t.op === "(") return this.bracketed();
+    if (t.kind === "op" && t.op === ")") throw new MathError(this.messages.closeTooEarly);
+    this.pos++;
+    if (t.kind === "number") return { kind: "number", value: numberValue(t.text) };
+    if (t.kind === "name") {
+      const m = t.meaning;
+      if ("constant" in m) return { kind: "constant", name: m.constant };
+      if ("variable" in m) return { kind: "variable", name: m.variable };
+      if ("letter" in m) {
+        if (this.syntax.variables.includes(m.letter)) return { kind: "variable", name: m.letter };
+        if (m.letter === "e") return { kind: "constant", name: "e" };
+        throw new MathError(this.messages.notVariable(m.letter));
+      }
+    }
+    throw new MathError(this.messages.misplaced(t));
+  }
+}
+
+export type { FunctionName, Node };

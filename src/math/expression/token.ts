@@ -1,0 +1,18 @@
+// The pieces the tokenizer cuts an expression into.
+import type { FunctionName } from "./node";
+
+/** What a name stands for. */
+export type Meaning =
+  | { fn: FunctionName }
+  | { constant: "pi" | "e" }
+  | { variable: string }
+  /** A single letter the parser resolves (a variable of the tool, or e). */
+  | { letter: string };
+
+export type Token =
+  | { kind: "number"; text: string }
+  | { kind: "name"; meaning: Meaning; text: string }
+  /** An operator in its one spelling ("-" for − and –), with the text as typed. */
+  | { kind: "op"; op: string; text: string }
+  /** A superscript power: its digits ("2" for ²) and the text as typed. */
+  | { kind: "sup"; power: string; text: string };

@@ -1,0 +1,332 @@
+// The one polynomial type: several variables, exact rational coefficients, so that no coefficient
+// is ever rounded. The simplifier, the binomial expander and the equation solver compute with it.
+import { gcd as bigGcd } from "../integer";
+import { joinTerms, superscript } from "../notation";
+import { Rational } from "../rational";
+
+/** A variable to a power: "x", "x²"; nothing for power 0. */
+export function powerText(name: string, k: number): string {
+  if (k === 0) return "";
+  return k === 1 ? name : `${name}${superscript(k)}`;
+}
+
+/**
+ * One term without its sign: the coefficient's size and the variables, "3x²y", "x/2", "3x²/4", "5".
+ * A fraction puts its denominator after the variables, so "3/4x" cannot be read as 3/(4x).
+ */
+export function termBody(coefficient: Rational, variables: string): string {
+  const a = coefficient.abs();
+  if (variables === "") return a.toString();
+  const top = a.num === 1n ? variables : `${a.num}${variables}`;
+  return a.den === 1n ? top : `${top}/${a.den}`;
+}
+
+export interface Term {
+  readonly e: readonly number[];
+  readonly c: Rational;
+}
+
+/** Thrown when a result would be too large to compute or show. */
+export class TooLargeError extends Error {}
+
+/** A time limit for long computations: past `deadline` (a Date.now() value) they give up. */
+export const timeBudget = { deadline: Number.POSITIVE_INFINITY };
+
+function checkTime(): void {
+  if (Date.now() > timeBudget.deadline) throw new TooLargeError();
+}
+
+/** The most terms any polynomial may hold. */
+export const MAX_TERMS = 4000;
+
+const keyOf = (e: readonly number[]) => e.join(",");
+
+/** Lexicographic comparison of exponent vectors (first variable most significant). */
+function lexCompare(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] - b[i];
+  return 0;
+}
+
+/**
+ * A polynomial over the rationals in `nv` variables, numbered 0…nv−1 (names live with the caller).
+ * Immutable; its terms are kept in lexicographic order, highest first, with no zero coefficient.
+ */
+export class Poly {
+  readonly nv: number;
+  readonly terms: readonly Term[];
+
+  private constructor(nv: number, terms: readonly Term[]) {
+    this.nv = nv;
+    this.terms = terms;
+  }
+
+  static fromMap(nv: number, map: Map<string, Term>): Poly {
+    const terms = [...map.values()].filter((t) => !t.c.isZero());
+    if (terms.length > MAX_TERMS) throw new TooLargeError();
+    terms.sort((a, b) => lexCompare(b.e, a.e));
+    return new Poly(nv, terms);
+  }
+
+  static fromTerms(nv: number, terms: readonly Term[]): Poly {
+    const map = new Map<string, Term>();
+    for (const t of terms) {
+      const k = keyOf(t.e);
+      const old = map.get(k);
+      map.set(k, { e: t.e, c: old ? old.c.add(t.c) : t.c });
+    }
+    return Poly.fromMap(nv, map);
+  }
+
+  static constant(nv: number, c: Rational): Poly {
+    return Poly.fromTerms(nv, [{ e: new Array(nv).fill(0), c }]);
+  }
+
+  static variable(nv: number, index: number, power = 1): Poly {
+    const e = new Array(nv).fill(0);
+    e[index] = power;
+    return Poly.fromTerms(nv, [{ e, c: Rational.ONE }]);
+  }
+
+  isZero(): boolean {
+    return this.terms.length === 0;
+  }
+
+  /** The value when the polynomial has no variable, else undefined. */
+  constantValue(): Rational | undefined {
+    if (this.isZero()) return Rational.ZERO;
+    if (this.terms.length === 1 && this.terms[0].e.every((x) => x === 0)) return this.terms[0].c;
+    return undefined;
+  }
+
+  isConstant(): boolean {
+    return this.constantValue() !== undefined;
+  }
+
+  key(): string {
+    return this.terms.map((t) => `${t.c}@${keyOf(t.e)}`).join(";");
+  }
+
+  equals(o: Poly): boolean {
+    return this.key() === o.key();
+  }
+
+  add(o: Poly): Poly {
+    return Poly.fromTerms(this.nv, [...this.terms, ...o.terms]);
+  }
+
+  neg(): Poly {
+    return new Poly(
+      this.nv,
+      this.terms.map((t) => ({ e: t.e, c: t.c.neg() })),
+    );
+  }
+
+  sub(o: Poly): Poly {
+    return this.add(o.neg());
+  }
+
+  scale(c: Rational): Poly {
+    if (c.isZero()) return Poly.fromTerms(this.nv, []);
+    return new Poly(
+      this.nv,
+      this.terms.map((t) => ({ e: t.e, c: t.c.mul(c) })),
+    );
+  }
+
+  mul(o: Poly): Poly {
+    if (this.terms.length * o.terms.length > MAX_TERMS * 40) throw new TooLargeError();
+    checkTime();
+    const map = new Map<string, Term>();
+    for (const a of this.terms)
+      for (const b of o.terms) {
+        const e = a.e.map((x, i) => x + b.e[i]);
+        const k = keyOf(e);
+        const c = a.c.mul(b.c);
+        const old = map.get(k);
+        map.set(k, { e, c: old ? old.c.add(c) : c });
+      }
+    return Poly.fromMap(this.nv, map);
+  }
+
+  pow(k: number): Poly {
+    let result = Poly.constant(this.nv, Rational.ONE);
+    let base: Poly = this;
+    let n = k;
+    while (n > 0) {
+      if (n & 1) result = result.mul(base);
+      n >>= 1;
+      if (n > 0) base = base.mul(base);
+    }
+    return result;
+  }
+
+  degreeIn(v: number): number {
+    let d = -1;
+    for (const t of this.terms) d = Math.max(d, t.e[v]);
+    return d;
+  }
+
+  totalDegree(): number {
+    let d = -1;
+    for (const t of this.terms) d = Math.max(d, sum(t.e));
+    return d;
+  }
+
+  /** The variables that occur. */
+  variables(): number[] {
+    const used: number[] = [];
+    for (let v = 0; v < this.nv; v++) if (this.terms.some((t) => t.e[v] > 0)) used.push(v);
+    return used;
+  }
+
+  /** The coefficients as a polynomial in variable v: index i holds the coefficient of vⁱ. */
+  coefficientsIn(v: number): Poly[] {
+    const deg = this.degreeIn(v);
+    const buckets: Term[][] = Array.from({ length: Math.max(deg + 1, 0) }, () => []);
+    for (const t of this.terms) {
+      const e = [...t.e];
+      e[v] = 0;
+      buckets[t.e[v]].push({ e, c: t.c });
+    }
+    return buckets.map((b) => Poly.fromTerms(this.nv, b));
+  }
+
+  static fromCoefficientsIn(nv: number, v: number, coefficients: readonly Poly[]): Poly {
+    const terms: Term[] = [];
+    coefficients.forEach((p, i) => {
+      for (const t of p.terms) {
+        const e = [...t.e];
+        e[v] += i;
+        terms.push({ e, c: t.c });
+      }
+    });
+    return Poly.fromTerms(nv, terms);
+  }
+
+  leadingCoefficientIn(v: number): Poly {
+    const cs = this.coefficientsIn(v);
+    return cs[cs.length - 1] ?? Poly.fromTerms(this.nv, []);
+  }
+
+  derivative(v: number): Poly {
+    return Poly.fromTerms(
+      this.nv,
+      this.terms
+        .filter((t) => t.e[v] > 0)
+        .map((t) => {
+          const e = [...t.e];
+          e[v] -= 1;
+          return { e, c: t.c.mul(Rational.of(t.e[v])) };
+        }),
+    );
+  }
+
+  evaluate(values: readonly Rational[]): Rational {
+    let total = Rational.ZERO;
+    for (const t of this.terms) {
+      let term = t.c;
+      t.e.forEach((k, i) => {
+        if (k > 0) term = term.mul(values[i].pow(k));
+      });
+      total = total.add(term);
+    }
+    return total;
+  }
+
+  evaluateNumber(values: readonly number[]): number {
+    let total = 0;
+    for (const t of this.terms) {
+      let term = t.c.toNumber();
+      t.e.forEach((k, i) => {
+        if (k > 0) term *= values[i] ** k;
+      });
+      total += term;
+    }
+    return total;
+  }
+
+  /** The common monomial factor's exponents (the least exponent of each variable). */
+  monomialContent(): number[] {
+    if (this.isZero()) return new Array(this.nv).fill(0);
+    return Array.from({ length: this.nv }, (_, v) => Math.min(...this.terms.map((t) => t.e[v])));
+  }
+
+  /** Divides by a monomial that divides every term. */
+  divideMonomial(e: readonly number[]): Poly {
+    return Poly.fromTerms(
+      this.nv,
+      this.terms.map((t) => ({ e: t.e.map((x, i) => x - e[i]), c: t.c })),
+    );
+  }
+
+  /** The rational number c and the integer polynomial P with coprime coefficients, positive lead, self = c·P. */
+  integerPrimitive(): { content: Rational; primitive: Poly } {
+    if (this.isZero()) return { content: Rational.ZERO, primitive: this };
+    let lcm = 1n;
+    for (const t of this.terms) lcm = (lcm / bigGcd(lcm, t.c.den)) * t.c.den;
+    let g = 0n;
+    for (const t of this.terms) g = bigGcd(g, (t.c.num * lcm) / t.c.den);
+    if (this.terms[0].c.num < 0n) g = -g;
+    const content = Rational.of(g, lcm);
+    return { content, primitive: this.scale(Rational.ONE.div(content)) };
+  }
+
+  /** Exact division; undefined when `divisor` does not divide this polynomial. */
+  divideExact(divisor: Poly): Poly | undefined {
+    if (divisor.isZero()) throw new RangeError("division by zero");
+    const lead = divisor.terms[0];
+    const quotient: Term[] = [];
+    let rest: Poly = this;
+    let guard = 0;
+    while (!rest.isZero()) {
+      if (++guard > MAX_TERMS * 4) throw new TooLargeError();
+      if (guard % 16 === 0) checkTime();
+      const top = rest.terms[0];
+      const e = top.e.map((x, i) => x - lead.e[i]);
+      if (e.some((x) => x < 0)) return undefined;
+      const t: Term = { e, c: top.c.div(lead.c) };
+      quotient.push(t);
+      rest = rest.sub(divisor.mul(Poly.fromTerms(this.nv, [t])));
+    }
+    return Poly.fromTerms(this.nv, quotient);
+  }
+
+  /** Substitutes a value for one variable. */
+  substitute(v: number, value: Rational): Poly {
+    const cs = this.coefficientsIn(v);
+    let result = Poly.fromTerms(this.nv, []);
+    for (let i = cs.length - 1; i >= 0; i--) result = result.scale(value).add(cs[i]);
+    return result;
+  }
+}
+
+function sum(e: readonly number[]): number {
+  let s = 0;
+  for (const x of e) s += x;
+  return s;
+}
+
+/** The order terms are shown in: descending powers of the first variable, then of the next. */
+export function displayOrder(terms: readonly Term[]): Term[] {
+  return [...terms].sort((a, b) => lexCompare(b.e, a.e));
+}
+
+/** Orders polynomials by their leading terms, highest first (a factor in a before one in x). */
+export function compareLeading(a: Poly, b: Poly): number {
+  const n = Math.min(a.terms.length, b.terms.length);
+  for (let i = 0; i < n; i++) {
+    const c = lexCompare(b.terms[i].e, a.terms[i].e) || a.terms[i].c.sub(b.terms[i].c).sign();
+    if (c !== 0) return c;
+  }
+  return a.terms.length - b.terms.length;
+}
+
+/** The polynomial in readable notation: "x² + 2xy + y²", "3x/2 − 1". */
+export function formatPoly(p: Poly, names: readonly string[]): string {
+  return joinTerms(
+    displayOrder(p.terms).map((t) => ({
+      sign: t.c.sign(),
+      body: termBody(t.c, t.e.map((k, i) => powerText(names[i], k)).join("")),
+    })),
+  );
+}
