@@ -35,6 +35,9 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 915 },
     locale: "zh-CN",
+    // The app's offline worker would answer requests that a test means to see or stub; the offline
+    // test turns it on for itself.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

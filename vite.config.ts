@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import {
   ENV_SWITCHES,
@@ -7,6 +8,14 @@ import {
   serverOnlyViolations,
   switchIsOn,
 } from "./src/config/env_settings.ts";
+
+export const REACT_ON_PREACT = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
 
 export default defineConfig(({ command, mode }) => {
   // Files of the mode (.env, .env.<mode>, their .local forms) and VITE_* variables of the environment.
@@ -31,9 +40,13 @@ export default defineConfig(({ command, mode }) => {
     // Constants of the build: code behind a switch that is off is dropped from the bundle.
     define: {
       __SIMULATED_SIGN_IN_KITS__: JSON.stringify(switchIsOn(mode, env[ENV_SWITCHES.simulatedSignInKits])),
+      // Tells one build from the next: the first start of a new one says so (service_worker.ts). The
+      // dev server has none, and so no offline worker.
+      ...(command === "build" ? { __APP_BUILD_ID__: JSON.stringify(new Date().toISOString()) } : {}),
     },
     plugins: [
-      react(),
+      // Fast refresh patches React's own renderer, which the app does not run: an edit reloads the page.
+      react({ refreshExclude: /./ }),
       contentSecurityPolicyPlugin({
         servers: [
           env.VITE_ACCOUNT_SERVER_URL,
@@ -52,7 +65,54 @@ export default defineConfig(({ command, mode }) => {
           .filter(Boolean),
         frames: [env.VITE_USER_AGREEMENT_URL, env.VITE_PRIVACY_POLICY_URL].filter(Boolean),
       }),
+      // The offline web app: a service worker that keeps every file of the build (code, pictures,
+      // sounds, the SQLite WebAssembly) so that a start without network shows the app, and the
+      // manifest that makes it installable. The app registers the worker itself (src/platform/
+      // service_worker.ts): only in a built web page, never in the phone shells, which carry the files.
+      VitePWA({
+        injectRegister: false,
+        registerType: "prompt",
+        filename: "sw.js",
+        manifestFilename: "manifest.webmanifest",
+        includeManifestIcons: false,
+        manifest: {
+          id: "./",
+          name: env.VITE_APP_NAME,
+          short_name: env.VITE_APP_NAME,
+          description: "计算器、专业计算、单位换算与私密日记",
+          lang: "zh-CN",
+          start_url: "./",
+          scope: "./",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: "#ffffff",
+          background_color: "#ffffff",
+          icons: [
+            { src: "icons/app_192.png", sizes: "192x192", type: "image/png" },
+            { src: "icons/app_512.png", sizes: "512x512", type: "image/png" },
+            { src: "icons/app_maskable_512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{html,js,css,wasm,png,ogg,m4a}"],
+          // The benchmark's seeding page is no part of the app.
+          globIgnores: ["scripts/**"],
+          // The SQLite engine's .wasm is about 0.9 MB.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // A start link (?route=…) opens the same page.
+          navigateFallback: "index.html",
+          ignoreURLParametersMatching: [/.*/],
+          cleanupOutdatedCaches: true,
+          // A new version waits for the next start (see service_worker.ts), never taking over a page
+          // in use.
+          skipWaiting: false,
+          clientsClaim: false,
+        },
+      }),
     ],
+    // Preact's compatibility layer stands in for React and react-dom: the same components in a
+    // tenth of the code the first screen has to fetch and run.
+    resolve: { alias: REACT_ON_PREACT },
     base: "./",
     build: { outDir: "dist", target: "es2022" },
     // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.

@@ -82,6 +82,19 @@ if (!tableOnly && (prefixes.length === 0 || prefixes.some((x) => "favicon".start
     .asPng();
   writeFileSync(join(root, "public", "favicon.png"), icon);
   console.log(`favicon.png  64×64  ${(icon.length / 1024).toFixed(1)} KiB`);
+  // The install icons of the web app's manifest (vite.config.ts).
+  mkdirSync(join(root, "public", "icons"), { recursive: true });
+  for (const [name, size, maskable] of [
+    ["app_192", 192, false],
+    ["app_512", 512, false],
+    ["app_maskable_512", 512, true],
+  ]) {
+    const png = new Resvg(appIcon({ maskable }), { fitTo: { mode: "width", value: size }, shapeRendering: 2 })
+      .render()
+      .asPng();
+    writeFileSync(join(root, "public", "icons", `${name}.png`), png);
+    console.log(`icons/${name}.png  ${size}×${size}  ${(png.length / 1024).toFixed(1)} KiB`);
+  }
 }
 
 // The table lists what the folder holds, so a picture added by hand is reachable too.

@@ -79,11 +79,12 @@ test.describe("equations, systems, matrices and Fibonacci numbers", () => {
     await tap(page, "求解");
     await expect(page.getByRole("alert")).toHaveText("第1行x 的系数有误：“a”");
 
-    // One plane in space: a family with two parameters.
+    // One plane in space, written three times: a family with two parameters.
     await tap(page, "方程");
     await tap(page, "三元");
     await page.getByRole("textbox", { name: "方程1" }).fill("x + y + z = 1");
-    await page.getByRole("textbox", { name: "方程2" }).fill("");
+    await page.getByRole("textbox", { name: "方程2" }).fill("2x + 2y + 2z = 2");
+    await page.getByRole("textbox", { name: "方程3" }).fill("3x + 3y + 3z = 3");
     await tap(page, "求解");
     await expect(answer.getByRole("listitem")).toHaveText(["x = 1 − t − s", "y = t", "z = s"]);
     await expect(answer).toContainText("（t、s 为任意实数）");

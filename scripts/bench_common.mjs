@@ -73,9 +73,9 @@ export const BENCH_AD_SERVER_PORT = 4665;
  * A production build of the app into a temporary folder (never the checkout's dist/). Values already
  * in the environment win over the files, as Vite itself has it.
  */
-export function buildApp() {
+export function buildApp(extraArgs = []) {
   const out = tempDir("app");
-  viteBuild(["--outDir", out], ROOT, {
+  viteBuild(["--outDir", out, ...extraArgs], ROOT, {
     ...buildSettings(),
     VITE_AD_SERVER_URL: `http://127.0.0.1:${BENCH_AD_SERVER_PORT}`,
     ...process.env,

@@ -31,6 +31,12 @@ describe("contentSecurityPolicy", () => {
     expect(directives(release)["frame-src"]).toEqual(["https://example.com/legal/user.html", "'self'"]);
   });
 
+  it("lets the offline worker and the manifest come from our own origin only", () => {
+    const d = directives(release);
+    expect(d["worker-src"]).toEqual(["'self'"]);
+    expect(d["manifest-src"]).toEqual(["'self'"]);
+  });
+
   it("lists a server that shares an origin once", () => {
     const d = directives({
       ...release,

@@ -32,7 +32,9 @@ export function contentSecurityPolicy({ servers, images = [], frames, dev }: Pol
     "default-src": ["'self'"],
     // The SQLite engine is WebAssembly; its worker and the simplifier's are files of ours.
     "script-src": ["'self'", "'wasm-unsafe-eval'", ...inline],
+    // The offline service worker (sw.js) and the web app manifest are files of ours as well.
     "worker-src": ["'self'"],
+    "manifest-src": ["'self'"],
     "style-src": ["'self'", ...inline],
     // Pictures and sounds of our own, diary photos read into object URLs, the users' avatars.
     "img-src": unique(["'self'", "data:", "blob:", ...images.map((i) => source(i, false))]),

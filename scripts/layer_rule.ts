@@ -117,9 +117,17 @@ export const OUTSIDE: Record<string, Outside> = {
   scripts: {
     may: ["scripts/", "assets-src/", "src/config/env_settings"],
     named: {
-      "scripts/measure_diary_list.mjs": {
-        may: ["src/platform/files", "src/net/crypto", "src/config/global"],
-        why: "seeds the measured diary through the app's own modules, inside the app's page",
+      "scripts/fixtures/diary_seed.ts": {
+        may: ["src/model/", "src/platform/", "src/net/crypto"],
+        why: "seeds the measured diary through the app's own modules, on the app's origin",
+      },
+      "scripts/diary_bench.vite.config.ts": {
+        may: ["vite.config"],
+        why: "builds the app with the diary benchmark's seeding page beside it",
+      },
+      "scripts/bench_server.mjs": {
+        may: ["server/"],
+        why: "measures the account server on its own store and engines, seeded in SQL",
       },
     },
   },
@@ -144,6 +152,12 @@ export const OUTSIDE: Record<string, Outside> = {
   // The build and test configuration at the top of the repository.
   root: {
     may: ["scripts/", "e2e/server_ports", "e2e/db_check_ports", "src/config/env_settings"],
+    named: {
+      "vitest.config.ts": {
+        may: ["src/test_support/react_with_act"],
+        why: "the component tests' \"react\": Preact's compatibility layer with act()",
+      },
+    },
   },
 };
 
@@ -230,10 +244,6 @@ export const PLATFORM_EXCEPTIONS: Record<string, { globals: readonly string[]; w
   "src/math/matrix_worker.ts": {
     globals: ["self"],
     why: "the matrix solver's worker entry: it answers its page's messages on its own global",
-  },
-  "src/ui/solvers/graph_canvas.tsx": {
-    globals: ["window", "devicePixelRatio"],
-    why: "sizes the graph's canvas to the screen's pixel density each time it redraws",
   },
   "src/ui/solvers/simplify_client.ts": {
     globals: ["Worker"],

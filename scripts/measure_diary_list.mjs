@@ -1,90 +1,61 @@
-// Time to open the diary list with 1,000 entries, 200 of them with a picture (200 picture files), in
-// Chromium: from the pointerdown on the sixth password digit to the end of the frame in which the
-// list's first entry and its pictures are shown. The entries are written through the app's own
-// modules on the dev server (which serves them by path), so the figure includes the real database,
-// the provider and the page. The 100 ms tab delay of the main page is part of it and printed apart.
+// Time to open the diary list in a production build, with 1,000 and with 10,000 entries (every fifth
+// with a picture file of its own), against an empty diary in the same run: from the pointerdown on the
+// sixth password digit to the end of the frame that shows the list's first entry (for the empty diary,
+// its "暂无日记"). The main page's 100 ms tab delay is part of every figure. Each diary lives in its own
+// browser context, seeded through the app's own modules by scripts/fixtures/diary_seed.html; the
+// three are measured in turn, round after round. Then the 10,000-entry list is scrolled to its end,
+// one screen per frame, and the frames are timed (the longest and those over 50 ms: jank).
 //
-//   node scripts/measure_diary_list.mjs [--runs 5]
-import { spawn } from "node:child_process";
-import { chromium } from "@playwright/test";
-import { numberOption } from "./bench_common.mjs";
-import { chromiumPath } from "./chromium_path.mjs";
+//   node scripts/measure_diary_list.mjs [--runs 7]
+import {
+  buildApp,
+  fmt,
+  launchChromium,
+  median,
+  numberOption,
+  PHONE,
+  serve,
+  spread,
+  summarize,
+} from "./bench_common.mjs";
 
-const RUNS = numberOption("runs", 5);
-const PORT = 4668;
-const vite = spawn("npx", ["vite", "--port", String(PORT), "--strictPort"], {
-  stdio: "ignore",
-  detached: true,
-});
-const stop = () => {
-  try {
-    process.kill(-vite.pid, "SIGTERM");
-  } catch {}
-};
-process.on("exit", stop);
-const url = `http://localhost:${PORT}/`;
-for (let i = 0; i < 60; i++) {
-  try {
-    if ((await fetch(url)).ok) break;
-  } catch {}
-  await new Promise((r) => setTimeout(r, 500));
+const RUNS = numberOption("runs", 7);
+const SIZES = [0, 1000, 10000];
+const PORT = 4662;
+
+const server = await serve(buildApp(["--config", "scripts/diary_bench.vite.config.ts"]), PORT);
+const browser = await launchChromium();
+
+async function seeded(entries) {
+  const context = await browser.newContext(PHONE);
+  const seeder = await context.newPage();
+  await seeder.goto(`${server.url}scripts/fixtures/diary_seed.html?entries=${entries}`);
+  await seeder.waitForFunction(() => window.__seeded !== undefined, undefined, { timeout: 300_000 });
+  const result = await seeder.evaluate(() => window.__seeded);
+  if (result !== true) throw new Error(`seeding ${entries} entries failed: ${result}`);
+  await seeder.close();
+  const page = await context.newPage();
+  await page.goto(server.url);
+  return { entries, context, page };
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: "zh-CN" });
-await context.addInitScript(() =>
-  localStorage.setItem("CapacitorStorage.READ_AGGREMENT", JSON.stringify({ type: "bool", value: true })),
-);
-const page = await context.newPage();
-// The dev server may reload the page once while it prepares its dependencies on the first visit.
-await page.goto(url);
-await page.getByRole("tab", { name: "计算器" }).waitFor();
-await page.waitForTimeout(4000);
-await page.reload();
-await page.getByRole("tab", { name: "计算器" }).waitFor();
-
-// 1,000 entries over 100 days, every fifth with one picture of its own; the password 123456.
-await page.evaluate(async () => {
-  const { Global } = await import("/src/config/global.ts");
-  const { devicePictureFiles } = await import("/src/platform/files.ts");
-  const { Crypto } = await import("/src/net/crypto.ts");
-  const db = await Global.instance.whenDatabaseOpen();
-  const files = devicePictureFiles();
-  const png = await (await fetch("/assets/images/btn_1_0.png")).blob();
-  const pad = (n) => String(n).padStart(2, "0");
-  for (let i = 0; i < 1000; i++) {
-    const day = new Date(2026, 0, 1 + Math.floor(i / 10), 8 + (i % 10));
-    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-    const items = [
-      { content: `第${i}篇：今天天气很好，去公园散步，回来写了这篇日记。`.repeat(3), img: null },
-    ];
-    if (i % 5 === 0) items.push({ content: null, img: await files.save(`bench-${i}.png`, png) });
-    await db.diaryDao.insertDiary({
-      uid: 0,
-      title: "",
-      content: JSON.stringify(items),
-      theme: 0,
-      timeStr: `${date} ${pad(day.getHours())}:00:00`,
-      date,
-    });
-  }
-  Global.instance.preferences.setString("APP_PASSWORD", Crypto.aesEncryptString("123456"));
-  await Global.instance.preferences.flush();
-});
-
-const times = [];
-for (let run = 0; run < RUNS; run++) {
+/** One opening of the diary tab behind the password, in ms from the sixth digit. */
+async function openOnce(page, entries) {
   await page.reload();
   await page.getByRole("tab", { name: "计算器" }).waitFor();
   await page.getByRole("tab", { name: "私密日记" }).click();
   for (const d of "12345") await page.getByRole("button", { name: d, exact: true }).click();
   const measuring = page.evaluate(
-    () =>
+    (empty) =>
       new Promise((resolve) => {
+        const shown = () => {
+          const el = document.querySelector(empty ? ".diary-empty" : ".diary-row .diary-entry-text");
+          if (!el || el.closest("[aria-hidden=true],[inert]")) return false;
+          const box = el.getBoundingClientRect();
+          return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+        };
         const check = (start) => {
-          const row = document.querySelector(".diary-row");
-          const img = document.querySelector(".diary-thumb");
-          if (row && img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0)
+          if (shown())
             requestAnimationFrame(() => {
               const ch = new MessageChannel();
               ch.port1.onmessage = () => resolve(performance.now() - start);
@@ -95,19 +66,77 @@ for (let run = 0; run < RUNS; run++) {
         document.addEventListener("pointerdown", (e) => check(e.timeStamp), { capture: true, once: true });
         window.__armed = true;
       }),
+    entries === 0,
   );
   await page.waitForFunction(() => window.__armed === true);
   await page.evaluate(() => {
     window.__armed = false;
   });
   await page.getByRole("button", { name: "6", exact: true }).click();
-  times.push(await measuring);
+  return measuring;
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(`runs: ${times.map((t) => t.toFixed(0)).join(", ")} ms`);
-console.log(
-  `diary list open (1,000 entries, 200 pictures): median ${median.toFixed(0)} ms from the sixth digit, of which 100 ms is the tab delay`,
-);
-await browser.close();
-stop();
+
+/** Scrolls the open list to its last entry, a screen per frame; the frames' lengths. */
+function scrollToEnd(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const card = document.querySelector(".diary-home-card");
+        const frames = [];
+        let last = performance.now();
+        let still = 0;
+        const start = last;
+        const step = (now) => {
+          frames.push(now - last);
+          last = now;
+          const before = card.scrollTop;
+          card.scrollTop += card.clientHeight;
+          // The end: no movement for 30 frames (no page of older entries came).
+          still = card.scrollTop === before ? still + 1 : 0;
+          if (still < 30 && now - start < 240_000) requestAnimationFrame(step);
+          else {
+            const texts = [...document.querySelectorAll(".diary-row .diary-entry-text")];
+            // The seeded entries are numbered from 0, the oldest.
+            resolve({ frames, last: texts.at(-1)?.textContent?.split("：")[0], ms: now - start });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+const diaries = [];
+try {
+  for (const entries of SIZES) diaries.push(await seeded(entries));
+  const times = new Map(SIZES.map((n) => [n, []]));
+  for (let run = 0; run < RUNS; run++) {
+    for (const { entries, page } of diaries) times.get(entries).push(await openOnce(page, entries));
+  }
+  const empty = times.get(0);
+  console.log(`empty diary: ${summarize(empty, " ms")}`);
+  for (const entries of SIZES.slice(1)) {
+    const app = times.get(entries);
+    const ratios = app.map((t, i) => t / empty[i]);
+    const { min, max } = spread(ratios);
+    console.log(
+      `${entries} entries: ${summarize(app, " ms")}; ratio to the empty diary ${median(ratios).toFixed(2)} (runs ${min.toFixed(2)}–${max.toFixed(2)})`,
+    );
+  }
+  const big = diaries.at(-1);
+  const scroll = await scrollToEnd(big.page);
+  const frames = scroll.frames.slice(1);
+  const janky = frames.filter((f) => f > 50).length;
+  console.log(
+    `scroll to the end of ${big.entries} entries: last entry shown "${scroll.last}" after ${fmt(scroll.ms / 1000)} s; ` +
+      `frames median ${fmt(median(frames))} ms, longest ${fmt(Math.max(...frames))} ms, ${janky} of ${frames.length} over 50 ms`,
+  );
+  console.log(
+    `diary list open: ${SIZES.slice(1)
+      .map((n) => `${n} entries ${fmt(median(times.get(n)))} ms`)
+      .join(", ")}, empty ${fmt(median(empty))} ms (goal ≤ 250 ms at both)`,
+  );
+} finally {
+  for (const { context } of diaries) await context.close();
+  await browser.close();
+  await server.close();
+}

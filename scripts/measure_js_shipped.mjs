@@ -1,5 +1,6 @@
-// How much JavaScript the app fetches before its first tab is painted and before its keypad answers a
-// tap on "7", gzip-compressed, against the goal of 150 kB. The build is served by our own server, which
+// How much JavaScript the app fetches before its keypad is visible (the first frame that shows a "7" a
+// tap would reach) and before it answers a tap on "7", gzip-compressed, against the goal of 90 kB
+// before it is visible. The build is served by our own server, which
 // logs every request with its time, the workers' requests included. The first load of a fresh profile
 // agrees to the consent gate; the load measured follows it with the HTTP cache cleared, as a start
 // after an update would. The app's ad server is the stand-in without a splash placement (the start
@@ -19,7 +20,7 @@ import {
   startProbe,
 } from "./bench_common.mjs";
 
-const GOAL_KB = 150;
+const GOAL_KB = 90;
 // Requests made in this long after the keypad answered are listed too: what the app loads behind it.
 const AFTER_MS = 1500;
 
@@ -34,7 +35,9 @@ const server = await serve(buildApp(), 4664, (path, file) =>
 const browser = await launchChromium();
 let marks;
 try {
-  const context = await browser.newContext(PHONE);
+  // What the page itself fetches, as on a first start or after an update: the offline worker, which
+  // would answer from its cache (and fetch every file of the build for it), is kept out.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   await context.addInitScript(startProbe);
   const page = await context.newPage();
   await page.goto(server.url);
@@ -71,7 +74,7 @@ for (const request of requests) {
 }
 const sum = (list) => list.reduce((total, file) => total + file.gzip, 0);
 const WHEN = {
-  tab: "before the first tab is painted",
+  tab: "before the keypad is visible",
   keypad: "before the keypad answers",
   after: `in the ${AFTER_MS} ms after`,
 };
@@ -89,8 +92,8 @@ console.log(
 );
 const tabJs = sum(beforeTab.filter((f) => isJs(f.path)));
 const keypadJs = sum(beforeKeypad.filter((f) => isJs(f.path)));
-console.log(`JS before the first tab is painted: ${kB(tabJs)} kB gzip, goal ${GOAL_KB} kB`);
+console.log(`JS before the keypad answers: ${kB(keypadJs)} kB gzip`);
 console.log(
-  `JS before the keypad answers: app ${kB(keypadJs)} kB gzip, goal ${GOAL_KB} kB, ` +
-    `ratio ${(keypadJs / 1000 / GOAL_KB).toFixed(2)} of the goal (one load: the files do not vary)`,
+  `JS before the keypad is visible: app ${kB(tabJs)} kB gzip, goal ${GOAL_KB} kB, ` +
+    `ratio ${(tabJs / 1000 / GOAL_KB).toFixed(2)} of the goal (one load: the files do not vary)`,
 );

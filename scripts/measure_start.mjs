@@ -4,7 +4,9 @@
 // app's SQLite worker thread runs at full speed. Loads alternate between the app and the floor, each in
 // its own browser context that keeps its HTTP cache, code cache and storage from load to load. The
 // app's ad server is the stand-in without a splash placement, so every start passes the splash page
-// as a user's does when no splash ad is booked, and the figure stays the keypad's.
+// as a user's does when no splash ad is booked, and the figure stays the keypad's. The app's offline
+// worker serves its warm starts, as it does a user's; a third side, the same app with the worker kept
+// out, shows what the worker costs or saves.
 //
 //   node scripts/measure_start.mjs [--loads 15] [--throttle 4]
 import {
@@ -28,13 +30,13 @@ const WARM_UP = 2;
 // Lets the page finish what it does after answering (database, other tabs) before the next load.
 const SETTLE_MS = 1000;
 
-async function open(browser, name, url) {
-  const context = await browser.newContext(PHONE);
+async function open(browser, name, url, serviceWorkers = "allow") {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   await context.addInitScript(startProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
-  if (name === "app") await acceptConsent(page);
+  if (name !== "floor") await acceptConsent(page);
   await page.waitForTimeout(SETTLE_MS);
   return { name, url, page, cdp };
 }
@@ -69,18 +71,23 @@ const floorServer = await serve(buildBlankPage(), 4663);
 const browser = await launchChromium();
 try {
   const app = await open(browser, "app", appServer.url);
+  const bare = await open(browser, "bare", appServer.url, "block");
   const floor = await open(browser, "floor", floorServer.url);
-  for (let i = 0; i < WARM_UP; i++) for (const side of [app, floor]) await load(side);
+  const sides = [app, bare, floor];
+  for (let i = 0; i < WARM_UP; i++) for (const side of sides) await load(side);
 
-  const got = { app: [], floor: [] };
+  const got = { app: [], bare: [], floor: [] };
   for (let i = 0; i < LOADS; i++) {
-    const pair = {};
-    for (const side of i % 2 === 0 ? [app, floor] : [floor, app]) pair[side.name] = await load(side);
-    got.app.push(pair.app);
-    got.floor.push(pair.floor);
+    const round = {};
+    // Each round in another order, so that no side always follows the same one.
+    for (let k = 0; k < sides.length; k++) {
+      const side = sides[(i + k) % sides.length];
+      round[side.name] = await load(side);
+    }
+    for (const name of Object.keys(got)) got[name].push(round[name]);
     console.log(
-      `load ${i + 1}: app ${fmt(pair.app.answered)} ms, floor ${fmt(pair.floor.answered)} ms, ` +
-        `ratio ${(pair.app.answered / pair.floor.answered).toFixed(2)}`,
+      `load ${i + 1}: app ${fmt(round.app.answered)} ms, without the worker ${fmt(round.bare.answered)} ms, ` +
+        `floor ${fmt(round.floor.answered)} ms, ratio ${(round.app.answered / round.floor.answered).toFixed(2)}`,
     );
   }
 
@@ -98,6 +105,10 @@ try {
       `(taps on "7" until it answered, last load: ${got.app.at(-1).clicks})`,
   );
   console.log(`floor: button answering ${summarize(answered("floor"), " ms")}`);
+  console.log(
+    `without the offline worker: keypad answering ${summarize(answered("bare"), " ms")}, ratio per load ` +
+      summarize(answered("bare").map((a, i) => a / answered("floor")[i])),
+  );
   console.log(`ratio per load: ${summarize(answered("app").map((a, i) => a / answered("floor")[i]))}`);
   console.log(
     summaryLine(

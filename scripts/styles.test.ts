@@ -21,6 +21,10 @@ const COLOUR_DATA: Record<string, string> = {
 const INLINE_STYLES: Record<string, { count: number; why: string }> = {
   "ui/calculator/body_fat_result_page.tsx": { count: 1, why: "how far the ring is filled" },
   "ui/calculator/kinship_page.tsx": { count: 2, why: "the user's text size; the face picture of each key" },
+  "ui/diary/diary_home_page.tsx": {
+    count: 2,
+    why: "the room of the rows not drawn, above and below the window",
+  },
   "ui/home/home_page.tsx": {
     count: 6,
     why: "the skin's colours and pictures (display, history button, keypad, keys, background) and the text size",

@@ -1,11 +1,9 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/net/crypto";
 import {
   type AccountServerOptions,
@@ -16,26 +14,31 @@ import {
   CODE_SIGN_IN_AGAIN,
   CODE_TOO_MANY,
   CODE_UNPROVEN,
-  readContact,
-  readRates,
-  startAccountServer,
 } from "./account_server";
-import { AccountStore } from "./account_store";
-import { envelopeCodec } from "./envelope";
 import { platformProof } from "./identity_proof";
+import { serveStore } from "./local_account_server";
+import { openAccountStore, type StoreSettings } from "./open_account_store";
+import { PGLITE_DIR } from "./pglite_engine";
 import { CLOCK_SKEW_MS, REPLAY_WINDOW_MS } from "./replay_guard";
-import { appSettings, dataFile, envelopeKey, ROOT } from "./settings";
+import { type Payload, post, sealedBody, sealedClient } from "./sealed_client";
+import { startServerProcess, stopProcess } from "./server_process";
+import { appSettings, envelopeKey } from "./settings";
+import { type TestDatabase, testEngines } from "./test_databases";
 import { startTestPlatforms, type TestPlatforms } from "./test_platforms";
-import { appBaseParams, wireOpen, wireSeal } from "./wire_envelope";
+import { wireOpen, wireSeal } from "./wire_envelope";
+
+// Each case opens a database engine, which takes seconds of CPU on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 const key = new Uint8Array(randomBytes(32));
 type Credentials = Record<string, unknown>;
 const NONE: Credentials = {};
-const dirs: string[] = [];
-const freshDir = () => {
-  const dir = mkdtempSync(join(tmpdir(), "account-server-"));
-  dirs.push(dir);
-  return dir;
+const databases: TestDatabase[] = [];
+/** The data dir of a new embedded database. */
+const freshDir = async () => {
+  const database = await testEngines[0].create();
+  databases.push(database);
+  return database.settings.dataDir;
 };
 let platforms: TestPlatforms;
 beforeAll(async () => {
@@ -43,59 +46,36 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await platforms.close();
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  for (const database of databases) await database.drop();
 });
 
 /** The servers' clock in these tests; the requests are stamped with it. */
 let clock = Date.now();
 
-interface Payload {
-  code: number | string;
-  msg: string;
-  data?: Record<string, unknown>;
-}
-
-async function post(url: string, body: string, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(url, { method: "POST", headers: { "content-type": "application/json", ...headers }, body });
-}
-
-/** A request body as the app seals it: base parameters with a moment and a nonce, then the call's own. */
-function sealed(params: Record<string, unknown>, sealKey: Uint8Array = key, now = clock): string {
-  const envelope = wireSeal({ ...appBaseParams(now), ...params }, sealKey);
-  return JSON.stringify({ APIDATA: envelope });
-}
+/** A request body as the app seals it, stamped with the tests' clock. */
+const sealed = (params: Record<string, unknown>, sealKey: Uint8Array = key, now = clock) =>
+  sealedBody(params, sealKey, now);
 
 /** A request as the app makes it; `now` stamps it (the tests' clock, or the real one for a process). */
-function client(base: string, sealKey: Uint8Array = key, now = () => clock) {
-  return async (path: string, params: Record<string, unknown> = {}): Promise<Payload> => {
-    const res = await post(base + path, sealed(params, sealKey, now()));
-    expect(res.status).toBe(200);
-    const payload = wireOpen(await res.text(), sealKey);
-    expect(payload).toBeTypeOf("object");
-    return payload as Payload;
-  };
+const client = (base: string, sealKey: Uint8Array = key, now = () => clock) =>
+  sealedClient(base, sealKey, now);
+
+/** Every file under `dir`, for looking into what the engine wrote. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
-async function open(dir: string, options: Partial<AccountServerOptions> = {}) {
-  const store = await AccountStore.open(dir);
-  const server = await startAccountServer({
-    store,
-    codec: envelopeCodec(Crypto, key),
-    rates: readRates(dataFile("rates.json")),
-    contact: readContact(dataFile("contact.json"), "80000002"),
+/** The server on the database of `settings`; `options` other than the defaults mark it for a reopen. */
+async function open(settings: StoreSettings, options: Partial<AccountServerOptions> = {}) {
+  const { store } = await openAccountStore(settings);
+  const served = await serveStore(store, Crypto, key, {
     identities: platforms.proof,
     now: () => clock,
     ...options,
   });
-  return {
-    server,
-    store,
-    call: client(server.url),
-    close: async () => {
-      await server.close();
-      store.close();
-    },
-  };
+  return { ...served, call: client(served.server.url), custom: Object.keys(options).length > 0 };
 }
 
 type Running = Awaited<ReturnType<typeof open>>;
@@ -114,15 +94,27 @@ const withAccount = ({ openid, access_token }: { openid: string; access_token: s
   access_token,
 });
 
-describe("account server", () => {
-  let dir: string;
+describe.each(testEngines)("account server on $name", (engine) => {
+  let database: TestDatabase;
   let running: Running;
+  beforeAll(async () => {
+    database = await engine.create();
+    running = await open(database.settings);
+  });
+  afterAll(async () => {
+    await running.close();
+    await database.drop();
+  });
+  // One database for the whole table, emptied before each case: opening one costs seconds. A case
+  // that opened the server with options of its own leaves it to be opened again with the defaults.
   beforeEach(async () => {
     clock = Date.now();
-    dir = freshDir();
-    running = await open(dir);
+    if (running.custom) {
+      await running.close();
+      running = await open(database.settings);
+    }
+    await running.store.clear();
   });
-  afterEach(() => running.close());
 
   const deviceLogin = (device_id: string | null) =>
     running.call("/api/login", { code: "skip", device_type: "1", device_id });
@@ -170,15 +162,16 @@ describe("account server", () => {
     const bind = (user: Credentials, params: Record<string, unknown>) =>
       running.call("/api/bindUser", { user_id: user.user_id, token: user.token, ...params });
     /** The user an identity is bound to, as the store holds it. */
-    const ownerOf = async (code: string, account: string) =>
-      (
-        await running.store
-          .sqlPort()
-          .query<{ user_id: number }>("SELECT user_id FROM identities WHERE code = ? AND account = ?", [
-            code,
-            account,
-          ])
-      )[0]?.user_id;
+    // PostgreSQL's bigint comes back as text from a PostgreSQL server: compared as a number.
+    const ownerOf = async (code: string, account: string) => {
+      const [row] = await running.store
+        .sqlPort()
+        .query<{ user_id: number | string }>(
+          "SELECT user_id FROM identities WHERE code = ? AND account = ?",
+          [code, account],
+        );
+      return row === undefined ? undefined : Number(row.user_id);
+    };
     const loginType = async (user: Credentials) =>
       (await running.call("/api/baseInfo", { user_id: user.user_id, token: user.token })).data?.login_type;
 
@@ -255,7 +248,7 @@ describe("account server", () => {
       // A port of this machine that was just given up: nothing answers there.
       const closed = await closedPort();
       const nobody = `http://127.0.0.1:${closed}`;
-      running = await open(dir, {
+      running = await open(database.settings, {
         identities: platformProof({
           wechat: { origin: nobody, appId: "a", appSecret: "s".repeat(32) },
           qq: { origin: nobody, appId: "1" },
@@ -430,7 +423,7 @@ describe("account server", () => {
         contact: "qq 123",
       });
       expect(reply.code).toBe(CODE_OK);
-      expect(running.store.feedback()).toMatchObject([
+      expect(await running.store.feedback()).toMatchObject([
         { user_id: user.user_id, message: "很好用", contact: "qq 123", version: "V1.0.0" },
       ]);
     });
@@ -446,25 +439,27 @@ describe("account server", () => {
       const reply = await running.call("/api/suggestion", { ...user, contact: "", ...params });
       expect(String(reply.code)).not.toBe("10000");
       expect(reply.msg).not.toBe("");
-      expect(running.store.feedback()).toEqual([]);
+      expect(await running.store.feedback()).toEqual([]);
     });
 
     it("answers 9000 to feedback without a live token", async () => {
       const reply = await running.call("/api/suggestion", { message: "hi", contact: "" });
       expect(reply.code).toBe(CODE_SIGN_IN_AGAIN);
-      expect(running.store.feedback()).toEqual([]);
+      expect(await running.store.feedback()).toEqual([]);
     });
 
     it("keeps users, tokens and feedback across a restart, and never the token in the clear", async () => {
       const user = (await deviceLogin("device-a")).data ?? NONE;
       await running.call("/api/suggestion", { ...user, message: "第一条", contact: "" });
       await running.close();
-      const image = readFileSync(join(dir, "account.db"));
-      expect(image.subarray(0, 16).toString("latin1")).toBe("SQLite format 3\0");
-      expect(image.includes(Buffer.from(String(user.token)))).toBe(false);
+      if (engine.name === "PGlite") {
+        const files = filesUnder(join(database.settings.dataDir, PGLITE_DIR));
+        expect(files.length).toBeGreaterThan(0);
+        for (const file of files) expect(readFileSync(file).includes(String(user.token)), file).toBe(false);
+      }
 
-      running = await open(dir);
-      expect(running.store.feedback().map((f) => f.message)).toEqual(["第一条"]);
+      running = await open(database.settings);
+      expect((await running.store.feedback()).map((f) => f.message)).toEqual(["第一条"]);
       expect((await running.call("/api/baseInfo", user)).data?.user_id).toBe(user.user_id);
       expect((await deviceLogin("device-a")).data?.user_id).toBe(user.user_id);
     });
@@ -492,13 +487,15 @@ describe("account server", () => {
       const { user, other } = await boundUser();
       const reply = await running.call("/api/deleteAccount", { user_id: user.user_id, token: user.token });
       expect(reply.code).toBe(CODE_OK);
-      expect(running.store.user(Number(user.user_id))).toBeUndefined();
+      expect(await running.store.user(Number(user.user_id))).toBeUndefined();
       // Every token of the account is gone, not only the one that asked.
       for (const credentials of [user, other]) {
         expect((await running.call("/api/baseInfo", credentials)).code).toBe(CODE_SIGN_IN_AGAIN);
         expect((await running.call("/api/deleteAccount", credentials)).code).toBe(CODE_SIGN_IN_AGAIN);
       }
-      expect(running.store.feedback()).toMatchObject([{ user_id: 0, message: "希望加上分数", contact: "" }]);
+      expect(await running.store.feedback()).toMatchObject([
+        { user_id: null, message: "希望加上分数", contact: "" },
+      ]);
     });
 
     it("frees the identity: a new account can bind it", async () => {
@@ -518,15 +515,15 @@ describe("account server", () => {
         .query<{ user_id: number }>("SELECT user_id FROM identities WHERE code = 'wx' AND account = ?", [
           await platforms.wechatOpenId("小明"),
         ]);
-      expect(owners).toEqual([{ user_id: fresh.user_id }]);
+      expect(owners.map((owner) => Number(owner.user_id))).toEqual([fresh.user_id]);
     });
 
     it("stays deleted across a restart of the server", async () => {
       const { user } = await boundUser();
       await running.call("/api/deleteAccount", user);
       await running.close();
-      running = await open(dir);
-      expect(running.store.user(Number(user.user_id))).toBeUndefined();
+      running = await open(database.settings);
+      expect(await running.store.user(Number(user.user_id))).toBeUndefined();
       expect((await running.call("/api/baseInfo", user)).code).toBe(CODE_SIGN_IN_AGAIN);
     });
 
@@ -601,7 +598,7 @@ describe("account server", () => {
       expect(res.status).toBe(400);
       expect(debug).toHaveBeenCalledWith("validMac failed");
       debug.mockRestore();
-      expect(running.store.user(1)).toBeUndefined();
+      expect(await running.store.user(1)).toBeUndefined();
     });
 
     it("refuses a body over 64 KiB", async () => {
@@ -638,7 +635,7 @@ describe("account server", () => {
       expect(res.status).toBe(403);
       expect(res.headers.get("access-control-allow-origin")).toBeNull();
       expect(await res.json()).toMatchObject({ code: 403, msg: expect.any(String) });
-      expect(running.store.feedback()).toEqual([]);
+      expect(await running.store.feedback()).toEqual([]);
       const preflight = await fetch(`${running.server.url}/api/suggestion`, {
         method: "OPTIONS",
         headers: { origin, "access-control-request-method": "POST" },
@@ -655,7 +652,7 @@ describe("account server", () => {
     ])("lets %s call, with CORS for a page", async (_name, origin, origins) => {
       if (origins) {
         await running.close();
-        running = await open(dir, { origins });
+        running = await open(database.settings, { origins });
       }
       const res = await post(
         `${running.server.url}/api/suggestion`,
@@ -664,7 +661,7 @@ describe("account server", () => {
       );
       expect(res.status).toBe(200);
       expect(res.headers.get("access-control-allow-origin")).toBe(origin ?? null);
-      expect(running.store.feedback()).toHaveLength(1);
+      expect(await running.store.feedback()).toHaveLength(1);
     });
 
     it.each([
@@ -679,7 +676,7 @@ describe("account server", () => {
         body: new TextEncoder().encode(body),
       });
       expect(res.status).toBe(415);
-      expect(running.store.feedback()).toEqual([]);
+      expect(await running.store.feedback()).toEqual([]);
     });
   });
 
@@ -699,16 +696,16 @@ describe("account server", () => {
       expect((await send(body)).code).toBe(CODE_OK);
       const again = await send(body);
       expect(again).toEqual({ code: CODE_EXPIRED, msg: "请求已过期，请重试", data: { server_time: clock } });
-      expect(running.store.feedback()).toHaveLength(1);
+      expect(await running.store.feedback()).toHaveLength(1);
     });
 
     it("refuses a body seen before a restart", async () => {
       const body = await feedbackOnce();
       expect((await send(body)).code).toBe(CODE_OK);
       await running.close();
-      running = await open(dir);
+      running = await open(database.settings);
       expect((await send(body)).code).toBe(CODE_EXPIRED);
-      expect(running.store.feedback()).toHaveLength(1);
+      expect(await running.store.feedback()).toHaveLength(1);
     });
 
     it("refuses a captured sign-in sent again later", async () => {
@@ -746,14 +743,14 @@ describe("account server", () => {
         JSON.stringify({ APIDATA: wireSeal({ ...payload, ...change }, key) }),
       );
       expect((wireOpen(await res.text(), key) as Payload).code).toBe(CODE_EXPIRED);
-      expect(running.store.feedback()).toEqual([]);
+      expect(await running.store.feedback()).toEqual([]);
     });
   });
 
   describe("limits", () => {
     it("answers the sign-ins of one address past its limit with 429, and again once the window slides", async () => {
       await running.close();
-      running = await open(dir, {
+      running = await open(database.settings, {
         limits: { signIn: { limit: 3, windowMs: 60_000 }, feedback: { limit: 10, windowMs: 3_600_000 } },
       });
       for (const device of ["d1", "d2", "d3"]) expect((await deviceLogin(device)).code).toBe(CODE_OK);
@@ -765,14 +762,14 @@ describe("account server", () => {
       expect(refused.status).toBe(429);
       expect(refused.headers.get("retry-after")).toBe("30");
       expect(await refused.json()).toEqual({ code: CODE_TOO_MANY, msg: "操作过于频繁，请稍后再试" });
-      expect(running.store.user(4)).toBeUndefined();
+      expect(await running.store.user(4)).toBeUndefined();
       clock += 30_000;
       expect((await deviceLogin("d4")).code).toBe(CODE_OK);
     });
 
     it("answers feedback past the limit of its user with 429 and stores it not; other users go on", async () => {
       await running.close();
-      running = await open(dir, {
+      running = await open(database.settings, {
         limits: { signIn: { limit: 30, windowMs: 60_000 }, feedback: { limit: 2, windowMs: 3_600_000 } },
       });
       const a = (await deviceLogin("device-a")).data ?? NONE;
@@ -785,67 +782,82 @@ describe("account server", () => {
       expect(refused.status).toBe(429);
       expect(await refused.json()).toMatchObject({ code: CODE_TOO_MANY });
       expect((await feedback(b)).status).toBe(200);
-      expect(running.store.feedback().map((f) => f.user_id)).toEqual([a.user_id, a.user_id, b.user_id]);
+      expect((await running.store.feedback()).map((f) => f.user_id)).toEqual([
+        a.user_id,
+        a.user_id,
+        b.user_id,
+      ]);
     });
   });
 });
 
 describe("the server as npm start runs it", () => {
-  const children: ChildProcess[] = [];
-  afterAll(() => {
-    for (const child of children) if (child.exitCode === null) child.kill("SIGKILL");
-  });
-
-  /** Starts `tsx server/account_server.ts` on a free port and waits for its address. */
-  function startProcess(dir: string): Promise<{ url: string; child: ChildProcess }> {
-    const child = spawn(
-      join(ROOT, "node_modules", ".bin", "tsx"),
-      [join(ROOT, "server", "account_server.ts")],
-      {
-        cwd: ROOT,
-        env: { ...process.env, SERVER_ENV_MODE: "test", ACCOUNT_SERVER_PORT: "0", SERVER_DATA_DIR: dir },
-        stdio: ["ignore", "pipe", "pipe"],
-      },
-    );
-    children.push(child);
-    return new Promise((resolve, reject) => {
-      let out = "";
-      child.stdout?.on("data", (chunk: Buffer) => {
-        out += chunk.toString();
-        const match = /account server on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-        if (match) resolve({ url: match[1], child });
-      });
-      child.stderr?.on("data", (chunk: Buffer) => {
-        out += chunk.toString();
-      });
-      child.once("exit", (code) => reject(new Error(`exited with ${code}: ${out}`)));
-    });
-  }
-
-  const stop = (child: ChildProcess) =>
-    new Promise<number | null>((resolve) => {
-      child.once("exit", (code) => resolve(code));
-      child.kill("SIGTERM");
-    });
-
   it("speaks the envelope under the mode's key, stops on SIGTERM and keeps feedback for the next start", async () => {
-    const dir = freshDir();
+    const dir = await freshDir();
     const modeKey = envelopeKey(appSettings("test"));
-    const first = await startProcess(dir);
+    const env = { ACCOUNT_SERVER_PORT: "0", SERVER_DATA_DIR: dir };
+    const first = await startServerProcess("account_server.ts", env);
+    expect(first.output()).toContain(`(PGlite, data in ${join(dir, PGLITE_DIR)})`);
     const call = client(first.url, modeKey, Date.now);
     const user = (await call("/api/login", { code: "skip", device_id: "device-p" })).data ?? NONE;
     expect((await call("/api/suggestion", { ...user, message: "重启后还在", contact: "" })).code).toBe(
       CODE_OK,
     );
-    expect(await stop(first.child)).toBe(0);
+    expect(await stopProcess(first)).toBe(0);
 
-    const second = await startProcess(dir);
+    const second = await startServerProcess("account_server.ts", env);
     const again = client(second.url, modeKey, Date.now);
     expect((await again("/api/baseInfo", user)).data?.user_id).toBe(user.user_id);
-    expect(await stop(second.child)).toBe(0);
-    const store = await AccountStore.open(dir);
-    expect(store.feedback().map((f) => f.message)).toEqual(["重启后还在"]);
-    store.close();
+    expect(await stopProcess(second)).toBe(0);
+    const { store } = await openAccountStore({ dataDir: dir });
+    expect((await store.feedback()).map((f) => f.message)).toEqual(["重启后还在"]);
+    await store.close();
     // Two starts of tsx: seconds each on an idle machine, far more when every core is busy.
   }, 120_000);
+
+  it("exits with one line naming DATABASE_URL, and not its password, when the database cannot be reached", async () => {
+    const unreachable = startServerProcess("account_server.ts", {
+      ACCOUNT_SERVER_PORT: "0",
+      SERVER_DATA_DIR: await freshDir(),
+      // Port 1 on this machine: nothing listens there.
+      DATABASE_URL: "postgresql://calc:hunter2secret@127.0.0.1:1/accounts",
+    });
+    const error = await unreachable.then(
+      () => "started",
+      (e: Error) => e.message,
+    );
+    const printed = error.replace(/^account_server\.ts exited with 1: /, "");
+    expect(error).toMatch(/^account_server\.ts exited with 1: /);
+    expect(printed.trim().split("\n")).toEqual([
+      expect.stringMatching(
+        /^account server: cannot reach the database in DATABASE_URL \(127\.0\.0\.1:1\/accounts\)/,
+      ),
+    ]);
+    expect(printed).not.toContain("hunter2secret");
+  }, 30_000);
+
+  it("starts all four servers with npm run start:servers, saying where the data lives, and stops them on SIGTERM", async () => {
+    const dir = await freshDir();
+    const servers = await startServerProcess(
+      "start_servers.ts",
+      {
+        ACCOUNT_SERVER_PORT: "0",
+        AD_SERVER_PORT: "0",
+        WECHAT_SERVER_PORT: "0",
+        QQ_SERVER_PORT: "0",
+        SERVER_DATA_DIR: dir,
+      },
+      /qq stand-in on (http:\/\/127\.0\.0\.1:\d+)/,
+    );
+    const lines = servers.output().trim().split("\n");
+    expect(lines).toEqual([
+      expect.stringMatching(/^account server on http:\/\/127\.0\.0\.1:\d+ \(PGlite, data in .*\)$/),
+      expect.stringMatching(/^ad server on /),
+      expect.stringMatching(/^wechat stand-in on /),
+      expect.stringMatching(/^qq stand-in on /),
+    ]);
+    expect(lines[0]).toContain(join(dir, PGLITE_DIR));
+    expect((await fetch(`${servers.url}/health`)).status).toBe(200);
+    expect(await stopProcess(servers)).toBe(0);
+  }, 60_000);
 });

@@ -1,8 +1,8 @@
-// Local stand-in for the account server: every request body is {"APIDATA": envelope text} and every
+// The account server: every request body is {"APIDATA": envelope text} and every
 // reply body is the envelope text of {code, msg, data}, sealed with the app's own Crypto.
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import { AccountStore, type UserRow } from "./account_store";
+import type { AccountStore, UserRow } from "./account_store";
 import { type EnvelopeCodec, envelopeCodec, loadAppCrypto } from "./envelope";
 import {
   BodyTooLarge,
@@ -19,6 +19,7 @@ import {
   sendJson,
 } from "./http_util";
 import { type IdentityProof, type ProvenIdentity, platformProof } from "./identity_proof";
+import { openAccountStore, storeDescription } from "./open_account_store";
 import {
   DEFAULT_LIMITS,
   limitsFrom,
@@ -30,6 +31,7 @@ import { openReplayGuard, type ReplayGuard } from "./replay_guard";
 import { contentTypeRefusal, originList, originRefusal } from "./request_gate";
 import {
   appSettings,
+  databaseUrl,
   dataDir,
   dataFile,
   envelopeKey,
@@ -182,34 +184,34 @@ function routes(options: AccountServerParts): Record<string, Route> {
     return { code: CODE_UNPROVEN, msg: (proof.unreachable ? UNREACHABLE_MSG : UNPROVEN_MSG)[code] };
   };
   /** The user whose live token the request carries. */
-  const caller = (params: Params): { user: UserRow; token: string } | undefined => {
+  const caller = async (params: Params): Promise<{ user: UserRow; token: string } | undefined> => {
     const userId = userIdOf(params);
     const token = text(params, "token", 128);
     if (userId === undefined || !token) return undefined;
-    const user = store.authenticate(userId, token);
+    const user = await store.authenticate(userId, token);
     return user ? { user, token } : undefined;
   };
 
   return {
-    "/api/login": (params) => {
+    "/api/login": async (params) => {
       const code = requiredText(params, "code", 8);
       text(params, "device_type", 2);
       if (code === "skip") {
         const deviceId = text(params, "device_id", 128)?.trim() || null;
-        const user = store.deviceUser(deviceId);
-        return { code: CODE_OK, msg: "登录成功", data: userData(user, store.issueToken(user.user_id)) };
+        const { user, token } = await store.signInDevice(deviceId);
+        return { code: CODE_OK, msg: "登录成功", data: userData(user, token) };
       }
       if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
       // The identity itself is proven and bound by /api/bindUser (a WeChat code can be exchanged only
       // once); this step only confirms the device account, and never hands out another user's token.
       if (code === "qq" || !text(params, "wx_code", 256)?.trim()) requiredText(params, "account", 128);
-      const signedIn = caller(params);
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       return { code: CODE_OK, msg: "登录成功", data: userData(signedIn.user, signedIn.token) };
     },
 
     "/api/bindUser": async (params) => {
-      const signedIn = caller(params);
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       const code = requiredText(params, "code", 8);
       if (code !== "wx" && code !== "qq") throw new BadInput("不支持的登录方式");
@@ -218,37 +220,37 @@ function routes(options: AccountServerParts): Record<string, Route> {
       const proven = await prove(code, params);
       if ("code" in proven) return proven;
       const identity = { code, ...identityFields(claimed, proven) } as const;
-      if (!store.bind(signedIn.user.user_id, identity)) {
+      if (!(await store.bind(signedIn.user.user_id, identity))) {
         return { code: CODE_BOUND_ELSEWHERE, msg: "该账号已绑定其他用户" };
       }
-      const user = store.user(signedIn.user.user_id) ?? signedIn.user;
+      const user = (await store.user(signedIn.user.user_id)) ?? signedIn.user;
       return { code: CODE_OK, msg: "绑定成功", data: userData(user, signedIn.token) };
     },
 
-    "/api/baseInfo": (params) => {
-      const signedIn = caller(params);
+    "/api/baseInfo": async (params) => {
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       return { code: CODE_OK, msg: "", data: userData(signedIn.user, signedIn.token) };
     },
 
-    "/api/logout": (params) => {
+    "/api/logout": async (params) => {
       // Signing out twice, or with a token already gone, is still signed out.
-      const signedIn = caller(params);
-      if (signedIn) store.revokeToken(signedIn.token);
+      const signedIn = await caller(params);
+      if (signedIn) await store.revokeToken(signedIn.token);
       return { code: CODE_OK, msg: "已退出登录" };
     },
 
     // Deletes the caller's account for good: its record, tokens and bound identities; its feedback
     // stays only as anonymous text. The old token then gets the sign-in-again reply.
-    "/api/deleteAccount": (params) => {
-      const signedIn = caller(params);
+    "/api/deleteAccount": async (params) => {
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
-      store.deleteUser(signedIn.user.user_id);
+      await store.deleteUser(signedIn.user.user_id);
       return { code: CODE_OK, msg: "账号已注销" };
     },
 
     "/api/suggestion": async (params) => {
-      const signedIn = caller(params);
+      const signedIn = await caller(params);
       if (!signedIn) return signInAgain;
       const message = text(params, "message", 1000)?.trim() ?? "";
       if (message === "") return { code: CODE_BAD_INPUT, msg: "请填写反馈内容" };
@@ -256,7 +258,7 @@ function routes(options: AccountServerParts): Record<string, Route> {
       const version = text(params, "version", 32) ?? null;
       const room = await options.rateLimits.take("feedback", String(signedIn.user.user_id), limits.feedback);
       if (!room.allowed) return tooMany(room.retryAfterMs);
-      store.addFeedback(signedIn.user.user_id, message, contact, version);
+      await store.addFeedback(signedIn.user.user_id, message, contact, version);
       return { code: CODE_OK, msg: "感谢您的反馈" };
     },
 
@@ -401,25 +403,46 @@ export async function runAccountServer(): Promise<RunningServer> {
       appId: requiredSetting(own, "SERVER_QQ_APP_ID"),
     },
   });
-  const dir = dataDir();
-  const store = await AccountStore.open(dir, { reset: process.env.SERVER_RESET === "1" });
   const codec = envelopeCodec(await loadAppCrypto(mode), envelopeKey(settings));
-  const running = await startAccountServer({
-    store,
-    codec,
-    rates: readRates(dataFile("rates.json")),
-    contact: readContact(dataFile("contact.json"), settings.VITE_SERVICE_QQ ?? ""),
-    port,
-    origins: extraOrigins(own.SERVER_ALLOWED_ORIGINS),
-    identities,
-    limits: limitsFrom(own),
+  const rates = readRates(dataFile("rates.json"));
+  const contact = readContact(dataFile("contact.json"), settings.VITE_SERVICE_QQ ?? "");
+  const limits = limitsFrom(own);
+  const dir = dataDir();
+  const { store, imported } = await openAccountStore({
+    dataDir: dir,
+    databaseUrl: databaseUrl(),
+    reset: process.env.SERVER_RESET === "1",
   });
-  console.log(`account server on ${running.url} (data in ${dir})`);
+  if (imported?.imported) {
+    console.log(
+      `account server: carried over ${imported.users} users, ${imported.tokens} tokens, ` +
+        `${imported.identities} identities and ${imported.feedback} feedback from ${imported.file}` +
+        `${imported.skipped ? ` (${imported.skipped} rows that break the rules left out)` : ""}; the file is kept as ${imported.keptAs}`,
+    );
+  }
+  let running: RunningServer;
+  try {
+    running = await startAccountServer({
+      store,
+      codec,
+      rates,
+      contact,
+      port,
+      origins: extraOrigins(own.SERVER_ALLOWED_ORIGINS),
+      identities,
+      limits,
+    });
+  } catch (error) {
+    // A port in use, say: the database is closed cleanly before the error is told.
+    await store.close();
+    throw error;
+  }
+  console.log(`account server on ${running.url} (${storeDescription(store)})`);
   return {
     ...running,
     close: async () => {
       await running.close();
-      store.close();
+      await store.close();
     },
   };
 }

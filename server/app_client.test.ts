@@ -1,37 +1,29 @@
 // The app's own account-server client against the stand-in: what the app sends, the server opens,
 // and what the server seals, the app's interceptor opens.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Crypto } from "../src/net/crypto";
 import { DioUtils, makeParams, setBaseParamsSource } from "../src/net/dio_utils";
-import { readContact, readRates, startAccountServer } from "./account_server";
-import { AccountStore } from "./account_store";
-import { envelopeCodec } from "./envelope";
-import type { RunningServer } from "./http_util";
-import { dataFile } from "./settings";
+import { serveStore } from "./local_account_server";
+import { openAccountStore } from "./open_account_store";
+import { type TestDatabase, testEngines } from "./test_databases";
 import { startTestPlatforms, type TestPlatforms } from "./test_platforms";
 
-const dir = mkdtempSync(join(tmpdir(), "app-client-"));
-let store: AccountStore;
-let server: RunningServer;
+// Each case opens a database engine, which takes seconds of CPU on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
+
+let database: TestDatabase;
+let served: Awaited<ReturnType<typeof serveStore>>;
 let client: DioUtils["client"];
 let held: { userId?: unknown; token?: unknown } = {};
 let platforms: TestPlatforms;
 
 beforeAll(async () => {
-  store = await AccountStore.open(dir);
+  database = await testEngines[0].create();
+  const { store } = await openAccountStore(database.settings);
   platforms = await startTestPlatforms();
   // The key the app is configured with (.env.test), as the server reads it from the same setting.
-  server = await startAccountServer({
-    store,
-    codec: envelopeCodec(Crypto, Crypto.envelopeKey()),
-    rates: readRates(dataFile("rates.json")),
-    contact: readContact(dataFile("contact.json"), "80000002"),
-    identities: platforms.proof,
-  });
-  client = new DioUtils(undefined, server.url).client;
+  served = await serveStore(store, Crypto, Crypto.envelopeKey(), { identities: platforms.proof });
+  client = new DioUtils(undefined, served.server.url).client;
   setBaseParamsSource(() => ({
     userId: held.userId as number | undefined,
     token: held.token as string | undefined,
@@ -43,10 +35,9 @@ beforeAll(async () => {
   }));
 });
 afterAll(async () => {
-  await server.close();
+  await served.close();
   await platforms.close();
-  store.close();
-  rmSync(dir, { recursive: true, force: true });
+  await database.drop();
 });
 
 const call = async (path: string, params?: Record<string, unknown>) =>

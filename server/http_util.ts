@@ -134,9 +134,12 @@ export function runAsScript(moduleUrl: string, label: string, run: () => Promise
   if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
   run().then(
     (server) => stopOnSignals(server.close),
-    (error: unknown) => {
-      console.error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
-      process.exit(1);
-    },
+    (error: unknown) => failedStart(label, error),
   );
+}
+
+/** One line for a start that failed: the reason, never a stack trace; then exit with 1. */
+export function failedStart(label: string, error: unknown): never {
+  console.error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
 }

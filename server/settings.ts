@@ -55,6 +55,11 @@ export function dataDir(): string {
   return dir ? resolve(dir) : join(ROOT, "server", ".data");
 }
 
+/** DATABASE_URL: the PostgreSQL database of the account server; unset means the embedded engine. */
+export function databaseUrl(): string | undefined {
+  return process.env.DATABASE_URL?.trim() || undefined;
+}
+
 /** The origin of a configured URL's port, e.g. 8787 from "http://127.0.0.1:8787". */
 export function portOf(url: string | undefined, fallback: number): number {
   if (!url) return fallback;

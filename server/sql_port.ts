@@ -1,6 +1,6 @@
 // The little the request guards need of a database: statements with positional "?" parameters and
-// plain-object rows, asynchronous so that any engine can serve (SQLite today, PostgreSQL or PGlite as
-// well: the guards' SQL is written for both).
+// plain-object rows, asynchronous; the account store serves it on PGlite or PostgreSQL, where the
+// guards' tables come from the store's migrations.
 
 export type SqlValue = string | number | null;
 

@@ -1,12 +1,16 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { startVersionCheck } from "./config/app_update";
+import { Global } from "./config/global";
 import { MyApp } from "./config/my_app";
 import { finishPendingErase } from "./platform/app_data";
 import { appRootElement } from "./platform/page";
 import { makeStatusBarTransparent } from "./platform/status_bar";
 
-async function main() {
-  await finishPendingErase();
+function main() {
+  // Beside the first render: the settings and the database wait for it, the launcher does not.
+  void finishPendingErase().catch(() => {});
+  startVersionCheck(() => Global.instance.whenDatabaseOpen());
   makeStatusBarTransparent().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
   createRoot(appRootElement()).render(
     <StrictMode>
@@ -15,4 +19,4 @@ async function main() {
   );
 }
 
-void main();
+main();

@@ -32,12 +32,18 @@ export function iconGradient(id) {
   ]);
 }
 
-export function appIcon() {
+/**
+ * `maskable`: the web app's install icon that a launcher may crop to any shape, so the face is drawn
+ * within the middle 80 % on a full square of the body's blue.
+ */
+export function appIcon({ maskable = false } = {}) {
   const body = uid("icon");
   return svgDoc(
     64,
     64,
-    `<rect x="2" y="2" width="60" height="60" rx="14" fill="url(#${body})"/>${iconFace()}`,
+    maskable
+      ? `<rect width="64" height="64" fill="url(#${body})"/><g transform="translate(6.4 6.4) scale(0.8)">${iconFace()}</g>`
+      : `<rect x="2" y="2" width="60" height="60" rx="14" fill="url(#${body})"/>${iconFace()}`,
     iconGradient(body),
   );
 }

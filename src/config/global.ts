@@ -1,12 +1,19 @@
 import { firstScreen } from "../framework/first_screen";
+import { whenIdle } from "../framework/frames";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
 import { type AdParamsSource, setAdParamsSource } from "../model/net/util_service";
 import type { BaseParamsSource } from "../net/dio_utils";
+import { finishPendingErase } from "../platform/app_data";
 import { type PackageInfo, packageInfo } from "../platform/app_info";
 import { getAndroidChannel } from "../platform/bridge";
-import { type AndroidDeviceInfo, androidDeviceInfo, deviceId } from "../platform/device_info";
+import {
+  type AndroidDeviceInfo,
+  androidDeviceInfo,
+  deviceId,
+  prepareDeviceInfo,
+} from "../platform/device_info";
 import { acquireInstanceLock } from "../platform/instance_lock";
 import { pageWidth } from "../platform/page";
 import { platformName } from "../platform/runtime";
@@ -19,15 +26,20 @@ import { type UserHost, UserInfoProvider } from "../provider/user_info_provider"
 import { attachAdSettings } from "../ui/ads/ad_host";
 import { startState, startStep } from "./start_status";
 
-// The database's engine loads once the main page has been painted (after the consent gate and the
-// splash page), so that neither the splash nor the first tab waits for it.
-const afterFirstPaint = () => firstScreen.whenShown();
+// The database's engine (its worker and WebAssembly) loads once the main page has been painted (after
+// the consent gate and the splash page) and the page is idle, so that neither the splash nor the
+// first tab, nor the keypad's first answer, waits for it.
+const afterFirstPaint = () => firstScreen.whenShown().then(() => whenIdle(300));
 
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
   settingsBackend?: SettingsBackend;
   /** Resolves once no other window of the app runs (phones: at once). */
   instanceLock?: () => Promise<void>;
+  /** Resolves once a wipe that a reload interrupted is complete; the settings and the database wait for it. */
+  pendingErase?: () => Promise<void>;
+  /** Loads the device-information module, so that the read after consent does not wait for it. */
+  prepareDeviceInfo?: () => Promise<void>;
   /** Resolves once the main page has been painted; the database opens after it. */
   afterFirstPaint?: () => Promise<void>;
   packageInfo: () => Promise<PackageInfo>;
@@ -53,6 +65,8 @@ export const MAX_COLUMN_WIDTH = 480;
 function defaultServices(): GlobalServices {
   return {
     instanceLock: () => acquireInstanceLock(() => startState.waitingForOtherWindow()),
+    pendingErase: finishPendingErase,
+    prepareDeviceInfo,
     afterFirstPaint,
     packageInfo,
     platform: platformName,
@@ -156,6 +170,20 @@ export class Global implements UserHost {
     return this.databaseOpened;
   }
 
+  private wanted: () => void = () => {};
+  private readonly databaseWanted = new Promise<void>((resolve) => {
+    this.wanted = resolve;
+  });
+
+  /**
+   * The database is needed now (the diary is being unlocked): it opens without waiting for the page
+   * to be idle, once the main page is on screen.
+   */
+  wantDatabase(): Promise<AppDatabase> {
+    this.wanted();
+    return this.whenDatabaseOpen();
+  }
+
   /** The start-up sequence; it runs once per process, and later calls share its result. */
   init(): Promise<Global> {
     return this.start().all;
@@ -183,19 +211,25 @@ export class Global implements UserHost {
     performance.mark("init:start");
     await startStep("等待其他窗口关闭", () => s.instanceLock?.());
     startState.started();
-    // 1–3: package, channel, screen.
+    // 1–5 at once: package, channel and screen; the settings store (once an interrupted wipe is
+    // complete) and the consent flag; the device module, read only after consent.
     const platform = s.platform();
     this._platform = platform;
-    await startStep("读取应用信息", async () => {
-      this._packageInfo = await s.packageInfo();
-      this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
-      this._screenWidth = s.screenWidth();
-    });
-
-    // 4–5: the settings store and the consent flag.
-    const prefs = await startStep("读取设置", () => SettingsStore.load(s.settingsBackend));
+    const deviceModule = s.prepareDeviceInfo?.().catch(() => {});
+    const [, prefs] = await Promise.all([
+      startStep("读取应用信息", async () => {
+        this._packageInfo = await s.packageInfo();
+        this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
+        this._screenWidth = s.screenWidth();
+      }),
+      startStep("读取设置", async () => {
+        await s.pendingErase?.();
+        return SettingsStore.load(s.settingsBackend);
+      }),
+    ]);
     this._preferences = prefs;
     this.isReadAggrement = prefs.read("READ_AGGREMENT");
+    await deviceModule;
 
     // 6: device identifiers only once the user has agreed.
     if (this.isReadAggrement) {
@@ -241,7 +275,8 @@ export class Global implements UserHost {
     const calc = s.calculator;
     // 10–11: the database and the stored user. Its engine loads once the first page is on screen; a
     // calculation finished before then is kept by the calculator and stored when the database arrives.
-    await s.afterFirstPaint?.();
+    await Promise.race([s.afterFirstPaint?.(), this.databaseWanted]);
+    await startStep("清除数据", () => s.pendingErase?.());
     const database = await startStep("打开数据库", () => s.openDatabase());
     performance.mark("init:database");
     this._database = database;

@@ -20,11 +20,11 @@ function holder(password?: string, unreadable = false) {
 }
 
 describe("globalPasswordStore", () => {
-  it("saves the password sealed, keeps it in clear for comparison and turns the lock on", () => {
+  it("saves the password sealed, keeps it in clear for comparison and turns the lock on", async () => {
     const { h, stored } = holder(undefined, true);
     const lock = { changeAppLock: vi.fn() };
     const store = globalPasswordStore(h, async () => {}, lock);
-    store.save("024680");
+    await store.save("024680");
     const sealed = stored.get("APP_PASSWORD") ?? "";
     expect(sealed).not.toContain("024680");
     expect(Crypto.aesDecryptString(sealed)).toBe("024680");

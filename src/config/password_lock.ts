@@ -1,5 +1,4 @@
 import { navigator } from "../framework/navigator";
-import { Crypto } from "../net/crypto";
 import type { SettingsStore } from "../platform/settings_store";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { type Attempts, NO_ATTEMPTS } from "../ui/mine/password_attempts";
@@ -44,7 +43,9 @@ export function globalPasswordStore(
     get unreadable() {
       return global.appPasswordUnreadable;
     },
-    save(password) {
+    // The cipher loads with the first password saved, not with the first screen.
+    async save(password) {
+      const { Crypto } = await import("../net/crypto");
       global.preferences.setString("APP_PASSWORD", Crypto.aesEncryptString(password));
       global.appPassword = password;
       global.appPasswordUnreadable = false;
@@ -69,6 +70,10 @@ setPasswordStore(globalPasswordStore());
  */
 export async function passDiaryLock(store: PasswordStore = globalPasswordStore()): Promise<boolean> {
   const nav = navigator();
+  // While the password is typed: the database opens and the list's code loads, so that the list shows
+  // at once after the last digit.
+  void Global.instance.wantDatabase().catch(() => {});
+  void import("../ui/diary/diary_home_page").catch(() => {});
   if (!hasPassword(store)) {
     await nav.push("/ui/mine/PasswordPage", { type: TYPE.first });
     return false;

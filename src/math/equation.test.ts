@@ -153,6 +153,27 @@ describe("polynomial equations, exact roots", () => {
     expect([c.re, c.im]).toEqual([-0.5, expect.closeTo(Math.sqrt(3) / 2, 14)]);
   });
 
+  it.each(["x^100 = 1", "2x^100 - 2 = 0", "x^64 = 1"])(
+    "solves %s in full: ±1 exact, the rest on the unit circle",
+    (text) => {
+      const result = solveEquation(text);
+      if (result.kind !== "polynomial") throw new Error(result.kind);
+      const degree = result.degree;
+      expect(result.roots).toHaveLength(degree);
+      expect(result.roots.filter((r) => r.exact !== undefined).map((r) => r.exact)).toEqual(["−1", "1"]);
+      for (const r of result.roots) expect(Math.hypot(r.re, r.im)).toBeCloseTo(1, 10);
+    },
+  );
+
+  it("marks the rational roots of a polynomial too high to solve in full", () => {
+    const result = solveEquation("x^1000 = 1");
+    if (result.kind !== "numeric") throw new Error(result.kind);
+    expect(result.roots.map((r) => [r.x, r.exact])).toEqual([
+      [-1, "−1"],
+      [1, "1"],
+    ]);
+  });
+
   it("shows the equation brought to p(x) = 0", () => {
     const result = solveEquation("x^3 - 6x^2 + 11x = 6");
     expect(result.kind === "polynomial" && result.normalized).toBe("x³ − 6x² + 11x − 6 = 0");

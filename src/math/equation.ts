@@ -27,6 +27,8 @@ export interface Root {
 
 export interface NumericRoot {
   x: number;
+  /** The exact value, when the root is a rational root of a polynomial too high to solve in full. */
+  exact?: string;
   /** f(x) for the equation brought to f(x) = 0: how well the root satisfies it. */
   residual: number;
 }
@@ -40,7 +42,7 @@ export type EquationResult =
   | { kind: "numeric"; from: number; to: number; roots: NumericRoot[]; truncated: boolean };
 
 /** Above this degree a polynomial is solved like any other equation, in the interval. */
-const MAX_ALGEBRAIC_DEGREE = 40;
+const MAX_ALGEBRAIC_DEGREE = 100;
 const SAMPLES = 4000;
 const MAX_NUMERIC_ROOTS = 100;
 
@@ -67,7 +69,23 @@ export function solveEquation(text: string, from = -10, to = 10): EquationResult
     throw new MathError("区间有误：左端点要小于右端点");
   if (to - from > 1e6) throw new MathError("区间太宽（最多 1000000）");
   const f = compile(node, ["x"]);
-  return solveInInterval((x) => f(x), from, to);
+  const found = solveInInterval((x) => f(x), from, to);
+  return poly === undefined || found.kind !== "numeric" ? found : withExactRoots(found, poly);
+}
+
+/** A polynomial's numeric roots, with those that are rational roots (x^1000 = 1 at ±1) written exactly. */
+function withExactRoots(found: Extract<EquationResult, { kind: "numeric" }>, poly: Poly): EquationResult {
+  // A root of x^k is listed k times: once is enough here.
+  const exact = rationalRoots(poly).filter((r, i, all) => {
+    const x = r.toNumber();
+    return x >= found.from && x <= found.to && all.findIndex((o) => o.equals(r)) === i;
+  });
+  const close = (x: number, r: Rational) => Math.abs(x - r.toNumber()) <= 1e-6 * Math.max(1, Math.abs(x));
+  const roots: NumericRoot[] = [
+    ...found.roots.filter((root) => !exact.some((r) => close(root.x, r))),
+    ...exact.map((r) => ({ x: r.toNumber(), exact: r.toDisplay(), residual: 0 })),
+  ].sort((a, b) => a.x - b.x);
+  return { ...found, roots };
 }
 
 /** An interval end typed by the user: a number or a constant expression such as "-2π". */

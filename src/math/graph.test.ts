@@ -3,12 +3,16 @@ import {
   compileGraph,
   defaultView,
   findFeatures,
+  findIntersections,
+  fitY,
   formatCoordinate,
   gridLabel,
   gridStep,
   type RealFunction,
+  readGraphNumber,
   sampleSegments,
   type View,
+  wholeView,
   zoomView,
 } from "./graph";
 
@@ -107,6 +111,109 @@ describe("roots and extrema in view", () => {
   });
 });
 
+describe("flat-looking stretches", () => {
+  // x¹⁰⁰ is below 10⁻¹⁷⁰ near 0 and x¹⁰⁰⁰ underflows to 0 for |x| < 0.5: one root and one minimum, at 0.
+  it.each([
+    ["x^100", [0], [{ x: 0, y: 0, kind: "min" }]],
+    ["x^1000", [0], [{ x: 0, y: 0, kind: "min" }]],
+    ["(x-2)^100", [2], [{ x: 2, y: 0, kind: "min" }]],
+    ["x^1001", [0], []],
+    ["x^100-1", [-1, 1], [{ x: 0, y: -1, kind: "min" }]],
+    ["-x^1000+1", [-1, 1], [{ x: 0, y: 1, kind: "max" }]],
+  ])("%s has roots %j and extrema %j", (text, roots, extrema) => {
+    for (const count of [400, 1000, 1001]) {
+      const found = findFeatures(compiled(text), VIEW, count);
+      expect(found.roots.map((r) => formatCoordinate(r, 12, 1e-9))).toEqual(
+        roots.map((r) => formatCoordinate(r, 12)),
+      );
+      expect(
+        found.extrema.map((e) => ({
+          x: Number(e.x.toFixed(9)) + 0,
+          y: Number(e.y.toFixed(9)) + 0,
+          kind: e.kind,
+        })),
+      ).toEqual(extrema);
+    }
+  });
+
+  it("lists a stretch at 0 that runs out of view once, where it starts", () => {
+    const { roots, extrema } = findFeatures(compiled("abs(x)-x"), VIEW);
+    expect(roots).toHaveLength(1);
+    expect(roots[0]).toBeCloseTo(0, 9);
+    expect(extrema).toEqual([]);
+  });
+
+  it.each([
+    ["1/0", "undefined"],
+    ["√(x-100)", "undefined"],
+    ["ln(-x^2-1)", "undefined"],
+    ["0", "zero"],
+    ["x-x", "zero"],
+    ["x^2", undefined],
+    ["1/x", undefined],
+  ])("across the whole view, %s is %s", (text, what) => {
+    expect(wholeView(compiled(text), VIEW)).toBe(what);
+  });
+});
+
+describe("intersections, the fitted y range and typed numbers", () => {
+  const q = Math.PI / 4;
+  it.each([
+    [
+      "x^2",
+      "x+2",
+      [
+        [-1, 1],
+        [2, 4],
+      ],
+    ],
+    [
+      "sin(x)",
+      "cos(x)",
+      [
+        [-3 * q, -Math.SQRT1_2],
+        [q, Math.SQRT1_2],
+        [5 * q, -Math.SQRT1_2],
+      ],
+    ],
+    ["x", "x+1", []],
+    ["x", "x", []],
+    ["1/x", "-1/x", []],
+  ])("%s meets %s at %j", (f, g, points) => {
+    const view = { xMin: -4, xMax: 4, yMin: -10, yMax: 10 };
+    const found = findIntersections(compiled(f), compiled(g), view);
+    expect(found.map((p) => [p.x, p.y])).toEqual(
+      points.map(([x, y]) => [expect.closeTo(x, 10), expect.closeTo(y, 10)]),
+    );
+  });
+
+  it("fits y to the curves, leaving out a pole's spike, and bands a constant", () => {
+    const fit = fitY([compiled("x^2")], -10, 10);
+    expect(fit?.yMin).toBeLessThan(0);
+    expect(fit?.yMin).toBeGreaterThan(-10);
+    expect(fit?.yMax).toBeGreaterThan(90);
+    expect(fit?.yMax).toBeLessThan(110);
+    const tan = fitY([compiled("tan(x)")], -10, 10);
+    expect(tan?.yMax).toBeLessThan(100);
+    expect(fitY([compiled("3")], -1, 1)).toEqual({
+      yMin: expect.closeTo(-0.48, 9),
+      yMax: expect.closeTo(6.48, 9),
+    });
+    expect(fitY([compiled("1/0")], -1, 1)).toBeUndefined();
+  });
+
+  it.each([
+    ["2", 2],
+    ["-2π", -2 * Math.PI],
+    ["1/4", 0.25],
+    ["", undefined],
+    ["1/0", { message: "不是有限的数" }],
+    ["2+", { message: expect.stringMatching(/^表达式有误/) }],
+  ])("reads %j as %j", (text, value) => {
+    expect(readGraphNumber(text)).toEqual(value);
+  });
+});
+
 describe("sampleSegments", () => {
   it("splits tan x at π/2 and joins it elsewhere", () => {
     const pieces = sampleSegments(compiled("tan(x)"), { xMin: 0, xMax: Math.PI, yMin: -5, yMax: 5 }, 400);
@@ -182,6 +289,12 @@ describe("view and grid", () => {
     [1.5, 0.5, "1.5"],
     [-2, 1, "−2"],
     [0.30000000000000004, 0.1, "0.3"],
+    [1.2e99, 2e98, "1.2×10⁹⁹"],
+    [4e98, 2e98, "4×10⁹⁸"],
+    [-3e-7, 1e-7, "−3×10⁻⁷"],
+    [25, 5, "25"],
+    [1000, 500, "1000"],
+    [0.002, 0.002, "0.002"],
   ])("labels %d on a grid of %d as %s", (value, step, text) => {
     expect(gridLabel(value, step)).toBe(text);
   });

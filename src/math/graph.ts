@@ -185,6 +185,18 @@ function bisect(f: RealFunction, a: number, fa: number, b: number): number {
   return Math.abs(f(a)) <= Math.abs(f(b)) ? a : b;
 }
 
+/** The last point from `inside` towards `outside` where `holds` is still true (it holds at `inside`). */
+function edgeOf(holds: (x: number) => boolean, inside: number, outside: number): number {
+  let [a, b] = [inside, outside];
+  for (let i = 0; i < 200; i++) {
+    const m = (a + b) / 2;
+    if (m === a || m === b) break;
+    if (holds(m)) a = m;
+    else b = m;
+  }
+  return a;
+}
+
 /** The x of the minimum of s·f on [a, b] (s = −1 finds a maximum), by golden-section search. */
 function golden(f: RealFunction, a: number, b: number, s: number): number {
   const r = (Math.sqrt(5) - 1) / 2;
@@ -210,6 +222,16 @@ function golden(f: RealFunction, a: number, b: number, s: number): number {
   return (a + b) / 2;
 }
 
+/**
+ * Doubles carry about 16 digits: two values closer than this part of their size (or both below the
+ * smallest normal double, where x¹⁰⁰⁰ underflows) are the same height on any plot.
+ */
+const LEVEL = 1e-12;
+const TINY = 1e-300;
+const level = (scale: number) => LEVEL * Math.abs(scale);
+const sameHeight = (a: number, b: number) =>
+  Math.abs(a - b) <= level(Math.max(Math.abs(a), Math.abs(b))) || (Math.abs(a) < TINY && Math.abs(b) < TINY);
+
 export interface Extremum {
   x: number;
   y: number;
@@ -223,38 +245,98 @@ export interface Features {
   more: boolean;
 }
 
-/** The roots and the local extrema of f inside the view's x range, refined and de-duplicated. */
+/** A run of neighbouring samples at the same height: a single sample, or a flat stretch. */
+interface Run {
+  first: number;
+  last: number;
+}
+
+/**
+ * The roots and the local extrema of f inside the view's x range, refined and de-duplicated.
+ *
+ * Roots come from sign changes, refined by bisection, and from the lowest or highest point of a
+ * stretch that reaches 0. A stretch where f cannot be told from its extreme value (x¹⁰⁰ near 0 is
+ * below 10⁻¹⁷⁰, x¹⁰⁰⁰ underflows to 0) counts once, at its middle, however wide it looks: the
+ * tolerance is relative to the size of f there, never a fixed number.
+ */
 export function findFeatures(f: RealFunction, view: View, count = 1000): Features {
   const { xs, ys } = samplesOf(f, view.xMin, view.xMax, count);
   const limit = view.yMax - view.yMin;
   const tolerance = (view.xMax - view.xMin) * 1e-7;
+  const finite = (i: number) => i >= 0 && i < xs.length && Number.isFinite(ys[i]);
   const jumps = (i: number) =>
     Math.abs(ys[i + 1] - ys[i]) > limit && jumpsBetween(f, xs[i], ys[i], xs[i + 1], ys[i + 1], limit);
-  const scale = Math.max(1, ...ys.filter(Number.isFinite).map(Math.abs));
+
+  // Neighbouring samples at the same height form one run; a gap or a jump ends it.
+  const runs: (Run | undefined)[] = [];
+  for (let i = 0; i < xs.length; i++) {
+    const run = runs[runs.length - 1];
+    if (!finite(i)) {
+      if (run) runs.push(undefined);
+    } else if (run && run.last === i - 1 && sameHeight(ys[i - 1], ys[i]) && !jumps(i - 1)) run.last = i;
+    else {
+      if (run && (run.last !== i - 1 || jumps(i - 1))) runs.push(undefined);
+      runs.push({ first: i, last: i });
+    }
+  }
+
+  /** The stretch around x0 where f stays at y0's height, within the samples either side of the run. */
+  const plateau = (x0: number, y0: number, run: Run) => {
+    const near = (x: number) => {
+      const y = f(x);
+      return Number.isFinite(y) && sameHeight(y, y0);
+    };
+    const left = xs[Math.max(run.first - 1, 0)];
+    const right = xs[Math.min(run.last + 1, xs.length - 1)];
+    return { from: edgeOf(near, x0, left), to: edgeOf(near, x0, right) };
+  };
 
   const roots: number[] = [];
-  for (let i = 0; i < xs.length; i++) {
-    if (ys[i] === 0) roots.push(xs[i]);
-    if (i + 1 >= xs.length || !Number.isFinite(ys[i]) || !Number.isFinite(ys[i + 1])) continue;
-    if (ys[i] === 0 || ys[i + 1] === 0 || ys[i] < 0 === ys[i + 1] < 0) continue;
-    const x = bisect(f, xs[i], ys[i], xs[i + 1]);
-    // A sign change across a pole (tan x at π/2, 1/x at 0) is no root: there f does not approach 0.
-    if (Math.abs(f(x)) <= 1e-6 * Math.max(Math.abs(ys[i]), Math.abs(ys[i + 1]))) roots.push(x);
-  }
-
   const extrema: Extremum[] = [];
-  for (let i = 1; i + 1 < xs.length; i++) {
-    const [a, b, c] = [ys[i - 1], ys[i], ys[i + 1]];
-    if (!Number.isFinite(a) || !Number.isFinite(b) || !Number.isFinite(c)) continue;
-    const kind = b > a && b >= c ? "max" : b < a && b <= c ? "min" : undefined;
-    if (!kind || jumps(i - 1) || jumps(i)) continue;
-    const x = golden(f, xs[i - 1], xs[i + 1], kind === "min" ? 1 : -1);
-    const y = f(x);
-    if (!Number.isFinite(y)) continue;
-    extrema.push({ x, y, kind });
-    // A root where the curve only touches the axis has no sign change: x² at 0.
-    if (Math.abs(y) <= 1e-10 * scale) roots.push(x);
-  }
+  runs.forEach((run, k) => {
+    if (!run) return;
+    const before = runs[k - 1];
+    const after = runs[k + 1];
+    const y = ys[run.first];
+    const below = (other: Run | undefined) => other !== undefined && ys[other.first] < y;
+    const above = (other: Run | undefined) => other !== undefined && ys[other.first] > y;
+    const kind = below(before) && below(after) ? "max" : above(before) && above(after) ? "min" : undefined;
+    // The heights either side, which set the scale of what counts as level here.
+    const scale = Math.max(
+      Math.abs(y),
+      before ? Math.abs(ys[before.last]) : 0,
+      after ? Math.abs(ys[after.first]) : 0,
+    );
+    if (kind) {
+      // Equal samples may hide a dip between them (x¹⁰⁰ sampled at ±0.01), so search the whole run.
+      const x0 = golden(f, xs[run.first - 1], xs[run.last + 1], kind === "min" ? 1 : -1);
+      const y0 = f(x0);
+      if (!Number.isFinite(y0)) return;
+      const { from, to } = plateau(x0, y0, run);
+      const x = (from + to) / 2;
+      const yx = f(x);
+      extrema.push({ x, y: yx, kind });
+      // A root where the curve only touches the axis has no sign change: x² at 0.
+      if (Math.abs(yx) <= level(scale) || Math.abs(yx) < TINY) roots.push(x);
+      return;
+    }
+    if (Math.abs(y) >= TINY) {
+      // A sign change between this run and the next, away from a pole: tan x at π/2 changes sign too.
+      const i = run.last;
+      const next = after?.first;
+      if (next !== i + 1 || Math.abs(ys[next]) < TINY || ys[i] < 0 === ys[next] < 0) return;
+      const x = bisect(f, xs[i], ys[i], xs[next]);
+      if (Math.abs(f(x)) <= 1e-6 * Math.max(Math.abs(ys[i]), Math.abs(ys[next]))) roots.push(x);
+      return;
+    }
+    // A run at 0 that neither rises nor falls on both sides: f crosses 0 there, or meets an edge.
+    if (run.first === 0 && run.last === xs.length - 1) return;
+    const { from, to } = plateau(xs[run.first], 0, run);
+    // Where it runs on out of view (|x| − x from 0 on), its root in view is where it starts.
+    if (run.first === 0) roots.push(to);
+    else if (run.last === xs.length - 1) roots.push(from);
+    else roots.push((from + to) / 2);
+  });
 
   const listedRoots = distinct(roots, tolerance);
   const listedExtrema = extrema.filter((e, i) => i === 0 || e.x - extrema[i - 1].x > tolerance);
@@ -265,6 +347,64 @@ export function findFeatures(f: RealFunction, view: View, count = 1000): Feature
   };
 }
 
+/** What f is across the whole view, when that is all there is to say: nowhere defined, or 0 throughout. */
+export function wholeView(f: RealFunction, view: View, count = 1000): "undefined" | "zero" | undefined {
+  const { ys } = samplesOf(f, view.xMin, view.xMax, count);
+  if (!ys.some(Number.isFinite)) return "undefined";
+  if (ys.every((y) => y === 0)) return "zero";
+  return undefined;
+}
+
+/**
+ * A number typed for an end of the range or for x: a number or a constant expression ("-2π", "1/2");
+ * undefined for an empty field, a message for anything else.
+ */
+export function readGraphNumber(text: string): number | undefined | { message: string } {
+  if (text.trim() === "") return undefined;
+  try {
+    const value = compile(parseExpression(text), [])();
+    return Number.isFinite(value) ? value : { message: "不是有限的数" };
+  } catch (error) {
+    if (error instanceof MathError) return { message: error.message };
+    throw error;
+  }
+}
+
+/**
+ * The y range that shows the curves over [xMin, xMax]: from their lower to their upper values,
+ * leaving out the 2 % at either end (a pole's spike would flatten the rest), with a margin. Undefined
+ * when no curve has a value there.
+ */
+export function fitY(
+  fs: readonly RealFunction[],
+  xMin: number,
+  xMax: number,
+  count = 400,
+): Pick<View, "yMin" | "yMax"> | undefined {
+  const values: number[] = [];
+  for (const f of fs)
+    for (const y of samplesOf(f, xMin, xMax, count).ys) if (Number.isFinite(y)) values.push(y);
+  if (values.length === 0) return undefined;
+  values.sort((a, b) => a - b);
+  const at = (q: number) =>
+    values[Math.min(values.length - 1, Math.max(0, Math.round(q * (values.length - 1))))];
+  let [low, high] = [at(0.02), at(0.98)];
+  if (high - low <= 1e-12 * Math.max(Math.abs(low), Math.abs(high), 1e-300)) {
+    // A constant: a band around it.
+    const half = Math.max(Math.abs(low), 1);
+    [low, high] = [low - half, high + half];
+  }
+  const margin = (high - low) * 0.08;
+  return { yMin: low - margin, yMax: high + margin };
+}
+
+/** Where two curves meet in the view's x range: the roots of their difference. */
+export function findIntersections(f: RealFunction, g: RealFunction, view: View): Point[] {
+  const difference = (x: number) => f(x) - g(x);
+  if (wholeView(difference, view) !== undefined) return [];
+  return findFeatures(difference, view).roots.map((x) => ({ x, y: (f(x) + g(x)) / 2 }));
+}
+
 /** A step of 1, 2 or 5 × 10ⁿ between grid lines, about `target` pixels apart. */
 export function gridStep(range: number, pixels: number, target = 60): number {
   const raw = (range / Math.max(pixels, 1)) * target;
@@ -273,11 +413,18 @@ export function gridStep(range: number, pixels: number, target = 60): number {
   return (m < 1.5 ? 1 : m < 3.5 ? 2 : m < 7.5 ? 5 : 10) * power;
 }
 
-/** A grid label: as many decimals as the step needs, no "−0". */
+/**
+ * A grid label: as many digits as the step needs, no "−0", and the solvers' power of ten for the very
+ * large and small (x¹⁰⁰'s axis reads "1.2×10⁹⁹", never "1.2e+99").
+ */
 export function gridLabel(value: number, step: number): string {
-  const decimals = Math.max(0, -Math.floor(Math.log10(step) + 1e-9));
-  const text = Math.abs(value) < step / 1e6 ? "0" : value.toFixed(Math.min(decimals, 12));
-  return text.replace("-", "−");
+  if (Math.abs(value) < step / 1e6) return "0";
+  const stepExp = Math.floor(Math.log10(step) + 1e-9);
+  const valueExp = Math.floor(Math.log10(Math.abs(value)) + 1e-9);
+  return formatNumber(value, {
+    significant: Math.max(1, Math.min(valueExp - stepExp + 1, 15)),
+    scientific: { from: 15, below: -6 },
+  });
 }
 
 /** A listed coordinate to `digits` significant digits; values below `zeroBelow` are 0. */

@@ -37,6 +37,12 @@ describe("expandTrig", () => {
     ],
     ["sin(-x)", "展开式", "−sin x"],
     ["cos(−2θ)", "用 cos θ 的幂表示（切比雪夫多项式 T₂）", "2cos²θ − 1"],
+    ["cos(x/2)", "半角公式（正负号由 x/2 所在的象限决定）", "±√((1 + cos x)/2)"],
+    ["sin(x/2)", "半角公式（正负号由 x/2 所在的象限决定）", "±√((1 − cos x)/2)"],
+    ["cos(3x/2)", "半角公式（正负号由 3x/2 所在的象限决定）", "±√((1 + cos 3x)/2)"],
+    ["sin((a+b)/2)", "半角公式（正负号由 (a + b)/2 所在的象限决定）", "±√((1 − cos(a + b))/2)"],
+    ["tan(x/2)", "半角公式", "(1 − cos x)/(sin x)"],
+    ["tan(x/2)", "半角公式（另一形式）", "sin x/(1 + cos x)"],
   ])("%s: %s = %s", (input, label, expected) => {
     expect(forms(input)[label]).toBe(expected);
   });
@@ -94,6 +100,10 @@ describe("expandTrig", () => {
     ...Array.from({ length: 11 }, (_, i) => [`sin(${i + 2}x)`, `cos(${i + 2}x)`, `tan(${i + 2}x)`]).flat(),
     "sin(6a+6b)",
     "tan(3a-2b+c)",
+    "cos(x/2)",
+    "sin(x/2)",
+    "tan(x/2)",
+    "sin((a-b)/2)",
   ];
   it.each(CASES)("every form of %s equals it at random angles", (input) => {
     const e = expandTrig(input);
@@ -120,6 +130,9 @@ describe("expandTrig", () => {
     ["cos(99999x)", "式子有误：倍数太大"],
     ["sin x", "sin x 已是单个角的函数，无需展开"],
     ["sin(x^2)", "式子有误：无法识别“^”"],
+    ["cos(x/3)", "只能展开整数倍角或半角，如 cos(2x)、cos(x/2)"],
+    ["cos(x/0)", "式子有误：“/”后面应是非零整数，如 x/2"],
+    ["cos(x/y)", "式子有误：“/”后面应是非零整数，如 x/2"],
   ])("refuses %j", (input, message) => {
     expect(() => expandTrig(input)).toThrow(new MathError(message));
   });

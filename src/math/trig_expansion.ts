@@ -208,17 +208,26 @@ export function parseExpansionInput(text: string): { fn: Fn; arg: Linear } {
         k = Number(digits[0]);
         pos += digits[0].length;
       }
+      // A term may be divided by a whole number: x/2, 3x/2, (a+b)/2.
+      const divisor = () => {
+        if (peek() !== "/") return 1;
+        pos++;
+        const d = /^\d+/.exec(s.slice(pos));
+        if (!d || Number(d[0]) === 0 || d[0].length > 3) return fail("“/”后面应是非零整数，如 x/2");
+        pos += d[0].length;
+        return Number(d[0]);
+      };
       if (peek() === "(") {
         pos++;
         const inner = readSum(depth + 1);
         if (peek() !== ")") fail("缺少右括号");
         pos++;
-        combine(sum, inner, sign * k);
+        combine(sum, inner, (sign * k) / divisor());
       } else if (peek() !== undefined && /\p{L}/u.test(peek())) {
         const name = peek();
         pos++;
         if (peek() !== undefined && /\p{L}/u.test(peek())) fail("角只能是单个字母的整数倍之和，如 2a − b");
-        sum.set(name, (sum.get(name) ?? 0) + sign * k);
+        sum.set(name, (sum.get(name) ?? 0) + (sign * k) / divisor());
       } else if (digits) fail("只能展开角（字母）的整数倍，不含常数");
       else fail(peek() === undefined ? "缺少角" : `无法识别“${peek()}”`);
     }
@@ -570,9 +579,57 @@ function oneFunctionForms(
   return out;
 }
 
+/** The half-angle identities: sin, cos and tan of u/2 in terms of cos u and sin u. */
+function halfAngle(fn: Fn, arg: Linear): Expansion {
+  if (arg.some((t) => !Number.isInteger(t.k * 2)))
+    throw new MathError("只能展开整数倍角或半角，如 cos(2x)、cos(x/2)");
+  const u: Linear = arg.map((t) => ({ name: t.name, k: t.k * 2 }));
+  const half = u.length === 1 && u[0].k > 0 ? `${linearText(u)}/2` : `(${linearText(u)})/2`;
+  const input = `${fn}(${half})`;
+  const cos = atomText("cos", u);
+  const sin = atomText("sin", u);
+  const angleOf = (angles: Record<string, number>, l: Linear) =>
+    l.reduce((a, t) => a + t.k * angles[t.name], 0);
+  const own = (angles: Record<string, number>) => Math[fn](angleOf(angles, arg));
+  const cosU = (angles: Record<string, number>) => Math.cos(angleOf(angles, u));
+  const sinU = (angles: Record<string, number>) => Math.sin(angleOf(angles, u));
+  // The root's sign is the sign of the half angle's own sine or cosine: which quadrant u/2 is in.
+  const rooted = (top: string, value: (angles: Record<string, number>) => number): ExpansionForm => ({
+    label: `半角公式（正负号由 ${half} 所在的象限决定）`,
+    value: ["±√(", { frac: [[top], ["2"]] }, ")"],
+    evaluate: (angles) => Math.sign(own(angles)) * Math.sqrt(value(angles)),
+  });
+  const forms: ExpansionForm[] =
+    fn === "sin"
+      ? [rooted(`1 − ${cos}`, (a) => (1 - cosU(a)) / 2)]
+      : fn === "cos"
+        ? [rooted(`1 + ${cos}`, (a) => (1 + cosU(a)) / 2)]
+        : [
+            {
+              label: "半角公式",
+              value: [{ frac: [[`1 − ${cos}`], [sin]] }],
+              evaluate: (a) => (1 - cosU(a)) / sinU(a),
+            },
+            {
+              label: "半角公式（另一形式）",
+              value: [{ frac: [[sin], [`1 + ${cos}`]] }],
+              evaluate: (a) => sinU(a) / (1 + cosU(a)),
+            },
+          ];
+  return {
+    fn,
+    arg,
+    input,
+    steps: [{ rule: "半角公式", parts: [[input], ...forms.map((f) => f.value)] }],
+    forms,
+    evaluate: own,
+  };
+}
+
 /** Expands the typed expression, or throws MathError with the reason it cannot. */
 export function expandTrig(text: string): Expansion {
   const { fn, arg } = parseExpansionInput(text);
+  if (arg.some((t) => !Number.isInteger(t.k))) return halfAngle(fn, arg);
   const order = arg.map((t) => t.name);
   const input = atomText(fn, arg);
   if (arg.length === 1 && arg[0].k === 1) throw new MathError(`${input} 已是单个角的函数，无需展开`);

@@ -54,10 +54,20 @@ async function erasePending(): Promise<boolean> {
   }
 }
 
-/** Called first thing at start: completes a wipe that a reload interrupted. */
-export async function finishPendingErase(): Promise<void> {
+async function finishErase(): Promise<void> {
   if (!(await erasePending())) return;
   await eraseOriginFiles();
   localStorage.clear();
   await webSettingsBackend().endErase();
+}
+
+let finishing: Promise<void> | undefined;
+
+/**
+ * Completes a wipe that a reload interrupted. Started first thing at start, beside the first render;
+ * the settings and the database wait for it, and every call shares the one run.
+ */
+export function finishPendingErase(): Promise<void> {
+  finishing ??= finishErase();
+  return finishing;
 }

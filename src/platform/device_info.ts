@@ -1,10 +1,20 @@
 import { Device } from "@capacitor/device";
+import { isNativePlatform } from "./runtime";
 
 export interface AndroidDeviceInfo {
   brand: string;
   model: string;
   version: { release: string; sdkInt: number };
   isPhysicalDevice: boolean;
+}
+
+/**
+ * Loads the plugin's code without reading anything, so that the first read after consent does not
+ * wait for it. Capacitor loads a plugin's web module on its first call; on the web that module is
+ * fetched here instead, beside the settings read.
+ */
+export async function prepareDeviceInfo(): Promise<void> {
+  if (!isNativePlatform()) await import("@capacitor/device/dist/esm/web.js");
 }
 
 /** A stable id for this install (on the web, one kept in the browser's storage). */

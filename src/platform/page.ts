@@ -1,4 +1,4 @@
-// The web page the app is drawn in: its root element, its address, its width, the keys typed on it,
+// The web page the app is drawn in: its root element, its address, its width and pixel density, the keys typed on it,
 // its focus and its text selection. On the phones the page is the web view's, so this holds there too.
 
 /** The element the app is mounted in. */
@@ -16,6 +16,11 @@ export function pageBaseUrl(): string {
 /** The page's width in CSS pixels. */
 export function pageWidth(): number {
   return window.innerWidth;
+}
+
+/** Device pixels per CSS pixel, so a canvas can draw sharply on a dense screen. */
+export function pixelDensity(): number {
+  return window.devicePixelRatio || 1;
 }
 
 /** Where the page's key presses arrive. */

@@ -5,9 +5,9 @@ import { once, sideBySide } from "../test_support/bench_sweep";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { DiaryProvider } from "./diary_provider";
 
-// Opening the diary list the way the app does (DiaryProvider.getDiarys over the DAO, then every entry's
-// content decoded as the list screen shows it) against the least work that reads the same rows: one raw
-// SELECT on the same driver. 1,000 entries, 200 of them with one picture; rounds alternate which side
+// Reading the whole diary list the way the app does as it is scrolled to its end (DiaryProvider.getDiarys
+// over the DAO, then loadMoreDiarys page after page, every entry's content decoded as the list screen
+// shows it) against the least work that reads the same rows: one raw SELECT on the same driver. 1,000 entries, 200 of them with one picture; rounds alternate which side
 // goes first, and the ratio is taken per round. Showing a picture reads its file later, tile by tile.
 //   npx vitest bench --run src/provider/diary_list.bench.ts
 
@@ -41,6 +41,7 @@ bench(
       app: async () => {
         const diary = new DiaryProvider({ store: db.diaryDao });
         await diary.getDiarys();
+        while (diary.hasMoreDiarys) await diary.loadMoreDiarys();
         let pictures = 0;
         for (const info of diary.diarys ?? [])
           pictures += DiaryContentItem.decodeList(info.content).length - 1;

@@ -3,7 +3,7 @@ import { AppDatabase } from "../model/db/db";
 import type { PictureFiles } from "../platform/files";
 import type { PhotoPermission, PhotoPicker, PickedPhoto } from "../platform/photos";
 import { openNodeSqlite } from "../test_support/sqlite_node";
-import { DiaryChangeType, DiaryProvider, pictureFileName } from "./diary_provider";
+import { DiaryChangeType, DiaryProvider, FIRST_PAGE, NEXT_PAGE, pictureFileName } from "./diary_provider";
 
 /** The documents directory in memory. */
 class MemoryFiles implements PictureFiles {
@@ -176,6 +176,45 @@ describe("DiaryProvider", () => {
       await diary.deleteDiary(await entryNamed("B"));
       expect(texts()).toEqual(["C", "A"]);
     });
+
+    it("reads a first page, then older pages on demand until the end, and reloads as many as were read", async () => {
+      const total = FIRST_PAGE + NEXT_PAGE + 5;
+      for (let i = 0; i < total; i++)
+        await db.diaryDao.insertDiary({
+          uid: 0,
+          title: "",
+          content: JSON.stringify([{ content: `n${i}` }]),
+          theme: 0,
+          timeStr: "2024-03-04 10:00:00",
+          date: "2024-03-04",
+        });
+      const texts = () => diary.diarys?.map((d) => JSON.parse(d.content)[0].content);
+      const expected = Array.from({ length: total }, (_, i) => `n${total - 1 - i}`);
+      await diary.getDiarys();
+      expect(texts()).toEqual(expected.slice(0, FIRST_PAGE));
+      expect(diary.hasMoreDiarys).toBe(true);
+      // Two calls at once read one page.
+      await Promise.all([diary.loadMoreDiarys(), diary.loadMoreDiarys()]);
+      expect(texts()).toEqual(expected.slice(0, FIRST_PAGE + NEXT_PAGE));
+      await diary.loadMoreDiarys();
+      expect(texts()).toEqual(expected);
+      await diary.loadMoreDiarys();
+      expect(diary.hasMoreDiarys).toBe(false);
+      // A change reloads from the top, keeping every entry that was on the list.
+      await diary.deleteDiary(await entryNamed("n0"));
+      expect(texts()).toEqual(expected.slice(0, -1));
+    });
+
+    it("drops a page read for a list that was reloaded meanwhile", async () => {
+      for (const name of ["A", "B", "C"]) await writeNew(name);
+      await diary.getDiarys();
+      const before = diary.diarys?.length;
+      const more = diary.loadMoreDiarys();
+      await diary.getDiarys();
+      await more;
+      expect(diary.diarys?.length).toBe(before);
+      expect(new Set(diary.diarys?.map((d) => d.id)).size).toBe(before);
+    });
   });
 
   describe("a row that does not read as an entry", () => {
@@ -203,6 +242,24 @@ describe("DiaryProvider", () => {
       await diary.deleteDiary(await entryNamed("A"));
       expect(diary.unreadableDiarys).toBe(1);
       expect(await stored()).toEqual([2, 3]);
+    });
+
+    it("is counted in the page that reads it, and the pages go on past it to the oldest entry", async () => {
+      await writeNew("oldest");
+      // The last row of the first page, with only older entries after it.
+      await insertDamaged('[{"content":"lost"}]');
+      for (let i = 0; i < FIRST_PAGE - 1; i++) await writeNew(`n${i}`);
+      await diary.getDiarys();
+      expect(diary.diarys).toHaveLength(FIRST_PAGE - 1);
+      expect(diary.unreadableDiarys).toBe(1);
+      await diary.loadMoreDiarys();
+      expect(diary.diarys?.at(-1) && JSON.parse(diary.diarys.at(-1)?.content ?? "")[0].content).toBe(
+        "oldest",
+      );
+      expect(diary.unreadableDiarys).toBe(1);
+      await diary.loadMoreDiarys();
+      expect(diary.hasMoreDiarys).toBe(false);
+      expect(diary.diarys).toHaveLength(FIRST_PAGE);
     });
 
     it("keeps a picture file it names when the entry sharing it is deleted", async () => {
@@ -302,8 +359,8 @@ describe("DiaryProvider", () => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       const info = await entryNamed("one");
       const list = vi.spyOn(db.diaryDao, "readAllHistory");
-      // The list reload reads; the check before removing the files fails.
-      list.mockResolvedValueOnce({ records: [], unreadable: [] }).mockRejectedValueOnce(new Error("disk"));
+      // The list reloads by pages; the check before removing the files reads them all, and fails.
+      list.mockRejectedValueOnce(new Error("disk"));
       await diary.deleteDiary(info);
       expect(files.stored.has(path)).toBe(true);
       expect(warn).toHaveBeenCalledWith("removePicture=====>disk");

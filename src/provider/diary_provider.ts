@@ -15,8 +15,10 @@ export enum DiaryChangeType {
 
 /** The storage the diary needs (`DiaryDao`). */
 export interface DiaryStore {
-  /** The entries, and apart from them the rows that do not read as one (a damaged file). */
+  /** The entries and, apart from them, the rows that do not read as one (a damaged file). */
   readAllHistory(): Promise<RowsRead<DiaryInfo>>;
+  /** The same for the newest `limit` rows (descending `id`), older than `beforeId` when given. */
+  readNewest(limit: number, beforeId?: number): Promise<RowsRead<DiaryInfo>>;
   deleteRow(id: number): Promise<void>;
   insertDiary(info: DiaryInfo): Promise<void>;
   updateDiary(info: DiaryInfo): Promise<void>;
@@ -31,6 +33,11 @@ export interface DiaryServices {
   /** Epoch milliseconds, with a fraction where the clock offers microseconds. */
   now: () => number;
 }
+
+/** Entries read when the list (re)loads: a screenful and some, so that the first frame waits for little. */
+export const FIRST_PAGE = 30;
+/** Entries read each time the list is scrolled near its end. */
+export const NEXT_PAGE = 200;
 
 const TIME = "yyyy-MM-dd HH:mm:ss";
 const DAY = "yyyy-MM-dd";
@@ -53,6 +60,17 @@ const pictures = (items: readonly DiaryContentItem[]) =>
  * Whether any stored row names `path`, by its raw text: an entry whose content or any other column is
  * damaged still keeps its files.
  */
+/** The lowest id among rows read, damaged ones included (their id when it is a number). */
+function lowestId(
+  records: readonly DiaryInfo[],
+  unreadable: RowsRead<DiaryInfo>["unreadable"],
+): number | undefined {
+  const ids = [...records.map((r) => r.id), ...unreadable.map((row) => row.id)].filter(
+    (id): id is number => typeof id === "number",
+  );
+  return ids.length > 0 ? Math.min(...ids) : undefined;
+}
+
 const referenced = ({ records, unreadable }: RowsRead<DiaryInfo>, path: string) => {
   const quoted = JSON.stringify(path);
   return (
@@ -68,7 +86,8 @@ const referenced = ({ records, unreadable }: RowsRead<DiaryInfo>, path: string) 
  * The editor: `initDiaryInfo(info?)` when it opens (it throws on an entry whose content is no JSON
  * array, so that saving cannot overwrite it), `selectImage()` / `deleteImage(item)` for pictures,
  * `saveDiary(title, text, info?)` to store it, `reset()` when it closes. Show a stored picture with
- * `pictureUrl(item.img)`. The list: `diarys` (newest first), `deleteDiary(info)`. The password reset:
+ * `pictureUrl(item.img)`. The list: `diarys` (newest first, read a page
+ * at a time: `loadMoreDiarys()` as it is scrolled near its end), `deleteDiary(info)`. The password reset:
  * `deleteAllDiarys()`.
  *
  * Picture files follow the entries: deleting an entry deletes its files, saving deletes the files of
@@ -93,10 +112,18 @@ export class DiaryProvider extends ChangeNotifier {
   time: number | undefined;
   /** The text item, then the picture items of the entry being edited. */
   content: DiaryContentItem[] = [{}];
-  /** All stored entries, newest first; none until the first load. */
+  /** The stored entries read so far, newest first (a page at a time); none until the first load. */
   diarys: DiaryInfo[] | undefined;
-  /** Stored rows that do not read as an entry: counted for the list, never touched. */
+  /** Older entries may be stored past the last one read (`loadMoreDiarys`). */
+  hasMoreDiarys = false;
+  // Each reload from the top starts a new generation; a page read for an older one is dropped.
+  private generation = 0;
+  private loadingMore: Promise<void> | undefined;
+  /** Stored rows read so far that do not read as an entry: counted for the list, never touched. */
   unreadableDiarys = 0;
+  // The lowest id read so far, damaged rows included: where the next page starts; and how many rows.
+  private oldestRead: number | undefined;
+  private rowsRead = 0;
 
   // The pictures the editor held when it opened and those picked since: the candidates for deletion.
   private opened = new Set<string>();
@@ -138,11 +165,41 @@ export class DiaryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Reads the list from the newest entry: as many as were read before, at least the first page. */
   async getDiarys(): Promise<void> {
-    const { records, unreadable } = await this.store.readAllHistory();
-    this.diarys = records.reverse();
+    const generation = ++this.generation;
+    const count = Math.max(FIRST_PAGE, this.rowsRead);
+    const { records, unreadable } = await this.store.readNewest(count);
+    if (generation !== this.generation) return;
+    this.diarys = records;
     this.unreadableDiarys = unreadable.length;
+    this.rowsRead = records.length + unreadable.length;
+    this.oldestRead = lowestId(records, unreadable);
+    // Only an empty read says the list is complete.
+    this.hasMoreDiarys = records.length + unreadable.length > 0;
     this.change(DiaryChangeType.diary);
+  }
+
+  /** Reads the next page of older entries; calls while one is being read share it. */
+  loadMoreDiarys(): Promise<void> {
+    const last = this.oldestRead;
+    if (!this.hasMoreDiarys || last === undefined) return Promise.resolve();
+    this.loadingMore ??= (async () => {
+      const generation = this.generation;
+      try {
+        const { records, unreadable } = await this.store.readNewest(NEXT_PAGE, last);
+        if (generation !== this.generation || !this.diarys) return;
+        this.diarys = [...this.diarys, ...records];
+        this.unreadableDiarys += unreadable.length;
+        this.rowsRead += records.length + unreadable.length;
+        this.oldestRead = lowestId(records, unreadable) ?? last;
+        this.hasMoreDiarys = records.length + unreadable.length > 0;
+        this.change(DiaryChangeType.diary);
+      } finally {
+        this.loadingMore = undefined;
+      }
+    })();
+    return this.loadingMore;
   }
 
   initDiaryInfo(info?: DiaryInfo): void {

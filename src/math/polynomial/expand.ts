@@ -5,8 +5,14 @@ import { Poly } from "./poly";
 
 /** Beyond this the expansion stops: (x+1)^1000 is no equation to solve by its coefficients. */
 export const MAX_DEGREE = 64;
+/** A single term may go higher (x^100 = 1 is two terms however high the power): its size stays small. */
+export const MAX_SPARSE_DEGREE = 1000;
 
 class NotPolynomial extends Error {}
+
+/** How high a product or power of these may go: a term times a term stays one term. */
+const degreeLimit = (...factors: Poly[]) =>
+  factors.every((p) => p.terms.length <= 1) ? MAX_SPARSE_DEGREE : MAX_DEGREE;
 
 /**
  * Expands an expression in `variables` into a polynomial, or undefined when it is not one with
@@ -47,7 +53,7 @@ function expand(n: Node, variables: readonly string[]): Poly {
         case "-":
           return l.sub(r);
         case "*":
-          if (l.totalDegree() + r.totalDegree() > MAX_DEGREE) throw new NotPolynomial();
+          if (l.totalDegree() + r.totalDegree() > degreeLimit(l, r)) throw new NotPolynomial();
           return l.mul(r);
         case "/": {
           const k = r.constantValue();
@@ -66,7 +72,7 @@ function expand(n: Node, variables: readonly string[]): Poly {
               throw new NotPolynomial();
             return Poly.constant(nv, base.pow(k));
           }
-          if (k < 0 || k * l.totalDegree() > MAX_DEGREE) throw new NotPolynomial();
+          if (k < 0 || k * l.totalDegree() > degreeLimit(l)) throw new NotPolynomial();
           return l.pow(k);
         }
         default:

@@ -1,4 +1,4 @@
-// Exponentials back into trigonometric functions where the pattern allows (e^{iu} ± e^{−iu}, e^{iu}).
+// Exponentials back into trigonometric and hyperbolic functions where the pattern allows (e^{iu} ± e^{−iu}, e^{iu}, e^u).
 import type { MathNode as Node } from "mathjs";
 import { MathError } from "../math_error";
 import { sameValue, valueAt, variablesOf } from "./check";
@@ -134,11 +134,21 @@ export function pairAll(node: Node): Node {
   return isOp(v, "+") || isOp(v, "-") ? pairExponentials(v) : mapped;
 }
 
-/** Second pass: a lone e^{iu} is cos u + i sin u (and e^{−iu} is cos u − i sin u). */
+/**
+ * Second pass: a lone e^{iu} is cos u + i sin u (and e^{−iu} is cos u − i sin u); a lone e^u of a
+ * variable is cosh u + sinh u (and e^{−u} is cosh u − sinh u). A constant power (e², e^{−1}) stays.
+ */
 export function eulerAll(node: Node): Node {
   const mapped = node.map((child) => eulerAll(child));
   const X = exponentOf(mapped);
   const split = X && splitI(X);
+  if (X && !split) {
+    if (variablesOf(X).length === 0) return mapped;
+    const v = unwrap(X);
+    const negative = isOp(v, "-", 1);
+    const u = negative ? v.args[0] : v;
+    return group((negative ? minus : plus)(call("cosh", u), call("sinh", u)));
+  }
   if (!split) return mapped;
   const sine = op("*", "multiply", [I(), call("sin", split.u)], true);
   return group((split.sign === 1 ? plus : minus)(call("cos", split.u), sine));

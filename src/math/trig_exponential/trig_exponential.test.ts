@@ -134,6 +134,11 @@ describe("rewriteToTrig", () => {
     ["(e^(3ix) - e^(-3ix))/(4i)", "sin(3x)/2"],
     ["e^(-ix) - e^(ix)", "−2i sin x"],
     ["x(e^(ix) + e^(-ix))", "2x cos x"],
+    ["e^x", "cosh x + sinh x"],
+    ["exp(x)", "cosh x + sinh x"],
+    ["e^(-x)", "cosh x − sinh x"],
+    ["e^(2x)", "cosh(2x) + sinh(2x)"],
+    ["e^x + e^(ix)", "cosh x + sinh x + cos x + i sin x"],
   ])("%s = %s", (input, expected) => {
     const r = rewriteToTrig(input);
     expect(plainText(r.result)).toBe(expected);
@@ -182,7 +187,7 @@ describe("bad input", () => {
 
   it.each([
     ["x + 1", "式子里没有 e 的幂，如 e^(ix)"],
-    ["e^x", "没有可以化成三角函数的 e 的幂"],
+    ["e^2 + x", "没有可以化成三角函数的 e 的幂"],
   ])("to trigonometry: %j", (input, message) => {
     expect(() => rewriteToTrig(input)).toThrow(new MathError(message));
   });

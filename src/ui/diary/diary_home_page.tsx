@@ -1,5 +1,6 @@
 import { format, isValid, parse } from "date-fns";
 import { zhCN } from "date-fns/locale";
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { Images } from "../../config/images";
 import { logFailure } from "../../framework/log_failure";
 import { navigator } from "../../framework/navigator";
@@ -40,7 +41,8 @@ function confirmDelete(info: DiaryInfo) {
   });
 }
 
-function DiaryRow({ info, firstOfDay }: { info: DiaryInfo; firstOfDay: boolean }) {
+// Rows already drawn stay as they are when a page of older entries is added below them.
+const DiaryRow = memo(function DiaryRow({ info, firstOfDay }: { info: DiaryInfo; firstOfDay: boolean }) {
   const moment = at(info);
   const { text, pictures } = contentOf(info);
   return (
@@ -70,6 +72,75 @@ function DiaryRow({ info, firstOfDay }: { info: DiaryInfo; firstOfDay: boolean }
       </EWidget.GestureDetector>
     </li>
   );
+});
+
+// The next page is read while this many screen heights are still left to scroll.
+const SCREENS_AHEAD = 2;
+// Rows are drawn this far above and below the visible part of the list; the rest are spaces of their
+// measured (or, before they are drawn, estimated) heights, so that a list of thousands draws a dozen.
+const OVERSCAN_PX = 800;
+const ESTIMATED_ROW_PX = 200;
+
+const keyOf = (info: DiaryInfo, i: number) => (info.id !== undefined ? `${info.id}` : `${info.timeStr}:${i}`);
+
+/** The first index whose row ends below `y`, in the rows' running offsets. */
+function rowAt(offsets: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The rows to draw for the card's scroll position, and the heights of the spaces before and after
+ * them. Drawn rows are measured after each render; a changed height draws the window again.
+ */
+function useRowWindow(diarys: readonly DiaryInfo[]) {
+  const card = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
+
+  const keys = diarys.map(keyOf);
+  const offsets = [0];
+  for (const key of keys)
+    offsets.push(offsets[offsets.length - 1] + (heights.current.get(key) ?? ESTIMATED_ROW_PX));
+  const total = offsets[offsets.length - 1];
+  const first = diarys.length === 0 ? 0 : rowAt(offsets, view.top - OVERSCAN_PX);
+  const end = diarys.length === 0 ? 0 : rowAt(offsets, view.top + view.height + OVERSCAN_PX) + 1;
+
+  const onScroll = useCallback(() => {
+    const el = card.current;
+    if (!el) return;
+    setView({ top: el.scrollTop, height: el.clientHeight });
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < SCREENS_AHEAD * el.clientHeight)
+      void DiaryProvider.instance.loadMoreDiarys().catch((error) => logFailure("getDiarys", error));
+  }, []);
+
+  // After every render: the drawn rows' heights, and a list still short of the mark reads more.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each render of the window
+  useLayoutEffect(() => {
+    let changed = false;
+    const rows = list.current?.querySelectorAll<HTMLElement>(":scope > .diary-row") ?? [];
+    rows.forEach((row, i) => {
+      const key = keys[first + i];
+      const height = row.offsetHeight;
+      if (key !== undefined && height > 0 && Math.abs((heights.current.get(key) ?? -1) - height) > 0.5) {
+        heights.current.set(key, height);
+        changed = true;
+      }
+    });
+    if (changed) remeasure();
+  }, [first, end, diarys, measured]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each count of rows read
+  useEffect(onScroll, [onScroll, diarys.length]);
+
+  return { card, list, onScroll, first, end, before: offsets[first], after: total - offsets[end] };
 }
 
 /** The diary tab: entries grouped by day, newest first, and the button that writes a new one. */
@@ -77,13 +148,14 @@ export function DiaryHomePage() {
   const provider = DiaryProvider.instance;
   useProvider(provider, (p) => p.changes.get(DiaryChangeType.diary) ?? 0);
   const diarys = provider.diarys ?? [];
+  const { card, list, onScroll, first, end, before, after } = useRowWindow(diarys);
   const unreadable = provider.unreadableDiarys;
   return (
     <div className="diary-home">
       <div className="diary-home-band" />
       <div className="diary-home-column">
         <h1 className="diary-home-title">私密日记</h1>
-        <div className="diary-home-card">
+        <div className="diary-home-card" ref={card} onScroll={onScroll}>
           {unreadable > 0 && (
             <p className="diary-unreadable" role="note">
               {unreadable} 条日记无法读取
@@ -96,14 +168,19 @@ export function DiaryHomePage() {
               <p className="diary-empty-hint">点击右下角按钮添加日记</p>
             </div>
           ) : (
-            <ul className="diary-list">
-              {diarys.map((info, i) => (
-                <DiaryRow
-                  key={info.id ?? `${info.timeStr}:${i}`}
-                  info={info}
-                  firstOfDay={i === 0 || info.date !== diarys[i - 1].date}
-                />
-              ))}
+            <ul className="diary-list" ref={list}>
+              <li className="diary-list-space" aria-hidden style={{ height: before }} />
+              {diarys.slice(first, end).map((info, j) => {
+                const i = first + j;
+                return (
+                  <DiaryRow
+                    key={keyOf(info, i)}
+                    info={info}
+                    firstOfDay={i === 0 || info.date !== diarys[i - 1].date}
+                  />
+                );
+              })}
+              <li className="diary-list-space" aria-hidden style={{ height: after }} />
             </ul>
           )}
         </div>

@@ -35,6 +35,32 @@ describe("isEdited", () => {
   });
 });
 
+/** Stands in for the browser's observer: `reveal()` reports every element watched as in view. */
+class FakeIntersectionObserver {
+  static live = new Set<FakeIntersectionObserver>();
+  private readonly watched = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.live.add(this);
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    FakeIntersectionObserver.live.delete(this);
+  }
+  static reveal() {
+    for (const o of [...FakeIntersectionObserver.live]) {
+      const entries = [...o.watched].map(
+        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
+      );
+      o.callback(entries, o as unknown as IntersectionObserver);
+    }
+  }
+}
+
 describe("DiaryHomePage", () => {
   let root: Root | undefined;
   let host: HTMLElement;
@@ -44,6 +70,7 @@ describe("DiaryHomePage", () => {
     host = document.createElement("div");
     document.body.append(host);
     vi.spyOn(provider, "pictureUrl").mockResolvedValue("data:image/png;base64,AA==");
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
   });
 
   afterEach(() => {
@@ -53,6 +80,7 @@ describe("DiaryHomePage", () => {
     provider.diarys = undefined;
     provider.unreadableDiarys = 0;
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   async function show(diarys: DiaryInfo[] | undefined, unreadable = 0) {
@@ -97,6 +125,13 @@ describe("DiaryHomePage", () => {
       "09:10",
       "20:00",
     ]);
+    // A picture is read only once its row comes near the screen.
+    expect(rows.map((r) => r.querySelectorAll(".diary-thumb").length)).toEqual([2, 0, 0]);
+    expect(host.querySelectorAll("img.diary-thumb")).toHaveLength(0);
+    expect(provider.pictureUrl).not.toHaveBeenCalled();
+    await act(async () => FakeIntersectionObserver.reveal());
+    // The URLs arrive a turn later.
+    await act(async () => {});
     expect(rows.map((r) => r.querySelectorAll("img.diary-thumb").length)).toEqual([2, 0, 0]);
   });
 
@@ -114,6 +149,8 @@ describe("DiaryHomePage", () => {
     vi.spyOn(provider, "pictureUrl").mockRejectedValue(new Error("File does not exist."));
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await show([entry("2024-01-05 13:45:00", "下午", ["/d/gone.jpg"])]);
+    // Read once its row comes near the screen.
+    await act(async () => FakeIntersectionObserver.reveal());
     await act(async () => {});
     expect(host.querySelector("[role=img]")?.getAttribute("aria-label")).toBe("图片无法读取");
   });

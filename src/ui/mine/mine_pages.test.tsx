@@ -80,7 +80,7 @@ beforeEach(() => {
   setPasswordStore({
     current: () => undefined,
     unreadable: false,
-    save: () => {},
+    save: async () => {},
     lockOn: () => {},
     reset: async () => {},
     attempts: () => NO_ATTEMPTS,
@@ -191,7 +191,7 @@ describe("MinePage entries", () => {
     setPasswordStore({
       current: () => "123456",
       unreadable: false,
-      save() {},
+      async save() {},
       lockOn() {},
       async reset() {},
       attempts: () => NO_ATTEMPTS,

@@ -23,7 +23,7 @@ function memoryStore(password?: string, unreadable = false) {
     get unreadable() {
       return state.unreadable;
     },
-    save: (pw) => {
+    save: async (pw) => {
       state.password = pw;
     },
     lockOn: () => {

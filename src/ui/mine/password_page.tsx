@@ -122,8 +122,9 @@ export function PasswordPage() {
         return;
       case TYPE.set2:
         if (value === args.lastPassword) {
-          passwordStore().save(value);
-          showSaved();
+          passwordStore()
+            .save(value)
+            .then(showSaved, (error: unknown) => console.error("密码保存失败=====>", error));
         } else {
           setEntry("");
           showToast("两次密码不匹配");

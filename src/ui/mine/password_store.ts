@@ -10,7 +10,7 @@ export interface PasswordStore {
   /** A password is stored but could not be opened: it counts as set and matches no entry. */
   readonly unreadable: boolean;
   /** Stores the password (sealed) and keeps it for comparison. */
-  save(password: string): void;
+  save(password: string): Promise<void>;
   /** Turns the lock on once a password is saved. */
   lockOn(): void;
   /** Forgets the password (and its wrong entries) and empties the diary, which it guarded. */

@@ -83,7 +83,7 @@ function present(result: EquationResult): Shown {
         summary: `在区间 ${range} 内找到 ${result.roots.length} 个实数解${result.truncated ? "（只列出前 100 个）" : ""}（数值解）`,
         lines: result.roots.map((r, i) => ({
           name: result.roots.length > 1 ? `x${subscript(i + 1)}` : "x",
-          value: `≈ ${formatNumber(r.x, 12)}`,
+          value: r.exact === undefined ? `≈ ${formatNumber(r.x, 12)}` : `= ${r.exact}`,
         })),
         residuals: result.roots.map((r) => formatNumber(r.residual, 3)),
       };

@@ -9,6 +9,7 @@ import {
   type View,
   zoomView,
 } from "../../math/graph";
+import { pixelDensity } from "../../platform/page";
 
 export interface Plotted {
   f: RealFunction;
@@ -25,6 +26,8 @@ export interface Trace {
 
 interface Props {
   plotted: Plotted[];
+  /** Points to ring on their curves (the values asked for), each in its curve's colour. */
+  marks?: { x: number; y: number; colour: number }[];
   view: View;
   onView: (view: View) => void;
   trace: Trace | undefined;
@@ -176,12 +179,14 @@ function draw(canvas: HTMLCanvasElement, width: number, height: number, props: P
     }
   }
 
-  // The traced point: dashed guides to the axes and a ringed dot.
+  // The traced point and the points asked for: dashed guides to the axes and a ringed dot.
   const traced = trace && plotted[trace.index];
-  if (trace && traced) {
-    const y = traced.f(trace.x);
+  const ringed = [...(props.marks ?? [])];
+  if (trace && traced) ringed.push({ x: trace.x, y: traced.f(trace.x), colour: traced.colour });
+  for (const mark of ringed) {
+    const y = mark.y;
     if (Number.isFinite(y)) {
-      const [tx, ty] = [px(trace.x), py(y)];
+      const [tx, ty] = [px(mark.x), clampY(y)];
       ctx.strokeStyle = colours.trace;
       ctx.lineWidth = 1;
       ctx.setLineDash([4, 4]);
@@ -193,7 +198,7 @@ function draw(canvas: HTMLCanvasElement, width: number, height: number, props: P
       ctx.setLineDash([]);
       ctx.beginPath();
       ctx.arc(tx, ty, 5.5, 0, 2 * Math.PI);
-      ctx.fillStyle = colours.lines[traced.colour - 1];
+      ctx.fillStyle = colours.lines[mark.colour - 1];
       ctx.fill();
       ctx.lineWidth = 2;
       ctx.strokeStyle = colours.background;
@@ -221,7 +226,7 @@ export function GraphCanvas(props: Props) {
     if (!canvas) return;
     const observer = new ResizeObserver(() => {
       const rect = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = pixelDensity();
       canvas.width = Math.round(rect.width * ratio);
       canvas.height = Math.round(rect.height * ratio);
       setSize({ width: rect.width, height: rect.height });

@@ -25,6 +25,7 @@ import {
   SymbolBar,
   type SymbolKey,
   useCaretAfterTyping,
+  useResultFor,
 } from "./solver_page";
 import "./linear_system_page.css";
 
@@ -50,6 +51,7 @@ const EXAMPLES: Record<Size, string[]> = {
 const keysFor = (n: number): SymbolKey[] => [
   ...UNKNOWNS.slice(0, n).map((v) => ({ label: v })),
   { label: "=", name: "等于" },
+  { label: "+", name: "加" },
   { label: "−", text: "-", name: "减" },
   { label: "/", name: "除" },
   { label: "(", name: "左括号" },
@@ -83,9 +85,11 @@ export function LinearSystemPage() {
   const [mode, setMode] = useState<Mode>("equations");
   const [equations, setEquations] = useState<string[]>(["", "", "", ""]);
   const [grid, setGrid] = useState<string[][]>(() => resizeCells([], 4, 5));
-  const [result, setResult] = useState<{ value: SystemResult; n: number }>();
-  const [error, setError] = useState<string>();
   const n = Number(size);
+  const [outcome, setOutcome] = useResultFor<{ result?: { value: SystemResult; n: number }; error?: string }>(
+    [n, mode, mode === "equations" ? equations.slice(0, n) : grid],
+  );
+  const { result, error } = outcome ?? {};
 
   const fields = useMemo(() => [0, 1, 2, 3].map(() => createRef<HTMLInputElement>()), []);
   const focused = useRef(0);
@@ -107,21 +111,18 @@ export function LinearSystemPage() {
 
   const rows = (): LinearRow[] => {
     if (mode === "grid") return parseGrid(grid.slice(0, n).map((row) => [...row.slice(0, n), row[4]]));
-    // Fewer equations than unknowns is a system too (its solutions form a family); blank fields are left out.
-    const typed = equations
-      .slice(0, n)
-      .flatMap((e, i) => (e.trim() === "" ? [] : [parseLinearEquation(e, n, i + 1)]));
-    if (typed.length === 0) throw new MathError("请填写方程");
-    return typed;
+    // A blank field is an equation not yet typed, not "0 = 0": solving without it would claim a family of solutions.
+    return equations.slice(0, n).map((e, i) => {
+      if (e.trim() === "") throw new MathError(`请输入第${i + 1}个方程`);
+      return parseLinearEquation(e, n, i + 1);
+    });
   };
 
   const solve = () => {
     try {
-      setResult({ value: solveLinearSystem(rows()), n });
-      setError(undefined);
+      setOutcome({ result: { value: solveLinearSystem(rows()), n } });
     } catch (e) {
-      setResult(undefined);
-      setError(failureMessage(e, "解方程组失败", "无法求解该方程组"));
+      setOutcome({ error: failureMessage(e, "解方程组失败", "无法求解该方程组") });
     }
   };
 

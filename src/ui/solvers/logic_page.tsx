@@ -19,6 +19,7 @@ import {
   SolverPage,
   SymbolField,
   type SymbolKey,
+  useResultFor,
 } from "./solver_page";
 import "./logic_page.css";
 
@@ -149,7 +150,10 @@ export function LogicPage() {
   const [count, setCount] = useState("4");
   const [minterms, setMinterms] = useState("");
   const [dontCares, setDontCares] = useState("");
-  const [result, setResult] = useState<{ analysis?: LogicAnalysis; error?: string }>({});
+  const [solved, setResult] = useResultFor<{ analysis?: LogicAnalysis; error?: string }>(
+    mode === "expression" ? [mode, expression] : [mode, count, minterms, dontCares],
+  );
+  const result = solved ?? {};
 
   const calculate = useCallback(() => {
     setResult(
@@ -157,7 +161,7 @@ export function LogicPage() {
         mode === "expression" ? parseLogic(expression) : fromMinterms(Number(count), minterms, dontCares),
       ),
     );
-  }, [mode, expression, count, minterms, dontCares]);
+  }, [mode, expression, count, minterms, dontCares, setResult]);
 
   const analysis = result.analysis;
   const f = analysis ? outputName(analysis.variables) : "F";

@@ -13,6 +13,7 @@ import {
   SolverError,
   SolverField,
   SolverPage,
+  useResultFor,
 } from "./solver_page";
 import "./matrix_page.css";
 
@@ -115,8 +116,18 @@ export function MatrixPage() {
   const [op, setOp] = useState<MatrixOp>("det");
   const [k, setK] = useState("2");
   const [n, setN] = useState("2");
-  const [answer, setAnswer] = useState<Extract<MatrixAnswer, { ok: true }>>();
-  const [error, setError] = useState<string>();
+  // The answer (or error) to the question as it stands: another operation or entry hides it.
+  const [outcome, setOutcome] = useResultFor<{
+    answer?: Extract<MatrixAnswer, { ok: true }>;
+    error?: string;
+  }>([
+    op,
+    resizeCells(a.cells, a.rows, a.cols),
+    USES_B.has(op) && resizeCells(b.cells, b.rows, b.cols),
+    op === "scale" && k,
+    op === "power" && n,
+  ]);
+  const { answer, error } = outcome ?? {};
   const [busy, setBusy] = useState(false);
   // The solver's worker: started with the first solve, stopped when the page goes.
   const client = useRef<MatrixClient | undefined>(undefined);
@@ -149,13 +160,11 @@ export function MatrixPage() {
         // Undefined: a newer solve was asked for, or the input changed.
         if (!reply) return;
         setBusy(false);
-        setAnswer(reply.ok ? reply : undefined);
-        setError(reply.ok ? undefined : reply.error);
+        setOutcome(reply.ok ? { answer: reply } : { error: reply.error });
       },
       (failure: unknown) => {
         setBusy(false);
-        setAnswer(undefined);
-        setError(failureMessage(failure, "矩阵运算失败", "无法完成该运算"));
+        setOutcome({ error: failureMessage(failure, "矩阵运算失败", "无法完成该运算") });
       },
     );
   };

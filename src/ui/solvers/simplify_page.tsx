@@ -24,6 +24,7 @@ const KEYS: readonly SymbolKey[] = [
   { label: "²", text: "^2", name: "平方" },
   { label: "×", text: "*", name: "乘" },
   { label: "÷", text: "/", name: "除" },
+  { label: "+", name: "加" },
   { label: "−", text: "-", name: "减" },
 ];
 

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { showToast } from "../../framework/toast";
 import { failureMessage } from "../../math/math_error";
 import { copyText } from "../../platform/clipboard";
@@ -16,6 +16,20 @@ export function SolverPage({ title, note, children }: { title: string; note?: st
       </div>
     </div>
   );
+}
+
+/**
+ * A result that belongs to the inputs it was computed from: once any of them (an operation, a mode,
+ * a field) differs, it is no longer shown, so the page never shows an answer to another question.
+ */
+export function useResultFor<T>(inputs: unknown): [T | undefined, (value: T | undefined) => void] {
+  const key = JSON.stringify(inputs);
+  const [held, setHeld] = useState<{ key: string; value: T }>();
+  const set = useCallback(
+    (value: T | undefined) => setHeld(value === undefined ? undefined : { key, value }),
+    [key],
+  );
+  return [held?.key === key ? held.value : undefined, set];
 }
 
 /** A white card on the grey page, with an optional heading. */

@@ -26,11 +26,21 @@ const KEYS: readonly SymbolKey[] = [
   { label: "θ", name: "西塔" },
   { label: "+", name: "加" },
   { label: "−", text: "-", name: "减" },
+  { label: "/", name: "除" },
   { label: "(", name: "左括号" },
   { label: ")", name: "右括号" },
 ];
 
-const EXAMPLES = ["sin(a+b)", "cos(a-b)", "tan(a+b)", "cos(3x)", "tan(2x)", "sin(a+b+c)", "cos(5x)"];
+const EXAMPLES = [
+  "sin(a+b)",
+  "cos(a-b)",
+  "tan(a+b)",
+  "cos(3x)",
+  "tan(2x)",
+  "sin(a+b+c)",
+  "cos(5x)",
+  "cos(x/2)",
+];
 
 type Outcome = { expansion: Expansion } | { message: string };
 
@@ -50,7 +60,7 @@ export function TrigExpansionPage() {
   const solve = (input = text) => setOutcome(expand(input));
 
   return (
-    <SolverPage title="三角函数展开" note="把和、差、倍角的正弦、余弦、正切展开为单角的三角函数">
+    <SolverPage title="三角函数展开" note="把和、差、倍角、半角的正弦、余弦、正切展开为单角的三角函数">
       <SolverCard>
         <SymbolField
           label="要展开的式子"

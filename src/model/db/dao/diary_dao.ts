@@ -47,6 +47,19 @@ export class DiaryDao {
     await this.db.run("DELETE FROM DiaryInfo WHERE id = ?1", [id]);
   }
 
+  /**
+   * The newest rows first (descending `id`): at most `limit` of them, and only those older than
+   * `beforeId` when it is given (the next page of a list that ends there); damaged rows apart.
+   */
+  readNewest(limit: number, beforeId?: number): Promise<RowsRead<DiaryInfo>> {
+    return beforeId === undefined
+      ? queryRows(this.db, diaryInfoEntity, "SELECT * FROM DiaryInfo ORDER BY id DESC LIMIT ?", [limit])
+      : queryRows(this.db, diaryInfoEntity, "SELECT * FROM DiaryInfo WHERE id < ? ORDER BY id DESC LIMIT ?", [
+          beforeId,
+          limit,
+        ]);
+  }
+
   insertDiary(info: DiaryInfo): Promise<void> {
     return this.writer.insert(info);
   }

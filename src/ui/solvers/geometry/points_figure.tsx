@@ -1,3 +1,4 @@
+import { formatNumber } from "../../../math/geometry/measure";
 import { type Point, svgNumber } from "./geometry_parts";
 
 export type Quad = [number, number, number, number];
@@ -37,7 +38,7 @@ export function PointsFigure({ points: [x1, y1, x2, y2] }: { points: Quad }) {
       className="geometry-figure"
       viewBox={`0 0 ${width} ${height}`}
       role="img"
-      aria-label={`点 P₁(${x1}, ${y1}) 与点 P₂(${x2}, ${y2}) 及过两点的直线`}
+      aria-label={`点 P₁(${formatNumber(x1)}, ${formatNumber(y1)}) 与点 P₂(${formatNumber(x2)}, ${formatNumber(y2)}) 及过两点的直线`}
     >
       <clipPath id="geometry-points-clip">
         <rect x="0" y="0" width={width} height={height} />

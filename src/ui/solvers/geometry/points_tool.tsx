@@ -9,6 +9,7 @@ import {
   SymbolBar,
   type SymbolKey,
 } from "../solver_page";
+import { readNumber } from "./geometry_parts";
 import { PointsFigure, type Quad } from "./points_figure";
 
 const POINT_FIELDS = ["x₁", "y₁", "x₂", "y₂"] as const;
@@ -22,12 +23,17 @@ const toggleSign = (text: string) => {
 export function PointsTool() {
   const [texts, setTexts] = useState<[string, string, string, string]>(["", "", "", ""]);
   const [active, setActive] = useState(0);
-  const [result, setResult] = useState<TwoPoints | { message: string }>();
+  // The figure is drawn from the numbers that were solved, not from the fields: a field being edited
+  // ("-" before its digits) is not yet a number, and the last drawing stays until the next solve.
+  const [result, setResult] = useState<(TwoPoints & { points: Quad }) | { message: string }>();
   const setText = (i: number, text: string) =>
     setTexts((old) => old.map((t, j) => (j === i ? text : t)) as [string, string, string, string]);
   const solve = () => {
     try {
-      setResult(solveTwoPoints(texts));
+      const solved = solveTwoPoints(texts);
+      setResult(
+        "message" in solved ? solved : { ...solved, points: texts.map((t) => readNumber(t) ?? 0) as Quad },
+      );
     } catch (error) {
       console.error("两点计算失败", error);
       setResult({ message: "无法计算，请检查输入" });
@@ -56,7 +62,7 @@ export function PointsTool() {
       </SolverCard>
       {result && !("message" in result) && (
         <SolverCard heading="结果">
-          <PointsFigure points={texts.map((t) => Number(t.replace(/−/g, "-"))) as Quad} />
+          <PointsFigure points={result.points} />
           <ResultBlock label="距离 |P₁P₂|">{result.distanceText}</ResultBlock>
           <ResultBlock label="中点">{`(${result.midpoint[0]}, ${result.midpoint[1]})`}</ResultBlock>
           <ResultBlock label="斜率 k">{result.slope ?? "斜率不存在"}</ResultBlock>
