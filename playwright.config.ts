@@ -27,6 +27,8 @@ export default defineConfig({
   testDir: "e2e",
   timeout: 30_000,
   fullyParallel: true,
+  // A test that fails once has found something: none is run again to pass.
+  retries: 0,
   workers: 4,
   reporter: [["list"]],
   use: {

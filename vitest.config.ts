@@ -22,9 +22,12 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
-    // The machines are shared and often busy: a test that takes 5 s under load has not failed.
-    testTimeout: 20_000,
+    // The machines are shared: a test that takes 1 s alone takes many times that when every core is
+    // busy. No test here claims a speed, so the limits only catch a test that hangs.
+    testTimeout: 30_000,
     hookTimeout: 30_000,
+    // Math.random is seeded for every test (src/test_support/seeded_random.ts).
+    setupFiles: ["src/test_support/seeded_random.ts"],
     // Packages that import React go through the alias too, so that one runtime renders everything.
     server: { deps: { inline: ["react-mobile-picker"] } },
     benchmark: { include: ["src/**/*.bench.ts"] },

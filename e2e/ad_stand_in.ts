@@ -21,8 +21,10 @@ export async function routeAdServer(page: Page, ads: AdData = ADS): Promise<Runn
       const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
       await route.fulfill({ response });
     } catch (error) {
-      // A report still on its way when the test closes the page goes nowhere.
-      if (!page.isClosed()) throw error;
+      // A report still on its way when the test ends goes nowhere: the page, or the context whose
+      // request the answer came through, is being closed.
+      const ending = page.isClosed() || /has been disposed|has been closed/.test(String(error));
+      if (!ending) throw error;
     }
   });
   page.once("close", () => void server.close());

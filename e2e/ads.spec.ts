@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { RunningAdServer } from "../server/ad_server";
+import { type RunningAdServer, readAds } from "../server/ad_server";
+import { dataFile } from "../server/settings";
 import { ADS, adsAt, routeAdServer } from "./ad_stand_in";
 import { seedSettings, stored } from "./helpers";
 
@@ -30,7 +31,7 @@ test.describe("ads", () => {
     const shownAt = Date.now();
     await expect(splash.getByText("计算器 · 日记 · 工具")).toBeVisible();
     await shot(page, "splash_ad");
-    expect(reports(server, SPLASH_AID)).toEqual(["展示"]);
+    await expect.poll(() => reports(server ?? ADS_NONE, SPLASH_AID)).toEqual(["展示"]);
 
     // The ad ends itself after 3 seconds; the page makes way for the main page, once.
     await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible({ timeout: 6000 });
@@ -59,11 +60,22 @@ test.describe("ads", () => {
   test("without a splash placement the start goes straight on", async ({ page }) => {
     server = await routeAdServer(page, WITHOUT_SPLASH);
     await seedSettings(page);
-    const started = Date.now();
+    // When the splash page and the main page's tabs first show, in the page's own time: how long the
+    // app took to start on a busy machine is not the splash's doing.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/ui/ads/openscreenad/OpenScreenAdPage"]'))
+          seen.splash ??= performance.now();
+        if (document.querySelector('[role="tab"]')) seen.main ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto("/");
     await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
-    // Well before the splash's 2 seconds of default picture.
-    expect(Date.now() - started).toBeLessThan(1800);
+    // The splash page makes way well before its 2 seconds of default picture.
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    expect(seen.main - (seen.splash ?? seen.main)).toBeLessThan(1800);
     await expect.poll(() => stored(page, "openscreenad")).toBe("");
     expect(reports(server, SPLASH_AID)).toEqual([]);
   });
@@ -96,10 +108,29 @@ test.describe("ads", () => {
     await expect.poll(() => reports(server ?? ADS_NONE, BANNER_AID)).toEqual(["展示", "点击"]);
     await banner.click({ position: { x: (box?.width ?? 0) - 10, y: 10 } });
     await expect(banner).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(reports(server, BANNER_AID)).toEqual(["展示", "点击"]);
     await expect(page.getByRole("button", { name: "7", exact: true })).toBeVisible();
+    // The next start shows the banner again and reports it; no click came in between.
+    await page.reload();
+    await expect(banner.getByText("计算器 · 日记 · 工具")).toBeVisible();
+    await expect.poll(() => reports(server ?? ADS_NONE, BANNER_AID)).toEqual(["展示", "点击", "展示"]);
   });
+});
+
+test("with the placements file without ads, the app starts on its main page and shows none", async ({
+  page,
+}) => {
+  const server = await routeAdServer(page, readAds(dataFile("no_ads.json")));
+  await seedSettings(page);
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
+  // The placements were asked for and answered: the start has made its decision about ads.
+  await expect.poll(() => stored(page, "openscreenad")).toBe("");
+  await page.getByRole("tab", { name: "更多工具" }).click();
+  await page.getByRole("tab", { name: "计算器" }).click();
+  await expect(page.getByRole("button", { name: "7", exact: true })).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "广告" })).toHaveCount(0);
+  await expect(page.locator(".tt-banner")).toHaveCount(0);
+  expect(server.events).toEqual([]);
 });
 
 test("the amount-words dialog is followed by the return interstitial", async ({ page }) => {

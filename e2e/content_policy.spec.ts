@@ -5,6 +5,7 @@ import { adsAt, routeAdServer } from "./ad_stand_in";
 declare global {
   interface Window {
     __violations: string[];
+    __lastPlayed: HTMLMediaElement | undefined;
   }
 }
 
@@ -15,6 +16,11 @@ async function watch(page: Page) {
     document.addEventListener("securitypolicyviolation", (e) =>
       window.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.__lastPlayed = this;
+      return play.call(this);
+    };
   });
   const errors: string[] = [];
   page.on("console", (m) => {
@@ -50,7 +56,17 @@ test("a first run under the app's content policy breaks none of it and logs no e
   await page.getByRole("button", { name: "钢琴声" }).click();
   await page.getByRole("button", { name: "返回" }).click();
   await page.getByRole("button", { name: "7", exact: true }).click();
-  await page.waitForTimeout(300);
+  // The key's sound has come in (or been refused): its fetch is over either way.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const played = window.__lastPlayed;
+        return (
+          played !== undefined && (played.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA || !!played.error)
+        );
+      }),
+    )
+    .toBe(true);
 
   expect(await violations()).toEqual([]);
   expect(errors).toEqual([]);

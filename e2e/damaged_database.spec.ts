@@ -1,7 +1,7 @@
 // A database file SQLite cannot read, in the browser: the app keeps it aside in OPFS, starts with a new
 // one and says so once; the settings stay as they were.
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, stored } from "./helpers";
+import { historyStored, openApp, stored } from "./helpers";
 
 const MESSAGE = "数据文件已损坏，已为您新建，原文件已保留";
 /** The pool keeps each file in .app-sqlite/.opaque/ behind a 4096-byte header of its own. */
@@ -73,8 +73,8 @@ for (const [what, damage] of DAMAGE) {
     await openApp(page, { PIFU: { type: "int", value: 3 } });
     await tap(page, ["8", "+", "4", "="]);
     await expect(page.getByLabel("显示")).toHaveText("12");
-    // The row is written without waiting; give it a moment before the app goes.
-    await page.waitForTimeout(500);
+    // The row in the file before the app goes, so that the damaged file holds it.
+    await historyStored(page);
 
     // Off the app (its worker lets go of the file), damage the file, and start the app again.
     await page.route("**/__blank__", (route) =>
@@ -99,7 +99,6 @@ for (const [what, damage] of DAMAGE) {
     // The new file works: a calculation is kept, and the old rows are not in it.
     await tap(page, ["AC", "1", "+", "2", "="]);
     await expect(page.getByLabel("显示")).toHaveText("3");
-    await page.waitForTimeout(500);
     await page.reload();
     await expect(page.getByRole("tab", { name: "计算器" })).toBeVisible();
     await expect(page.getByText(MESSAGE)).toHaveCount(0);

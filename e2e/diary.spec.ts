@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { openApp } from "./helpers";
+import { longPress, openApp } from "./helpers";
 
 const diaryTab = (page: Page) => page.getByRole("tab", { name: "私密日记" });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
@@ -76,20 +76,15 @@ test("an entry with two pictures is kept across a reload behind the password", a
   await expect(editor(page)).toHaveCount(0);
 
   // A long press offers to delete; "取消" keeps the entry, "确定" removes it.
-  const longPress = async () => {
-    await row.locator(".diary-entry").hover();
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-  };
   const ask = page.getByText("是否删除此日记内容？");
-  await longPress();
+  const pressRow = () => longPress(page, row.locator(".diary-entry"), ask);
+  await pressRow();
   await expect(ask).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
   await page.getByRole("button", { name: "取消" }).click();
   await expect(ask).toHaveCount(0);
   await expect(row).toHaveCount(1);
-  await longPress();
+  await pressRow();
   await page.getByRole("button", { name: "确定" }).click();
   await expect(page.getByText("暂无日记")).toBeVisible();
 });

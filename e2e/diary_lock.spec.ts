@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, stored, storedText } from "./helpers";
+import { longPress, openApp, stored, storedText } from "./helpers";
 
 const diaryTab = (page: Page) => page.getByRole("tab", { name: "私密日记" });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
@@ -37,7 +37,9 @@ test("the diary tab: a password set there, a wrong one keeps the tab, the right 
   await expect(page.getByRole("status")).toHaveText("密码错误");
   await page.getByRole("button", { name: "返回" }).click();
   await expect(heading(page, "验证密码")).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // Back on the calculator, not on the diary it guards.
+  await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: "7", exact: true })).toBeVisible();
   await expect(diaryTab(page)).toHaveAttribute("aria-selected", "false");
 
   await diaryTab(page).click();
@@ -61,12 +63,9 @@ async function checkPageWith(page: Page, digits: string) {
 test("a forgotten password is reset, never shown", async ({ page }) => {
   await checkPageWith(page, "135790");
 
-  const del = page.getByRole("button", { name: "删除" });
-  await del.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await expect(page.getByText("忘记密码？重置密码将清空全部私密日记，且无法恢复。")).toBeVisible();
+  const offer = page.getByText("忘记密码？重置密码将清空全部私密日记，且无法恢复。");
+  await longPress(page, page.getByRole("button", { name: "删除" }), offer);
+  await expect(offer).toBeVisible();
   await expect(page.getByText("135790")).toHaveCount(0);
   await page.getByRole("button", { name: "重置" }).click();
   await expect(heading(page, "验证密码")).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { UNSAVED_HISTORY_KEY } from "../src/model/calculator/calculator_info";
 import { SETTINGS_DB_NAME, SETTINGS_OBJECT_STORE } from "../src/platform/settings_indexed_db";
 
 /** A setting as the app stores it: its type and its value, as JSON text. */
@@ -76,4 +77,32 @@ export async function openTab(page: Page, label: string, settings: Record<string
   await openApp(page, settings);
   await page.getByRole("tab", { name: label }).click();
   await expect(page.getByRole("tab", { name: label })).toHaveAttribute("aria-selected", "true");
+}
+
+/**
+ * A long press: the pointer stays down on `target` until `outcome` shows (the app acts on the press
+ * while the finger is still down), then lets go.
+ */
+export async function longPress(page: Page, target: Locator, outcome: Locator) {
+  await target.hover();
+  await page.mouse.down();
+  await expect(outcome).toBeVisible();
+  await page.mouse.up();
+}
+
+/** Waits until no transition or finite animation runs: windows have finished coming in. */
+export async function animationsDone(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** Waits until every calculation shown is in the database (none is left in the app's list of unsaved rows). */
+export async function historyStored(page: Page) {
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), UNSAVED_HISTORY_KEY)).toBeNull();
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
-import { openApp } from "./helpers";
+import { longPress, openApp, seedSettings } from "./helpers";
 
 async function tap(page: import("@playwright/test").Page, keys: string[]) {
   for (const key of keys) await page.getByRole("button", { name: key, exact: true }).click();
@@ -14,19 +14,13 @@ test("calculations are kept across a reload, copied by a long press and cleared 
   await openApp(page);
   await tap(page, ["8", "+", "4", "=", "×", "2", "=", "-", "4", "="]);
   await expect(page.getByLabel("显示")).toHaveText("20");
-  // The rows are written without waiting; give the last one a moment before the reload.
-  await page.waitForTimeout(500);
-
+  // Reloaded the moment the last result shows: every row is kept.
   await page.reload();
   await page.getByRole("button", { name: "历史记录" }).click();
   const today = page.getByRole("region", { name: "今日计算记录" });
   await expect(today).toContainText("8+4=12\n12×2=24\n24-4=20", { useInnerText: true });
 
-  const card = today.getByText("8+4=12", { exact: false });
-  await card.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, today.getByText("8+4=12", { exact: false }), page.getByRole("status"));
   await expect(page.getByRole("status")).toHaveText("已复制");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("8+4=12\n12×2=24\n24-4=20");
 
@@ -37,6 +31,27 @@ test("calculations are kept across a reload, copied by a long press and cleared 
   await page.getByRole("button", { name: "历史记录" }).click();
   await expect(page.getByText("目前只保留7天计算记录，长按复制计算字段")).toBeVisible();
   await expect(page.getByRole("region", { name: "今日计算记录" })).toHaveCount(0);
+});
+
+test("a calculation is kept when the page is reloaded the moment its result shows", async ({ page }) => {
+  // Typed as soon as the keypad shows, before the database has opened, and reloaded at once.
+  await seedSettings(page);
+  await page.goto("/");
+  await tap(page, ["1", "+", "2", "="]);
+  await expect(page.getByLabel("显示")).toHaveText("3");
+  await page.reload();
+  // Again with the database open: the page goes while the row is being written.
+  await page.getByRole("tab", { name: "计算器" }).waitFor();
+  await tap(page, ["3", "×", "5", "="]);
+  await expect(page.getByLabel("显示")).toHaveText("15");
+  await page.reload();
+  await page.getByRole("button", { name: "历史记录" }).click();
+  const today = page.getByRole("region", { name: "今日计算记录" });
+  await expect(today).toContainText("1+2=3\n3×5=15", { useInnerText: true });
+  // Each once: a row stored before the page went is not stored again by the next start.
+  await page.reload();
+  await page.getByRole("button", { name: "历史记录" }).click();
+  await expect(today.getByRole("paragraph").getByRole("button")).toHaveText(["1+2=3", "3×5=15"]);
 });
 
 test("a calculation made after today was cleared is in today's block at once", async ({ page }) => {

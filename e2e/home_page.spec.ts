@@ -163,6 +163,8 @@ test.describe("copying", () => {
     await expect(dialog.getByText("伍元整", { exact: true })).toBeVisible();
     await dialog.getByRole("button", { name: "复制", exact: true }).click();
     await expect(dialog).toHaveCount(0);
+    // The dialog closes at once; the copy is done when the app says so.
+    await expect(page.getByText("已复制", { exact: true })).toBeVisible();
     expect(await clipboard(page)).toBe("伍元整");
 
     await page.getByRole("button", { name: "复制", exact: true }).click();

@@ -43,7 +43,7 @@ test("fast voice mode plays the recordings at 1.5 and announces the result a sec
   await expect
     .poll(() => played(page))
     .toEqual(["four.ogg@1.5", "plus.ogg@1.5", "five.ogg@1.5", "equal.ogg@1.5"]);
-  await expect.poll(() => played(page), { timeout: 3000 }).toHaveLength(5);
+  await expect.poll(() => played(page)).toHaveLength(5);
   expect((await played(page))[4]).toBe("nine.ogg@1.5");
   const [eq, nine] = await page.evaluate(() => window.__played.slice(3).map((p) => p.at));
   expect(nine - eq).toBeGreaterThanOrEqual(950);
@@ -55,14 +55,14 @@ test("piano mode plays notes and speaks a result that is not a key", async ({ pa
   await expect
     .poll(() => played(page))
     .toEqual(["piano_7.ogg@1", "piano_d.ogg@1", "piano_5.ogg@1", "piano_d.ogg@1"]);
-  await expect.poll(() => page.evaluate(() => window.__spoken), { timeout: 3000 }).toEqual(["12"]);
+  await expect.poll(() => page.evaluate(() => window.__spoken)).toEqual(["12"]);
 });
 
 test("no key sound by default, only the result spoken", async ({ page }) => {
   await openApp(page);
   for (const key of ["7", "+", "5", "="]) await page.getByRole("button", { name: key, exact: true }).click();
   // The result is spoken a second after "=", well after any key sound would have started.
-  await expect.poll(() => page.evaluate(() => window.__spoken), { timeout: 3000 }).toEqual(["12"]);
+  await expect.poll(() => page.evaluate(() => window.__spoken)).toEqual(["12"]);
   expect(await played(page)).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ACCOUNT_SERVER, ok, open, routeAccountServer, wellAnswers } from "./account_server";
-import { openPage, openTab, stored } from "./helpers";
+import { animationsDone, openPage, openTab, stored } from "./helpers";
 import { ACCOUNT_SERVER_URL } from "./server_ports";
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
@@ -10,7 +10,7 @@ const dialog = (page: Page) => page.getByRole("dialog");
 
 /** A picture of the screen once windows have finished coming in, to look at after the run. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
@@ -172,13 +172,12 @@ test.describe("personal centre of a bound user", () => {
     await expect(page.locator(".mine-user-name")).toHaveText("小明");
     await expect(page.getByRole("img", { name: "头像" })).toHaveAttribute("src", AVATAR);
     await shot(page, "mine_bound_user");
-    // The header of a bound user opens nothing.
+    // The header of a bound user opens nothing: the next tap reaches the personal centre, and the page
+    // it opens is the only one over it.
     await page.getByText("小明").click();
-    await page.waitForTimeout(400);
-    await expect(page.getByRole("button", { name: "返回" })).toHaveCount(0);
-
     await entry(page, "设置").click();
     await expect(entry(page, "注销账号")).toBeVisible();
+    await expect(page.getByRole("button", { name: "返回" })).toHaveCount(1);
     await expect(entry(page, "退出登录")).toBeVisible();
     await shot(page, "settings_bound_user");
 

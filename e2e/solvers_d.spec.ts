@@ -115,9 +115,10 @@ test.describe("logic, simplify and binomial solvers", () => {
     await page.getByRole("button", { name: "(x+1)(x-1)" }).click();
     const result = page.getByRole("region", { name: "化简结果" });
     await expect(result).toContainText("x2 − 1");
-    await page.waitForTimeout(3000);
-    await expect(result).toContainText("x2 − 1");
+    // Nothing is worked on any more (the heavy solve was dropped), and the example's answer stays.
     await expect(page.getByRole("button", { name: "化简", exact: true })).toBeVisible();
+    await expect(busy).toHaveCount(0);
+    await expect(result).toContainText("x2 − 1");
     expect(errors).toEqual([]);
   });
 

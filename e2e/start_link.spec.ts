@@ -17,8 +17,8 @@ test.describe("start links", () => {
     await page.goto(link("/"));
     await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
     // A launcher that read the link again would push itself and grow the page by about a thousand nodes
-    // a second, for ever. Once the start has settled (the count holds for 300 ms, which a loop never
-    // does), the page must stay as it is.
+    // a second, for ever. Once the start has settled (the count is the same a second later, which a
+    // loop never gives), the page must hold the main page alone.
     // The database and the tools' data come in after the first paint; on a busy machine that takes a
     // while, so the count is watched from when the network has gone quiet.
     await page.waitForLoadState("networkidle");
@@ -34,10 +34,10 @@ test.describe("start links", () => {
         { intervals: [1000], timeout: 10_000 },
       )
       .toBe(true);
-    await page.waitForTimeout(800);
-    expect(await nodeCount(page)).toBe(last);
+    // The link was turned down once, and the main page is the only page: nothing pushed itself.
+    expect(warnings.filter((w) => w.startsWith("Start link ignored"))).toEqual(["Start link ignored: /"]);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect(page.getByRole("tab", { name: "计算器" })).toHaveCount(1);
-    expect(warnings).toContain("Start link ignored: /");
   });
 
   const ignored: [string, string, unknown, string][] = [
@@ -57,9 +57,14 @@ test.describe("start links", () => {
   ];
   for (const [what, route, args, title] of ignored)
     test(`a link to ${what} leaves the app on its main page`, async ({ page }) => {
+      const warnings: string[] = [];
+      page.on("console", (m) => {
+        if (m.type() === "warning") warnings.push(m.text());
+      });
       await page.goto(link(route, args));
       await expect(page.getByRole("tab", { name: "计算器" })).toHaveAttribute("aria-selected", "true");
-      await page.waitForTimeout(300);
+      // Decided once the main page is up: the link is turned down, and nothing opens.
+      await expect.poll(() => warnings).toContain(`Start link ignored: ${route}`);
       await expect(page.locator("iframe")).toHaveCount(0);
       await expect(page.getByRole("heading", { name: title })).toHaveCount(0);
       await expect(page.getByRole("tab", { name: "计算器" })).toHaveCount(1);

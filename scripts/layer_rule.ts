@@ -133,7 +133,15 @@ export const OUTSIDE: Record<string, Outside> = {
   },
   // Browser tests: they use the app as a person would, through the built pages, and start the servers.
   e2e: {
-    may: ["e2e/", "server/", "scripts/chromium_path", "vite.config", "src/platform/settings_indexed_db"],
+    // Besides the servers: the names of the app's own stores, to read what it keeps (settings, unsaved rows).
+    may: [
+      "e2e/",
+      "server/",
+      "scripts/chromium_path",
+      "vite.config",
+      "src/platform/settings_indexed_db",
+      "src/model/calculator/calculator_info",
+    ],
     named: {
       "e2e/fixtures/db_check.ts": {
         may: ["src/model/", "src/platform/", "src/provider/calculator_provider"],

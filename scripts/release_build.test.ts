@@ -66,7 +66,8 @@ function filesUnder(dir: string): string[] {
 const outDir = mkdtempSync(join(tmpdir(), "release-build-"));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-describe("the release build", () => {
+// Each test runs a whole build in a child process: seconds on an idle machine, far more on a busy one.
+describe("the release build", { timeout: 120_000 }, () => {
   it("stops without its own settings and names every one that is missing", () => {
     const run = releaseBuild({}, outDir);
     expect(run.status).not.toBe(0);
@@ -111,7 +112,7 @@ describe("the release build", () => {
     expect(filesUnder(outDir).filter((path) => readFileSync(path).includes(SIMULATED_KITS_MARK))).toEqual([]);
   });
 
-  it("ships none of the development or test settings", { timeout: 60_000 }, () => {
+  it("ships none of the development or test settings", () => {
     const run = releaseBuild(RELEASE, outDir);
     expect(run.stderr).toBe("");
     expect(run.status).toBe(0);

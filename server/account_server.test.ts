@@ -812,7 +812,8 @@ describe("the server as npm start runs it", () => {
     const { store } = await openAccountStore({ dataDir: dir });
     expect((await store.feedback()).map((f) => f.message)).toEqual(["重启后还在"]);
     await store.close();
-  }, 60_000);
+    // Two starts of tsx: seconds each on an idle machine, far more when every core is busy.
+  }, 120_000);
 
   it("exits with one line naming DATABASE_URL, and not its password, when the database cannot be reached", async () => {
     const unreachable = startServerProcess("account_server.ts", {

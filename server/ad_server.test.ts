@@ -93,6 +93,17 @@ describe("ad events", () => {
   });
 });
 
+describe("the health check", () => {
+  it("answers GET /health with 200, and records nothing", async () => {
+    const before = server.events.length;
+    const res = await fetch(`${server.url}/health`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: "ok" });
+    expect(server.events.length).toBe(before);
+    expect((await fetch(`${server.url}/health`, { method: "POST" })).status).toBe(405);
+  });
+});
+
 describe("other requests", () => {
   it.each([
     ["an unknown path", "GET", "/api/login", 404],

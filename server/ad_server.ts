@@ -98,6 +98,11 @@ export function adHandler(options: AdServerOptions, events: AdEvent[]) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     if (handleCors(req, res, options.origins)) return;
     const url = new URL(req.url ?? "/", "http://localhost");
+    // The same check as the other local servers answer, for scripts that wait for this one.
+    if (url.pathname === "/health") {
+      if (req.method !== "GET") return sendJson(res, 405, { code: 405, msg: "请求方式错误" });
+      return sendJson(res, 200, { status: "ok" });
+    }
     const method = url.pathname === AD_LIST_PATH ? "GET" : "POST";
     if (![AD_LIST_PATH, CONFIG_PATH, EVENT_PATH].includes(url.pathname)) {
       return sendJson(res, 404, { code: 404, msg: "接口不存在" });

@@ -369,8 +369,10 @@ describe("Global.updateUserInfo", () => {
     const global = new Global({ ...first.services, openDatabase: async () => db });
     await global.init();
     expect(global.userInfo?.nickname).toBe("丁");
-    await new Promise((r) => setTimeout(r, 50));
-    expect([...first.calculator.history.values()].flat().map((r) => r?.show)).toEqual(["1+1=2"]);
+    // The history is read behind the start, without being waited for.
+    await vi.waitFor(() =>
+      expect([...first.calculator.history.values()].flat().map((r) => r?.show)).toEqual(["1+1=2"]),
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CalculatorInfo } from "../model/calculator/calculator_info";
 import { SettingsStore } from "../platform/settings_store";
+import { memoryWriteAheadList } from "../platform/write_ahead_list";
 import { MemoryHistoryStore } from "../test_support/memory_history_store";
 import {
   type CalculatorKey,
@@ -432,6 +433,74 @@ describe("history before the database is open", () => {
     calc.pressKey("=");
     await Promise.resolve();
     expect(store.rows.map((r) => r.show)).toEqual(["1+1=2", "2×3=6", "6+4=10"]);
+  });
+});
+
+describe("rows kept against a reload", () => {
+  const shows = (rows: readonly CalculatorInfo[]) => rows.map((r) => r.show);
+
+  it("lists a row before its result is shown, and drops it once the store has it", async () => {
+    const unsavedRows = memoryWriteAheadList<CalculatorInfo>();
+    const store = new MemoryHistoryStore();
+    let finish: () => void = () => {};
+    const insert = store.insertHistory.bind(store);
+    store.insertHistory = (info) =>
+      new Promise<void>((resolve) => {
+        finish = () => void insert(info).then(resolve);
+      });
+    const calc = new CalculatorProvider({ historyStore: store, now: () => NOW, unsavedRows });
+    let listedWhenShown: string[] = [];
+    calc.subscribe(() => {
+      listedWhenShown = shows(unsavedRows.entries()) as string[];
+    });
+    for (const key of ["8", "+", "4", "="] as CalculatorKey[]) calc.pressKey(key);
+    expect(calc.nowNumber).toBe("12");
+    expect(listedWhenShown).toEqual(["8+4=12"]);
+    expect(store.rows).toEqual([]);
+    finish();
+    await vi.waitFor(() => expect(unsavedRows.entries()).toEqual([]));
+    expect(shows(store.rows)).toEqual(["8+4=12"]);
+  });
+
+  it("stores at start the rows an earlier run listed, once, before this run's own", async () => {
+    const unsavedRows = memoryWriteAheadList<CalculatorInfo>();
+    const store = new MemoryHistoryStore();
+    const stored: CalculatorInfo = {
+      uid: 0,
+      show: "1+1=2",
+      result: "2",
+      time: NOW - 20,
+      timeStr: "2024-3-5",
+    };
+    const lost: CalculatorInfo = { uid: 0, show: "2+2=4", result: "4", time: NOW - 10, timeStr: "2024-3-5" };
+    // The earlier run stored its first row but ended before it heard so, and before it stored the second.
+    await store.insertHistory(stored);
+    unsavedRows.add(stored);
+    unsavedRows.add(lost);
+
+    const calc = new CalculatorProvider({ now: () => NOW, unsavedRows });
+    for (const key of ["3", "+", "3", "="] as CalculatorKey[]) calc.pressKey(key);
+    calc.attachHistoryStore(store);
+    await vi.waitFor(() => expect(unsavedRows.entries()).toEqual([]));
+    expect(shows(store.rows)).toEqual(["1+1=2", "2+2=4", "3+3=6"]);
+    await calc.getHistory();
+    expect(shows(calc.history.get("2024-3-5") ?? [])).toEqual(["1+1=2", "2+2=4", "3+3=6"]);
+  });
+
+  it("keeps a row whose write failed for the next start, and forgets the rows of a cleared day", async () => {
+    const unsavedRows = memoryWriteAheadList<CalculatorInfo>();
+    const store = new MemoryHistoryStore();
+    const log = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failure = new Error("disk I/O error");
+    store.insertHistory = () => Promise.reject(failure);
+    const calc = new CalculatorProvider({ historyStore: store, now: () => NOW, unsavedRows });
+    for (const key of ["5", "×", "5", "="] as CalculatorKey[]) calc.pressKey(key);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("保存计算记录失败=====>", failure));
+    log.mockRestore();
+    expect(shows(unsavedRows.entries())).toEqual(["5×5=25"]);
+
+    await calc.deleteHistorys("2024-3-5");
+    expect(unsavedRows.entries()).toEqual([]);
   });
 });
 

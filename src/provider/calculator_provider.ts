@@ -1,9 +1,10 @@
 import { Calculate, CalculateError, type CalculateErrorKind } from "../expression/calculate";
 import { type Num, plainText, resultText } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
-import type { CalculatorInfo } from "../model/calculator/calculator_info";
+import { type CalculatorInfo, UNSAVED_HISTORY_KEY } from "../model/calculator/calculator_info";
 import { dayKey } from "../model/calculator/day_key";
 import { SettingsStore } from "../platform/settings_store";
+import { localWriteAheadList, memoryWriteAheadList, type WriteAheadList } from "../platform/write_ahead_list";
 import { deviceKeyFeedback, type KeyFeedback, silentFeedback } from "./key_feedback";
 import { keySound, keySoundSample } from "./key_sound";
 import { KinshipState } from "./kinship_state";
@@ -31,6 +32,8 @@ export type CalculatorType = (typeof CalculatorType)[keyof typeof CalculatorType
 /** The rows of the calculation history the provider reads and writes. */
 export interface CalculatorHistoryStore {
   insertHistory(info: CalculatorInfo): Promise<unknown>;
+  /** Stores `info` unless the same row (day, time and line) is stored already. */
+  insertMissingHistory(info: CalculatorInfo): Promise<unknown>;
   /** Each day asked for, with its records in storage order (an empty list for a day without any). */
   findHistorysByTimeStrs(days: readonly string[]): Promise<ReadonlyMap<string, CalculatorInfo[]>>;
   deleteHistoryByTimeStr(day: string): Promise<unknown>;
@@ -42,6 +45,11 @@ export interface CalculatorServices {
   feedback: KeyFeedback;
   now: () => number;
   wait: (milliseconds: number) => Promise<void>;
+  /**
+   * The rows shown but not yet confirmed stored, kept where a reload cannot lose them: a row is in it
+   * before its result is shown, and leaves it once the store has it.
+   */
+  unsavedRows: WriteAheadList<CalculatorInfo>;
 }
 
 export type CalculateOutcome =
@@ -108,6 +116,11 @@ function withUnstoredRows(
   return unseen.length === 0 ? rows : [...rows, ...unseen];
 }
 
+/** The same calculation: one moment, one line (a stored copy has an id, the shown one may not). */
+function sameRow(a: CalculatorInfo, b: CalculatorInfo): boolean {
+  return a.time === b.time && a.show === b.show;
+}
+
 function newRecord(): CalculatorInfo {
   return { uid: 0, show: "", result: "", time: 0, timeStr: "" };
 }
@@ -117,7 +130,10 @@ export class CalculatorProvider extends ChangeNotifier {
   private static _instance: CalculatorProvider | undefined;
 
   static get instance(): CalculatorProvider {
-    CalculatorProvider._instance ??= new CalculatorProvider({ feedback: deviceKeyFeedback() });
+    CalculatorProvider._instance ??= new CalculatorProvider({
+      feedback: deviceKeyFeedback(),
+      unsavedRows: localWriteAheadList(UNSAVED_HISTORY_KEY),
+    });
     return CalculatorProvider._instance;
   }
 
@@ -150,6 +166,7 @@ export class CalculatorProvider extends ChangeNotifier {
       feedback: services.feedback ?? silentFeedback,
       now: services.now ?? Date.now,
       wait: services.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+      unsavedRows: services.unsavedRows ?? memoryWriteAheadList(),
     };
   }
 
@@ -199,6 +216,10 @@ export class CalculatorProvider extends ChangeNotifier {
     this.services.historyStore = store;
     const waiting = this.unstored;
     this.unstored = [];
+    // Rows an earlier run showed but may not have stored (the page went before the write ended): stored
+    // now, unless the write did end.
+    const earlier = this.services.unsavedRows.entries().filter((r) => !waiting.some((w) => sameRow(w, r)));
+    for (const info of earlier) this.storeRecord(info, { unlessStored: true });
     for (const info of waiting) this.storeRecord(info);
   }
 
@@ -309,6 +330,8 @@ export class CalculatorProvider extends ChangeNotifier {
     const timeStr = dayKey(new Date(time));
     const info: CalculatorInfo = { uid: 0, result, show, time, timeStr };
     this._nowCalculator = info;
+    // Kept against a reload before the result is shown; the database write follows.
+    this.services.unsavedRows.add({ ...info });
     this.storeRecord(info);
     // A day cleared before, or not loaded yet, starts a new list: the row is seen at once.
     this.setHistoryDay(timeStr, [...(this._history.get(timeStr) ?? []), info]);
@@ -337,16 +360,18 @@ export class CalculatorProvider extends ChangeNotifier {
     return plainText(exact.value) + this._nowNumber.slice(exact.text.length);
   }
 
-  private storeRecord(info: CalculatorInfo): void {
+  private storeRecord(info: CalculatorInfo, { unlessStored = false } = {}): void {
     const store = this.services.historyStore;
     if (!store) {
       this.unstored.push({ ...info });
       return;
     }
-    // Not awaited: the display never waits for the disk.
-    store
-      .insertHistory({ ...info })
-      .catch((error: unknown) => console.error("保存计算记录失败=====>", error));
+    // Not awaited: the display never waits for the disk. A row whose write failed stays in the unsaved
+    // rows, and the next start tries again.
+    (unlessStored ? store.insertMissingHistory({ ...info }) : store.insertHistory({ ...info })).then(
+      () => this.services.unsavedRows.remove((r) => sameRow(r, info)),
+      (error: unknown) => console.error("保存计算记录失败=====>", error),
+    );
   }
 
   // ---- history ----
@@ -386,6 +411,8 @@ export class CalculatorProvider extends ChangeNotifier {
       console.error("删除计算记录失败=====>", error);
       return;
     }
+    // The day's rows still being written were written before the delete ran, and went with it.
+    this.services.unsavedRows.remove((r) => r.timeStr === day);
     this.setHistoryDay(day, null);
     this.notifyListeners();
   }

@@ -7,6 +7,11 @@ export class MemoryHistoryStore implements CalculatorHistoryStore {
   async insertHistory(info: CalculatorInfo) {
     this.rows.push({ ...info, id: this.rows.length + 1 });
   }
+  async insertMissingHistory(info: CalculatorInfo) {
+    const same = (r: CalculatorInfo) =>
+      r.timeStr === info.timeStr && r.time === info.time && r.show === info.show;
+    if (!this.rows.some(same)) await this.insertHistory(info);
+  }
   async findHistorysByTimeStrs(days: readonly string[]) {
     return new Map(days.map((day) => [day, this.rows.filter((r) => r.timeStr === day)]));
   }

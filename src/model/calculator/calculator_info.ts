@@ -16,6 +16,9 @@ export interface CalculatorInfo {
   timeStr?: string;
 }
 
+/** Where the calculator lists, across a reload, the rows it has shown but not yet stored. */
+export const UNSAVED_HISTORY_KEY = "calculator.unsavedHistory";
+
 const RECORD = "CalculatorInfo";
 
 export const CalculatorInfo = {

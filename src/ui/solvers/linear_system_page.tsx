@@ -24,6 +24,7 @@ import {
   SolverPage,
   SymbolBar,
   type SymbolKey,
+  useCaretAfterTyping,
   useResultFor,
 } from "./solver_page";
 import "./linear_system_page.css";
@@ -92,6 +93,7 @@ export function LinearSystemPage() {
 
   const fields = useMemo(() => [0, 1, 2, 3].map(() => createRef<HTMLInputElement>()), []);
   const focused = useRef(0);
+  const place = useCaretAfterTyping();
 
   const type = useCallback(
     (text: string) => {
@@ -100,13 +102,11 @@ export function LinearSystemPage() {
       const value = equations[i];
       const start = input?.selectionStart ?? value.length;
       const end = input?.selectionEnd ?? value.length;
-      setEquations(equations.map((e, k) => (k === i ? value.slice(0, start) + text + value.slice(end) : e)));
-      requestAnimationFrame(() => {
-        input?.focus({ preventScroll: true });
-        input?.setSelectionRange(start + text.length, start + text.length);
-      });
+      const next = value.slice(0, start) + text + value.slice(end);
+      setEquations(equations.map((e, k) => (k === i ? next : e)));
+      place(input, next, start + text.length);
     },
-    [equations, fields],
+    [equations, fields, place],
   );
 
   const rows = (): LinearRow[] => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from "react";
 import { Rational } from "../../math/rational";
-import { SymbolBar, type SymbolKey } from "./solver_page";
+import { SymbolBar, type SymbolKey, useCaretAfterTyping } from "./solver_page";
 import "./matrix_view.css";
 
 /** A fraction stacked as a over b; screen readers and copies read "a/b". */
@@ -87,6 +87,7 @@ export function EntryGrid({
 }) {
   const inputs = useRef(new Map<string, HTMLInputElement>());
   const focused = useRef<[number, number]>([0, 0]);
+  const place = useCaretAfterTyping();
   const set = useCallback(
     (i: number, j: number, text: string) =>
       onChange(cells.map((row, r) => (r === i ? row.map((v, c) => (c === j ? text : v)) : row))),
@@ -100,13 +101,11 @@ export function EntryGrid({
       const value = cells[i][j];
       const start = input?.selectionStart ?? value.length;
       const end = input?.selectionEnd ?? value.length;
-      set(i, j, value.slice(0, start) + text + value.slice(end));
-      requestAnimationFrame(() => {
-        input?.focus({ preventScroll: true });
-        input?.setSelectionRange(start + text.length, start + text.length);
-      });
+      const next = value.slice(0, start) + text + value.slice(end);
+      set(i, j, next);
+      place(input, next, start + text.length);
     },
-    [cells, set],
+    [cells, set, place],
   );
   const columns = cells[0]?.length ?? 0;
   return (

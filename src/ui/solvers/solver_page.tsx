@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { showToast } from "../../framework/toast";
 import { failureMessage } from "../../math/math_error";
 import { copyText } from "../../platform/clipboard";
@@ -147,37 +147,55 @@ export function useTypeInto(
   erase: () => void;
 } {
   const ref = useRef<HTMLInputElement | null>(null);
-  const place = useCallback((caret: number) => {
-    requestAnimationFrame(() => {
-      const input = ref.current;
-      if (!input) return;
-      input.focus({ preventScroll: true });
-      input.setSelectionRange(caret, caret);
-    });
-  }, []);
+  const place = useCaretAfterTyping();
+  const set = useCallback(
+    (next: string, caret: number) => {
+      onChange(next);
+      place(ref.current, next, caret);
+    },
+    [onChange, place],
+  );
   const type = useCallback(
     (text: string, caretBack = 0) => {
       const input = ref.current;
       const start = input?.selectionStart ?? value.length;
       const end = input?.selectionEnd ?? value.length;
-      onChange(value.slice(0, start) + text + value.slice(end));
-      place(start + text.length - caretBack);
+      set(value.slice(0, start) + text + value.slice(end), start + text.length - caretBack);
     },
-    [value, onChange, place],
+    [value, set],
   );
   const erase = useCallback(() => {
     const input = ref.current;
     const start = input?.selectionStart ?? value.length;
     const end = input?.selectionEnd ?? value.length;
-    if (start !== end) {
-      onChange(value.slice(0, start) + value.slice(end));
-      place(start);
-    } else if (start > 0) {
-      onChange(value.slice(0, start - 1) + value.slice(start));
-      place(start - 1);
-    }
-  }, [value, onChange, place]);
+    if (start !== end) set(value.slice(0, start) + value.slice(end), start);
+    else if (start > 0) set(value.slice(0, start - 1) + value.slice(start), start - 1);
+  }, [value, set]);
   return { ref, type, erase };
+}
+
+/**
+ * For a key that types into a field: the focus moves into the field at once, within the tap, so the
+ * next key a fast typist presses lands there too; the caret goes to `caret` as soon as the field shows
+ * `text` (in the same commit, before the screen is drawn).
+ */
+export function useCaretAfterTyping(): (
+  input: HTMLInputElement | null | undefined,
+  text: string,
+  caret: number,
+) => void {
+  const pending = useRef<{ input: HTMLInputElement; text: string; caret: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const due = pending.current;
+    if (!due || due.input.value !== due.text) return;
+    pending.current = undefined;
+    due.input.setSelectionRange(due.caret, due.caret);
+  });
+  return useCallback((input, text, caret) => {
+    if (!input) return;
+    input.focus({ preventScroll: true });
+    pending.current = { input, text, caret };
+  }, []);
 }
 
 export interface SymbolKey {

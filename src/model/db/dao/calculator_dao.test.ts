@@ -46,6 +46,26 @@ describe.each(TEST_DRIVERS)("CalculatorDao on %s", (_name, open) => {
     });
   });
 
+  describe("insertMissingHistory", () => {
+    it("stores a row unless one of the same day, time and line is there", async () => {
+      await dao.insertHistory(line("1+1=2", "2024-3-5"));
+      await dao.insertMissingHistory(line("1+1=2", "2024-3-5"));
+      await dao.insertMissingHistory(line("1+1=2", "2024-3-5", 1_709_600_000_001));
+      await dao.insertMissingHistory(line("1+1=2", "2024-3-6"));
+      await dao.insertMissingHistory(line("2+2=4", "2024-3-5"));
+      await dao.insertMissingHistory({ timeStr: "2024-3-7" });
+      await dao.insertMissingHistory({ timeStr: "2024-3-7" });
+      const days = await dao.findHistorysByTimeStrs(["2024-3-5", "2024-3-6", "2024-3-7"]);
+      expect(days.get("2024-3-5")?.map((r) => [r.show, r.time])).toEqual([
+        ["1+1=2", 1_709_600_000_000],
+        ["1+1=2", 1_709_600_000_001],
+        ["2+2=4", 1_709_600_000_000],
+      ]);
+      expect(days.get("2024-3-6")).toEqual([{ ...line("1+1=2", "2024-3-6"), id: 3 }]);
+      expect(days.get("2024-3-7")?.length).toBe(1);
+    });
+  });
+
   describe("findHistorysByTimeStr", () => {
     it("yields one day's records in the order stored, duplicates included", async () => {
       for (const [show, day] of [

@@ -66,4 +66,16 @@ export class CalculatorDao {
   insertHistory(info: CalculatorInfo): Promise<void> {
     return this.writer.insert(info);
   }
+
+  /**
+   * Stores `info` unless a row of the same day, time and line is there already: a row that an earlier
+   * run may or may not have stored before it ended.
+   */
+  async insertMissingHistory(info: CalculatorInfo): Promise<void> {
+    await this.db.run(
+      "INSERT INTO CalculatorInfo (uid, show, result, time, timeStr) SELECT ?1, ?2, ?3, ?4, ?5 " +
+        "WHERE NOT EXISTS (SELECT 1 FROM CalculatorInfo WHERE timeStr IS ?5 AND time IS ?4 AND show IS ?2)",
+      [info.uid ?? null, info.show ?? null, info.result ?? null, info.time ?? null, info.timeStr ?? null],
+    );
+  }
 }
