@@ -1,9 +1,9 @@
 // What the expansion tool shows for each input, as it stood when its reader and polynomials were
 // reorganised: every step, every form and every message, so that a change of output is caught.
 import { describe, expect, it } from "vitest";
-import { MathError } from "./math_error";
-import { plainText } from "./notation";
-import { expandTrig } from "./trig_expansion";
+import { MathError } from "../math_error";
+import { plainText } from "../notation";
+import { expandTrig } from "./index";
 
 type Shown = { shown: string; steps: string[]; forms: string[] } | { error: string };
 
@@ -573,8 +573,8 @@ const TABLE: [string, Shown][] = [
       ],
     },
   ],
-  ["sin(" + "(".repeat(12) + "x" + ")".repeat(13), { error: "式子有误：括号太多" }],
-  ["cos(" + "a+".repeat(300) + "a)", { error: "倍数太大：各角倍数的绝对值之和不能超过 12" }],
+  [`sin(${"(".repeat(12)}x${")".repeat(13)}`, { error: "式子有误：括号太多" }],
+  [`cos(${"a+".repeat(300)}a)`, { error: "倍数太大：各角倍数的绝对值之和不能超过 12" }],
   ["sin(12a-12a+x)", { error: "sin x 已是单个角的函数，无需展开" }],
 ];
 
