@@ -3,6 +3,7 @@ import { MathError } from "../math_error";
 import type { Expansion, ExpansionForm } from "./expansion";
 import { atomText, type Fn, type Linear, linearText } from "./linear";
 
+/** sin, cos or tan of a half multiple (x/2, (a+b)/2); a third or less of an angle is refused. */
 export function halfAngle(fn: Fn, arg: Linear): Expansion {
   if (arg.some((t) => !Number.isInteger(t.k * 2)))
     throw new MathError("只能展开整数倍角或半角，如 cos(2x)、cos(x/2)");

@@ -1,5 +1,8 @@
 // Polynomials in sin, cos and tan of the single angles with bigint coefficients, keeping their terms
-// in the order they first arose: the page writes them in that order.
+// in the order they first arose: the page writes them in that order (sin a cos b + cos a sin b, the
+// way the identities produce them). The solvers' Poly (polynomial/poly.ts) keeps its terms sorted,
+// and no simple rule over sorted terms gives this order back: it follows the path of the derivation,
+// a term that cancels and comes back moving to the end.
 import type { Fn } from "./linear";
 
 /** One term: a coefficient and the powers of its variables (a variable is "sin x", "cos a", "tan b"). */
