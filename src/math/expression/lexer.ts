@@ -42,6 +42,13 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
         i++;
         continue;
       }
+    } else if (syntax.digits === "whole") {
+      const run = /^[0-9]+/.exec(text.slice(i))?.[0];
+      if (run) {
+        tokens.push({ kind: "number", text: run });
+        i += run.length;
+        continue;
+      }
     } else if (/[0-9.]/.test(c)) {
       const literal = number.exec(text.slice(i))?.[0] ?? c;
       if (!valid.test(literal)) throw new MathError(syntax.messages.badNumber);
@@ -82,9 +89,14 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
       i += named[0].length;
       continue;
     }
-    if (syntax.letters === "single" && /[a-zA-Z]/.test(c)) {
+    if (syntax.letters === "single" && (syntax.anyLetter ? /\p{L}/u : /[a-zA-Z]/).test(c)) {
       const letter = syntax.upperCase ? c.toUpperCase() : syntax.caseInsensitive ? c.toLowerCase() : c;
       tokens.push({ kind: "name", meaning: { letter }, text: letter });
+      i++;
+      continue;
+    }
+    if (syntax.unknownCharacters === "keep") {
+      tokens.push({ kind: "op", op: c, text: c });
       i++;
       continue;
     }

@@ -45,8 +45,18 @@ export interface Syntax {
   superscriptRuns: boolean;
   /** Numbers may carry a power of ten: 1.5E-3. */
   exponent: boolean;
-  /** "bits": each 0 or 1 is a number of its own (the logic tool's constants); other digits are unknown. */
-  digits?: "decimal" | "bits";
+  /**
+   * "bits": each 0 or 1 is a number of its own (the logic tool's constants); other digits are unknown.
+   * "whole": a run of digits is a whole number and "." is no digit.
+   */
+  digits?: "decimal" | "bits" | "whole";
+  /** With `letters: "single"`, any letter of any script is one (θ, 中), not just a–z. */
+  anyLetter?: boolean;
+  /**
+   * "keep": a character the tool does not know becomes an operator token of its own, for a grammar
+   * that names it where it stands; otherwise the tokenizer refuses it with `messages.unknown`.
+   */
+  unknownCharacters?: "refuse" | "keep";
   /**
    * The tool's own operators, as typed and as read (longest first), read before the usual typographic
    * spellings and `operators`: words and symbols (与 as "and", + as "or" for a tool whose `operators`
@@ -76,5 +86,7 @@ export type Lexicon = Pick<
   | "superscriptRuns"
   | "exponent"
   | "digits"
+  | "anyLetter"
+  | "unknownCharacters"
   | "spellings"
 > & { messages: Pick<SyntaxMessages, "badNumber" | "unknown"> };

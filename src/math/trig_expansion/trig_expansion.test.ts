@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MathError } from "./math_error";
-import { plainText } from "./notation";
-import { expandTrig, parseExpansionInput } from "./trig_expansion";
+import { MathError } from "../math_error";
+import { plainText } from "../notation";
+import { expandTrig, parseExpansionInput } from "./index";
 
 const forms = (input: string) =>
   Object.fromEntries(expandTrig(input).forms.map((f) => [f.label, plainText(f.value)]));

@@ -1,0 +1,63 @@
+// Expands sin, cos and tan of a sum of whole multiples of named angles (sin(a+b), cos 3x, tan(2a−b))
+// into sines, cosines or tangents of the single angles. The arithmetic is exact: polynomials in
+// sin/cos/tan of each angle with bigint coefficients, and for tan a quotient of two of them.
+import { MathError } from "../math_error";
+import type { Expansion, ExpansionForm } from "./expansion";
+import { halfAngle } from "./half_angle";
+import { atomText } from "./linear";
+import { oneFunctionForms } from "./one_function";
+import { parseExpansionInput } from "./read";
+import { SinCosDeriver } from "./sin_cos";
+import { TanDeriver } from "./tan";
+import { evaluate } from "./terms";
+import { fraction, polyText, type Quotient } from "./text";
+
+export type { Expansion, ExpansionForm, Step } from "./expansion";
+export { atomText, type Fn, type Linear, linearText } from "./linear";
+export { MAX_ANGLES, MAX_MULTIPLE, parseExpansionInput } from "./read";
+
+/** Expands the typed expression, or throws MathError with the reason it cannot. */
+export function expandTrig(text: string): Expansion {
+  const { fn, arg } = parseExpansionInput(text);
+  if (arg.some((t) => !Number.isInteger(t.k))) return halfAngle(fn, arg);
+  const order = arg.map((t) => t.name);
+  const input = atomText(fn, arg);
+  if (arg.length === 1 && arg[0].k === 1) throw new MathError(`${input} 已是单个角的函数，无需展开`);
+  const own = (angles: Record<string, number>) => Math[fn](arg.reduce((a, t) => a + t.k * angles[t.name], 0));
+
+  if (fn === "tan") {
+    const deriver = new TanDeriver(order);
+    const q = deriver.derive(arg);
+    const sc = new SinCosDeriver(order, true);
+    const sinCos = { num: sc.derive("sin", arg), den: sc.derive("cos", arg) };
+    const quotient = (r: Quotient) => (angles: Record<string, number>) =>
+      evaluate(r.num, angles) / evaluate(r.den, angles);
+    return {
+      fn,
+      arg,
+      input,
+      steps: deriver.steps,
+      forms: [
+        { label: "用 tan 表示", value: fraction(q, order), evaluate: quotient(q) },
+        {
+          label: "用 sin、cos 表示",
+          value: [{ frac: [[polyText(sinCos.num, order)], [polyText(sinCos.den, order)]] }],
+          evaluate: quotient(sinCos),
+        },
+      ],
+      evaluate: own,
+    };
+  }
+
+  const deriver = new SinCosDeriver(order);
+  const p = deriver.derive(fn, arg);
+  const forms: ExpansionForm[] = [
+    { label: "展开式", value: [polyText(p, order)], evaluate: (angles) => evaluate(p, angles) },
+  ];
+  if (order.length === 1)
+    for (const { rule, form } of oneFunctionForms(p, fn, arg, order)) {
+      deriver.steps.push({ rule, parts: [[input], form.value] });
+      forms.push(form);
+    }
+  return { fn, arg, input, steps: deriver.steps, forms, evaluate: own };
+}
