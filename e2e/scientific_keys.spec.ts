@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openTab, stored } from "./helpers";
 import { AD_SERVER_URL } from "./server_ports";
 
@@ -6,6 +6,21 @@ async function openCalculator(page: Page) {
   await page.getByRole("tab", { name: "专业计算" }).click();
   await page.getByRole("button", { name: "科学计算" }).click();
   await expect(page.getByRole("heading", { name: "科学计算", exact: true })).toBeVisible();
+}
+
+/** The box of `locator` once the page has stopped laying it out (the page slides in as it opens). */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await locator.boundingBox();
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  if (!last) throw new Error("no box");
+  return last;
 }
 
 function calculator(page: Page) {
@@ -97,7 +112,7 @@ test.describe("科学计算 keys", () => {
     await openTab(page, "计算器");
     await openCalculator(page);
     const { tap, keypad, key, result } = calculator(page);
-    const before = await keypad.boundingBox();
+    const before = await settledBox(keypad);
     await tap("1", "7", "1", "阶乘", "等于");
     await expect(result).toHaveText("1.24101807021767×10³⁰⁹");
     // A hundred-digit integer, written out in full.
@@ -105,7 +120,10 @@ test.describe("科学计算 keys", () => {
     await expect(result).toHaveText(
       "6050060671375366504479199680125555354571111154849793880846497346573918278439742113929535410412245001",
     );
-    expect(await keypad.boundingBox()).toEqual(before);
+    // Still where it was, to within the rounding of sub-pixel layout.
+    const after = await settledBox(keypad);
+    for (const side of ["x", "y", "width", "height"] as const)
+      expect(after[side]).toBeCloseTo(before[side], 0);
     // The bottom row is on the screen and takes a tap.
     await expect(key("等于")).toBeInViewport({ ratio: 1 });
     await tap("清除", "2", "等于");
