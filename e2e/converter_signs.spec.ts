@@ -28,6 +28,7 @@ test.describe("converters: signs, swapping and copying", () => {
 
   test("a length refuses a minus in words, and keeps its digits", async ({ page }) => {
     await openPage(page, "/ui/calculator/LengthPage", "长度换算");
+    await expect(field(page, "米")).toBeFocused();
     await page.keyboard.type("-5");
     await expect(toast(page)).toHaveText("该单位不能为负数");
     await expect(field(page, "米")).toHaveValue("5");
@@ -37,6 +38,7 @@ test.describe("converters: signs, swapping and copying", () => {
 
   test("交换单位 swaps the two units on top and keeps the value", async ({ page }) => {
     await openPage(page, "/ui/calculator/LengthPage", "长度换算");
+    await expect(field(page, "米")).toBeFocused();
     await page.keyboard.type("2");
     const names = page.locator(".tool-card-name");
     await expect(names.nth(0)).toHaveText("米");
@@ -53,6 +55,7 @@ test.describe("converters: signs, swapping and copying", () => {
     test.use({ permissions: ["clipboard-read", "clipboard-write"] });
     test("a long press on a row copies its value", async ({ page }) => {
       await openPage(page, "/ui/calculator/VolumePage", "体积换算");
+      await expect(field(page, "立方米")).toBeFocused();
       await page.keyboard.type("1");
       const gallons = page.locator(".tool-card", { has: field(page, "加仑（美制）") });
       await expect(field(page, "加仑（美制）")).toHaveValue("264.172052358148");

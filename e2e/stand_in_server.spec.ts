@@ -27,6 +27,7 @@ test("the first start makes a device user on the server, and the rates page conv
 
   // The server's rates (USD 0.1380, JPY 20.8150), with their date under the title.
   await expect(page.locator(".exchange-line")).toHaveText(/^汇率更新于 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await expect(field(page, "人民币")).toBeFocused();
   await page.keyboard.type("100");
   await expect(field(page, "美元")).toHaveValue("13.80");
   await expect(field(page, "日元")).toHaveValue("2081.50");
@@ -37,6 +38,7 @@ test("the first start makes a device user on the server, and the rates page conv
   await page.reload();
   await failed;
   await expect(page.getByRole("heading", { name: "汇率换算" })).toBeVisible();
+  await expect(field(page, "人民币")).toBeFocused();
   await page.keyboard.type("10");
   await expect(field(page, "美元")).toHaveValue("1.38");
   await expect(page.locator(".exchange-line")).toHaveText(/^汇率更新于 /);

@@ -78,6 +78,7 @@ test.describe("unit kinds", () => {
     await expect(page.getByText(/KiB、MiB、GiB、TiB 按 1024 进制/)).toBeVisible();
     // The same input filter as the four converters: only digits and one point get in, and a minus
     // is refused in words.
+    await expect(field(page, "比特")).toBeFocused();
     await page.keyboard.type("-8a.5.");
     await expect(field(page, "比特")).toHaveValue("8.5");
     await expect(field(page, "字节")).toHaveValue("1.0625");
@@ -86,6 +87,7 @@ test.describe("unit kinds", () => {
     await page.getByRole("button", { name: "速度换算" }).click();
     await expect(page.getByText(/340\.3 m\/s/)).toBeVisible();
     await expect(field(page, "米/秒")).toHaveValue("");
+    await expect(field(page, "米/秒")).toBeFocused();
     await page.keyboard.type("10");
     await expect(field(page, "千米/时")).toHaveValue("36");
     await page.getByRole("button", { name: "返回" }).click();
