@@ -1,12 +1,11 @@
 import { useState } from "react";
 import { useRoute } from "../../framework/navigator_view";
-import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
 import type { CalculatorInfo } from "../../model/calculator/calculator_info";
 import { dayKey } from "../../model/calculator/day_key";
-import { copyText } from "../../platform/clipboard";
 import { exportText } from "../../platform/share";
 import { CalculatorProvider } from "../../provider/calculator_provider";
+import { copyWithToast } from "../common/copy_with_toast";
 import { EWidget } from "../widget/common_widget";
 import { showOperatorDialog } from "../widget/dialogs";
 import { TapeLine } from "../widget/tape_line";
@@ -77,12 +76,7 @@ function HistoryDayBlock({ day, calc }: { day: HistoryDay; calc: CalculatorProvi
     navigator.removeRoute(route);
   };
 
-  const copy = () => {
-    copyText(text).then(
-      () => showToast("已复制"),
-      (error: unknown) => console.error("复制失败=====>", error),
-    );
-  };
+  const copy = () => copyWithToast(text);
   const clear = () => {
     showOperatorDialog({
       content: "确定删除?",

@@ -4,13 +4,13 @@ import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import { useBoundText } from "../../framework/use_bound_text";
 import { useProvider } from "../../framework/use_provider";
-import { copyText } from "../../platform/clipboard";
 import { hasTextSelection } from "../../platform/page";
 import {
   type CalculatorKey,
   CalculatorProvider,
   calculateErrorText,
 } from "../../provider/calculator_provider";
+import { copyWithToast } from "../common/copy_with_toast";
 import { TapeLines } from "../widget/tape_line";
 import {
   historyButtonBackground,
@@ -125,13 +125,6 @@ function onHomeKey(event: KeyboardEvent): boolean {
   if (!spec) return false;
   press(spec);
   return true;
-}
-
-function copyWithToast(text: string): void {
-  copyText(text).then(
-    () => showToast("已复制"),
-    (error: unknown) => console.error("复制失败=====>", error),
-  );
 }
 
 function runTopAction(action: TopAction): void {

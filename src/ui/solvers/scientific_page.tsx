@@ -2,6 +2,7 @@ import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useReducer, us
 import { answerText } from "../../math/scientific/answer";
 import { readValueText, valueText } from "../../math/scientific/value";
 import { ScientificMemoryProvider } from "../../provider/scientific_memory_provider";
+import { copyWithToast } from "../common/copy_with_toast";
 import { EXTRA_KEYS, faceOf, KEYS, type Key, keyboardAction } from "./scientific_keys";
 import {
   type CalculatorState,
@@ -14,7 +15,7 @@ import {
   type Selection,
   type TapeLine,
 } from "./scientific_state";
-import { copyResult, SolverError, SolverPage } from "./solver_page";
+import { SolverError, SolverPage } from "./solver_page";
 import "./scientific_page.css";
 
 type Change = { action: KeyAction; at: Selection } | { edit: string };
@@ -207,7 +208,7 @@ export function ScientificPage() {
                 className="solver-copy"
                 aria-label="复制结果"
                 onPointerDown={(e) => e.preventDefault()}
-                onClick={() => copyResult(result.copy)}
+                onClick={() => copyWithToast(result.copy)}
               >
                 复制
               </button>

@@ -1,7 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { showToast } from "../../framework/toast";
 import { failureMessage } from "../../math/math_error";
-import { copyText } from "../../platform/clipboard";
+import { copyWithToast } from "../common/copy_with_toast";
 import { CommonBar } from "../widget/common_widget";
 import "./solvers.css";
 
@@ -290,13 +289,6 @@ export function SolveButton({
   );
 }
 
-export function copyResult(text: string): void {
-  copyText(text).then(
-    () => showToast("已复制"),
-    (error: unknown) => console.error("复制失败", error),
-  );
-}
-
 /** A result with its own copy button; `copy` is the plain text copied (what is shown when absent). */
 export function ResultBlock({
   label,
@@ -317,7 +309,7 @@ export function ResultBlock({
             type="button"
             className="solver-copy"
             aria-label={`复制${label}`}
-            onClick={() => copyResult(text)}
+            onClick={() => copyWithToast(text)}
           >
             复制
           </button>

@@ -1,8 +1,7 @@
 import { type ReactNode, useRef } from "react";
+import { LONG_PRESS_MS } from "../../framework/long_press";
 import { navigator } from "../../framework/navigator";
 import "./common_widget.css";
-
-const LONG_PRESS_MS = 500;
 
 export function argb(color: number): string {
   const a = ((color >>> 24) & 0xff) / 255;
