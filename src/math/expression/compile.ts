@@ -7,6 +7,9 @@ import { REAL_FUNCTIONS, REAL_OPERATORS } from "./real_functions";
 const DOUBLE_FUNCTIONS: Record<FunctionName, (x: number) => number> = {
   ...REAL_FUNCTIONS,
   cot: (x) => 1 / Math.tan(x),
+  sec: (x) => 1 / Math.cos(x),
+  csc: (x) => 1 / Math.sin(x),
+  coth: (x) => 1 / Math.tanh(x),
   asinh: Math.asinh,
   acosh: Math.acosh,
   atanh: Math.atanh,

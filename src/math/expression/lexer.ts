@@ -25,10 +25,12 @@ function spelledAt(text: string, i: number, spelling: string, caseInsensitive: b
 
 export function tokenize(text: string, syntax: Lexicon): Token[] {
   const tokens: Token[] = [];
-  const number = syntax.exponent ? /^[0-9.]+(E[+\-−]?[0-9]+)?/ : /^[0-9.]+/;
+  const mark = syntax.exponent === "either case" ? "[Ee]" : "E";
+  const number = syntax.exponent ? new RegExp(`^[0-9.]+(${mark}[+\\-−]?[0-9]+)?`) : /^[0-9.]+/;
   const valid = syntax.exponent
-    ? /^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/
+    ? new RegExp(`^([0-9]+\\.?[0-9]*|\\.[0-9]+)(${mark}[+\\-−]?[0-9]+)?$`)
     : /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;
+  const defer = syntax.unknownCharacters === "defer";
   let i = 0;
   while (i < text.length) {
     const c = text[i];
@@ -51,7 +53,12 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
       }
     } else if (/[0-9.]/.test(c)) {
       const literal = number.exec(text.slice(i))?.[0] ?? c;
-      if (!valid.test(literal)) throw new MathError(syntax.messages.badNumber);
+      if (!valid.test(literal)) {
+        if (!defer) throw new MathError(syntax.messages.badNumber);
+        tokens.push({ kind: "fault", text: literal, message: syntax.messages.badNumber });
+        i += literal.length;
+        continue;
+      }
       tokens.push({ kind: "number", text: literal.replace("−", "-") });
       i += literal.length;
       continue;
@@ -97,6 +104,11 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
     }
     if (syntax.unknownCharacters === "keep") {
       tokens.push({ kind: "op", op: c, text: c });
+      i++;
+      continue;
+    }
+    if (defer) {
+      tokens.push({ kind: "fault", text: c, message: syntax.messages.unknown(text, i) });
       i++;
       continue;
     }

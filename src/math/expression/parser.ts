@@ -1,7 +1,8 @@
 // The one parser of the solvers' expressions: recursive descent, one function per precedence
 // level, loosest first:
 //   sum      + −
-//   product  × ÷ mod and implied multiplication (2x, 3(x+1), x sin x)
+//   product  × ÷ mod and implied multiplication (2x, 3(x+1), x sin x); with `impliedProducts:
+//            "tighter"`, × ÷ mod over the products side by side, each over number-over-number fractions
 //   choice   nCr nPr, as on calculators: 2×5nCr2 = 20
 //   unary    a leading sign
 //   power    ^ and ʸ√ (right to left, its exponent may carry a sign: 2^−1) after the postfix signs
@@ -15,18 +16,26 @@ import { NestingGuard } from "./nesting";
 import type { FunctionName, Node, PostfixOperator } from "./node";
 import type { Syntax } from "./syntax";
 import type { Token } from "./token";
+import type { Writing } from "./writing";
 
-/** Reads one expression in the tool's syntax; throws MathError with the tool's words for the fault. */
-export function parse(text: string, syntax: Syntax): Node {
+/**
+ * Reads one expression in the tool's syntax; throws MathError with the tool's words for the fault.
+ * `writing`, when given, is filled with how the text was written where the tree does not say.
+ */
+export function parse(text: string, syntax: Syntax, writing?: Writing): Node {
   if (text.length > syntax.maxLength) throw new MathError(MESSAGES.tooLong);
-  const tokens = tokenize(text, syntax);
+  return parseTokens(tokenize(text, syntax), syntax, writing);
+}
+
+/** As parse, for the tokens of a text, for a tool that reads some of them its own way first. */
+export function parseTokens(tokens: Token[], syntax: Syntax, writing?: Writing): Node {
   if (tokens.length === 0) throw new MathError(syntax.messages.empty);
-  return new Parser(tokens, syntax).parse();
+  return new Parser(tokens, syntax, writing).parse();
 }
 
 /** A decimal literal ("12.5", "1.5E-3") as an exact fraction. */
 export function numberValue(literal: string): Rational {
-  const [mantissa, exponent = "0"] = literal.split("E");
+  const [mantissa, exponent = "0"] = literal.split(/[Ee]/);
   const [whole, fraction = ""] = mantissa.split(".");
   const digits = BigInt(`${whole}${fraction}` || "0");
   const exp = Number(exponent) - fraction.length;
@@ -39,12 +48,15 @@ export function numberValue(literal: string): Rational {
 
 class Parser {
   private pos = 0;
+  /** A call with more than one argument, under `messages.manyArguments`. */
+  private manyArguments?: MathError;
   private readonly nesting = new NestingGuard();
   private readonly messages: Syntax["messages"];
 
   constructor(
     private readonly tokens: Token[],
     private readonly syntax: Syntax,
+    private readonly writing?: Writing,
   ) {
     this.messages = syntax.messages;
   }
@@ -56,16 +68,26 @@ class Parser {
       if (next.kind === "op" && next.op === ")") throw new MathError(MESSAGES.extraClose);
       throw new MathError(this.messages.trailing);
     }
+    if (this.manyArguments) throw this.manyArguments;
     return tree;
   }
 
+  /** The next token; a fault the tokenizer kept is reported here, where the reading reaches it. */
   private peek(): Token | undefined {
-    return this.tokens[this.pos];
+    const t = this.tokens[this.pos];
+    if (t?.kind === "fault") throw new MathError(t.message);
+    return t;
   }
 
   private isOp(op: string): boolean {
-    const t = this.tokens[this.pos];
+    const t = this.peek();
     return t?.kind === "op" && t.op === op;
+  }
+
+  /** Notes a bracket pair or a plus sign written around the node. */
+  private wrap(node: Node, wrapper: "()" | "+"): Node {
+    if (this.writing) this.writing.wrappers.set(node, [...(this.writing.wrappers.get(node) ?? []), wrapper]);
+    return node;
   }
 
   private isFunction(t: Token | undefined): boolean {
@@ -89,12 +111,14 @@ class Parser {
   }
 
   private product(): Node {
-    let left = this.choice();
+    const tighter = this.syntax.impliedProducts === "tighter";
+    const factor = () => (tighter ? this.implied() : this.choice());
+    let left = factor();
     for (;;) {
       if (this.isOp("*") || this.isOp("/") || this.isOp("mod")) {
         const op = (this.tokens[this.pos++] as { op: "*" | "/" | "mod" }).op;
-        left = { kind: "binary", op, left, right: this.choice() };
-      } else if (this.startsFactor()) {
+        left = { kind: "binary", op, left, right: factor() };
+      } else if (!tighter && this.startsFactor()) {
         if (
           this.messages.twoNumbers &&
           this.peek()?.kind === "number" &&
@@ -106,6 +130,60 @@ class Parser {
         return left;
       }
     }
+  }
+
+  /** Factors side by side, under `impliedProducts: "tighter"`: 2x, x sin x, (x+1)(x−1), x 2. */
+  private implied(): Node {
+    let left = this.fraction();
+    let last = left;
+    while (this.joins(last)) {
+      last = this.fraction();
+      left = { kind: "binary", op: "*", left, right: last };
+      this.writing?.implied.add(left);
+    }
+    return left;
+  }
+
+  /** Whether the next token multiplies `last` side by side: a name or "(", or a number after a name, a call, a bracket or a factorial. */
+  private joins(last: Node): boolean {
+    const t = this.peek();
+    if (t?.kind === "name" || (t?.kind === "op" && t.op === "(")) return true;
+    if (t?.kind !== "number") return false;
+    const outer = this.writing?.wrappers.get(last)?.at(-1);
+    if (outer) return outer === "()";
+    return (
+      last.kind === "variable" ||
+      last.kind === "constant" ||
+      last.kind === "call" ||
+      (last.kind === "postfix" && last.op === "!")
+    );
+  }
+
+  /** A signed factor, or a number over a number before a name or bracket (1/2x, 2/3(x+1)): the fraction is read first. */
+  private fraction(): Node {
+    let node = this.choice();
+    let last = node;
+    while (this.isOp("/") && this.isNumber(last)) {
+      const [denominator, after] = [this.tokens[this.pos + 1], this.tokens[this.pos + 2]];
+      if (denominator?.kind !== "number") break;
+      if (!(after?.kind === "name" || (after?.kind === "op" && after.op === "("))) break;
+      this.pos++;
+      last = this.choice();
+      node = { kind: "binary", op: "/", left: node, right: last };
+    }
+    return node;
+  }
+
+  /** A number as written, perhaps with one sign: 2, −2, +2 (not (2)). */
+  private isNumber(node: Node): boolean {
+    const wrappers = this.writing?.wrappers.get(node) ?? [];
+    if (node.kind === "negate")
+      return (
+        wrappers.length === 0 && this.isNumber(node.arg) && !this.writing?.wrappers.get(node.arg)?.length
+      );
+    return (
+      node.kind === "number" && (wrappers.length === 0 || (wrappers.length === 1 && wrappers[0] === "+"))
+    );
   }
 
   private choice(): Node {
@@ -129,7 +207,10 @@ class Parser {
     }
     if (this.isOp("+")) {
       this.pos++;
-      return this.nesting.within(() => this.signed(rest));
+      return this.wrap(
+        this.nesting.within(() => this.signed(rest)),
+        "+",
+      );
     }
     return rest();
   }
@@ -185,7 +266,7 @@ class Parser {
       this.pos++;
       const name = t.meaning.fn;
       // sin(x)² is (sin x)²: the postfix signs apply to the call.
-      if (this.isOp("(")) return { kind: "call", name, arg: this.bracketed() };
+      if (this.isOp("(")) return { kind: "call", name, arg: this.bracketed(t.text) };
       return { kind: "call", name, arg: this.nesting.within(() => this.bareArgument(t.text)) };
     }
     return this.primary();
@@ -214,12 +295,21 @@ class Parser {
     return this.signed(() => this.postfix());
   }
 
-  private bracketed(): Node {
+  /** A bracketed expression; `fn`, the function whose argument it is. */
+  private bracketed(fn?: string): Node {
     this.pos++; // the "("
     const inner = this.nesting.within(() => this.sum());
+    if (fn !== undefined && this.messages.manyArguments && this.isOp(",")) {
+      // Reported once the whole text is read, so that a fault in the arguments or after them comes first.
+      this.manyArguments ??= new MathError(this.messages.manyArguments(fn));
+      while (this.isOp(",")) {
+        this.pos++;
+        this.nesting.within(() => this.sum());
+      }
+    }
     if (!this.isOp(")")) throw new MathError(MESSAGES.missingClose);
     this.pos++;
-    return inner;
+    return fn === undefined ? this.wrap(inner, "()") : inner;
   }
 
   private primary(): Node {

@@ -24,6 +24,8 @@ export interface SyntaxMessages {
   twoNumbers?: string;
   /** A single letter that is none of the tool's variables. */
   notVariable: (letter: string) => string;
+  /** A "," inside a function's brackets; undefined: the "," is an operator like any other. */
+  manyArguments?: (fn: string) => string;
 }
 
 export interface Syntax {
@@ -43,8 +45,8 @@ export interface Syntax {
   superscripts: string;
   /** Whether a run of superscript digits is one power (x¹⁰) or one power per digit (x²³ = (x²)³). */
   superscriptRuns: boolean;
-  /** Numbers may carry a power of ten: 1.5E-3. */
-  exponent: boolean;
+  /** Numbers may carry a power of ten: 1.5E-3; "either case" also 1.5e-3. */
+  exponent: boolean | "either case";
   /**
    * "bits": each 0 or 1 is a number of its own (the logic tool's constants); other digits are unknown.
    * "whole": a run of digits is a whole number and "." is no digit.
@@ -54,9 +56,11 @@ export interface Syntax {
   anyLetter?: boolean;
   /**
    * "keep": a character the tool does not know becomes an operator token of its own, for a grammar
-   * that names it where it stands; otherwise the tokenizer refuses it with `messages.unknown`.
+   * that names it where it stands; "defer": it, and a malformed number, become a fault token that the
+   * parser reports (with `messages.unknown` or `messages.badNumber`) when it reaches it, so that the
+   * faults are met in the order they are typed; otherwise the tokenizer refuses it with `messages.unknown`.
    */
-  unknownCharacters?: "refuse" | "keep";
+  unknownCharacters?: "refuse" | "keep" | "defer";
   /**
    * The tool's own operators, as typed and as read (longest first), read before the usual typographic
    * spellings and `operators`: words and symbols (与 as "and", + as "or" for a tool whose `operators`
@@ -69,6 +73,13 @@ export interface Syntax {
    * next function (sin 2x = sin(2x)).
    */
   bareArgument: "operand" | "product";
+  /**
+   * "tighter": factors side by side bind tighter than × and ÷ (x/2y is x/(2y)), except that a number
+   * over a number before a name or bracket is a fraction first (1/2x is x/2); and a number joins side
+   * by side only after a name, a call, a bracket or a factorial ("x 2", "(x)2", not "2 3" or "x² 3"),
+   * otherwise the product ends there. Undefined: side by side is a product like × (1/2x is x/2).
+   */
+  impliedProducts?: "tighter";
   maxLength: number;
   messages: SyntaxMessages;
 }

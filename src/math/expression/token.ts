@@ -15,4 +15,9 @@ export type Token =
   /** An operator in its one spelling ("-" for − and –), with the text as typed. */
   | { kind: "op"; op: string; text: string }
   /** A superscript power: its digits ("2" for ²) and the text as typed. */
-  | { kind: "sup"; power: string; text: string };
+  | { kind: "sup"; power: string; text: string }
+  /**
+   * Text the tokenizer could not read (an unknown character, a malformed number), kept where it
+   * stands for the parser to report when it reaches it: the faults are met in the order they are typed.
+   */
+  | { kind: "fault"; text: string; message: string };

@@ -140,7 +140,9 @@ export function exponential(v: Value): Value {
 }
 
 export function callFunction(name: FunctionName, v: Value, unit: AngleUnit): Value {
-  if (name === "cot") throw new MathError(MESSAGES.unknown("cot"));
+  // Names of the other tools, which the calculator does not read.
+  if (name === "cot" || name === "sec" || name === "csc" || name === "coth")
+    throw new MathError(MESSAGES.unknown(name));
   const x = toFloat(v);
   switch (name) {
     case "sin":

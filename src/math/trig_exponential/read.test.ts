@@ -75,7 +75,8 @@ describe("reading the typed text", () => {
     ["*sin x", "表达式有误：缺少数或变量"],
     ["sin(,)", "表达式有误：缺少数或变量"],
     ["sin(x,)", "表达式有误：缺少数或变量"],
-    ["sin()", "sin 只能有一个参数"],
+    // An empty call: no number or variable where the argument is due.
+    ["sin()", "表达式有误：缺少数或变量"],
     ["sin(x, y)", "sin 只能有一个参数"],
     ["sin(x, y", "表达式有误：缺少右括号"],
     ["sqrt(x,y)+sin x", "sqrt 只能有一个参数"],
