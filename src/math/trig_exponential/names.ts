@@ -231,6 +231,8 @@ function words(text: string, ps: Piece[]): Piece[] {
       const single = end === k + 1 && isPart(p);
       const called = isOp(ps[end], "(") && !(single && isFunction(p));
       out.push(single && !called ? p : { ...p, token: variable(called ? `${word}(` : word) });
+      // e7(): a call with nothing in its brackets is the call alone.
+      if (called && isOp(ps[end + 1], ")")) end += 2;
     }
     out.push(...rest);
     k = end - 1;
@@ -248,35 +250,88 @@ const startsValue = (p: Piece | undefined) =>
   p !== undefined &&
   (p.token.kind === "number" || p.token.kind === "name" || isOp(p, "(") || isOp(p, "+") || isOp(p, "-"));
 
+/** A fault kept in the tree where it stands, as a name, for the check to report in its order. */
+export type Marks = Map<string, string>;
+
 /**
- * The operators of other calculators (x & y, x == y, x', ~x, x = y) are read where they stand as an
- * operator of ours, so that a fault in what they apply to is met first; then `late` names them.
+ * The operators of other calculators (x & y, x == y, x', ~x, x = y, x[1], x.y) are read where they
+ * stand as an operator of ours, so that a fault in what they apply to is met first; a mark at the start
+ * of the bracket they stand in then names them, as soon as the check reaches that bracket.
  */
-function otherOperators(text: string, ps: Piece[]): { pieces: Piece[]; late?: string } {
+function otherOperators(text: string, ps: Piece[], marks: Marks): Piece[] {
   const out: Piece[] = [];
-  let late: string | undefined;
+  const opens: number[] = [];
+  let squares = 0;
+  const mark = (message: string) => {
+    const name = `#${marks.size}`;
+    marks.set(name, message);
+    const at = opens.length ? opens[opens.length - 1] + 1 : 0;
+    out.splice(at, 0, { token: variable(name), at: MARK, joined: false }, op("+", MARK));
+    for (let j = 0; j < opens.length; j++) if (opens[j] >= at) opens[j] += 2;
+  };
   for (let k = 0; k < ps.length; k++) {
     const p = ps[k];
-    const spelled = OTHER_OPERATORS.find((o) => text.startsWith(o, p.at));
-    let as: { op: string; length: number; message: string } | undefined;
-    if (p.token.kind !== "fault") as = undefined;
-    else if (!endsValue(out[out.length - 1])) {
-      if (p.token.text === "~") as = { op: "-", length: 1, message: "表达式有误：不支持“~”" };
-    } else if (spelled && (spelled !== "%" || startsValue(ps[k + 1])))
-      as = { op: "+", length: spelled.length, message: `表达式有误：不支持“${spelled}”` };
-    else if (p.token.text === "'") as = { op: "!", length: 1, message: "表达式有误：不支持“'”" };
-    else if (p.token.text === "=" || p.token.text === "?")
-      as = { op: "+", length: 1, message: "表达式有误，请检查输入" };
+    const as = p.token.kind === "fault" ? otherOperator(text, ps, k, out, squares) : undefined;
     if (!as) {
+      if (isOp(p, "(")) opens.push(out.length);
+      if (isOp(p, ")")) opens.pop();
       out.push(p);
       continue;
     }
-    late ??= as.message;
+    if (as.op === "(") squares++;
+    if (as.op === ")") squares--;
+    if (as.op === ")") opens.pop();
+    mark(as.message);
+    if (as.op === "(") opens.push(out.length);
     out.push({ ...p, token: { kind: "op", op: as.op, text: text.slice(p.at, p.at + as.length) } });
     // The pieces the spelling covers: "<=" is two, ".*" a "." and a "*".
     while (k + 1 < ps.length && ps[k + 1].at < p.at + as.length) k++;
   }
-  return { pieces: out, late };
+  return out;
+}
+
+/** The operator of ours that the fault at k stands for, and the words that name it; none: it stays a fault. */
+function otherOperator(
+  text: string,
+  ps: Piece[],
+  k: number,
+  out: Piece[],
+  squares: number,
+): { op: string; length: number; message: string } | undefined {
+  const c = ps[k].token.text;
+  const before = out[out.length - 1];
+  // [x] and x[1], when the "]" follows; "2[" and an open "[" are faults where they stand.
+  if (c === "[" && closes(ps, k) && before?.token.kind !== "number")
+    return { op: "(", length: 1, message: CHECK_INPUT };
+  if (c === "]" && squares > 0) return { op: ")", length: 1, message: CHECK_INPUT };
+  if (!endsValue(before))
+    return c === "~" ? { op: "-", length: 1, message: "表达式有误：不支持“~”" } : undefined;
+  const spelled = OTHER_OPERATORS.find((o) => text.startsWith(o, ps[k].at));
+  if (spelled && (spelled !== "%" || startsValue(ps[k + 1])))
+    return { op: "+", length: spelled.length, message: `表达式有误：不支持“${spelled}”` };
+  if (c === "'") return { op: "!", length: 1, message: "表达式有误：不支持“'”" };
+  if (c === "?") return { op: "+", length: 1, message: CHECK_INPUT };
+  // x = 1 assigns to x; anything else before "=" is refused at once.
+  const start = out[out.length - 2];
+  if (c === "=" && isPart(before) && (!start || start.at === MARK || isOp(start, "(") || isOp(start, ",")))
+    return { op: "+", length: 1, message: CHECK_INPUT };
+  // x.y: a property of x.
+  if (c === "." && isPart(ps[k + 1])) return { op: "*", length: 1, message: CHECK_INPUT };
+  return undefined;
+}
+
+const CHECK_INPUT = "表达式有误，请检查输入";
+/** Where a mark stands in the text: nowhere. */
+const MARK = -1;
+
+/** Whether the "[" at k has its "]". */
+function closes(ps: Piece[], k: number): boolean {
+  let depth = 0;
+  for (let j = k; j < ps.length; j++) {
+    if (isFault(ps[j], "[")) depth++;
+    if (isFault(ps[j], "]") && --depth === 0) return true;
+  }
+  return false;
 }
 
 /** Every letter a variable, and a function name with no argument a name, for the check to refuse. */
@@ -290,14 +345,13 @@ function variables(ps: Piece[]): Token[] {
 }
 
 /**
- * The tokens of the text as this tool reads its names, and the fault to report once they parse (an
- * operator of another calculator); throws MathError for a function it does not have.
+ * The tokens of the text as this tool reads its names, with `marks` for the faults the check reports
+ * where they stand; throws MathError for a function it does not have.
  */
-export function readNames(text: string, tokens: Token[]): { tokens: Token[]; late?: string } {
+export function readNames(text: string, tokens: Token[], marks: Marks): Token[] {
   const all = pieces(text, tokens);
   checkCalls(all);
   const comment = all.findIndex((p) => isFault(p, "#"));
   const ps = comment < 0 ? all : all.slice(0, comment);
-  const { pieces: read, late } = otherOperators(text, words(text, bareArguments(text, letterProducts(ps))));
-  return { tokens: variables(read), late };
+  return variables(otherOperators(text, words(text, bareArguments(text, letterProducts(ps))), marks));
 }

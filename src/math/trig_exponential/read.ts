@@ -6,7 +6,7 @@ import { parseTokens } from "../expression/parser";
 import { newWriting } from "../expression/writing";
 import { MathError, MESSAGES } from "../math_error";
 import { asciiOperators } from "../notation";
-import { readNames } from "./names";
+import { type Marks, readNames } from "./names";
 import { MAX_LENGTH, TRIG_SYNTAX } from "./syntax";
 import { mathjsTree } from "./to_mathjs";
 import {
@@ -21,7 +21,7 @@ import {
 } from "./tree";
 
 /** Refuses a tree that is too large or too deeply nested, and any name the rewrites do not know. */
-function checkTree(node: Node): void {
+function checkTree(node: Node, marks: Marks): void {
   let count = 0;
   node.traverse((n, _path, parent) => {
     if (++count > MAX_NODES) throw new MathError(MESSAGES.tooLong);
@@ -35,6 +35,8 @@ function checkTree(node: Node): void {
       const name = (n as SymbolNode).name;
       const isCallee = parent?.type === "FunctionNode" && (parent as FunctionNode).fn === n;
       if (isCallee) return;
+      const marked = marks.get(name);
+      if (marked) throw new MathError(marked);
       // A word before a bracket (names.ts): a function the tool does not have.
       if (name.endsWith("(")) throw new MathError(`不支持的函数：${name.slice(0, -1)}`);
       if (FUNCTIONS.has(name)) throw new MathError(`表达式有误：${name} 后面缺少括号`);
@@ -49,14 +51,19 @@ function checkTree(node: Node): void {
 
 /** Parses the typed text, writing "sin x" as sin(x) and checking that every name is known. */
 export function parseExpression(text: string): Node {
-  const s = asciiOperators(text).trim();
+  // Spaces other calculators do not take (the full-width one) are faults, as any unknown character.
+  const s = asciiOperators(text)
+    .trim()
+    .replace(/[^\S \t\u00A0\n]/g, "\uFFFD");
   if (s === "") throw new MathError(TRIG_SYNTAX.messages.empty);
   if (s.replace(/π/g, "pi").length > MAX_LENGTH) throw new MathError(MESSAGES.tooLong);
   checkNesting(s);
   const writing = newWriting();
-  const { tokens, late } = readNames(s, tokenize(s, TRIG_SYNTAX));
-  const tree = mathjsTree(parseTokens(tokens, TRIG_SYNTAX, writing), writing);
-  if (late) throw new MathError(late);
-  checkTree(tree);
+  const marks: Marks = new Map();
+  const tree = mathjsTree(
+    parseTokens(readNames(s, tokenize(s, TRIG_SYNTAX), marks), TRIG_SYNTAX, writing),
+    writing,
+  );
+  checkTree(tree, marks);
   return tree;
 }

@@ -57,7 +57,8 @@ export function unknownMessage(text: string, at: number): string {
   const c = text[at];
   if (!/[=:?;[\]{}"'&|<>~%.!]/.test(c)) return CHECK_INPUT;
   const before = text.slice(0, at).trimEnd();
-  if (before === "" || /[+\-*/^(,]$/.test(before)) {
+  // After an operator (ours or another calculator's) a number or variable is due.
+  if (before === "" || /[+\-*/^(,~=<>&|%:?[{;]$/.test(before)) {
     if (c === "~") return "表达式有误：不支持“~”";
     if (`[{"'`.includes(c) || (before === "" && ":;".includes(c))) return CHECK_INPUT;
     return MISSING_VALUE;

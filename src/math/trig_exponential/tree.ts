@@ -1,8 +1,9 @@
-// The mathjs trees these rewrites work on: the part of mathjs they need, and small builders.
+// The mathjs trees these rewrites work on (read.ts builds them from the one syntax tree): the part of
+// mathjs they need to build and evaluate them, and small builders.
 import {
   addDependencies,
+  ConstantNodeDependencies,
   type ConstantNode as ConstantNodeType,
-  compileDependencies,
   complexDependencies,
   cosDependencies,
   coshDependencies,
@@ -13,15 +14,18 @@ import {
   divideDependencies,
   eDependencies,
   expDependencies,
+  FunctionNodeDependencies,
   type FunctionNode as FunctionNodeType,
   iDependencies,
   multiplyDependencies,
   type MathNode as Node,
+  OperatorNodeDependencies,
   type OperatorNode as OperatorNodeType,
+  ParenthesisNodeDependencies,
   type ParenthesisNode as ParenthesisNodeType,
-  parseDependencies,
   piDependencies,
   powDependencies,
+  SymbolNodeDependencies,
   type SymbolNode as SymbolNodeType,
   secDependencies,
   sinDependencies,
@@ -34,10 +38,13 @@ import {
   unaryPlusDependencies,
 } from "mathjs";
 
-// Only what parsing and evaluating these expressions needs, not the whole of mathjs.
+// Only what building and evaluating these trees needs, not the whole of mathjs (nor its parser).
 export const math = create({
-  parseDependencies,
-  compileDependencies,
+  ConstantNodeDependencies,
+  FunctionNodeDependencies,
+  OperatorNodeDependencies,
+  ParenthesisNodeDependencies,
+  SymbolNodeDependencies,
   addDependencies,
   subtractDependencies,
   multiplyDependencies,
@@ -62,15 +69,13 @@ export const math = create({
   piDependencies,
   complexDependencies,
 });
-export const { parse, ConstantNode, FunctionNode, OperatorNode, ParenthesisNode, SymbolNode } =
-  math as unknown as {
-    parse: (text: string) => Node;
-    ConstantNode: typeof ConstantNodeType;
-    FunctionNode: typeof FunctionNodeType;
-    OperatorNode: typeof OperatorNodeType;
-    ParenthesisNode: typeof ParenthesisNodeType;
-    SymbolNode: typeof SymbolNodeType;
-  };
+export const { ConstantNode, FunctionNode, OperatorNode, ParenthesisNode, SymbolNode } = math as unknown as {
+  ConstantNode: typeof ConstantNodeType;
+  FunctionNode: typeof FunctionNodeType;
+  OperatorNode: typeof OperatorNodeType;
+  ParenthesisNode: typeof ParenthesisNodeType;
+  SymbolNode: typeof SymbolNodeType;
+};
 export type ConstantNode = ConstantNodeType;
 export type FunctionNode = FunctionNodeType;
 export type OperatorNode = OperatorNodeType;
