@@ -16,7 +16,7 @@ import { NestingGuard } from "./nesting";
 import type { FunctionName, Node, PostfixOperator } from "./node";
 import type { Syntax } from "./syntax";
 import type { Token } from "./token";
-import type { Writing } from "./writing";
+import { newWriting, type Writing } from "./writing";
 
 /**
  * Reads one expression in the tool's syntax; throws MathError with the tool's words for the fault.
@@ -30,7 +30,7 @@ export function parse(text: string, syntax: Syntax, writing?: Writing): Node {
 /** As parse, for the tokens of a text, for a tool that reads some of them its own way first. */
 export function parseTokens(tokens: Token[], syntax: Syntax, writing?: Writing): Node {
   if (tokens.length === 0) throw new MathError(syntax.messages.empty);
-  return new Parser(tokens, syntax, writing).parse();
+  return new Parser(tokens, syntax, writing ?? newWriting()).parse();
 }
 
 /** A decimal literal ("12.5", "1.5E-3") as an exact fraction. */
@@ -56,7 +56,8 @@ class Parser {
   constructor(
     private readonly tokens: Token[],
     private readonly syntax: Syntax,
-    private readonly writing?: Writing,
+    /** Also read by `impliedProducts: "tighter"`: (2)3 is a product where 2 3 is not. */
+    private readonly writing: Writing,
   ) {
     this.messages = syntax.messages;
   }
@@ -86,7 +87,7 @@ class Parser {
 
   /** Notes a bracket pair or a plus sign written around the node. */
   private wrap(node: Node, wrapper: "()" | "+"): Node {
-    if (this.writing) this.writing.wrappers.set(node, [...(this.writing.wrappers.get(node) ?? []), wrapper]);
+    this.writing.wrappers.set(node, [...(this.writing.wrappers.get(node) ?? []), wrapper]);
     return node;
   }
 
@@ -139,7 +140,7 @@ class Parser {
     while (this.joins(last)) {
       last = this.fraction();
       left = { kind: "binary", op: "*", left, right: last };
-      this.writing?.implied.add(left);
+      this.writing.implied.add(left);
     }
     return left;
   }
@@ -149,7 +150,7 @@ class Parser {
     const t = this.peek();
     if (t?.kind === "name" || (t?.kind === "op" && t.op === "(")) return true;
     if (t?.kind !== "number") return false;
-    const outer = this.writing?.wrappers.get(last)?.at(-1);
+    const outer = this.writing.wrappers.get(last)?.at(-1);
     if (outer) return outer === "()";
     return (
       last.kind === "variable" ||
@@ -176,11 +177,9 @@ class Parser {
 
   /** A number as written, perhaps with one sign: 2, −2, +2 (not (2)). */
   private isNumber(node: Node): boolean {
-    const wrappers = this.writing?.wrappers.get(node) ?? [];
+    const wrappers = this.writing.wrappers.get(node) ?? [];
     if (node.kind === "negate")
-      return (
-        wrappers.length === 0 && this.isNumber(node.arg) && !this.writing?.wrappers.get(node.arg)?.length
-      );
+      return wrappers.length === 0 && this.isNumber(node.arg) && !this.writing.wrappers.get(node.arg)?.length;
     return (
       node.kind === "number" && (wrappers.length === 0 || (wrappers.length === 1 && wrappers[0] === "+"))
     );

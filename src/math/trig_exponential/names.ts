@@ -6,82 +6,21 @@
 import { tokenize } from "../expression/lexer";
 import type { Token } from "../expression/token";
 import { MathError } from "../math_error";
-import { NAMES, OTHER_OPERATORS, TRIG_SYNTAX, unknownMessage } from "./syntax";
-
-/** A token, where it starts in the text, and whether it is written right after the one before it. */
-interface Piece {
-  token: Token;
-  at: number;
-  joined: boolean;
-}
-
-/** Characters that are no letter of ours but join letters and digits into one word, as in x_1, $, é. */
-const WORDLIKE = /^[_$\u00C0-\u02AF\u0370-\u03FF\u2100-\u214F]$/u;
-/** Half of a mathematical letter (𝑥): the tokenizer keeps the two halves as faults of their own. */
-const isMathLetterHalf = (c: string) =>
-  c.length === 1 && (c === "\uD835" || (c >= "\uDC00" && c <= "\uDFFF"));
-
-const isOp = (p: Piece | undefined, op: string) => p?.token.kind === "op" && p.token.op === op;
-/** A function name, a constant or a letter: the parts a run of letters is split into. */
-const isPart = (p: Piece | undefined) => p?.token.kind === "name";
-const isFunction = (p: Piece | undefined) => p?.token.kind === "name" && "fn" in p.token.meaning;
-const isLetter = (p: Piece | undefined) => p?.token.kind === "name" && "letter" in p.token.meaning;
-const isFault = (p: Piece | undefined, text: string) => p?.token.kind === "fault" && p.token.text === text;
-const isWordlike = (p: Piece | undefined) =>
-  p?.token.kind === "fault" && (WORDLIKE.test(p.token.text) || isMathLetterHalf(p.token.text));
-/** A part as a run of letters spells it (π as pi). */
-const spelling = (p: Piece) => (p.token.text === "π" ? "pi" : p.token.text);
-
-const added = (token: Token, at: number): Piece => ({ token, at, joined: false });
-const op = (o: string, at: number) => added({ kind: "op", op: o, text: o }, at);
-const variable = (name: string): Token => ({ kind: "name", meaning: { variable: name }, text: name });
-
-/**
- * The tokens with their places. A malformed number is read as the numbers it holds, as 1.2.3 is 1.2
- * and .3; a "." that starts none is a fault of its own.
- */
-function pieces(text: string, tokens: Token[]): Piece[] {
-  const out: Piece[] = [];
-  let end = 0;
-  for (const token of tokens) {
-    let start = end;
-    while (start < text.length && /\s/.test(text[start])) start++;
-    const joined = out.length > 0 && start === end;
-    end = start + token.text.length;
-    // "2.*3" is 2 .* 3, as other calculators read it: the "." before *, / or ^ is no decimal point.
-    if (token.kind === "number" && token.text.endsWith(".") && /^[*/^]/.test(text.slice(end))) {
-      out.push({ token: { kind: "number", text: token.text.slice(0, -1) }, at: start, joined });
-      out.push({
-        token: { kind: "fault", text: ".", message: unknownMessage(text, end - 1) },
-        at: end - 1,
-        joined: true,
-      });
-      continue;
-    }
-    // "2e+x": a power of ten begun and not finished, as other calculators read it.
-    if (token.kind === "number" && /^[Ee][+-](?![0-9])/.test(text.slice(end))) {
-      out.push({
-        token: { kind: "fault", text: token.text, message: unknownMessage(text, start) },
-        at: start,
-        joined,
-      });
-      continue;
-    }
-    if (token.kind !== "fault" || !/^[0-9.]+$/.test(token.text)) {
-      out.push({ token, at: start, joined });
-      continue;
-    }
-    for (let at = start, first = true; at < end; first = false) {
-      const number = /^([0-9]+\.?[0-9]*|\.[0-9]+)/.exec(text.slice(at, end))?.[0];
-      const piece: Token = number
-        ? { kind: "number", text: number }
-        : { kind: "fault", text: ".", message: unknownMessage(text, at) };
-      out.push({ token: piece, at, joined: first ? joined : true });
-      at += number?.length ?? 1;
-    }
-  }
-  return out;
-}
+import { type Marks, otherOperators } from "./other_operators";
+import {
+  isFault,
+  isFunction,
+  isLetter,
+  isOp,
+  isPart,
+  isWordlike,
+  op,
+  type Piece,
+  pieces,
+  spelling,
+  variable,
+} from "./pieces";
+import { NAMES, TRIG_SYNTAX, unknownMessage } from "./syntax";
 
 /** Refuses a run of two or more letters before a bracket that ends in no name we know: log(x), ab(x). */
 function checkCalls(ps: Piece[]): void {
@@ -238,100 +177,6 @@ function words(text: string, ps: Piece[]): Piece[] {
     k = end - 1;
   }
   return out;
-}
-
-/** Whether a piece ends a number or variable, so that an operator may follow it. */
-const endsValue = (p: Piece | undefined) =>
-  p !== undefined &&
-  (p.token.kind === "number" || p.token.kind === "name" || isOp(p, ")") || isOp(p, "!") || isWordlike(p));
-
-/** Whether a piece starts a number or variable, perhaps with a sign. */
-const startsValue = (p: Piece | undefined) =>
-  p !== undefined &&
-  (p.token.kind === "number" || p.token.kind === "name" || isOp(p, "(") || isOp(p, "+") || isOp(p, "-"));
-
-/** A fault kept in the tree where it stands, as a name, for the check to report in its order. */
-export type Marks = Map<string, string>;
-
-/**
- * The operators of other calculators (x & y, x == y, x', ~x, x = y, x[1], x.y) are read where they
- * stand as an operator of ours, so that a fault in what they apply to is met first; a mark at the start
- * of the bracket they stand in then names them, as soon as the check reaches that bracket.
- */
-function otherOperators(text: string, ps: Piece[], marks: Marks): Piece[] {
-  const out: Piece[] = [];
-  const opens: number[] = [];
-  let squares = 0;
-  const mark = (message: string) => {
-    const name = `#${marks.size}`;
-    marks.set(name, message);
-    const at = opens.length ? opens[opens.length - 1] + 1 : 0;
-    out.splice(at, 0, { token: variable(name), at: MARK, joined: false }, op("+", MARK));
-    for (let j = 0; j < opens.length; j++) if (opens[j] >= at) opens[j] += 2;
-  };
-  for (let k = 0; k < ps.length; k++) {
-    const p = ps[k];
-    const as = p.token.kind === "fault" ? otherOperator(text, ps, k, out, squares) : undefined;
-    if (!as) {
-      if (isOp(p, "(")) opens.push(out.length);
-      if (isOp(p, ")")) opens.pop();
-      out.push(p);
-      continue;
-    }
-    if (as.op === "(") squares++;
-    if (as.op === ")") squares--;
-    if (as.op === ")") opens.pop();
-    mark(as.message);
-    if (as.op === "(") opens.push(out.length);
-    out.push({ ...p, token: { kind: "op", op: as.op, text: text.slice(p.at, p.at + as.length) } });
-    // The pieces the spelling covers: "<=" is two, ".*" a "." and a "*".
-    while (k + 1 < ps.length && ps[k + 1].at < p.at + as.length) k++;
-  }
-  return out;
-}
-
-/** The operator of ours that the fault at k stands for, and the words that name it; none: it stays a fault. */
-function otherOperator(
-  text: string,
-  ps: Piece[],
-  k: number,
-  out: Piece[],
-  squares: number,
-): { op: string; length: number; message: string } | undefined {
-  const c = ps[k].token.text;
-  const before = out[out.length - 1];
-  // [x] and x[1], when the "]" follows; "2[" and an open "[" are faults where they stand.
-  if (c === "[" && closes(ps, k) && before?.token.kind !== "number")
-    return { op: "(", length: 1, message: CHECK_INPUT };
-  if (c === "]" && squares > 0) return { op: ")", length: 1, message: CHECK_INPUT };
-  if (!endsValue(before))
-    return c === "~" ? { op: "-", length: 1, message: "表达式有误：不支持“~”" } : undefined;
-  const spelled = OTHER_OPERATORS.find((o) => text.startsWith(o, ps[k].at));
-  if (spelled && (spelled !== "%" || startsValue(ps[k + 1])))
-    return { op: "+", length: spelled.length, message: `表达式有误：不支持“${spelled}”` };
-  if (c === "'") return { op: "!", length: 1, message: "表达式有误：不支持“'”" };
-  if (c === "?") return { op: "+", length: 1, message: CHECK_INPUT };
-  // x = 1 assigns to x; anything else before "=" is refused at once.
-  const start = out[out.length - 2];
-  if (c === "=" && isPart(before) && (!start || start.at === MARK || isOp(start, "(") || isOp(start, ",")))
-    return { op: "+", length: 1, message: CHECK_INPUT };
-  // x.y: a property of x.
-  if (c === "." && isPart(ps[k + 1])) return { op: "*", length: 1, message: CHECK_INPUT };
-  return undefined;
-}
-
-const CHECK_INPUT = "表达式有误，请检查输入";
-/** Where a mark stands in the text: nowhere. */
-const MARK = -1;
-
-/** Whether the "[" at k has its "]". */
-function closes(ps: Piece[], k: number): boolean {
-  let depth = 0;
-  for (let j = k; j < ps.length; j++) {
-    if (isFault(ps[j], "[")) depth++;
-    if (isFault(ps[j], "]") && --depth === 0) return true;
-  }
-  return false;
 }
 
 /** Every letter a variable, and a function name with no argument a name, for the check to refuse. */

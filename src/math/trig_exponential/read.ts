@@ -6,7 +6,8 @@ import { parseTokens } from "../expression/parser";
 import { newWriting } from "../expression/writing";
 import { MathError, MESSAGES } from "../math_error";
 import { asciiOperators } from "../notation";
-import { type Marks, readNames } from "./names";
+import { readNames } from "./names";
+import type { Marks } from "./other_operators";
 import { MAX_LENGTH, TRIG_SYNTAX } from "./syntax";
 import { mathjsTree } from "./to_mathjs";
 import {
