@@ -8,6 +8,7 @@ import type { Token } from "../expression/token";
 import { MathError } from "../math_error";
 import { type Marks, otherOperators } from "./other_operators";
 import {
+  decimalPoints,
   isFault,
   isFunction,
   isLetter,
@@ -198,5 +199,6 @@ export function readNames(text: string, tokens: Token[], marks: Marks): Token[] 
   checkCalls(all);
   const comment = all.findIndex((p) => isFault(p, "#"));
   const ps = comment < 0 ? all : all.slice(0, comment);
-  return variables(otherOperators(text, words(text, bareArguments(text, letterProducts(ps))), marks));
+  const read = decimalPoints(text, bareArguments(text, letterProducts(ps)));
+  return variables(otherOperators(text, words(text, read), marks));
 }

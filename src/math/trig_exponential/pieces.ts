@@ -1,6 +1,6 @@
 // The tokens of a text with their places, for this tool's reading of names (names.ts): where each
 // starts, whether it is written right after the one before it, and numbers as other calculators read
-// them (1.2.3 is 1.2 and .3, 2.*3 is 2 .* 3).
+// them (1.2.3 is 1.2 and .3, 2e+x is a power of ten not finished, 2.*3 is 2 .* 3).
 import type { Token } from "../expression/token";
 import { unknownMessage } from "./syntax";
 
@@ -45,16 +45,6 @@ export function pieces(text: string, tokens: Token[]): Piece[] {
     while (start < text.length && /\s/.test(text[start])) start++;
     const joined = out.length > 0 && start === end;
     end = start + token.text.length;
-    // "2.*3" is 2 .* 3, as other calculators read it: the "." before *, / or ^ is no decimal point.
-    if (token.kind === "number" && token.text.endsWith(".") && /^[*/^]/.test(text.slice(end))) {
-      out.push({ token: { kind: "number", text: token.text.slice(0, -1) }, at: start, joined });
-      out.push({
-        token: { kind: "fault", text: ".", message: unknownMessage(text, end - 1) },
-        at: end - 1,
-        joined: true,
-      });
-      continue;
-    }
     // "2e+x": a power of ten begun and not finished, as other calculators read it.
     if (token.kind === "number" && /^[Ee][+-](?![0-9])/.test(text.slice(end))) {
       out.push({
@@ -78,4 +68,19 @@ export function pieces(text: string, tokens: Token[]): Piece[] {
     }
   }
   return out;
+}
+
+/** "2.*3" is 2 .* 3, as other calculators read it: the "." before *, / or ^ is no decimal point. */
+export function decimalPoints(text: string, ps: Piece[]): Piece[] {
+  return ps.flatMap((p, k) => {
+    const next = ps[k + 1];
+    const t = p.token;
+    if (t.kind !== "number" || !t.text.endsWith(".") || !next?.joined || next.token.kind !== "op") return [p];
+    if (!"*/^".includes(next.token.op)) return [p];
+    const at = p.at + t.text.length - 1;
+    return [
+      { ...p, token: { kind: "number", text: t.text.slice(0, -1) } },
+      { token: { kind: "fault", text: ".", message: unknownMessage(text, at) }, at, joined: true },
+    ];
+  });
 }

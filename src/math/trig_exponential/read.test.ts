@@ -137,4 +137,58 @@ describe("reading the typed text", () => {
   ])("指数 → 三角 reads %j: %s", (text, outcome) => {
     expect(reading(rewriteToTrig, text)).toBe(outcome);
   });
+
+  // What other calculators read (x & y, x', x = y, [x], x.y, #), spaces that are none of ours (the
+  // full-width one), numbers such as 1.2.3 and 0x1F: each fault is met where the reading reaches it,
+  // as before.
+  it.each([
+    ["sin x　+ 1", "表达式有误，请检查输入"],
+    ["sin(x) # note", "sin(x)"],
+    ["x & (y", "表达式有误：缺少右括号"],
+    ["sin x & y", "表达式有误：不支持“&”"],
+    ["sin(x < )", "表达式有误：缺少数或变量"],
+    ["sin x'", "表达式有误：不支持“'”"],
+    ["~sin x", "表达式有误：不支持“~”"],
+    ["x=sin x", "表达式有误，请检查输入"],
+    ["2+x=sin x", "表达式有误，请检查输入"],
+    ["[sin x]", "表达式有误，请检查输入"],
+    ["sin(x).y", "表达式有误，请检查输入"],
+    ["sin x .* 2", "表达式有误：不支持“.*”"],
+    ["sin(t|cos x)", "表达式有误：不支持“|”"],
+    ["sqrt sin(t|x)", "表达式有误：sqrt 后面缺少括号"],
+    ["sin(1.2.3)", "表达式有误：缺少右括号"],
+    ["sin 1.2.3", "sin(1.2) * 0.3"],
+    ["sin 1.5a2", "表达式有误：不认识“a2”，变量只能是单个字母"],
+    ["sin 2.*x", "sin(2) * x"],
+    ["sin(2e+x)", "表达式有误，请检查输入"],
+    ["sin(0x1F)", "sin(31)"],
+    ["sin 0x", "表达式有误，请检查输入"],
+    ["x(y(1)) sin x", "不支持的函数：y"],
+    ["e7() sin x", "不支持的函数：e7"],
+    ["sin x $", "表达式有误：不认识“$”，变量只能是单个字母"],
+    ["sin x 中", "表达式有误，请检查输入"],
+    ["(sin x 中)", "表达式有误，请检查输入"],
+    ["x2(3) sin x", "不支持的函数：x2"],
+    ["sin x + x　", "sin(x) + x"],
+  ])("三角 → 指数 meets the faults of %j in the order typed: %s", (text, outcome) => {
+    expect(reading(rewriteToExponential, text)).toBe(outcome);
+  });
+
+  // Where the reading now differs, the message names the fault at least as closely as before.
+  it.each([
+    // An empty call: no number or variable where the argument is due (before: "sin 只能有一个参数").
+    ["三角 → 指数", "sin()", "表达式有误：缺少数或变量"],
+    // Several arguments are named as soon as the text is read, in either direction, before the names
+    // in it are checked (before: the names first; nothing said of exp; "no powers of e" the other way).
+    ["三角 → 指数", "sin(x, y) + z2", "sin 只能有一个参数"],
+    ["三角 → 指数", "exp(x, y)", "exp 只能有一个参数"],
+    ["指数 → 三角", "sin(x, y)", "sin 只能有一个参数"],
+    // A trailing % is no percentage (before: x/100).
+    ["三角 → 指数", "sin(x)%", "表达式有误：不支持“%”"],
+    ["指数 → 三角", "e^x%", "表达式有误：不支持“%”"],
+    // Nothing but a comment is no expression (before: "no trigonometric function").
+    ["三角 → 指数", "# sin x", "请输入表达式，如 sin(2x+1)"],
+  ])("%s reads %j as %s", (direction, text, outcome) => {
+    expect(reading(direction === "三角 → 指数" ? rewriteToExponential : rewriteToTrig, text)).toBe(outcome);
+  });
 });
