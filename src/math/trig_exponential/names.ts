@@ -114,6 +114,17 @@ function bareArguments(text: string, ps: Piece[]): Piece[] {
 /** A number's part that a word takes in: x2 takes 2, x2e3 takes 2e3, x2.5 takes 2. */
 const wordDigits = (text: string) => /^[0-9Ee]*/.exec(text)?.[0] ?? "";
 
+/** 0x1F, 0b1.1, 0o17 as a number; NaN when its digits are none of its base. */
+function radixValue(word: string): number {
+  const base = { b: 2, o: 8, x: 16 }[word[1]] ?? 10;
+  const [whole, fraction = ""] = word.slice(2).split(".");
+  const value = (digits: string) =>
+    digits === "" ? 0 : /^[0-9a-fA-F]+$/.test(digits) ? Number.parseInt(digits, base) : Number.NaN;
+  if (whole === "" || [...(whole + fraction)].some((d) => !(Number.parseInt(d, 16) < base)))
+    return Number.NaN;
+  return value(whole) + value(fraction) / base ** fraction.length;
+}
+
 /**
  * Letters written together with digits or other alphabets, as one word: x2, x_1, sin2x after 2; and
  * 0x1F, 0b101, 0o17 as numbers in those bases, as other calculators read them.
@@ -138,7 +149,8 @@ function words(text: string, ps: Piece[]): Piece[] {
     for (; end < ps.length && ps[end].joined; end++) {
       const q = ps[end];
       if (q.token.kind === "number" && /^[0-9]/.test(q.token.text)) {
-        const digits = wordDigits(q.token.text);
+        // 0x1.8: a number in another base may have a point too.
+        const digits = radix ? q.token.text : wordDigits(q.token.text);
         word += digits;
         lastWasPart = false;
         if (digits.length < q.token.text.length) {
@@ -160,7 +172,7 @@ function words(text: string, ps: Piece[]): Piece[] {
       } else break;
     }
     if (radix) {
-      const value = Number(word);
+      const value = radixValue(word);
       out.push({
         ...p,
         token: Number.isNaN(value)
@@ -169,7 +181,7 @@ function words(text: string, ps: Piece[]): Piece[] {
       });
     } else {
       const single = end === k + 1 && isPart(p);
-      const called = isOp(ps[end], "(") && !(single && isFunction(p));
+      const called = rest.length === 0 && isOp(ps[end], "(") && !(single && isFunction(p));
       out.push(single && !called ? p : { ...p, token: variable(called ? `${word}(` : word) });
       // e7(): a call with nothing in its brackets is the call alone.
       if (called && isOp(ps[end + 1], ")")) end += 2;
