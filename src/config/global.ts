@@ -19,6 +19,7 @@ import { pageWidth } from "../platform/page";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
+import { ConnectivityProvider } from "../provider/connectivity_provider";
 import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
 import { ScientificMemoryProvider } from "../provider/scientific_memory_provider";
 import { ServiceInfoProvider } from "../provider/service_info_provider";
@@ -53,6 +54,8 @@ export interface GlobalServices {
   /** The currency converter's rates and the contact details; the process's own when not given. */
   exchangeRates?: ExchangeRateProvider;
   serviceInfo?: ServiceInfoProvider;
+  /** Whether the device has a network; the process's own when not given. */
+  connectivity?: ConnectivityProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
   /** Tells the account-server client to take its base parameters from this Global. */
@@ -301,7 +304,16 @@ export class Global implements UserHost {
     void this.serviceInfo.getServiceInfo();
     void this.exchangeRates.getExchangeRate();
 
+    // What step 12 and 13 could not do without a network is done when it comes back, without a
+    // restart. The rates follow the exchange-rate page, which asks for them whenever it can.
+    (s.connectivity ?? ConnectivityProvider.instance).whenBackOnline(() => void this.backOnline());
+
     return this;
+  }
+
+  private async backOnline(): Promise<void> {
+    if (!this.serviceInfo.serviceInfo) void this.serviceInfo.getServiceInfo();
+    await this.services.userInfo.reconnected();
   }
 
   /** What every account-server request carries, read when it is made. */

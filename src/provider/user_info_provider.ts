@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../framework/change_notifier";
 import type { UserInfo } from "../model/account/user_info";
-import { AccountService, type LoginDevice } from "../model/net/account_service";
+import { AccountService, type LoginDevice, type LogOutResult } from "../model/net/account_service";
 import { SettingsStore } from "../platform/settings_store";
 import { QQManager } from "../sign_in/qq_manager";
 import type { SignInAccount } from "../sign_in/sign_in_account";
@@ -60,6 +60,7 @@ export class UserInfoProvider extends ChangeNotifier {
   private _appLock = true;
   private _userInfo: UserInfo | undefined;
   private settleStartSignIn!: () => void;
+  private firstSignInDone = false;
   private readonly startSignIn = new Promise<void>((resolve) => {
     this.settleStartSignIn = resolve;
   });
@@ -118,6 +119,7 @@ export class UserInfoProvider extends ChangeNotifier {
       await this.refreshBaseInfo();
       this.notifyListeners();
     } finally {
+      this.firstSignInDone = true;
       this.settleStartSignIn();
     }
   }
@@ -141,15 +143,16 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /**
    * Signs out and falls back to a device sign-in, started without waiting. With `isCancel` it deletes
-   * the account instead (see `deleteAccount`). Yields whether the server confirmed it.
+   * the account instead (see `deleteAccount`). Yields whether the server confirmed it, and when it was
+   * not reached, whether that was for want of a network.
    */
-  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<boolean> {
+  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<LogOutResult> {
     if (isCancel) return this.deleteAccount();
     const result = await this.account.logOutResult();
-    console.debug(`登出: ${result?.status ?? "失败"}`);
+    console.debug(`登出: ${result.status ?? "失败"}`);
     void this.loginAuto(undefined);
     this.notifyListeners();
-    return result?.confirmed ?? false;
+    return result;
   }
 
   /**
@@ -157,15 +160,30 @@ export class UserInfoProvider extends ChangeNotifier {
    * (its stored row and the held record) and signs in afresh as a device user. A deletion the server
    * did not confirm changes nothing here: the user stays signed in and may try again.
    */
-  private async deleteAccount(): Promise<boolean> {
+  private async deleteAccount(): Promise<LogOutResult> {
     const deleted = this._userInfo;
-    const confirmed = await this.account.deleteAccount();
-    if (!confirmed) return false;
+    const result = await this.account.deleteAccount();
+    if (!result.confirmed) return result;
     await this.host.forgetUser(deleted);
     if (this._userInfo === deleted) this._userInfo = undefined;
     void this.loginAuto(undefined);
     this.notifyListeners();
-    return true;
+    return result;
+  }
+
+  /**
+   * The network is back: what the start could not do without it is done now. With no user held (the
+   * device sign-in found no network) the device signs in; a held user's record is refreshed. Nothing
+   * happens before the start's own sign-in has run.
+   */
+  async reconnected(): Promise<void> {
+    if (!this.firstSignInDone) return;
+    if (this._userInfo === undefined) {
+      await this.loginAuto(undefined);
+      return;
+    }
+    await this.refreshBaseInfo();
+    this.notifyListeners();
   }
 
   /** How a sign-in flow binds its identity and hands over the bound user. */
