@@ -5,9 +5,9 @@ import { AccountService } from "../model/net/account_service";
 import { UtilService } from "../model/net/util_service";
 import { Crypto } from "../net/crypto";
 import { _baseParams, setBaseParamsSource } from "../net/dio_utils";
+import { NetworkException } from "../net/exception";
 import { MemorySettingsBackend } from "../platform/settings_store";
 import type { SqlExecutor, SqliteDriver } from "../platform/sqlite/sqlite";
-import { NetworkException } from "../net/exception";
 import { CalculatorProvider } from "../provider/calculator_provider";
 import { ConnectivityProvider } from "../provider/connectivity_provider";
 import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
@@ -547,7 +547,11 @@ describe("Global start-up and the account server", () => {
     const before = first.server.calls.length;
     report(true);
     await settle();
-    expect(first.server.paths().slice(before).sort()).toEqual(["/api/baseInfo", "/api/contact", "/api/login"]);
+    expect(first.server.paths().slice(before).sort()).toEqual([
+      "/api/baseInfo",
+      "/api/contact",
+      "/api/login",
+    ]);
     expect(first.services.userInfo.userInfo).toMatchObject({ user_id: 100, token: "t100" });
     expect((await global.database.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
     expect(first.services.serviceInfo.serviceInfo).toEqual({ qq: "80000002", email: "kf@example.com" });

@@ -222,7 +222,11 @@ describe("NormalInterceptor failures", () => {
     const { dio } = clientAnswering((config) => Promise.reject(make(config)));
     const error = await failureOf(dio.client.post("/api/baseInfo", {}));
     expect(error).toBeInstanceOf(NetworkException);
-    expect(error).toMatchObject({ code: 599, reason: make({} as InternalAxiosRequestConfig).message, offline });
+    expect(error).toMatchObject({
+      code: 599,
+      reason: make({} as InternalAxiosRequestConfig).message,
+      offline,
+    });
     expect(toasts).toEqual([]);
   });
 

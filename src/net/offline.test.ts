@@ -15,7 +15,11 @@ describe("isOfflineFailure", () => {
     ["the account client: a timeout", new NetworkException("timeout of 10000ms exceeded"), false],
     ["the account client: an HTTP error", new StatusException(502, "Bad Gateway"), false],
     ["the account client: a cancelled request", new CancelRequestException("canceled"), false],
-    ["the plain client: no server reached", new PlainHttpError("Failed to fetch", undefined, false, true), true],
+    [
+      "the plain client: no server reached",
+      new PlainHttpError("Failed to fetch", undefined, false, true),
+      true,
+    ],
     ["the plain client: a timeout", new PlainHttpError("timeout", undefined, true), false],
     ["the plain client: an error status", new PlainHttpError("status 500", 500), false],
     // Only the clients decide: a fault of some other code is not taken for the network.
@@ -46,7 +50,9 @@ describe("isOfflineFailure", () => {
     }
     const plain = await failureOf(createPlainClient({ baseURL: base, deadlineMs: 60_000 }).get("/x"));
     expect(isOfflineFailure(plain)).toBe(true);
-    const account = await failureOf(new DioUtils(undefined, base).client.post("/api/contact", await makeParams()));
+    const account = await failureOf(
+      new DioUtils(undefined, base).client.post("/api/contact", await makeParams()),
+    );
     expect(isOfflineFailure(account)).toBe(true);
   });
 });

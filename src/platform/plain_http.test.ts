@@ -69,9 +69,11 @@ describe("the plain clients' overall deadline", () => {
 
   it("an error status is a reply, not a missing network", async () => {
     const error = await failureOf(
-      createPlainClient({ baseURL: base, deadlineMs: 60_000, send: async () => new Response("", { status: 503 }) }).get(
-        "/x",
-      ),
+      createPlainClient({
+        baseURL: base,
+        deadlineMs: 60_000,
+        send: async () => new Response("", { status: 503 }),
+      }).get("/x"),
     );
     expect(error).toMatchObject({ status: 503, timedOut: false, offline: false });
   });

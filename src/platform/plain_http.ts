@@ -44,7 +44,12 @@ async function exchange<T>(
     if (error instanceof PlainHttpError) throw error;
     // fetch rejects with a TypeError when it gets no reply at all.
     const offline = error instanceof TypeError;
-    throw new PlainHttpError(error instanceof Error ? error.message : String(error), undefined, false, offline);
+    throw new PlainHttpError(
+      error instanceof Error ? error.message : String(error),
+      undefined,
+      false,
+      offline,
+    );
   } finally {
     clearTimeout(timer);
   }

@@ -232,7 +232,10 @@ describe("UserInfoProvider.reconnected", () => {
 
   it("refreshes a held user's record that the start could not, and tells the screens", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const server = new FakeAccountServer().answer("/api/baseInfo", ok({ status: 2, vip_expire_date: "2027-12-31" }));
+    const server = new FakeAccountServer().answer(
+      "/api/baseInfo",
+      ok({ status: 2, vip_expire_date: "2027-12-31" }),
+    );
     const { p } = provider(server);
     server.down = offline();
     await p.loginAuto({ user_id: 1, token: "t", login_type: "wx", status: 1, available_times: 0 });
@@ -241,7 +244,12 @@ describe("UserInfoProvider.reconnected", () => {
     let notified = 0;
     p.subscribe(() => notified++);
     await p.reconnected();
-    expect(p.userInfo).toMatchObject({ user_id: 1, login_type: "wx", status: 2, vip_expire_date: "2027-12-31" });
+    expect(p.userInfo).toMatchObject({
+      user_id: 1,
+      login_type: "wx",
+      status: 2,
+      vip_expire_date: "2027-12-31",
+    });
     expect(notified).toBe(1);
     expect(server.paths()).toEqual(["/api/baseInfo", "/api/baseInfo"]);
   });

@@ -203,14 +203,17 @@ describe("AccountService.deleteAccount", () => {
     ["asks to sign in again", { code: 9000 }, false],
     ["is out of reach", new NetworkException("timeout of 10000ms exceeded"), false],
     ["cannot be reached for want of a network", new NetworkException("Failed to fetch", true), false],
-  ])("sends only the base parameters and is confirmed only when the server %s", async (_case, answer, done) => {
-    warnings();
-    const server = new FakeAccountServer().answer("/api/deleteAccount", answer);
-    const result = await new AccountService(server.post).deleteAccount();
-    expect(result.confirmed).toBe(done);
-    expect(result.offline === true).toBe(answer instanceof NetworkException && answer.offline);
-    expect(server.calls).toEqual([{ path: "/api/deleteAccount", params: {} }]);
-  });
+  ])(
+    "sends only the base parameters and is confirmed only when the server %s",
+    async (_case, answer, done) => {
+      warnings();
+      const server = new FakeAccountServer().answer("/api/deleteAccount", answer);
+      const result = await new AccountService(server.post).deleteAccount();
+      expect(result.confirmed).toBe(done);
+      expect(result.offline === true).toBe(answer instanceof NetworkException && answer.offline);
+      expect(server.calls).toEqual([{ path: "/api/deleteAccount", params: {} }]);
+    },
+  );
 });
 
 describe("AccountService.feedback", () => {
@@ -244,7 +247,10 @@ describe("AccountService.feedback", () => {
 describe("AccountService.feedback without a network", () => {
   it("says it reached no server, rather than that the server refused it", async () => {
     warnings();
-    const server = new FakeAccountServer().answer("/api/suggestion", new NetworkException("Failed to fetch", true));
+    const server = new FakeAccountServer().answer(
+      "/api/suggestion",
+      new NetworkException("Failed to fetch", true),
+    );
     expect(await new AccountService(server.post).feedback("m", "c")).toEqual({ sent: false, offline: true });
   });
 });

@@ -1,9 +1,10 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { env } from "../../config/env";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { pageBaseUrl } from "../../platform/page";
 import { CommonBar } from "../widget/common_widget";
+import { OfflineNote, useWhenBackOnline } from "../widget/offline_note";
 import "./simple_webview_page.css";
 
 /**
@@ -24,6 +25,17 @@ export function safeWebUrl(url: string, base: string = pageBaseUrl()): string | 
   }
 }
 
+/** Said over a page from elsewhere while there is no network; it loads again once there is one. */
+export const PAGE_NEEDS_NETWORK = "网络未连接，联网后将自动加载本页";
+
+/**
+ * Whether a page needs the network: one on another origin does; one of the app's own (the agreements
+ * the build carries) comes from the offline worker's copy.
+ */
+export function pageNeedsNetwork(href: string, base: string = pageBaseUrl()): boolean {
+  return new URL(href).origin !== new URL(base).origin;
+}
+
 /** The address resolved against `base` when it is one of `allowed`; otherwise nothing. */
 export function allowedWebUrl(url: string, allowed: readonly string[], base: string): string | undefined {
   const href = safeWebUrl(url, base);
@@ -40,6 +52,9 @@ export function SimpleWebViewPage() {
   const title = typeof args.title === "string" ? args.title : "";
   const url = typeof args.url === "string" ? args.url : "";
   const src = allowedWebUrl(url, WEB_PAGES, pageBaseUrl());
+  // A page that could not load without the network is loaded afresh when the network comes back.
+  const [attempt, setAttempt] = useState(0);
+  useWhenBackOnline(() => setAttempt((n) => n + 1));
   useEffect(() => {
     if (url !== "" && src === undefined) console.warn(`Web page refused: ${url}`);
     else console.debug(`Page started loading: ${url}`);
@@ -47,8 +62,10 @@ export function SimpleWebViewPage() {
   return (
     <div className="webview-page">
       <CommonBar title={title} />
+      {src && pageNeedsNetwork(src) && <OfflineNote text={PAGE_NEEDS_NETWORK} />}
       {src && (
         <iframe
+          key={attempt}
           title={title || "网页"}
           src={src}
           sandbox="allow-scripts"

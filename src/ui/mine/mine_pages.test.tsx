@@ -311,16 +311,19 @@ describe("SettingsPage without a network", () => {
     return { provider, sent: () => server.paths().slice(before) };
   }
 
-  it.each(["退出登录", "注销账号"])("%s says the network is missing, asks nothing, and the user stays", async (label) => {
-    const { provider, sent } = await showOffline();
-    await click(button(label));
-    await settle();
-    expect(toasts).toEqual([OFFLINE_TEXT]);
-    expect(sent()).toEqual([]);
-    expect(document.querySelectorAll(".route-window")).toHaveLength(0);
-    expect(provider.userInfo).toMatchObject({ login_type: "wx" });
-    expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策", "注销账号"]);
-  });
+  it.each(["退出登录", "注销账号"])(
+    "%s says the network is missing, asks nothing, and the user stays",
+    async (label) => {
+      const { provider, sent } = await showOffline();
+      await click(button(label));
+      await settle();
+      expect(toasts).toEqual([OFFLINE_TEXT]);
+      expect(sent()).toEqual([]);
+      expect(document.querySelectorAll(".route-window")).toHaveLength(0);
+      expect(provider.userInfo).toMatchObject({ login_type: "wx" });
+      expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策", "注销账号"]);
+    },
+  );
 });
 
 describe("account deletion", () => {

@@ -87,7 +87,12 @@ export function SettingsPage({
         <nav className="mine-card mine-card-flat" aria-label="设置">
           <Row label="用户协议" onTap={openUserAgreement} />
           <Row label="隐私政策" onTap={openPrivacyPolicy} />
-          {bound && <Row label="注销账号" onTap={() => requireNetwork(connectivity) && showDeleteDialog(provider, connectivity)} />}
+          {bound && (
+            <Row
+              label="注销账号"
+              onTap={() => requireNetwork(connectivity) && showDeleteDialog(provider, connectivity)}
+            />
+          )}
         </nav>
         {bound && (
           <button
