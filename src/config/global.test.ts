@@ -525,6 +525,38 @@ describe("Global start-up and the account server", () => {
     expect(next.server.paths()).not.toContain("/api/login");
   });
 
+  it("a client whose code could not load (the network went) leaves the start going; it is tried again online", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let report: (online: boolean) => void = () => {};
+    const connectivity = new ConnectivityProvider({
+      isOnline: () => false,
+      onChange: (listener) => {
+        report = listener;
+        return () => {};
+      },
+    });
+    const first = setup("web");
+    first.server.down = new NetworkException("Failed to fetch", true);
+    const registered: string[] = [];
+    const global = new Global({
+      ...first.services,
+      connectivity,
+      registerBaseParams: async () => {
+        registered.push(first.server.down ? "failed" : "registered");
+        if (first.server.down) throw new TypeError("Failed to fetch dynamically imported module");
+      },
+    });
+    await global.init();
+    expect(global.database).toBeDefined();
+    expect(registered).toEqual(["failed"]);
+
+    first.server.down = undefined;
+    report(true);
+    await settle();
+    expect(registered).toEqual(["failed", "registered"]);
+    expect(first.services.userInfo.userInfo).toMatchObject({ user_id: 100 });
+  });
+
   it("a first start without a network signs the device in and loads the contact once it comes back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     let report: (online: boolean) => void = () => {};

@@ -296,8 +296,7 @@ export class Global implements UserHost {
 
     // 12: the held user stored again and refreshed, or a device sign-in. The main page is already up;
     // this only waits for the network, whose calls end in a log line, never in an error.
-    await s.registerBaseParams?.(this);
-    await s.userInfo.registerAutoLogin();
+    const clientReady = await this.connectClient();
     await s.userInfo.loginAuto(this.userInfo);
 
     // 13: loads that fill their state objects later.
@@ -306,9 +305,32 @@ export class Global implements UserHost {
 
     // What step 12 and 13 could not do without a network is done when it comes back, without a
     // restart. The rates follow the exchange-rate page, which asks for them whenever it can.
-    (s.connectivity ?? ConnectivityProvider.instance).whenBackOnline(() => void this.backOnline());
+    let connected = clientReady;
+    (s.connectivity ?? ConnectivityProvider.instance).whenBackOnline(() => {
+      void (async () => {
+        connected ||= await this.connectClient();
+        await this.backOnline();
+      })();
+    });
 
     return this;
+  }
+
+  /**
+   * Hands the account-server client its base parameters and automatic sign-in. The client's code loads
+   * here, after the main page is up; on the web it comes over the network, so a start that lost the
+   * network a moment ago cannot have it yet: that is a request that failed, not a start that failed.
+   * Yields whether the client is ready; it is tried again when the network comes back.
+   */
+  private async connectClient(): Promise<boolean> {
+    try {
+      await this.services.registerBaseParams?.(this);
+      await this.services.userInfo.registerAutoLogin();
+      return true;
+    } catch (error) {
+      console.warn(`网络模块加载失败=====>${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
   }
 
   private async backOnline(): Promise<void> {
