@@ -43,6 +43,7 @@ test.describe("without a network", () => {
     await page.screenshot({ path: test.info().outputPath("feedback_offline.png") });
 
     await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
     await page.getByRole("button", { name: "提交反馈" }).click();
     await expect(page.getByRole("dialog").locator(".dialog-content")).toHaveText(
       "感谢您的宝贵意见\n我们会针对您的意见作出改善~",
@@ -91,8 +92,11 @@ test.describe("without a network", () => {
       route.abort("internetdisconnected"),
     );
     await openTab(page, "更多工具");
-    await context.setOffline(true);
     await page.getByRole("button", { name: "汇率换算" }).click();
+    await expect(page.locator(".exchange-line")).toHaveText("参考汇率（未联网更新）");
+    await expect(note(page)).toHaveCount(0);
+    // The note follows the network while the page is open.
+    await context.setOffline(true);
     await expect(note(page)).toHaveText("网络未连接，汇率需联网更新");
     await expect(page.locator(".exchange-line")).toHaveText("参考汇率（未联网更新）");
     await page.keyboard.type("100");

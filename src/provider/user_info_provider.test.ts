@@ -225,7 +225,17 @@ describe("UserInfoProvider.reconnected", () => {
     server.down = undefined;
     const seen: (number | undefined)[] = [];
     p.subscribe(() => seen.push(p.userInfo?.user_id));
-    await p.reconnected();
+    const signingIn = p.reconnected();
+    // A feedback sent meanwhile waits for this sign-in, not only for the start's.
+    let waited = false;
+    const waiting = p.whenFirstSignInRan().then(() => {
+      waited = true;
+      expect(p.userInfo?.user_id).toBe(4);
+    });
+    expect(waited).toBe(false);
+    await signingIn;
+    await waiting;
+    expect(waited).toBe(true);
     expect(p.userInfo).toMatchObject({ user_id: 4, token: "t4" });
     expect(seen).toEqual([4]);
   });

@@ -61,6 +61,7 @@ export class UserInfoProvider extends ChangeNotifier {
   private _userInfo: UserInfo | undefined;
   private settleStartSignIn!: () => void;
   private firstSignInDone = false;
+  private reconnectSignIn: Promise<void> | undefined;
   private readonly startSignIn = new Promise<void>((resolve) => {
     this.settleStartSignIn = resolve;
   });
@@ -125,12 +126,14 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   /**
-   * Settles once the first sign-in has run, signed in or not. A request that needs the user (feedback)
-   * waits for it: a tap in the first moments after the start would otherwise go out without a token
-   * and be refused.
+   * Settles once the first sign-in has run, signed in or not, and the device sign-in that the return
+   * of the network started, if one runs. A request that needs the user (feedback) waits for it: a tap
+   * in the first moments after the start, or after the network came back, would otherwise go out
+   * without a token and be refused.
    */
   whenFirstSignInRan(): Promise<void> {
-    return this.startSignIn;
+    const again = this.reconnectSignIn;
+    return again ? Promise.all([this.startSignIn, again]).then(() => undefined) : this.startSignIn;
   }
 
   /** Takes the status and the membership date of the server's record; the caller notifies. */
@@ -179,7 +182,13 @@ export class UserInfoProvider extends ChangeNotifier {
   async reconnected(): Promise<void> {
     if (!this.firstSignInDone) return;
     if (this._userInfo === undefined) {
-      await this.loginAuto(undefined);
+      const run = this.loginAuto(undefined);
+      this.reconnectSignIn = run;
+      try {
+        await run;
+      } finally {
+        if (this.reconnectSignIn === run) this.reconnectSignIn = undefined;
+      }
       return;
     }
     await this.refreshBaseInfo();
