@@ -146,4 +146,27 @@ test.describe("without a network", () => {
     await expect(toast(page)).toHaveText("绑定成功");
     await expect(page.locator(".login-page")).toHaveCount(0);
   });
+
+  test("an in-app web page says it needs the network, and loads once the network is back", async ({
+    page,
+    context,
+  }) => {
+    await openTab(page, "个人中心");
+    await page.getByRole("button", { name: "设置", exact: true }).click();
+    const frame = page.frameLocator("iframe");
+    // Once online, so that the page's own code is loaded.
+    await page.getByRole("button", { name: "隐私政策", exact: true }).click();
+    await expect(frame.getByRole("heading", { name: "隐私政策" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "用户协议", exact: true }).click();
+    await expect(note(page)).toHaveText("网络未连接，联网后将自动加载本页");
+    await expect(frame.getByRole("heading", { name: "用户协议" })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("web_page_offline.png") });
+
+    await context.setOffline(false);
+    await expect(note(page)).toHaveCount(0);
+    await expect(frame.getByRole("heading", { name: "用户协议" })).toBeVisible();
+  });
 });

@@ -308,7 +308,7 @@ export class Global implements UserHost {
     let connected = clientReady;
     (s.connectivity ?? ConnectivityProvider.instance).whenBackOnline(() => {
       void (async () => {
-        connected ||= await this.connectClient();
+        if (!connected) connected = await this.connectClient();
         await this.backOnline();
       })();
     });

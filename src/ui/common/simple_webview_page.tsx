@@ -3,6 +3,7 @@ import { env } from "../../config/env";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { pageBaseUrl } from "../../platform/page";
+import { isNativePlatform } from "../../platform/runtime";
 import { CommonBar } from "../widget/common_widget";
 import { OfflineNote, useWhenBackOnline } from "../widget/offline_note";
 import "./simple_webview_page.css";
@@ -29,11 +30,16 @@ export function safeWebUrl(url: string, base: string = pageBaseUrl()): string | 
 export const PAGE_NEEDS_NETWORK = "网络未连接，联网后将自动加载本页";
 
 /**
- * Whether a page needs the network: one on another origin does; one of the app's own (the agreements
- * the build carries) comes from the offline worker's copy.
+ * Whether a page needs the network. In the phone shells the app's own pages (the agreements the build
+ * carries) are files of the app; everywhere else a page comes over the network, the app's own too: the
+ * frame is sandboxed to an origin of its own, which the offline worker does not serve.
  */
-export function pageNeedsNetwork(href: string, base: string = pageBaseUrl()): boolean {
-  return new URL(href).origin !== new URL(base).origin;
+export function pageNeedsNetwork(
+  href: string,
+  base: string = pageBaseUrl(),
+  native = isNativePlatform(),
+): boolean {
+  return !native || new URL(href).origin !== new URL(base).origin;
 }
 
 /** The address resolved against `base` when it is one of `allowed`; otherwise nothing. */
