@@ -162,7 +162,8 @@ test.describe("without a network", () => {
     await context.setOffline(true);
     await page.getByRole("button", { name: "用户协议", exact: true }).click();
     await expect(note(page)).toHaveText("网络未连接，联网后将自动加载本页");
-    await expect(frame.getByRole("heading", { name: "用户协议" })).toHaveCount(0);
+    // No frame with the browser's error page under the note.
+    await expect(page.locator("iframe")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("web_page_offline.png") });
 
     await context.setOffline(false);

@@ -5,7 +5,7 @@ import { argMap } from "../../framework/page_route";
 import { pageBaseUrl } from "../../platform/page";
 import { isNativePlatform } from "../../platform/runtime";
 import { CommonBar } from "../widget/common_widget";
-import { OfflineNote, useWhenBackOnline } from "../widget/offline_note";
+import { OfflineNote, useOnline, useWhenBackOnline } from "../widget/offline_note";
 import "./simple_webview_page.css";
 
 /**
@@ -60,6 +60,11 @@ export function SimpleWebViewPage() {
   const src = allowedWebUrl(url, WEB_PAGES, pageBaseUrl());
   // A page that could not load without the network is loaded afresh when the network comes back.
   const [attempt, setAttempt] = useState(0);
+  const online = useOnline();
+  const needsNetwork = src !== undefined && pageNeedsNetwork(src);
+  // Without a network the frame would show the browser's own error page under the note: it waits for
+  // the network instead. A page that has loaded stays as it is.
+  const [loaded, setLoaded] = useState(false);
   useWhenBackOnline(() => setAttempt((n) => n + 1));
   useEffect(() => {
     if (url !== "" && src === undefined) console.warn(`Web page refused: ${url}`);
@@ -68,8 +73,8 @@ export function SimpleWebViewPage() {
   return (
     <div className="webview-page">
       <CommonBar title={title} />
-      {src && pageNeedsNetwork(src) && <OfflineNote text={PAGE_NEEDS_NETWORK} />}
-      {src && (
+      {needsNetwork && !loaded && <OfflineNote text={PAGE_NEEDS_NETWORK} />}
+      {src && (online || loaded || !needsNetwork) && (
         <iframe
           key={attempt}
           title={title || "网页"}
@@ -78,7 +83,10 @@ export function SimpleWebViewPage() {
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
           className="webview-frame"
-          onLoad={() => console.debug(`Page finished loading: ${url}`)}
+          onLoad={() => {
+            if (online) setLoaded(true);
+            console.debug(`Page finished loading: ${url}`);
+          }}
         />
       )}
     </div>

@@ -8,6 +8,7 @@ import { NavigatorView } from "../../framework/navigator_view";
 import type { UserInfo } from "../../model/account/user_info";
 import { AccountService } from "../../model/net/account_service";
 import type { Transport } from "../../model/net/transport";
+import { UtilService } from "../../model/net/util_service";
 import { NetworkException, StatusException } from "../../net/exception";
 import { OFFLINE_TEXT } from "../../net/offline";
 import { ConnectivityProvider } from "../../provider/connectivity_provider";
@@ -554,6 +555,38 @@ describe("ServicePage", () => {
       () => <ServicePage />,
     );
     expect(texts(".mine-service-rows p")).toEqual([...rows, "在线时间：09:00-18:00\n周一至周五"]);
+  });
+});
+
+describe("ServicePage without a network", () => {
+  it("says the details shown are the configured ones, and takes the server's when they arrive", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const server = new FakeAccountServer().answer(
+      "/api/contact",
+      new NetworkException("Failed to fetch", true),
+    );
+    const provider = new ServiceInfoProvider({ util: new UtilService(server.post) });
+    await provider.getServiceInfo();
+    await show(
+      () => <p>main</p>,
+      () => <ServicePage provider={provider} connectivity={offline()} />,
+    );
+    expect(texts("[role=note]")).toEqual(["网络未连接，显示的是默认联系方式"]);
+    expect(texts(".mine-service-rows p")).toEqual([
+      `客服QQ：${env.serviceQQ}`,
+      "在线时间：09:00-18:00\n周一至周五",
+    ]);
+
+    server.answer("/api/contact", ok({ id: 1, qq: "80000009", email: "kf@example.com" }));
+    await act(async () => {
+      await provider.getServiceInfo();
+    });
+    expect(texts("[role=note]")).toEqual([]);
+    expect(texts(".mine-service-rows p")).toEqual([
+      "客服QQ：80000009",
+      "客服邮箱：kf@example.com",
+      "在线时间：09:00-18:00\n周一至周五",
+    ]);
   });
 });
 

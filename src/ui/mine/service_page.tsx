@@ -1,5 +1,6 @@
 import { Images } from "../../config/images";
 import { useProvider } from "../../framework/use_provider";
+import type { ConnectivityProvider } from "../../provider/connectivity_provider";
 import { ServiceInfoProvider } from "../../provider/service_info_provider";
 import { CommonBar } from "../widget/common_widget";
 import { OfflineNote } from "../widget/offline_note";
@@ -10,7 +11,13 @@ import "./mine.css";
 export const CONTACT_NEEDS_NETWORK = "网络未连接，显示的是默认联系方式";
 
 /** The customer-service contact: QQ, e-mail when known, hours, and the chat. */
-export function ServicePage({ provider = ServiceInfoProvider.instance }: { provider?: ServiceInfoProvider }) {
+export function ServicePage({
+  provider = ServiceInfoProvider.instance,
+  connectivity,
+}: {
+  provider?: ServiceInfoProvider;
+  connectivity?: ConnectivityProvider;
+}) {
   // The details loaded at start; details that arrive later (the network came back) replace them.
   const info = useProvider(provider, (p) => p.serviceInfo);
   const email = info?.email?.trim();
@@ -18,7 +25,7 @@ export function ServicePage({ provider = ServiceInfoProvider.instance }: { provi
   return (
     <div className="mine-subpage">
       <CommonBar title="联系客服" />
-      {!info && <OfflineNote text={CONTACT_NEEDS_NETWORK} />}
+      {!info && <OfflineNote text={CONTACT_NEEDS_NETWORK} connectivity={connectivity} />}
       <div className="mine-subpage-body mine-service">
         <img className="mine-service-picture" src={Images.my_img_kf} alt="" />
         <div className="mine-service-rows">
