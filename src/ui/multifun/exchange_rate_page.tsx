@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Images } from "../../config/images";
 import { useProvider } from "../../framework/use_provider";
+import { ConnectivityProvider } from "../../provider/connectivity_provider";
 import { ExchangeRateProvider } from "../../provider/exchange_rate_provider";
 import { CommonBar } from "../widget/common_widget";
 import { OfflineNote, useWhenBackOnline } from "../widget/offline_note";
@@ -29,6 +30,8 @@ export function ExchangeRatePage() {
   const [, setArrivals] = useState(0);
   const open = useRef(true);
   const fetchRates = useCallback(() => {
+    // Without a network nothing is asked: the note says so, and the return of the network asks.
+    if (!ConnectivityProvider.instance.online) return;
     void ExchangeRateProvider.instance.getExchangeRate().then(() => {
       if (open.current) setArrivals((n) => n + 1);
     });
