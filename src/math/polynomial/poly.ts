@@ -3,14 +3,11 @@
 // expansion compute with it.
 import { gcd as bigGcd } from "../integer";
 import { Rational } from "../rational";
+import type { Term } from "./term";
 
+export type { Term } from "./term";
 // Polynomial text is written by text.ts; its names stay importable from here as well.
 export { formatPoly, powerText, termBody } from "./text";
-
-export interface Term {
-  readonly e: readonly number[];
-  readonly c: Rational;
-}
 
 /** Thrown when a result would be too large to compute or show. */
 export class TooLargeError extends Error {}

@@ -3,7 +3,7 @@
 // trigonometric expansion.
 import { joinTerms, superscript } from "../notation";
 import type { Rational } from "../rational";
-import type { Poly, Term } from "./poly";
+import type { Term } from "./term";
 
 /**
  * "slash": a fraction's denominator after the variables, x²/2 and 3x²/4, so that 3/4x cannot be read
@@ -59,6 +59,10 @@ export function formatTerms(
 }
 
 /** The polynomial in readable notation, highest terms first: "x² + 2xy + y²", "3x/2 − 1". */
-export function formatPoly(p: Poly, names: readonly string[], style: PolyStyle = "slash"): string {
+export function formatPoly(
+  p: { readonly terms: readonly Term[] },
+  names: readonly string[],
+  style: PolyStyle = "slash",
+): string {
   return formatTerms(p.terms, names, style);
 }
