@@ -13,13 +13,15 @@ vi.mock("../ads/main_page_ads", () => ({
 
 const root = testRoot();
 
+let builds = 0;
+function Keypad() {
+  builds++;
+  return <p>keypad</p>;
+}
+
 describe("main page", () => {
   it("fills the banner's place after the first paint without building the keypad again", async () => {
-    let builds = 0;
-    function Keypad() {
-      builds++;
-      return <p>keypad</p>;
-    }
+    builds = 0;
     await act(async () => {
       root.render(<MainPage tabs={[{ label: "计算器", icon: "jsq", page: Keypad }]} />);
     });
