@@ -9,7 +9,10 @@
 // are counted; last, the 10,000-entry list is scrolled to its end, one screen per frame, and the
 // frames are timed (the longest and those over 50 ms: jank).
 //
-//   node scripts/measure_diary_list.mjs [--runs 7]
+// The pictures have their thumbnails, as pictures picked in the app do; with --old-pictures they have
+// none, as pictures stored before thumbnails were made, and the list makes them as it goes.
+//
+//   node scripts/measure_diary_list.mjs [--runs 7] [--old-pictures]
 import {
   buildApp,
   fmt,
@@ -27,6 +30,7 @@ const RUNS = numberOption("runs", 7);
 const SLOW_SCREENS = 30;
 const SIZES = [0, 1000, 10000];
 const PORT = 4662;
+const OLD_PICTURES = process.argv.includes("--old-pictures");
 
 const server = await serve(buildApp(["--config", "scripts/diary_bench.vite.config.ts"]), PORT);
 const browser = await launchChromium();
@@ -34,7 +38,9 @@ const browser = await launchChromium();
 async function seeded(entries) {
   const context = await browser.newContext(PHONE);
   const seeder = await context.newPage();
-  await seeder.goto(`${server.url}scripts/fixtures/diary_seed.html?entries=${entries}`);
+  await seeder.goto(
+    `${server.url}scripts/fixtures/diary_seed.html?entries=${entries}&thumbnails=${OLD_PICTURES ? 0 : 1}`,
+  );
   await seeder.waitForFunction(() => window.__seeded !== undefined, undefined, { timeout: 300_000 });
   const result = await seeder.evaluate(() => window.__seeded);
   if (result !== true) throw new Error(`seeding ${entries} entries failed: ${result}`);
