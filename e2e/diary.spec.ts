@@ -188,57 +188,63 @@ test("an entry with two pictures is kept across a reload behind the password", a
   await expect(page.getByText("暂无日记")).toBeVisible();
 });
 
-test("the list shows a photo from its thumbnail and the entry the photo itself; a photo without one gets one", async ({
-  page,
-}) => {
-  await openApp(page);
-  await diaryTab(page).click();
-  await enter(page, "864202");
-  await enter(page, "864202");
-  await page.getByRole("button", { name: "确定" }).click();
-  await openDiary(page, "864202");
+// A 412-pixel-wide phone of 1080 device pixels: the thumbnail is drawn at the sharpness it is made for.
+test.describe("on a phone's screen", () => {
+  test.use({ deviceScaleFactor: 2.625 });
 
-  await page.getByRole("button", { name: "添加日记" }).click();
-  await page.getByRole("textbox", { name: "日记内容" }).fill("傍晚爬山，拍了一张日落。");
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "添加图片" }).click();
-  await (await chooser).setFiles(await photo(page, 2400, 1800));
-  const inEditor = editor(page).getByRole("img", { name: "日记图片" });
-  await expect.poll(() => drawn(inEditor)).toEqual({ source: "picture", width: 2400, height: 1800 });
-  // The thumbnail is stored beside the picture.
-  await expect.poll(() => storedFiles(page)).toHaveLength(2);
-  const [picture, thumbnail] = (await storedFiles(page)).sort();
-  expect(thumbnail).toBe(`${picture}.thumb.jpg`);
-  await page.getByRole("button", { name: "保存", exact: true }).click();
-  await expect(editor(page)).toHaveCount(0);
+  test("the list shows a photo from its thumbnail and the entry the photo itself; a photo without one gets one", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await diaryTab(page).click();
+    await enter(page, "864202");
+    await enter(page, "864202");
+    await page.getByRole("button", { name: "确定" }).click();
+    await openDiary(page, "864202");
 
-  const inList = diaryList(page).getByRole("img", { name: "日记图片" });
-  await expect.poll(() => drawn(inList)).toEqual({ source: "thumbnail", width: 427, height: 320 });
-  await page.screenshot({ path: "test-results/diary-list-thumbnail.png" });
+    await page.getByRole("button", { name: "添加日记" }).click();
+    await page.getByRole("textbox", { name: "日记内容" }).fill("傍晚爬山，拍了一张日落。");
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "添加图片" }).click();
+    await (await chooser).setFiles(await photo(page, 2400, 1800));
+    const inEditor = editor(page).getByRole("img", { name: "日记图片" });
+    await expect.poll(() => drawn(inEditor)).toEqual({ source: "picture", width: 2400, height: 1800 });
+    // The thumbnail is stored beside the picture.
+    await expect.poll(() => storedFiles(page)).toHaveLength(2);
+    const [picture, thumbnail] = (await storedFiles(page)).sort();
+    expect(thumbnail).toBe(`${picture}.thumb.jpg`);
+    await page.getByRole("button", { name: "保存", exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
 
-  // Opened, the entry shows the picture itself.
-  await diaryList(page).locator(".diary-entry").click();
-  await expect.poll(() => drawn(inEditor)).toEqual({ source: "picture", width: 2400, height: 1800 });
-  await page.getByRole("button", { name: "返回" }).click();
-  await expect(editor(page)).toHaveCount(0);
+    const inList = diaryList(page).getByRole("img", { name: "日记图片" });
+    await expect.poll(() => drawn(inList)).toEqual({ source: "thumbnail", width: 427, height: 320 });
+    await page.screenshot({ path: "test-results/diary-list-thumbnail.png" });
+    await inList.screenshot({ path: "test-results/diary-thumbnail-tile.png" });
 
-  // A picture stored before thumbnails were made: the list shows the picture itself, and makes its
-  // thumbnail meanwhile, which it shows after the next start.
-  await removeStoredFile(page, thumbnail);
-  await page.reload();
-  await openDiary(page, "864202");
-  await expect.poll(() => drawn(inList)).toEqual({ source: "picture", width: 2400, height: 1800 });
-  await expect.poll(async () => (await storedFiles(page)).sort()).toEqual([picture, thumbnail]);
-  await page.reload();
-  await openDiary(page, "864202");
-  await expect.poll(() => drawn(inList)).toEqual({ source: "thumbnail", width: 427, height: 320 });
+    // Opened, the entry shows the picture itself.
+    await diaryList(page).locator(".diary-entry").click();
+    await expect.poll(() => drawn(inEditor)).toEqual({ source: "picture", width: 2400, height: 1800 });
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(editor(page)).toHaveCount(0);
 
-  // Deleting the entry deletes the picture and its thumbnail.
-  const ask = page.getByText("是否删除此日记内容？");
-  await longPress(page, diaryList(page).locator(".diary-entry"), ask);
-  await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("暂无日记")).toBeVisible();
-  await expect.poll(() => storedFiles(page)).toEqual([]);
+    // A picture stored before thumbnails were made: the list shows the picture itself, and makes its
+    // thumbnail meanwhile, which it shows after the next start.
+    await removeStoredFile(page, thumbnail);
+    await page.reload();
+    await openDiary(page, "864202");
+    await expect.poll(() => drawn(inList)).toEqual({ source: "picture", width: 2400, height: 1800 });
+    await expect.poll(async () => (await storedFiles(page)).sort()).toEqual([picture, thumbnail]);
+    await page.reload();
+    await openDiary(page, "864202");
+    await expect.poll(() => drawn(inList)).toEqual({ source: "thumbnail", width: 427, height: 320 });
+
+    // Deleting the entry deletes the picture and its thumbnail.
+    const ask = page.getByText("是否删除此日记内容？");
+    await longPress(page, diaryList(page).locator(".diary-entry"), ask);
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("暂无日记")).toBeVisible();
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+  });
 });
 
 test("leaving changed writing asks first; unchanged closes at once", async ({ page }) => {
