@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { navigator } from "../framework/navigator";
 import { takeStartLink } from "../platform/deep_link";
 import { preloadSplashPage } from "../ui/ads/routes";
@@ -37,7 +37,8 @@ async function jump(): Promise<void> {
  * The database opens behind the main page; a failure anywhere in start-up shows the start screen.
  */
 export function LauncherPage() {
-  useEffect(() => {
+  // Before the first paint, so that the settings are being read while the blank frame is drawn.
+  useLayoutEffect(() => {
     let cancelled = false;
     preloadSplash();
     const global = Global.instance;

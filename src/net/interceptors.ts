@@ -114,7 +114,7 @@ export class NormalInterceptor {
       return Promise.reject(statusException(response.status, reason, serverMessage));
     }
     const message = error instanceof Error ? error.message : String(error);
-    return Promise.reject(new NetworkException(message));
+    return Promise.reject(new NetworkException(message, reachedNoServer(error)));
   };
 
   /** One automatic sign-in at a time: a "9000" while one runs joins it. Not awaited by the reply. */
@@ -136,6 +136,16 @@ export class NormalInterceptor {
   autoLoginSettled(): Promise<void> {
     return Promise.resolve(this.autoLoginRun).then(() => undefined);
   }
+}
+
+/**
+ * A failure before any reply: the connection itself could not be made (fetch rejects with a
+ * TypeError, which the transport hands on as ERR_NETWORK). A request that ran out of time may have
+ * reached the server, so it does not count.
+ */
+function reachedNoServer(error: unknown): boolean {
+  if (axios.isAxiosError(error)) return error.code === "ERR_NETWORK" && error.response === undefined;
+  return error instanceof TypeError;
 }
 
 /** What the user is told of an HTTP error that carries no message of the server's. */

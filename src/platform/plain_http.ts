@@ -12,6 +12,8 @@ export class PlainHttpError extends Error {
     readonly status?: number,
     /** The deadline passed before the reply was read. */
     readonly timedOut = false,
+    /** No server was reached at all: fetch itself failed (no network, nothing listening). */
+    readonly offline = false,
   ) {
     super(message);
     this.name = "PlainHttpError";
@@ -40,7 +42,14 @@ async function exchange<T>(
   } catch (error) {
     if (timedOut) throw new PlainHttpError(`timeout of ${deadlineMs}ms exceeded`, undefined, true);
     if (error instanceof PlainHttpError) throw error;
-    throw new PlainHttpError(error instanceof Error ? error.message : String(error));
+    // fetch rejects with a TypeError when it gets no reply at all.
+    const offline = error instanceof TypeError;
+    throw new PlainHttpError(
+      error instanceof Error ? error.message : String(error),
+      undefined,
+      false,
+      offline,
+    );
   } finally {
     clearTimeout(timer);
   }
