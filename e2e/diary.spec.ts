@@ -115,6 +115,33 @@ function removeStoredFile(page: Page, path: string): Promise<void> {
   );
 }
 
+/** The type of each stored file, by path. */
+function storedTypes(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    ({ database, store }) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction(store).objectStore(store).getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            open.result.close();
+            const files = all.result as { path: string; content?: unknown }[];
+            resolve(
+              Object.fromEntries(
+                files
+                  .filter((file) => file.content instanceof Blob)
+                  .map((file) => [file.path, (file.content as Blob).type]),
+              ),
+            );
+          };
+        };
+      }),
+    STORED_FILES,
+  );
+}
+
 /** The picture an <img> shows: where it came from, and its size in pixels once it has drawn. */
 const drawn = (img: Locator) =>
   img.evaluate((el: HTMLImageElement) => ({
@@ -153,6 +180,14 @@ test("an entry with two pictures is kept across a reload behind the password", a
   await expect(page.getByRole("status")).toHaveText("保存成功");
   await expect(editor(page)).toHaveCount(0);
   await expect(diaryList(page).getByText("今天去了公园，天气很好。")).toBeVisible();
+  // Each picture has its thumbnail; these two have transparent parts, which a PNG keeps.
+  await expect.poll(() => storedFiles(page)).toHaveLength(4);
+  const types = await storedTypes(page);
+  expect(
+    Object.keys(types)
+      .filter((path) => path.endsWith(".thumb"))
+      .map((path) => types[path]),
+  ).toEqual(["image/png", "image/png"]);
 
   await page.reload();
   await openDiary(page, "246813");
@@ -161,9 +196,11 @@ test("an entry with two pictures is kept across a reload behind the password", a
   await expect(row.getByText("今天去了公园，天气很好。")).toBeVisible();
   const thumbs = row.getByRole("img", { name: "日记图片" });
   await expect(thumbs).toHaveCount(2);
-  // Both pictures are drawn from their stored files, not left blank.
-  for (const thumb of await thumbs.all())
+  // Both pictures are drawn from their stored files, not left blank, and from their thumbnails.
+  for (const thumb of await thumbs.all()) {
     await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect((await drawn(thumb)).source).toBe("thumbnail");
+  }
   await page.screenshot({ path: "test-results/diary-list.png" });
 
   // Opened again, the editor shows the stored text and both pictures.
@@ -212,7 +249,8 @@ test.describe("on a phone's screen", () => {
     // The thumbnail is stored beside the picture.
     await expect.poll(() => storedFiles(page)).toHaveLength(2);
     const [picture, thumbnail] = (await storedFiles(page)).sort();
-    expect(thumbnail).toBe(`${picture}.thumb.jpg`);
+    expect(thumbnail).toBe(`${picture}.thumb`);
+    expect((await storedTypes(page))[thumbnail]).toBe("image/jpeg");
     await page.getByRole("button", { name: "保存", exact: true }).click();
     await expect(editor(page)).toHaveCount(0);
 

@@ -5,11 +5,11 @@ import { isNativePlatform } from "./runtime";
 
 /**
  * Where the thumbnail of the picture at `path` lies: beside it, under the picture's name and
- * ".thumb.jpg". A picture's own name ends in one extension of letters and digits, so no picture is
- * ever named like a thumbnail.
+ * ".thumb". A picture's own name has one dot after its time, so no picture is ever named like a
+ * thumbnail. The file is a JPEG or a PNG, which an <img> tells apart by its first bytes.
  */
 export function thumbnailPath(path: string): string {
-  return `${path}.thumb.jpg`;
+  return `${path}.thumb`;
 }
 
 export interface PictureFiles {

@@ -11,7 +11,6 @@ export const THUMBNAIL_SHORT_SIDE = 320;
 const THUMBNAIL_LONG_SIDE = 1280;
 /** JPEG at this quality is sharp at tile size and a few tens of kilobytes. */
 const QUALITY = 0.82;
-const TYPE = "image/jpeg";
 
 /** The thumbnail's size for a picture of `width` × `height`: never larger than the picture. */
 export function thumbnailSize(width: number, height: number): { width: number; height: number } {
@@ -68,21 +67,32 @@ function context(target: AnyCanvas): OffscreenCanvasRenderingContext2D | CanvasR
   return g;
 }
 
-function encode(target: AnyCanvas): Promise<Blob> {
-  if ("convertToBlob" in target) return target.convertToBlob({ type: TYPE, quality: QUALITY });
+function encode(target: AnyCanvas, type: string): Promise<Blob> {
+  if ("convertToBlob" in target) return target.convertToBlob({ type, quality: QUALITY });
   return new Promise((resolve, reject) =>
     target.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error("thumbnail not encoded"))),
-      TYPE,
+      type,
       QUALITY,
     ),
   );
 }
 
+/** Whether any pixel of the drawn thumbnail lets what is under it show through. */
+function seeThrough(
+  g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
+  width: number,
+  height: number,
+): boolean {
+  const { data } = g.getImageData(0, 0, width, height);
+  for (let i = 3; i < data.length; i += 4) if (data[i] < 255) return true;
+  return false;
+}
+
 /**
- * The picture's thumbnail, a JPEG. It is shrunk by halves before the last step, which a single large
- * step would blur or alias; a transparent picture lies on white, as JPEG keeps no transparency. The
- * picture is decoded the way an <img> shows it, turned as its camera noted.
+ * The picture's thumbnail: a JPEG, or a PNG for a picture with transparent parts, which JPEG cannot
+ * keep. It is shrunk by halves before the last step, which a single large step would blur or alias.
+ * The picture is decoded the way an <img> shows it, turned as its camera noted.
  */
 export async function shrinkPicture(picture: Blob): Promise<Blob> {
   const picked = await decode(picture);
@@ -100,10 +110,10 @@ export async function shrinkPicture(picture: Blob): Promise<Blob> {
     }
     const out = canvas(goal.width, goal.height);
     const g = context(out);
-    g.fillStyle = "#fff";
-    g.fillRect(0, 0, goal.width, goal.height);
     g.drawImage(source, 0, 0, goal.width, goal.height);
-    return await encode(out);
+    // A JPEG file has no transparent pixels to look for.
+    const opaque = picture.type === "image/jpeg" || !seeThrough(g, goal.width, goal.height);
+    return await encode(out, opaque ? "image/jpeg" : "image/png");
   } finally {
     picked.close();
   }

@@ -5,7 +5,7 @@ import { shrinkPicture } from "./thumbnail_image";
 import type { ThumbnailReply, ThumbnailRequest } from "./thumbnail_worker";
 
 export interface ThumbnailMaker {
-  /** The thumbnail of a picture, a JPEG; rejects when the picture cannot be decoded. */
+  /** The thumbnail of a picture (JPEG, or PNG when it has transparent parts); rejects when it cannot be decoded. */
   make(picture: Blob): Promise<Blob>;
 }
 

@@ -621,7 +621,7 @@ describe("DiaryProvider", () => {
     [new Date(2024, 0, 5, 13, 45, 12, 7).getTime() + 0.05, "a.b.c", "2024-01-05 13:45:12.007050.b"],
     [new Date(2024, 11, 31, 0, 0, 0, 0).getTime(), "noext", "2024-12-31 00:00:00.000.jpg"],
     // A picked file named like a thumbnail is never stored as one.
-    [new Date(2024, 0, 5, 13, 45, 12, 123).getTime(), "a.jpg.thumb.jpg", "2024-01-05 13:45:12.123.jpg"],
+    [new Date(2024, 0, 5, 13, 45, 12, 123).getTime(), "a.jpg.thumb", "2024-01-05 13:45:12.123.jpg"],
   ])("names a picture taken at %d from %s as %s", (moment, picked, expected) => {
     expect(pictureFileName(moment, picked)).toBe(expected);
   });
