@@ -18,8 +18,7 @@ async function openFeedback(page: Page) {
 }
 
 const failures: [string, Parameters<Page["route"]>[1], string][] = [
-  // No reply at all: the request found no network (or nothing to answer it), and says so.
-  ["no connection", (route) => route.abort("connectionrefused"), "网络未连接，请联网后重试"],
+  ["no connection", (route) => route.abort("connectionrefused"), "提交失败，请检查网络后重试"],
   [
     "a 502 page from a proxy",
     (route) =>

@@ -187,8 +187,7 @@ test.describe("personal centre of a bound user", () => {
     await dialog(page).getByRole("button", { name: "仍然注销" }).click();
     await expect(page.getByRole("progressbar", { name: "加载中" })).toBeVisible();
     release();
-    // A request that reaches no server at all is put down to the network.
-    await expect(toast(page)).toHaveText("网络未连接，请联网后重试");
+    await expect(toast(page)).toHaveText("注销失败，请稍后重试");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(heading(page, "设置")).toBeVisible();
 

@@ -198,8 +198,9 @@ describe("NormalInterceptor failures", () => {
     expect(toasts).toEqual(["请求失败（502），请稍后重试"]);
   });
 
-  // Only a request that reached no server counts as offline: one that ran out of time may have
-  // reached it, and its user is not told to connect a network that is there.
+  // Only a request that reached no server while the device reports no network counts as offline:
+  // with a network the server is down, and one that ran out of time may have reached it; their user
+  // is not told to connect a network that is there.
   it.each([
     [
       "a refused connection",
@@ -218,15 +219,19 @@ describe("NormalInterceptor failures", () => {
     ],
     ["a transport fault", () => new TypeError("Failed to fetch"), true],
     ["any other fault", () => new RangeError("bad header"), false],
-  ])("%s raises NetworkException 599 with its message, without a toast", async (_name, make, offline) => {
-    const { dio } = clientAnswering((config) => Promise.reject(make(config)));
-    const error = await failureOf(dio.client.post("/api/baseInfo", {}));
-    expect(error).toBeInstanceOf(NetworkException);
-    expect(error).toMatchObject({
-      code: 599,
-      reason: make({} as InternalAxiosRequestConfig).message,
-      offline,
-    });
+  ])("%s raises NetworkException 599 with its message, without a toast", async (_name, make, noReply) => {
+    for (const deviceOnline of [true, false]) {
+      vi.stubGlobal("navigator", { onLine: deviceOnline });
+      const { dio } = clientAnswering((config) => Promise.reject(make(config)));
+      const error = await failureOf(dio.client.post("/api/baseInfo", {}));
+      expect(error).toBeInstanceOf(NetworkException);
+      expect(error).toMatchObject({
+        code: 599,
+        reason: make({} as InternalAxiosRequestConfig).message,
+        offline: noReply && !deviceOnline,
+      });
+    }
+    vi.unstubAllGlobals();
     expect(toasts).toEqual([]);
   });
 
@@ -348,8 +353,9 @@ describe("over the fetch transport", () => {
     const error = await failureOf(refused.client.post("/api/baseInfo", {}));
     expect(error).toBeInstanceOf(NetworkException);
     expect((error as Error).message).toMatch(/^http request exception \[599\]: ./);
-    // fetch's own failure, through the real transport: no server answered.
-    expect((error as NetworkException).offline).toBe(true);
+    // fetch's own failure, through the real transport: no server answered, while the device has a
+    // network: a server that is down, not a missing network.
+    expect((error as NetworkException).offline).toBe(false);
     expect(toasts).toEqual(["无权访问"]);
   });
 });

@@ -1,5 +1,6 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { showToast } from "../framework/toast";
+import { deviceConnectivity } from "../platform/connectivity";
 import { Crypto } from "./crypto";
 import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
 
@@ -139,13 +140,16 @@ export class NormalInterceptor {
 }
 
 /**
- * A failure before any reply: the connection itself could not be made (fetch rejects with a
- * TypeError, which the transport hands on as ERR_NETWORK). A request that ran out of time may have
- * reached the server, so it does not count.
+ * A failure for want of a network: the connection itself could not be made (fetch rejects with a
+ * TypeError, which the transport hands on as ERR_NETWORK) while the device reports no network. With a
+ * network, the same failure means a server that is down or unreachable, which the usual failure text
+ * covers; a request that ran out of time may have reached the server, so it never counts.
  */
 function reachedNoServer(error: unknown): boolean {
-  if (axios.isAxiosError(error)) return error.code === "ERR_NETWORK" && error.response === undefined;
-  return error instanceof TypeError;
+  const noReply = axios.isAxiosError(error)
+    ? error.code === "ERR_NETWORK" && error.response === undefined
+    : error instanceof TypeError;
+  return noReply && !deviceConnectivity.isOnline();
 }
 
 /** What the user is told of an HTTP error that carries no message of the server's. */

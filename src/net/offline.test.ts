@@ -29,7 +29,7 @@ describe("isOfflineFailure", () => {
     expect(isOfflineFailure(error)).toBe(offline);
   });
 
-  it("both clients' failures against a port nobody listens on count, and a slow server does not", async () => {
+  it("both clients' failures against a port nobody listens on count while the device has no network, and a slow server does not", async () => {
     const server = createServer(() => {
       // never answers
     });
@@ -48,11 +48,16 @@ describe("isOfflineFailure", () => {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
-    const plain = await failureOf(createPlainClient({ baseURL: base, deadlineMs: 60_000 }).get("/x"));
-    expect(isOfflineFailure(plain)).toBe(true);
-    const account = await failureOf(
-      new DioUtils(undefined, base).client.post("/api/contact", await makeParams()),
-    );
-    expect(isOfflineFailure(account)).toBe(true);
+    const params = await makeParams();
+    // No server behind the port: for want of a network only when the device reports none; with a
+    // network it is a server that is down.
+    for (const deviceOnline of [false, true]) {
+      vi.stubGlobal("navigator", { onLine: deviceOnline });
+      const plain = await failureOf(createPlainClient({ baseURL: base, deadlineMs: 60_000 }).get("/x"));
+      expect(isOfflineFailure(plain)).toBe(!deviceOnline);
+      const account = await failureOf(new DioUtils(undefined, base).client.post("/api/contact", params));
+      expect(isOfflineFailure(account)).toBe(!deviceOnline);
+    }
+    vi.unstubAllGlobals();
   });
 });

@@ -19,10 +19,11 @@ export interface NetworkStatusSource {
  * Connectivity over a status flag and its events. Without a flag (Node, a worker without one) the
  * device counts as online, so nothing is refused for want of a report.
  */
-export function connectivityOf({ status, events }: NetworkStatusSource): Connectivity {
+export function connectivityOf(source: NetworkStatusSource): Connectivity {
   return {
-    isOnline: () => status?.onLine !== false,
+    isOnline: () => source.status?.onLine !== false,
     onChange(listener) {
+      const events = source.events;
       if (!events) return () => {};
       const online = () => listener(true);
       const offline = () => listener(false);
@@ -38,6 +39,11 @@ export function connectivityOf({ status, events }: NetworkStatusSource): Connect
 
 /** The device's own report. */
 export const deviceConnectivity: Connectivity = connectivityOf({
-  status: typeof navigator === "undefined" ? undefined : navigator,
-  events: typeof window === "undefined" ? undefined : window,
+  // Read at each question, so that a page (or a test) that gets its navigator later is heard.
+  get status() {
+    return typeof navigator === "undefined" ? undefined : navigator;
+  },
+  get events() {
+    return typeof window === "undefined" ? undefined : window;
+  },
 });

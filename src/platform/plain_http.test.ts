@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failureOf } from "../test_support/failure_of";
 import { createPlainClient, createPlainHttpClient, PlainHttpError } from "./plain_http";
 
@@ -64,7 +64,17 @@ describe("the plain clients' overall deadline", () => {
     const error = await failureOf(
       createPlainClient({ baseURL: `http://127.0.0.1:${port}`, deadlineMs: 60_000 }).get("/x"),
     );
-    expect(error).toMatchObject({ name: "PlainHttpError", timedOut: false, offline: true });
+    // The device has a network: the server is down, not the network.
+    expect(error).toMatchObject({ name: "PlainHttpError", timedOut: false, offline: false });
+    vi.stubGlobal("navigator", { onLine: false });
+    try {
+      const offline = await failureOf(
+        createPlainClient({ baseURL: `http://127.0.0.1:${port}`, deadlineMs: 60_000 }).get("/x"),
+      );
+      expect(offline).toMatchObject({ name: "PlainHttpError", timedOut: false, offline: true });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("an error status is a reply, not a missing network", async () => {

@@ -3,6 +3,8 @@
 // its body all count, so a server that accepts the connection and then says nothing cannot hold the
 // caller.
 
+import { deviceConnectivity } from "./connectivity";
+
 type Send = (url: string, init: RequestInit) => Promise<Response>;
 
 /** A failed exchange: no reply, a reply outside 2xx, or the deadline passed. */
@@ -42,8 +44,9 @@ async function exchange<T>(
   } catch (error) {
     if (timedOut) throw new PlainHttpError(`timeout of ${deadlineMs}ms exceeded`, undefined, true);
     if (error instanceof PlainHttpError) throw error;
-    // fetch rejects with a TypeError when it gets no reply at all.
-    const offline = error instanceof TypeError;
+    // fetch rejects with a TypeError when it gets no reply at all: for want of a network when the
+    // device reports none, else a server that is down or unreachable.
+    const offline = error instanceof TypeError && !deviceConnectivity.isOnline();
     throw new PlainHttpError(
       error instanceof Error ? error.message : String(error),
       undefined,
