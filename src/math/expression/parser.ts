@@ -27,7 +27,10 @@ export function parse(text: string, syntax: Syntax, writing?: Writing): Node {
   return parseTokens(tokenize(text, syntax), syntax, writing);
 }
 
-/** As parse, for the tokens of a text, for a tool that reads some of them its own way first. */
+/**
+ * As parse, for the tokens of a text (its length checked by the caller), for a tool that reads some
+ * of them its own way first.
+ */
 export function parseTokens(tokens: Token[], syntax: Syntax, writing?: Writing): Node {
   if (tokens.length === 0) throw new MathError(syntax.messages.empty);
   return new Parser(tokens, syntax, writing ?? newWriting()).parse();
