@@ -192,6 +192,25 @@ function words(text: string, ps: Piece[]): Piece[] {
   return out;
 }
 
+/**
+ * sin(): a call with nothing in its brackets stands as a value, and its missing argument is named
+ * once all else is checked, as before.
+ */
+function emptyCalls(ps: Piece[], marks: Marks): Piece[] {
+  const out: Piece[] = [];
+  for (let k = 0; k < ps.length; k++) {
+    if (!(isFunction(ps[k]) && isOp(ps[k + 1], "(") && isOp(ps[k + 2], ")"))) {
+      out.push(ps[k]);
+      continue;
+    }
+    const name = `#${marks.size}`;
+    marks.set(name, { message: "表达式有误：缺少数或变量", last: true });
+    out.push({ ...ps[k], token: variable(name) });
+    k += 2;
+  }
+  return out;
+}
+
 /** Every letter a variable, and a function name with no argument a name, for the check to refuse. */
 function variables(ps: Piece[]): Token[] {
   return ps.map(({ token: t }, k) => {
@@ -212,5 +231,5 @@ export function readNames(text: string, tokens: Token[], marks: Marks): Token[] 
   const comment = all.findIndex((p) => isFault(p, "#"));
   const ps = comment < 0 ? all : all.slice(0, comment);
   const read = decimalPoints(text, bareArguments(text, letterProducts(ps)));
-  return variables(otherOperators(text, words(text, read), marks));
+  return variables(otherOperators(text, emptyCalls(words(text, read), marks), marks));
 }

@@ -1,7 +1,7 @@
 // The operators of other calculators (x & y, x == y, x', ~x, x = y, x[1], x.y), read where they stand
 // as one of ours so that a fault in what they apply to is met first, and named by a mark the check
 // (read.ts) reaches where it would have reached them.
-import { isFault, isOp, isPart, isWordlike, op, type Piece, variable } from "./pieces";
+import { isOp, isPart, isWordlike, op, type Piece, variable } from "./pieces";
 import { OTHER_OPERATORS } from "./syntax";
 
 /** Whether a piece ends a number or variable, so that an operator may follow it. */
@@ -15,7 +15,7 @@ const startsValue = (p: Piece | undefined) =>
   (p.token.kind === "number" || p.token.kind === "name" || isOp(p, "(") || isOp(p, "+") || isOp(p, "-"));
 
 /** A fault kept in the tree where it stands, as a name, for the check to report in its order. */
-export type Marks = Map<string, string>;
+export type Marks = Map<string, { message: string; last?: boolean }>;
 
 /**
  * The operators of other calculators (x & y, x == y, x', ~x, x = y, x[1], x.y) are read where they
@@ -28,7 +28,7 @@ export function otherOperators(text: string, ps: Piece[], marks: Marks): Piece[]
   let squares = 0;
   const mark = (message: string) => {
     const name = `#${marks.size}`;
-    marks.set(name, message);
+    marks.set(name, { message });
     const at = opens.length ? opens[opens.length - 1] + 1 : 0;
     out.splice(at, 0, { token: variable(name), at: MARK, joined: false }, op("+", MARK));
     for (let j = 0; j < opens.length; j++) if (opens[j] >= at) opens[j] += 2;
@@ -45,7 +45,7 @@ export function otherOperators(text: string, ps: Piece[], marks: Marks): Piece[]
     if (as.op === "(") squares++;
     if (as.op === ")") squares--;
     if (as.op === ")") opens.pop();
-    mark(as.message);
+    if (as.message) mark(as.message);
     if (as.op === "(") opens.push(out.length);
     out.push({ ...p, token: { kind: "op", op: as.op, text: text.slice(p.at, p.at + as.length) } });
     // The pieces the spelling covers: "<=" is two, ".*" a "." and a "*".
@@ -61,18 +61,18 @@ function otherOperator(
   k: number,
   out: Piece[],
   squares: number,
-): { op: string; length: number; message: string } | undefined {
+): { op: string; length: number; message?: string } | undefined {
   const c = ps[k].token.text;
   const before = out[out.length - 1];
-  // [x] and x[1], when the "]" follows; "2[" and an open "[" are faults where they stand.
-  if (c === "[" && closes(ps, k) && before?.token.kind !== "number")
-    return { op: "(", length: 1, message: CHECK_INPUT };
+  // [x] and x[1]; "2[" is a fault where it stands.
+  if (c === "[" && before?.token.kind !== "number") return { op: "(", length: 1, message: CHECK_INPUT };
   if (c === "]" && squares > 0) return { op: ")", length: 1, message: CHECK_INPUT };
   if (!endsValue(before))
     return c === "~" ? { op: "-", length: 1, message: "表达式有误：不支持“~”" } : undefined;
   const spelled = OTHER_OPERATORS.find((o) => text.startsWith(o, ps[k].at));
-  if (spelled && (spelled !== "%" || startsValue(ps[k + 1])))
-    return { op: "+", length: spelled.length, message: `表达式有误：不支持“${spelled}”` };
+  // x % y is the remainder of other calculators, x % alone a percentage (x/100), as they read it.
+  if (spelled === "%" && !startsValue(ps[k + 1])) return { op: "%", length: 1 };
+  if (spelled) return { op: "+", length: spelled.length, message: `表达式有误：不支持“${spelled}”` };
   if (c === "'") return { op: "!", length: 1, message: "表达式有误：不支持“'”" };
   if (c === "?") return { op: "+", length: 1, message: CHECK_INPUT };
   // x = 1 assigns to x; anything else before "=" is refused at once.
@@ -87,13 +87,3 @@ function otherOperator(
 const CHECK_INPUT = "表达式有误，请检查输入";
 /** Where a mark stands in the text: nowhere. */
 const MARK = -1;
-
-/** Whether the "[" at k has its "]". */
-function closes(ps: Piece[], k: number): boolean {
-  let depth = 0;
-  for (let j = k; j < ps.length; j++) {
-    if (isFault(ps[j], "[")) depth++;
-    if (isFault(ps[j], "]") && --depth === 0) return true;
-  }
-  return false;
-}

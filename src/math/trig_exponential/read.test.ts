@@ -170,6 +170,9 @@ describe("reading the typed text", () => {
     ["(sin x 中)", "表达式有误，请检查输入"],
     ["x2(3) sin x", "不支持的函数：x2"],
     ["sin x + x　", "sin(x) + x"],
+    ["sin(x)%", "sin(x) / 100"],
+    ["sin(x) + 5%", "sin(x) + sin(x) * 5 / 100"],
+    ["sin(x) % 2", "表达式有误：不支持“%”"],
   ])("三角 → 指数 meets the faults of %j in the order typed: %s", (text, outcome) => {
     expect(reading(rewriteToExponential, text)).toBe(outcome);
   });
@@ -183,9 +186,6 @@ describe("reading the typed text", () => {
     ["三角 → 指数", "sin(x, y) + z2", "sin 只能有一个参数"],
     ["三角 → 指数", "exp(x, y)", "exp 只能有一个参数"],
     ["指数 → 三角", "sin(x, y)", "sin 只能有一个参数"],
-    // A trailing % is no percentage (before: x/100).
-    ["三角 → 指数", "sin(x)%", "表达式有误：不支持“%”"],
-    ["指数 → 三角", "e^x%", "表达式有误：不支持“%”"],
     // Nothing but a comment is no expression (before: "no trigonometric function").
     ["三角 → 指数", "# sin x", "请输入表达式，如 sin(2x+1)"],
   ])("%s reads %j as %s", (direction, text, outcome) => {

@@ -24,6 +24,7 @@ import {
 /** Refuses a tree that is too large or too deeply nested, and any name the rewrites do not know. */
 function checkTree(node: Node, marks: Marks): void {
   let count = 0;
+  let last: string | undefined;
   node.traverse((n, _path, parent) => {
     if (++count > MAX_NODES) throw new MathError(MESSAGES.tooLong);
     // Each rewrite repeats its argument up to four times, so nesting multiplies the size.
@@ -37,7 +38,9 @@ function checkTree(node: Node, marks: Marks): void {
       const isCallee = parent?.type === "FunctionNode" && (parent as FunctionNode).fn === n;
       if (isCallee) return;
       const marked = marks.get(name);
-      if (marked) throw new MathError(marked);
+      if (marked?.last) last ??= marked.message;
+      else if (marked) throw new MathError(marked.message);
+      if (marked) return;
       // A word before a bracket (names.ts): a function the tool does not have.
       if (name.endsWith("(")) throw new MathError(`不支持的函数：${name.slice(0, -1)}`);
       if (FUNCTIONS.has(name)) throw new MathError(`表达式有误：${name} 后面缺少括号`);
@@ -48,6 +51,7 @@ function checkTree(node: Node, marks: Marks): void {
     if (n.type === "OperatorNode" && !["+", "-", "*", "/", "^"].includes((n as OperatorNode).op))
       throw new MathError(`表达式有误：不支持“${(n as OperatorNode).op}”`);
   });
+  if (last) throw new MathError(last);
 }
 
 /** Parses the typed text, writing "sin x" as sin(x) and checking that every name is known. */

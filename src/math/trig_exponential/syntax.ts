@@ -86,7 +86,8 @@ export const TRIG_SYNTAX: Syntax = {
   variables: [],
   caseInsensitive: false,
   operators: "+-*/^(),!",
-  postfix: ["!"],
+  // x% is x/100 (names.ts reads the "%" that is one).
+  postfix: ["!", "%"],
   superscripts: "",
   superscriptRuns: false,
   exponent: "either case",

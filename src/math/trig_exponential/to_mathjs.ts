@@ -37,6 +37,10 @@ function bare(node: Node, writing: Writing): MathNode {
     case "negate":
       return new OperatorNode("-", "unaryMinus", [mathjsTree(node.arg, writing)]);
     case "postfix":
+      if (node.op === "%") {
+        const args = [mathjsTree(node.arg, writing), new ConstantNode(100)];
+        return Object.assign(new OperatorNode("/", "divide", args), { isPercentage: true });
+      }
       if (node.op !== "!") break;
       return new OperatorNode("!" as "-", "factorial" as "unaryMinus", [mathjsTree(node.arg, writing)]);
     case "call":
@@ -44,12 +48,19 @@ function bare(node: Node, writing: Writing): MathNode {
     case "binary": {
       const fn = OPERATOR_NAMES[node.op];
       if (!fn) break;
-      const args = [mathjsTree(node.left, writing), mathjsTree(node.right, writing)];
+      const left = mathjsTree(node.left, writing);
+      const right = mathjsTree(node.right, writing);
+      // x + 5% is x + x·5%, a percentage of x, as other calculators read it.
+      const percentage = (node.op === "+" || node.op === "-") && isPercentage(node.right, writing);
+      const args = [left, percentage ? new OperatorNode("*", "multiply", [left, right]) : right];
       return new OperatorNode(node.op as "+", fn as "add", args, writing.implied.has(node));
     }
   }
   throw new MathError("表达式有误，请检查输入");
 }
+
+const isPercentage = (node: Node, writing: Writing) =>
+  node.kind === "postfix" && node.op === "%" && !writing.wrappers.get(node)?.length;
 
 /** The node as the mathjs tree of the same text. */
 export function mathjsTree(node: Node, writing: Writing): MathNode {
