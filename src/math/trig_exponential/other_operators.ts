@@ -42,7 +42,7 @@ export function otherOperators(text: string, ps: Piece[], marks: Marks): Piece[]
       out.push(p);
       continue;
     }
-    if (as.op === "(") squares++;
+    if (as.op === "(" && as.message) squares++;
     if (as.op === ")") squares--;
     if (as.op === ")") opens.pop();
     if (as.message) mark(as.message);
@@ -51,6 +51,8 @@ export function otherOperators(text: string, ps: Piece[], marks: Marks): Piece[]
     // The pieces the spelling covers: "<=" is two, ".*" a "." and a "*".
     while (k + 1 < ps.length && ps[k + 1].at < p.at + as.length) k++;
   }
+  // An open "[" with more after it: the rest is read as inside it, and the mark names it.
+  for (let open = squares; open > 0; open--) out.push(op(")", MARK));
   return out;
 }
 
@@ -64,8 +66,11 @@ function otherOperator(
 ): { op: string; length: number; message?: string } | undefined {
   const c = ps[k].token.text;
   const before = out[out.length - 1];
-  // [x] and x[1]; "2[" is a fault where it stands.
-  if (c === "[" && before?.token.kind !== "number") return { op: "(", length: 1, message: CHECK_INPUT };
+  // [x] and x[1] (an open one closed at the end, unless it is the end); "2[" is a fault where it stands.
+  if (c === "[" && before?.token.kind !== "number") {
+    const last = !ps.slice(k + 1).some((p) => !isOp(p, ")"));
+    return last && !closes(ps, k) ? { op: "(", length: 1 } : { op: "(", length: 1, message: CHECK_INPUT };
+  }
   if (c === "]" && squares > 0) return { op: ")", length: 1, message: CHECK_INPUT };
   if (!endsValue(before))
     return c === "~" ? { op: "-", length: 1, message: "表达式有误：不支持“~”" } : undefined;
@@ -85,5 +90,15 @@ function otherOperator(
 }
 
 const CHECK_INPUT = "表达式有误，请检查输入";
+
+/** Whether the "[" at k has its "]". */
+function closes(ps: Piece[], k: number): boolean {
+  let depth = 0;
+  for (let j = k; j < ps.length; j++) {
+    if (ps[j].token.text === "[") depth++;
+    if (ps[j].token.text === "]" && --depth === 0) return true;
+  }
+  return false;
+}
 /** Where a mark stands in the text: nowhere. */
 const MARK = -1;
