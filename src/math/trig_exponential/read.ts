@@ -1,4 +1,6 @@
-// Reading the typed text into a tree: "sin x" as sin(x), every name checked.
+// Reading the typed text into a tree: through the solvers' one tokenizer (syntax.ts), this tool's
+// reading of names ("sin x" as sin(x), names.ts), the one parser, and the mathjs tree the rewrites
+// work on (to_mathjs.ts); then every name checked, in the order the tree holds them.
 import type { MathNode as Node } from "mathjs";
 import { tokenize } from "../expression/lexer";
 import { checkNesting } from "../expression/nesting";
