@@ -1,6 +1,7 @@
 // The operators of other calculators (x & y, x == y, x', ~x, x = y, x[1], x.y), read where they stand
 // as one of ours so that a fault in what they apply to is met first, and named by a mark the check
 // (read.ts) reaches where it would have reached them.
+import { MESSAGES } from "../math_error";
 import { isOp, isPart, isWordlike, op, type Piece, variable } from "./pieces";
 import { OTHER_OPERATORS } from "./syntax";
 
@@ -50,6 +51,13 @@ export function otherOperators(text: string, ps: Piece[], marks: Marks): Piece[]
     out.push({ ...p, token: { kind: "op", op: as.op, text: text.slice(p.at, p.at + as.length) } });
     // The pieces the spelling covers: "<=" is two, ".*" a "." and a "*".
     while (k + 1 < ps.length && ps[k + 1].at < p.at + as.length) k++;
+    // x%^2: nothing raises a percentage, and the reading ends there.
+    if (as.op === "%" && isOp(ps[k + 1], "^")) {
+      const next = ps[++k];
+      const open = [...text.slice(0, next.at)].reduce((d, c) => d + (c === "(" ? 1 : c === ")" ? -1 : 0), 0);
+      const message = open > 0 ? MESSAGES.missingClose : CHECK_INPUT;
+      out.push({ ...next, token: { kind: "fault", text: "^", message } });
+    }
   }
   // An open "[" with more after it: the rest is read as inside it, and the mark names it.
   for (let open = squares; open > 0; open--) out.push(op(")", MARK));

@@ -37,10 +37,7 @@ function bare(node: Node, writing: Writing): MathNode {
     case "negate":
       return new OperatorNode("-", "unaryMinus", [mathjsTree(node.arg, writing)]);
     case "postfix":
-      if (node.op === "%") {
-        const args = [mathjsTree(node.arg, writing), new ConstantNode(100)];
-        return Object.assign(new OperatorNode("/", "divide", args), { isPercentage: true });
-      }
+      if (node.op === "%") return percentage(mathjsTree(node.arg, writing));
       if (node.op !== "!") break;
       return new OperatorNode("!" as "-", "factorial" as "unaryMinus", [mathjsTree(node.arg, writing)]);
     case "call":
@@ -51,20 +48,41 @@ function bare(node: Node, writing: Writing): MathNode {
       const left = mathjsTree(node.left, writing);
       const right = mathjsTree(node.right, writing);
       // x + 5% is x + x·5%, a percentage of x, as other calculators read it.
-      const percentage = (node.op === "+" || node.op === "-") && isPercentage(node.right, writing);
-      const args = [left, percentage ? new OperatorNode("*", "multiply", [left, right]) : right];
+      const ofLeft =
+        (node.op === "+" || node.op === "-") && (right as { isPercentage?: boolean }).isPercentage;
+      const args = [left, ofLeft ? new OperatorNode("*", "multiply", [left, right]) : right];
       return new OperatorNode(node.op as "+", fn as "add", args, writing.implied.has(node));
     }
   }
   throw new MathError("表达式有误，请检查输入");
 }
 
-const isPercentage = (node: Node, writing: Writing) =>
-  node.kind === "postfix" && node.op === "%" && !writing.wrappers.get(node)?.length;
+/** x%, as x/100 marked a percentage. */
+const percentage = (tree: MathNode) =>
+  Object.assign(new OperatorNode("/", "divide", [tree, new ConstantNode(100)]), { isPercentage: true });
+
+/**
+ * The node without the % that ends it where the % applies to the whole of it, as other calculators
+ * read it: 10^2% is (10^2)%, −x% is (−x)%; undefined when it ends in no such %.
+ */
+function beforePercent(node: Node, writing: Writing): MathNode | undefined {
+  if (writing.wrappers.get(node)?.length) return undefined;
+  if (node.kind === "postfix" && node.op === "%") return mathjsTree(node.arg, writing);
+  if (node.kind === "negate") {
+    const arg = beforePercent(node.arg, writing);
+    return arg && new OperatorNode("-", "unaryMinus", [arg]);
+  }
+  if (node.kind === "binary" && node.op === "^") {
+    const exponent = beforePercent(node.right, writing);
+    return exponent && new OperatorNode("^", "pow", [mathjsTree(node.left, writing), exponent]);
+  }
+  return undefined;
+}
 
 /** The node as the mathjs tree of the same text. */
 export function mathjsTree(node: Node, writing: Writing): MathNode {
-  let tree = bare(node, writing);
+  const whole = node.kind === "postfix" ? undefined : beforePercent(node, writing);
+  let tree = whole ? percentage(whole) : bare(node, writing);
   for (const wrapper of writing.wrappers.get(node) ?? [])
     tree = wrapper === "()" ? new ParenthesisNode(tree) : new OperatorNode("+", "unaryPlus", [tree]);
   return tree;
