@@ -1,17 +1,20 @@
-import { startOutsideServices } from "../../sign_in/outside_services";
 import type { PrivacyDialogServices } from "./privacy_window";
 
 export type { PrivacyDialogServices };
+
+/** The sign-in kits and the analytics, which start only after consent. */
+const loadOutsideServices = () => import("../../sign_in/outside_services");
 
 /**
  * The consent gate. With consent given before, `next` runs at once; otherwise the consent window blocks
  * everything (no back, no outside tap) until "同意".
  */
 export function showPrivacyDialog(next: () => void, services: PrivacyDialogServices): void {
+  // A kit that could not be loaded or started is logged; the app goes on without it.
   const startServicesQuietly = () =>
-    startOutsideServices(services.channel).catch((error: unknown) =>
-      console.error("启动第三方服务失败=====>", error),
-    );
+    loadOutsideServices()
+      .then((m) => m.startOutsideServices(services.channel))
+      .catch((error: unknown) => console.error("启动第三方服务失败=====>", error));
   if (services.consented) {
     next();
     startServicesQuietly();
