@@ -39,6 +39,8 @@ export class ServiceInfoProvider extends ChangeNotifier {
     if (typeof data === "object" && data !== null && !Array.isArray(data)) {
       try {
         this.serviceInfo = ServiceInfo.fromJson(data);
+        // The contact page follows: details that arrive once the network is back replace the defaults.
+        this.notifyListeners();
       } catch (error) {
         logFailure(CONTACT_FAILED, error);
       }

@@ -59,7 +59,7 @@ function standIns() {
           return { status: 200, confirmed: true };
         }
         async deleteAccount() {
-          return true;
+          return { status: 200, confirmed: true };
         }
       },
     };
@@ -138,8 +138,8 @@ describe("the account server's calls and the sign-in flows", () => {
       { user_id: 7, token: "t7", status: 2 },
       ["account_service"],
     ],
-    ["the sign-out", () => user().logout(), true, ["account_service"]],
-    ["the deletion", () => user().logout({ isCancel: true }), true, ["account_service"]],
+    ["the sign-out", () => user().logout(), { confirmed: true }, ["account_service"]],
+    ["the deletion", () => user().logout({ isCancel: true }), { confirmed: true }, ["account_service"]],
     ["a WeChat sign-in", () => signIn("loginWx"), true, ["wechat_manager", "account_service"]],
     ["a QQ sign-in", () => signIn("loginQQ"), true, ["qq_manager", "account_service"]],
   ])("hand %s to the module's own service on first use", async (_call, run, result, loaded) => {
@@ -184,14 +184,14 @@ describe("the account server's calls and the sign-in flows", () => {
       "the sign-out is not confirmed",
       ["account_service"],
       () => user().logout(),
-      false,
+      { confirmed: false },
       ["登出/注销失败", "获取登录信息失败", "获取账户信息失败"],
     ],
     [
       "the deletion is not confirmed",
       ["account_service"],
       () => user().logout({ isCancel: true }),
-      false,
+      { confirmed: false },
       ["登出/注销失败"],
     ],
     [
