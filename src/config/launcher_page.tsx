@@ -10,9 +10,16 @@ import { startState } from "./start_status";
 // The splash page's code loads while the settings are read, so that it opens at once. Should it fail to
 // load, the route loads it again when it opens.
 let splashLoaded: Promise<void> = Promise.resolve();
-const preloadSplash = () => {
+
+/**
+ * The start's first steps, before anything is drawn: the settings read and the database open (in the
+ * background of the first frames), and the splash page's code. A failure anywhere in start-up shows the
+ * start screen.
+ */
+export function beginLaunch(): void {
   splashLoaded = preloadSplashPage().catch((error: unknown) => console.warn("开屏页加载失败=====>", error));
-};
+  Global.instance.init().catch((error: unknown) => startState.failed(error));
+}
 
 /**
  * Leaves the launcher for the splash page, which goes on to the main page by itself; a start link
@@ -40,9 +47,7 @@ export function LauncherPage() {
   // Before the first paint, so that the settings are being read while the blank frame is drawn.
   useLayoutEffect(() => {
     let cancelled = false;
-    preloadSplash();
     const global = Global.instance;
-    global.init().catch((error: unknown) => startState.failed(error));
     global.settingsRead().then(
       () => {
         if (cancelled) return;
