@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { firstScreen } from "../../framework/first_screen";
 import { showPrivacyDialog } from "./privacy_dialog";
 
 /** The outside services as they start, or the failure of their load. */
@@ -25,11 +26,15 @@ afterEach(() => {
 });
 
 describe("showPrivacyDialog after an earlier consent", () => {
-  it("goes on at once and starts the outside services with the channel once their code is loaded", async () => {
+  it("goes on at once and starts the outside services with the channel once the main page shows", async () => {
     const started = outsideServices("loads");
     const steps: string[] = [];
     showPrivacyDialog(() => steps.push("next"), services);
     expect(steps).toEqual(["next"]);
+    // Held back until the main page has been painted.
+    await vi.dynamicImportSettled();
+    expect(started).toEqual([]);
+    firstScreen.shown();
     await vi.waitFor(() => expect(started).toEqual(["huawei"]));
   });
 

@@ -1,9 +1,14 @@
+import { firstScreen } from "../../framework/first_screen";
 import type { PrivacyDialogServices } from "./privacy_window";
 
 export type { PrivacyDialogServices };
 
-/** The sign-in kits and the analytics, which start only after consent. */
-const loadOutsideServices = () => import("../../sign_in/outside_services");
+/**
+ * The sign-in kits and the analytics, which start only after consent, and only once the main page is
+ * on screen: nothing needs them before, and their code stays out of the keypad's way.
+ */
+const loadOutsideServices = () =>
+  firstScreen.whenShown().then(() => import("../../sign_in/outside_services"));
 
 /**
  * The consent gate. With consent given before, `next` runs at once; otherwise the consent window blocks
