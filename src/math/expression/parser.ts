@@ -182,7 +182,9 @@ class Parser {
   private isNumber(node: Node): boolean {
     const wrappers = this.writing.wrappers.get(node) ?? [];
     if (node.kind === "negate")
-      return wrappers.length === 0 && this.isNumber(node.arg) && !this.writing.wrappers.get(node.arg)?.length;
+      return (
+        wrappers.length === 0 && node.arg.kind === "number" && !this.writing.wrappers.get(node.arg)?.length
+      );
     return (
       node.kind === "number" && (wrappers.length === 0 || (wrappers.length === 1 && wrappers[0] === "+"))
     );

@@ -23,6 +23,35 @@ import {
 } from "./pieces";
 import { NAMES, TRIG_SYNTAX, unknownMessage } from "./syntax";
 
+/** A space none of ours (the full-width one): a fault, but where the reading of names takes it as a space. */
+const isOtherSpace = (p: Piece | undefined) => isFault(p, "\uFFFD");
+
+/**
+ * The other spaces that the reading of names takes as spaces: between a single letter and a bracket,
+ * x　(1), and between a function and its bare argument, sin　x.
+ */
+function spaces(ps: Piece[]): Piece[] {
+  const out: Piece[] = [];
+  for (let k = 0; k < ps.length; k++) {
+    const p = ps[k];
+    if (!isOtherSpace(p) || !(isLetter(out.at(-1)) || isFunction(out.at(-1)))) {
+      out.push(p);
+      continue;
+    }
+    let end = k;
+    while (isOtherSpace(ps[end])) end++;
+    const next = ps[end];
+    const taken = isLetter(out.at(-1)) ? isOp(next, "(") : next?.token.kind === "number" || isLetter(next);
+    if (!taken || !next) {
+      out.push(p);
+      continue;
+    }
+    out.push({ ...next, joined: false });
+    k = end;
+  }
+  return out;
+}
+
 /** Refuses a run of two or more letters before a bracket that ends in no name we know: log(x), ab(x). */
 function checkCalls(ps: Piece[]): void {
   for (let k = 0; k < ps.length; k++) {
@@ -230,6 +259,6 @@ export function readNames(text: string, tokens: Token[], marks: Marks): Token[] 
   checkCalls(all);
   const comment = all.findIndex((p) => isFault(p, "#"));
   const ps = comment < 0 ? all : all.slice(0, comment);
-  const read = decimalPoints(text, bareArguments(text, letterProducts(ps)));
+  const read = decimalPoints(text, bareArguments(text, letterProducts(spaces(ps))));
   return variables(otherOperators(text, emptyCalls(words(text, read), marks), marks));
 }

@@ -45,8 +45,8 @@ export function pieces(text: string, tokens: Token[]): Piece[] {
     while (start < text.length && /\s/.test(text[start])) start++;
     const joined = out.length > 0 && start === end;
     end = start + token.text.length;
-    // "2e+x": a power of ten begun and not finished, as other calculators read it.
-    if (token.kind === "number" && /^[Ee][+-](?![0-9])/.test(text.slice(end))) {
+    // "2e+x", "2E.5": a power of ten begun and not finished, as other calculators read it.
+    if (token.kind === "number" && /^[Ee]([+-](?![0-9])|\.(?![*/^]))/.test(text.slice(end))) {
       out.push({
         token: { kind: "fault", text: token.text, message: unknownMessage(text, start) },
         at: start,

@@ -66,14 +66,15 @@ const percentage = (tree: MathNode) =>
  * read it: 10^2% is (10^2)%, −x% is (−x)%; undefined when it ends in no such %.
  */
 function beforePercent(node: Node, writing: Writing): MathNode | undefined {
-  if (writing.wrappers.get(node)?.length) return undefined;
   if (node.kind === "postfix" && node.op === "%") return mathjsTree(node.arg, writing);
+  // Inside brackets or after a plus sign the % is that part's own.
+  const inner = (n: Node) => (writing.wrappers.get(n)?.length ? undefined : beforePercent(n, writing));
   if (node.kind === "negate") {
-    const arg = beforePercent(node.arg, writing);
+    const arg = inner(node.arg);
     return arg && new OperatorNode("-", "unaryMinus", [arg]);
   }
   if (node.kind === "binary" && node.op === "^") {
-    const exponent = beforePercent(node.right, writing);
+    const exponent = inner(node.right);
     return exponent && new OperatorNode("^", "pow", [mathjsTree(node.left, writing), exponent]);
   }
   return undefined;
