@@ -173,6 +173,13 @@ describe("reading the typed text", () => {
     ["sin(x)%", "sin(x) / 100"],
     ["sin(x) + 5%", "sin(x) + sin(x) * 5 / 100"],
     ["sin(x) % 2", "表达式有误：不支持“%”"],
+    ["sin(-x%)", "sin(-x / 100)"],
+    ["sin x 10^2%", "sin(x) * 10 ^ 2 / 100"],
+    ["--3/6x sin x", "-(-3) / (6 * x * sin(x))"],
+    ["-3/6x sin x", "-3 / 6 * x * sin(x)"],
+    ["sinh　x", "sinh(x)"],
+    ["x　(1) sin x", "x * (1) * sin(x)"],
+    ["sin(2E.6)", "表达式有误，请检查输入"],
   ])("三角 → 指数 meets the faults of %j in the order typed: %s", (text, outcome) => {
     expect(reading(rewriteToExponential, text)).toBe(outcome);
   });
