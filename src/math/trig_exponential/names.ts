@@ -59,7 +59,9 @@ function checkCalls(ps: Piece[]): void {
     let end = k + 1;
     while (end < ps.length && ps[end].joined && isPart(ps[end])) end++;
     const run = ps.slice(k, end).map(spelling).join("");
-    if (isOp(ps[end], "(") && run.length > 1 && !NAMES.some((n) => run.endsWith(n)))
+    let bracket = end;
+    while (isOtherSpace(ps[bracket])) bracket++;
+    if (isOp(ps[bracket], "(") && run.length > 1 && !NAMES.some((n) => run.endsWith(n)))
       throw new MathError(`不支持的函数：${run}`);
   }
 }
