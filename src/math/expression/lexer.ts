@@ -30,73 +30,86 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
     ? /^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/
     : /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;
   let i = 0;
+  let spaced = false;
+  const push = (token: Token) => {
+    tokens.push(syntax.markSpaces && spaced ? { ...token, spaced: true } : token);
+    spaced = false;
+  };
   while (i < text.length) {
     const c = text[i];
     if (/\s/.test(c)) {
       i++;
+      spaced = true;
       continue;
     }
     if (syntax.digits === "bits") {
       if (c === "0" || c === "1") {
-        tokens.push({ kind: "number", text: c });
+        push({ kind: "number", text: c });
         i++;
         continue;
       }
     } else if (syntax.digits === "whole") {
       const run = /^[0-9]+/.exec(text.slice(i))?.[0];
       if (run) {
-        tokens.push({ kind: "number", text: run });
+        push({ kind: "number", text: run });
         i += run.length;
         continue;
       }
     } else if (/[0-9.]/.test(c)) {
       const literal = number.exec(text.slice(i))?.[0] ?? c;
-      if (!valid.test(literal)) throw new MathError(syntax.messages.badNumber);
-      tokens.push({ kind: "number", text: literal.replace("−", "-") });
+      if (!valid.test(literal)) {
+        if (syntax.unknownCharacters !== "keep") throw new MathError(syntax.messages.badNumber);
+        push({ kind: "op", op: literal, text: literal });
+      } else push({ kind: "number", text: literal.replace("−", "-") });
       i += literal.length;
       continue;
     }
     if (text.startsWith("⁻¹", i) && syntax.postfix.includes("⁻¹")) {
-      tokens.push({ kind: "op", op: "⁻¹", text: "⁻¹" });
+      push({ kind: "op", op: "⁻¹", text: "⁻¹" });
       i += 2;
       continue;
     }
-    if (syntax.superscripts.includes(c)) {
+    const negative =
+      syntax.superscriptMinus === true &&
+      c === "⁻" &&
+      i + 1 < text.length &&
+      syntax.superscripts.includes(text[i + 1]);
+    if (negative || syntax.superscripts.includes(c)) {
       // A run of superscript digits is one power (x¹⁰), unless the tool reads each as its own key.
-      let end = i + 1;
+      let end = negative ? i + 2 : i + 1;
       if (syntax.superscriptRuns) while (end < text.length && syntax.superscripts.includes(text[end])) end++;
       const typed = text.slice(i, end);
-      const power = [...typed].map((d) => SUPERSCRIPT_DIGITS.indexOf(d)).join("");
-      tokens.push({ kind: "sup", power, text: typed });
+      const digits = [...typed.replace("⁻", "")].map((d) => SUPERSCRIPT_DIGITS.indexOf(d)).join("");
+      push({ kind: "sup", power: negative ? `-${digits}` : digits, text: typed });
       i = end;
       continue;
     }
     const spelled = syntax.spellings?.find(([spelling]) => text.startsWith(spelling, i));
     if (spelled) {
-      tokens.push({ kind: "op", op: spelled[1], text: spelled[0] });
+      push({ kind: "op", op: spelled[1], text: spelled[0] });
       i += spelled[0].length;
       continue;
     }
     const op = SPELLINGS[c] ?? c;
     if (syntax.operators.includes(op)) {
-      tokens.push({ kind: "op", op, text: c });
+      push({ kind: "op", op, text: c });
       i++;
       continue;
     }
     const named = syntax.names.find(([spelling]) => spelledAt(text, i, spelling, syntax.caseInsensitive));
     if (named) {
-      tokens.push({ kind: "name", meaning: named[1], text: named[0] });
+      push({ kind: "name", meaning: named[1], text: named[0] });
       i += named[0].length;
       continue;
     }
     if (syntax.letters === "single" && (syntax.anyLetter ? /\p{L}/u : /[a-zA-Z]/).test(c)) {
       const letter = syntax.upperCase ? c.toUpperCase() : syntax.caseInsensitive ? c.toLowerCase() : c;
-      tokens.push({ kind: "name", meaning: { letter }, text: letter });
+      push({ kind: "name", meaning: { letter }, text: letter });
       i++;
       continue;
     }
     if (syntax.unknownCharacters === "keep") {
-      tokens.push({ kind: "op", op: c, text: c });
+      push({ kind: "op", op: c, text: c });
       i++;
       continue;
     }

@@ -19,7 +19,11 @@ import type { Token } from "./token";
 /** Reads one expression in the tool's syntax; throws MathError with the tool's words for the fault. */
 export function parse(text: string, syntax: Syntax): Node {
   if (text.length > syntax.maxLength) throw new MathError(MESSAGES.tooLong);
-  const tokens = tokenize(text, syntax);
+  return parseTokens(tokenize(text, syntax), syntax);
+}
+
+/** Reads the tokens of one expression, for a tool that looks at them first (a word it refuses). */
+export function parseTokens(tokens: Token[], syntax: Syntax): Node {
   if (tokens.length === 0) throw new MathError(syntax.messages.empty);
   return new Parser(tokens, syntax).parse();
 }
@@ -40,6 +44,8 @@ export function numberValue(literal: string): Rational {
 class Parser {
   private pos = 0;
   private readonly nesting = new NestingGuard();
+  /** The trees that stood in brackets, for the implied products that tell (x)2 from 2 3. */
+  private readonly inBrackets = new WeakSet<Node>();
   private readonly messages: Syntax["messages"];
 
   constructor(
@@ -54,7 +60,8 @@ class Parser {
     const next = this.peek();
     if (next) {
       if (next.kind === "op" && next.op === ")") throw new MathError(MESSAGES.extraClose);
-      throw new MathError(this.messages.trailing);
+      const { trailing } = this.messages;
+      throw new MathError(typeof trailing === "string" ? trailing : trailing(next));
     }
     return tree;
   }
@@ -89,6 +96,7 @@ class Parser {
   }
 
   private product(): Node {
+    if (this.syntax.impliedProducts) return this.writtenProduct(this.syntax.impliedProducts.touching);
     let left = this.choice();
     for (;;) {
       if (this.isOp("*") || this.isOp("/") || this.isOp("mod")) {
@@ -106,6 +114,68 @@ class Parser {
         return left;
       }
     }
+  }
+
+  /** × ÷ and touching products (2x, ab) left to right, over implied products (see Syntax.impliedProducts). */
+  private writtenProduct(touching: (left: Token, right: Token) => boolean): Node {
+    let left = this.impliedProduct(touching);
+    for (;;) {
+      if (this.isOp("*") || this.isOp("/") || this.isOp("mod")) {
+        const op = (this.tokens[this.pos++] as { op: "*" | "/" | "mod" }).op;
+        left = { kind: "binary", op, left, right: this.impliedProduct(touching) };
+      } else if (this.startsFactor() && touching(this.tokens[this.pos - 1], this.tokens[this.pos])) {
+        left = { kind: "binary", op: "*", left, right: this.impliedProduct(touching) };
+      } else {
+        return left;
+      }
+    }
+  }
+
+  /** Factors side by side, set off by a bracket or a space: (x+1)(x−1), 2(x+1), a b, (x)2. */
+  private impliedProduct(touching: (left: Token, right: Token) => boolean): Node {
+    let node = this.numberFraction(touching);
+    let last = node;
+    while (
+      this.startsFactor() &&
+      !touching(this.tokens[this.pos - 1], this.tokens[this.pos]) &&
+      (this.peek()?.kind !== "number" || this.takesNumber(last))
+    ) {
+      last = this.numberFraction(touching);
+      node = { kind: "binary", op: "*", left: node, right: last };
+    }
+    return node;
+  }
+
+  /** A number multiplies a bracket, a letter or a factorial before it, not a number or an operation. */
+  private takesNumber(node: Node): boolean {
+    return (
+      this.inBrackets.has(node) || node.kind === "variable" || (node.kind === "postfix" && node.op === "!")
+    );
+  }
+
+  /** "n/m" before a factor set off from it is one fraction: 1/2 x is x/2, −1/2(x+1) is −(x+1)/2. */
+  private numberFraction(touching: (left: Token, right: Token) => boolean): Node {
+    let node = this.unary();
+    let last = node;
+    for (;;) {
+      const [, denominator, after] = this.tokens.slice(this.pos, this.pos + 3);
+      const setOff =
+        after !== undefined &&
+        ((after.kind === "op" && after.op === "(") ||
+          (after.kind === "name" && !touching(denominator, after)));
+      if (!(this.isOp("/") && this.isPlainNumber(last) && denominator?.kind === "number" && setOff))
+        return node;
+      this.pos++;
+      last = this.unary();
+      node = { kind: "binary", op: "/", left: node, right: last };
+    }
+  }
+
+  /** A number as typed, with at most a sign: not one in brackets. */
+  private isPlainNumber(node: Node): boolean {
+    if (this.inBrackets.has(node)) return false;
+    if (node.kind === "negate") return node.arg.kind === "number" && !this.inBrackets.has(node.arg);
+    return node.kind === "number";
   }
 
   private choice(): Node {
@@ -160,12 +230,21 @@ class Parser {
       const t = this.peek();
       if (t?.kind === "sup") {
         this.pos++;
-        node = {
-          kind: "binary",
-          op: "^",
-          left: node,
-          right: { kind: "number", value: Rational.of(BigInt(t.power)) },
-        };
+        let power: Node = { kind: "number", value: Rational.of(BigInt(t.power)) };
+        if (this.syntax.superscriptTowers) {
+          const tower: Node[] = [power];
+          for (let next = this.peek(); next?.kind === "sup"; next = this.peek()) {
+            this.pos++;
+            tower.push({ kind: "number", value: Rational.of(BigInt(next.power)) });
+          }
+          power = tower.reduceRight((exponent, base) => ({
+            kind: "binary",
+            op: "^",
+            left: base,
+            right: exponent,
+          }));
+        }
+        node = { kind: "binary", op: "^", left: node, right: power };
       } else if (t?.kind === "op" && this.syntax.postfix.includes(t.op as PostfixOperator)) {
         this.pos++;
         node = { kind: "postfix", op: t.op as PostfixOperator, arg: node };
@@ -217,8 +296,10 @@ class Parser {
   private bracketed(): Node {
     this.pos++; // the "("
     const inner = this.nesting.within(() => this.sum());
-    if (!this.isOp(")")) throw new MathError(MESSAGES.missingClose);
+    if (!this.isOp(")"))
+      throw new MathError(this.messages.missingClose?.(this.peek()) ?? MESSAGES.missingClose);
     this.pos++;
+    this.inBrackets.add(inner);
     return inner;
   }
 

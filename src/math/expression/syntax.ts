@@ -14,14 +14,16 @@ export interface SyntaxMessages {
   closeTooEarly: string;
   /** An operator where a number or name was due. */
   misplaced: (token: Token) => string;
-  /** Something left over after a whole expression. */
-  trailing: string;
+  /** Something left over after a whole expression; a function of it where the tool names it. */
+  trailing: string | ((token: Token) => string);
   /** A function name with nothing after it to apply to. */
   noArgument: (fn: string) => string;
   /** "^" at the end; undefined: the same as any incomplete input. */
   noExponent?: string;
   /** Two numbers side by side ("2 3"); undefined: they multiply. */
   twoNumbers?: string;
+  /** A bracket left open where `next` stands (undefined: at the end); undefined: MESSAGES.missingClose. */
+  missingClose?: (next: Token | undefined) => string;
   /** A single letter that is none of the tool's variables. */
   notVariable: (letter: string) => string;
 }
@@ -41,6 +43,15 @@ export interface Syntax {
   postfix: readonly PostfixOperator[];
   /** The superscript digits read as powers. */
   superscripts: string;
+  /** "⁻" before superscript digits is the power's sign: x⁻² is x^(−2). */
+  superscriptMinus?: boolean;
+  /**
+   * Superscripts one after another stack as powers do, right to left: x¹⁻¹ is x^(1^−1). Undefined:
+   * each one raises what stands before it, (x²)³.
+   */
+  superscriptTowers?: boolean;
+  /** Tokens after white space carry `spaced`, for a grammar that reads "2 x" unlike "2x". */
+  markSpaces?: boolean;
   /** Whether a run of superscript digits is one power (x¹⁰) or one power per digit (x²³ = (x²)³). */
   superscriptRuns: boolean;
   /** Numbers may carry a power of ten: 1.5E-3. */
@@ -54,7 +65,8 @@ export interface Syntax {
   anyLetter?: boolean;
   /**
    * "keep": a character the tool does not know becomes an operator token of its own, for a grammar
-   * that names it where it stands; otherwise the tokenizer refuses it with `messages.unknown`.
+   * that names it where it stands, and so does a number written wrongly (1.2.3) under "decimal"
+   * digits; otherwise the tokenizer refuses them with `messages.unknown` and `messages.badNumber`.
    */
   unknownCharacters?: "refuse" | "keep";
   /**
@@ -69,6 +81,18 @@ export interface Syntax {
    * next function (sin 2x = sin(2x)).
    */
   bareArgument: "operand" | "product";
+  /**
+   * Products written side by side, as the simplifier has always read them: a product whose factors
+   * touch (2x, ab, a(b), x²y) stands for ×, read left to right with × and ÷; one set off by a bracket
+   * or a space ((x+1)(x−1), 2(x+1), a b) binds tighter, so 1/(x+1)(x−1) is 1/((x+1)(x−1)) and
+   * a/b c is a/(bc). A number after a number or an operation (2 3, x² 3) is then no product, and
+   * "n/m" before a letter or bracket set off that way is a fraction first: 1/2 x is x/2.
+   * Undefined: every side-by-side product is as tight as ×.
+   */
+  impliedProducts?: {
+    /** Whether `left` and `right`, side by side, are a product written as touching. */
+    touching: (left: Token, right: Token) => boolean;
+  };
   maxLength: number;
   messages: SyntaxMessages;
 }
@@ -89,4 +113,6 @@ export type Lexicon = Pick<
   | "anyLetter"
   | "unknownCharacters"
   | "spellings"
+  | "superscriptMinus"
+  | "markSpaces"
 > & { messages: Pick<SyntaxMessages, "badNumber" | "unknown"> };

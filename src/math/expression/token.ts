@@ -9,10 +9,14 @@ export type Meaning =
   /** A single letter the parser resolves (a variable of the tool, or e). */
   | { letter: string };
 
-export type Token =
+export type Token = (
   | { kind: "number"; text: string }
   | { kind: "name"; meaning: Meaning; text: string }
   /** An operator in its one spelling ("-" for − and –), with the text as typed. */
   | { kind: "op"; op: string; text: string }
-  /** A superscript power: its digits ("2" for ²) and the text as typed. */
-  | { kind: "sup"; power: string; text: string };
+  /** A superscript power: its digits ("2" for ², "-1" for ⁻¹ where the tool reads a sign) and the text as typed. */
+  | { kind: "sup"; power: string; text: string }
+) & {
+  /** Set where the tool asks for it (Lexicon.markSpaces): white space stood before the token. */
+  spaced?: true;
+};

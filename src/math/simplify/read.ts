@@ -1,13 +1,26 @@
-// Reading the typed text: typographic operators and superscripts as mathjs reads them, products
-// of letters written out, and the variables the expression uses.
-import { create, type MathNode, parseDependencies } from "mathjs";
-import { MathError, mathjsSyntaxMessage } from "../math_error";
-import { asciiOperators, SUPERSCRIPT_DIGITS } from "../notation";
+// Reading the typed text through the solvers' tokenizer and parser, and the variables it uses. The
+// faults are named in the order the simplifier has always named them: a function name anywhere
+// first, then the first fault of the grammar, then a name that is no single letter.
+import { tokenize } from "../expression/lexer";
+import { checkNesting } from "../expression/nesting";
+import type { Node } from "../expression/node";
+import { parseTokens } from "../expression/parser";
+import type { Token } from "../expression/token";
+import { MathError, MESSAGES } from "../math_error";
+import {
+  CHECK_INPUT,
+  INCOMPLETE,
+  isForeign,
+  isNotSimplified,
+  LATIN,
+  NAME_CHARACTER,
+  ONLY_POLYNOMIALS,
+  SIMPLIFY_SYNTAX,
+  SINGLE_LETTERS,
+} from "./syntax";
 
-export const math = create({ parseDependencies }, { number: "BigNumber" });
-
-/** Function names a user may type; rejected, so that "sin(x)" is not read as s·i·n·x. */
-export const FUNCTIONS = new Set([
+/** Function names a user may type; refused, so that "sin(x)" is not read as s·i·n·x. */
+export const FUNCTIONS = [
   "sin",
   "cos",
   "tan",
@@ -35,55 +48,116 @@ export const FUNCTIONS = new Set([
   "round",
   "max",
   "min",
-]);
+] as const;
 
-/** Turns what the app shows back into what the parser reads: −, ×, ÷, superscripts, full-width brackets. */
-export function normalizeInput(text: string): string {
-  return asciiOperators(text)
-    .replace(/⋅/g, "*")
-    .replace(/⁻?[⁰¹²³⁴⁵⁶⁷⁸⁹]+/g, (s) => {
-      const digits = [...s.replace("⁻", "")].map((c) => SUPERSCRIPT_DIGITS.indexOf(c)).join("");
-      return s.startsWith("⁻") ? `^(-${digits})` : `^${digits}`;
-    });
+export const functionMessage = (name: string) => `不支持函数 ${name}：只能化简多项式和分式`;
+
+export interface Read {
+  node: Node;
+  /** The letters used, in code order: "A" before "a". */
+  variables: string[];
 }
+
+const latinLetter = (t: Token | undefined) =>
+  t?.kind === "name" && "letter" in t.meaning && LATIN.test(t.meaning.letter) ? t.meaning.letter : undefined;
+
+/** Reads the text as an expression in single letters; throws MathError with the page's words. */
+export function readExpression(text: string): Read {
+  if (text.trim() === "") throw new MathError(MESSAGES.empty);
+  checkNesting(text);
+  if (text.length > SIMPLIFY_SYNTAX.maxLength) throw new MathError(MESSAGES.tooLong);
+  const typed = tokenize(text, SIMPLIFY_SYNTAX);
+  refuseFunctions(typed);
+  const tokens = joinNames(typed);
+  let node: Node;
+  try {
+    node = parseTokens(tokens, SIMPLIFY_SYNTAX);
+  } catch (error) {
+    // An operation that is read whole and refused only then: what cannot be read at all after it,
+    // and a wrong name, are named first, and one with nothing after it is incomplete.
+    if (error instanceof MathError && error.message === ONLY_POLYNOMIALS) {
+      if (tokens.some((t) => isForeign(t) || (t.kind === "name" && "letter" in t.meaning && !latinLetter(t))))
+        throw new MathError(CHECK_INPUT);
+      refuseNames(tokens);
+      if (isNotSimplified(tokens[tokens.length - 1]) && tokens[tokens.length - 1].text !== "'")
+        throw new MathError(INCOMPLETE);
+    }
+    throw error;
+  }
+  refuseNames(tokens);
+  return { node, variables: variablesOf(node) };
+}
+
+/** A word that begins with a function's name ("sin", "Sqrt", "lnx"; not "xsin", which is x·s·i·n). */
+function refuseFunctions(tokens: readonly Token[]): void {
+  let word = "";
+  tokens.forEach((t, i) => {
+    const letter = latinLetter(t);
+    const joined = letter !== undefined && !t.spaced && latinLetter(tokens[i - 1]) !== undefined;
+    if (letter !== undefined && !joined) word = "";
+    word += letter ?? "";
+    const next = tokens[i + 1];
+    if (letter === undefined || (latinLetter(next) !== undefined && !next.spaced)) return;
+    const lower = word.toLowerCase();
+    const name = FUNCTIONS.find((f) => lower.startsWith(f));
+    if (name) throw new MathError(functionMessage(name));
+  });
+}
+
+const isNameCharacter = (t: Token) =>
+  t.kind === "op" ? t.op === "_" || t.op === "$" : t.kind === "name" && NAME_CHARACTER.test(t.text);
 
 /**
- * Writes out the products of letters, so that "ab²" is a·b² (mathjs would read one name "ab" and
- * square it) and "2x" is 2·x. A function name is refused here, before it could become a product. A
- * letter before a bracket multiplies it: "b(y)²" is b·y², where mathjs would call b and square the call.
+ * Joins what touches into one name where it is no product of letters: digits after a letter (x1,
+ * y10), and letters of other alphabets, "_" and "$" with what they touch (θ, x_1, xθ). Such a name
+ * is no variable, and is refused once the expression has been read.
  */
-export function splitLetters(text: string): string {
-  return text
-    .replace(/(\d)?([A-Za-z]+)/g, (_match, digit: string | undefined, run: string) => {
-      const name = [...FUNCTIONS].find((f) => run.toLowerCase().startsWith(f));
-      if (name) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
-      return `${digit ? `${digit}*` : ""}${run.split("").join("*")}`;
-    })
-    .replace(/([A-Za-z])(\s*)\(/g, "$1*$2(");
+function joinNames(tokens: readonly Token[]): Token[] {
+  const joined: Token[] = [];
+  // Whether the last token joined may take a Latin letter: it ends in θ or _, not in a digit.
+  let takesLetter = false;
+  for (const t of tokens) {
+    const last = joined[joined.length - 1];
+    const name = isNameCharacter(t);
+    const continues =
+      last?.kind === "name" &&
+      !t.spaced &&
+      ((t.kind === "number" && /^[0-9]/.test(t.text)) ||
+        name ||
+        (takesLetter && latinLetter(t) !== undefined));
+    if (continues || name) {
+      const text = continues ? last.text + t.text : t.text;
+      const token: Token = { kind: "name", meaning: { variable: text }, text };
+      if (t.spaced) token.spaced = true;
+      if (continues) joined[joined.length - 1] = { ...token, spaced: last.spaced };
+      else joined.push(token);
+      takesLetter = t.kind !== "number";
+    } else {
+      joined.push(t);
+      takesLetter = false;
+    }
+  }
+  return joined;
 }
 
-/** Where the variables come from in the text: single letters, "xy" meaning x·y. */
-export function variablesOf(node: MathNode): string[] {
+/** A name that is no single Latin letter (x1, θ), or a letter of no alphabet of names (中). */
+function refuseNames(tokens: readonly Token[]): void {
+  for (const t of tokens) {
+    if (t.kind !== "name") continue;
+    if ("variable" in t.meaning) throw new MathError(SINGLE_LETTERS);
+    if (latinLetter(t) === undefined) throw new MathError(CHECK_INPUT);
+  }
+}
+
+function variablesOf(node: Node): string[] {
   const names = new Set<string>();
-  node.traverse((n) => {
-    const name =
-      n.type === "SymbolNode"
-        ? (n as unknown as { name: string }).name
-        : n.type === "FunctionNode"
-          ? ((n as unknown as { fn: { name?: string } }).fn.name ?? "")
-          : "";
-    if (!/^[A-Za-z]+$/.test(name) || (n.type === "FunctionNode" && FUNCTIONS.has(name))) {
-      if (name !== "" && n.type === "SymbolNode") throw new MathError("表达式有误：变量须是单个字母");
-      return;
-    }
-    for (const ch of name) names.add(ch);
-  });
+  const visit = (n: Node): void => {
+    if (n.kind === "variable") names.add(n.name);
+    else if (n.kind === "binary") {
+      visit(n.left);
+      visit(n.right);
+    } else if (n.kind === "negate" || n.kind === "postfix" || n.kind === "call") visit(n.arg);
+  };
+  visit(node);
   return [...names].sort();
 }
-
-export function syntaxMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : "";
-  return mathjsSyntaxMessage(message) ?? "表达式有误：请检查输入";
-}
-
-/** A restriction written for reading: "x ≠ 1", "x ≠ −y", "x² + 1 ≠ 0". */

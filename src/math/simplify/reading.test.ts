@@ -82,7 +82,8 @@ describe("reading typed input", () => {
     ["0^-1", "除数不能为0"],
     ["(x-x)^-2", "除数不能为0"],
     [`1${"0".repeat(300)}`, "数字太大"],
-    ["√x", "表达式有误：请检查输入"],
+    // A root sign is named as the function it is (it was an unknown character).
+    ["√x", "不支持函数 √：只能化简多项式和分式"],
     ["x,y", "表达式有误：请检查输入"],
     ["x**2", "表达式有误：请检查输入"],
     ["x//2", "表达式有误：请检查输入"],
