@@ -8,6 +8,8 @@
 //            ² ¹⁰ ! % ⁻¹, so −2² = −4 and 2^3^2 = 512
 //   prefixed √ and function names, with or without brackets
 //   primary  numbers, names and brackets
+// A tool may ask for the simplifier's products (Syntax.impliedProducts): there a product set off by
+// a bracket or a space binds tighter than × and ÷, and one whose factors touch is as tight as ×.
 import { MathError, MESSAGES } from "../math_error";
 import { Rational } from "../rational";
 import { tokenize } from "./lexer";

@@ -9,8 +9,6 @@ import type { Token } from "../expression/token";
 import { MathError, MESSAGES } from "../math_error";
 import {
   CHECK_INPUT,
-  INCOMPLETE,
-  isForeign,
   isNotSimplified,
   LATIN,
   NAME_CHARACTER,
@@ -68,24 +66,80 @@ export function readExpression(text: string): Read {
   if (text.length > SIMPLIFY_SYNTAX.maxLength) throw new MathError(MESSAGES.tooLong);
   const typed = tokenize(text, SIMPLIFY_SYNTAX);
   refuseFunctions(typed);
-  const tokens = joinNames(typed);
+  const { tokens, refused } = standIns(joinNames(typed));
+  if (tokens.length === 0) throw new MathError(ONLY_POLYNOMIALS);
   let node: Node;
   try {
     node = parseTokens(tokens, SIMPLIFY_SYNTAX);
   } catch (error) {
-    // An operation that is read whole and refused only then: what cannot be read at all after it,
-    // and a wrong name, are named first, and one with nothing after it is incomplete.
-    if (error instanceof MathError && error.message === ONLY_POLYNOMIALS) {
-      if (tokens.some((t) => isForeign(t) || (t.kind === "name" && "letter" in t.meaning && !latinLetter(t))))
-        throw new MathError(CHECK_INPUT);
-      refuseNames(tokens);
-      if (isNotSimplified(tokens[tokens.length - 1]) && tokens[tokens.length - 1].text !== "'")
-        throw new MathError(INCOMPLETE);
-    }
+    if (error instanceof MathError && error.message === ONLY_POLYNOMIALS) refuseOperations(tokens);
     throw error;
   }
   refuseNames(tokens);
+  if (refused) throw new MathError(ONLY_POLYNOMIALS);
   return { node, variables: variablesOf(node) };
+}
+
+const isOp = (t: Token, op: string): boolean => t.kind === "op" && t.op === op;
+
+/** Whether the token ends an operand, so that a sign after it stands between two. */
+const endsOperand = (t: Token | undefined): boolean =>
+  t !== undefined && (t.kind !== "op" || [")", "!", "%", "'"].includes(t.op));
+
+/**
+ * Signs that are read as the ones they stand beside and refused once read: ~x as −x is, x' as x!
+ * is; and a remark after "#", which is read no further.
+ */
+function standIns(tokens: readonly Token[]): { tokens: Token[]; refused: boolean } {
+  const remark = tokens.findIndex((t) => isOp(t, "#"));
+  const read = remark < 0 ? [...tokens] : tokens.slice(0, remark);
+  let refused = remark >= 0;
+  const replaced = read.map((t, i): Token => {
+    if (t.kind !== "op") return t;
+    // After an operand, ~ is no sign but a character out of place.
+    if (t.op === "~" && !endsOperand(read[i - 1])) {
+      refused = true;
+      return { ...t, op: "-" };
+    }
+    return t.op === "'" ? { ...t, op: "!" } : t;
+  });
+  return { tokens: replaced, refused };
+}
+
+/**
+ * An operation between two expressions (x = 1, a | b, x; y) is refused only once both are read:
+ * a fault in either, and a wrong name, are named before it.
+ */
+function refuseOperations(tokens: readonly Token[]): void {
+  const statements: Token[][] = [[]];
+  let depth = 0;
+  for (const t of tokens) {
+    if (isOp(t, "(")) depth++;
+    if (isOp(t, ")")) depth--;
+    if (depth === 0 && isOp(t, ";")) statements.push([]);
+    else statements[statements.length - 1].push(t);
+  }
+  for (const statement of statements) {
+    // Only a name may be given a value: x = 1, not x + 1 = 2.
+    const equals = statement.findIndex((t) => isOp(t, "="));
+    if (equals >= 0 && !(equals === 1 && statement[0].kind === "name")) throw new MathError(CHECK_INPUT);
+    // Read with × in place of each operation; a range may leave out either end (x:, :x).
+    const read: Token[] = [];
+    statement.forEach((t, i) => {
+      const before = read[read.length - 1];
+      const after = statement[i + 1];
+      if (!isNotSimplified(t)) read.push(t);
+      else if (!isOp(t, ":") || (before && !isOp(before, "(") && after && !isOp(after, ")")))
+        read.push({ kind: "op", op: "*", text: t.text });
+    });
+    if (read.length === 0) continue;
+    try {
+      parseTokens(read, SIMPLIFY_SYNTAX);
+    } catch (error) {
+      if (!(error instanceof MathError) || error.message !== ONLY_POLYNOMIALS) throw error;
+    }
+  }
+  refuseNames(tokens);
 }
 
 /** A word that begins with a function's name ("sin", "Sqrt", "lnx"; not "xsin", which is x·s·i·n). */
@@ -121,6 +175,7 @@ function joinNames(tokens: readonly Token[]): Token[] {
     const name = isNameCharacter(t);
     const continues =
       last?.kind === "name" &&
+      (latinLetter(last) !== undefined || "variable" in last.meaning) &&
       !t.spaced &&
       ((t.kind === "number" && /^[0-9]/.test(t.text)) ||
         name ||

@@ -82,8 +82,6 @@ describe("reading typed input", () => {
     ["0^-1", "除数不能为0"],
     ["(x-x)^-2", "除数不能为0"],
     [`1${"0".repeat(300)}`, "数字太大"],
-    // A root sign is named as the function it is (it was an unknown character).
-    ["√x", "不支持函数 √：只能化简多项式和分式"],
     ["x,y", "表达式有误：请检查输入"],
     ["x**2", "表达式有误：请检查输入"],
     ["x//2", "表达式有误：请检查输入"],
@@ -97,5 +95,28 @@ describe("reading typed input", () => {
     ["2²³⁴⁵", "指数不能超过100"],
   ])("refuses %j: %s", (input, error) => {
     expect(simplifyExpression(input)).toEqual({ ok: false, error });
+  });
+
+  // Where the page now reads the input better than it did.
+  it.each([
+    // A root sign is named as the function it is (it was an unknown character).
+    ["√x", { ok: false, error: "不支持函数 √：只能化简多项式和分式" }],
+    // A remark after "#" was dropped without a word, so that x # 1 gave x.
+    ["x # 1", { ok: false, error: "表达式有误：只能含数、字母和 + − × ÷ ^ ( )" }],
+    // Digits after a superscript ran into the power: x²3 was x²³.
+    ["x²3", { ok: false, error: "表达式有误：请检查输入" }],
+    ["2²3", { ok: false, error: "表达式有误：请检查输入" }],
+  ])("%j: %o", (input, outcome) => {
+    expect(simplifyExpression(input)).toEqual(outcome);
+  });
+
+  it.each([
+    // "2." before × or ^ was an element-wise operator (.* and .^), and so refused.
+    ["2.×x", "2x"],
+    ["2.^2 x", "4x"],
+    // The full-width minus of a Chinese keyboard, as the other solvers read it.
+    ["x－1", "x − 1"],
+  ])("%j now reads as %s", (input, expanded) => {
+    expect(simplifyExpression(input)).toMatchObject({ ok: true, value: { expanded } });
   });
 });

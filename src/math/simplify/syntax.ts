@@ -18,12 +18,12 @@ export const LATIN = /^[A-Za-z]$/;
 export const NAME_CHARACTER = /^[\u00C0-\u02AF\u0370-\u03FF\u2100-\u214F]$/;
 
 /**
- * Operations read whole and then refused, as no polynomial: comparisons, x = 1, a | b, x ? y : z,
- * a transposition x'. A factorial and a percentage are read as postfix signs.
+ * Operations between two expressions, each read and then refused, as no polynomial: comparisons,
+ * x = 1, a | b, a & b, x ? y : z, x:y. A factorial and a percentage are read as postfix signs.
  */
-const NOT_SIMPLIFIED = new Set(["=", "<", ">", "|", "&", ":", "?", "'"]);
+const NOT_SIMPLIFIED = new Set(["=", "<", ">", "|", "&", ":", "?"]);
 /** What closes or breaks off a bracket's content without being foreign to the grammar: (x, y or (x]. */
-const BRACKET_BREAKS = new Set([",", ";", "#", '"', "[", "]", "{", "}"]);
+const BRACKET_BREAKS = new Set([",", ";", "#", '"', "[", "]", "{", "}", "~"]);
 
 export const isNotSimplified = (t: Token | undefined) => t?.kind === "op" && NOT_SIMPLIFIED.has(t.op);
 
@@ -78,7 +78,7 @@ export const SIMPLIFY_SYNTAX: Syntax = {
     unknown: () => CHECK_INPUT,
     incomplete: INCOMPLETE,
     closeTooEarly: CHECK_INPUT,
-    misplaced: (t) => (t.kind === "op" && t.op === "~" ? ONLY_POLYNOMIALS : CHECK_INPUT),
+    misplaced: () => CHECK_INPUT,
     // x; y is two expressions and x # y a remark, each read and then refused, as ~x is.
     trailing: (t) =>
       isNotSimplified(t) || (t.kind === "op" && ";#".includes(t.op)) ? ONLY_POLYNOMIALS : CHECK_INPUT,
