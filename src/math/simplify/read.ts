@@ -88,14 +88,26 @@ const endsOperand = (t: Token | undefined): boolean =>
 
 /**
  * Signs that are read as the ones they stand beside and refused once read: ~x as −x is, x' as x!
- * is; and a remark after "#", which is read no further.
+ * is, [x] as (x); and a remark after "#", which is read no further.
  */
 function standIns(tokens: readonly Token[]): { tokens: Token[]; refused: boolean } {
   const remark = tokens.findIndex((t) => isOp(t, "#"));
   const read = remark < 0 ? [...tokens] : tokens.slice(0, remark);
   let refused = remark >= 0;
+  // Square brackets (a list [x], an index x[1]) are read as round ones and refused; one that
+  // closes none is out of place.
+  let squares = 0;
   const replaced = read.map((t, i): Token => {
     if (t.kind !== "op") return t;
+    if (t.op === "[") {
+      refused = true;
+      squares++;
+      return { ...t, op: "(" };
+    }
+    if (t.op === "]" && squares > 0) {
+      squares--;
+      return { ...t, op: ")" };
+    }
     // After an operand, ~ is no sign but a character out of place.
     if (t.op === "~" && !endsOperand(read[i - 1])) {
       refused = true;
@@ -142,10 +154,14 @@ function refuseOperations(tokens: readonly Token[]): void {
   refuseNames(tokens);
 }
 
-/** A word that begins with a function's name ("sin", "Sqrt", "lnx"; not "xsin", which is x·s·i·n). */
+/**
+ * A word that begins with a function's name ("sin", "Sqrt", "lnx"; not "xsin", which is x·s·i·n),
+ * and the root sign.
+ */
 function refuseFunctions(tokens: readonly Token[]): void {
   let word = "";
   tokens.forEach((t, i) => {
+    if (isOp(t, "√")) throw new MathError(functionMessage("√"));
     const letter = latinLetter(t);
     const joined = letter !== undefined && !t.spaced && latinLetter(tokens[i - 1]) !== undefined;
     if (letter !== undefined && !joined) word = "";
@@ -181,11 +197,16 @@ function joinNames(tokens: readonly Token[]): Token[] {
         name ||
         (takesLetter && latinLetter(t) !== undefined));
     if (continues || name) {
-      const text = continues ? last.text + t.text : t.text;
+      // A name takes the digits of a number, not its point: x1.5 is x1 times .5.
+      const digits = t.kind === "number" ? (/^[0-9]+/.exec(t.text)?.[0] ?? "") : t.text;
+      const text = continues ? last.text + digits : digits;
       const token: Token = { kind: "name", meaning: { variable: text }, text };
       if (t.spaced) token.spaced = true;
       if (continues) joined[joined.length - 1] = { ...token, spaced: last.spaced };
       else joined.push(token);
+      const rest = t.text.slice(digits.length);
+      if (rest !== "")
+        joined.push(rest === "." ? { kind: "op", op: ".", text: rest } : { kind: "number", text: rest });
       takesLetter = t.kind !== "number";
     } else {
       joined.push(t);

@@ -78,7 +78,8 @@ export const SIMPLIFY_SYNTAX: Syntax = {
     unknown: () => CHECK_INPUT,
     incomplete: INCOMPLETE,
     closeTooEarly: CHECK_INPUT,
-    misplaced: () => CHECK_INPUT,
+    misplaced: (t) =>
+      isNotSimplified(t) || (t.kind === "op" && t.op === ";") ? ONLY_POLYNOMIALS : CHECK_INPUT,
     // x; y is two expressions and x # y a remark, each read and then refused, as ~x is.
     trailing: (t) =>
       isNotSimplified(t) || (t.kind === "op" && ";#".includes(t.op)) ? ONLY_POLYNOMIALS : CHECK_INPUT,
