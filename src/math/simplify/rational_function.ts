@@ -4,7 +4,7 @@ import { MathError, MESSAGES } from "../math_error";
 import { gcd } from "../polynomial/gcd";
 import { Poly } from "../polynomial/poly";
 import { Rational } from "../rational";
-import { functionMessage } from "./read";
+import { functionMessage } from "./functions";
 import { ONLY_POLYNOMIALS, SINGLE_LETTERS } from "./syntax";
 
 export const MAX_EXPONENT = 100;
