@@ -77,6 +77,11 @@ class Parser {
     return t?.kind === "op" && t.op === op;
   }
 
+  /** "√", where the tool reads it; for another it is a character out of place. */
+  private isRoot(t: Token): boolean {
+    return t.kind === "op" && t.op === "√" && this.syntax.operators.includes("√");
+  }
+
   private isFunction(t: Token | undefined): boolean {
     return t?.kind === "name" && "fn" in t.meaning;
   }
@@ -85,7 +90,7 @@ class Parser {
   private startsFactor(): boolean {
     const t = this.peek();
     if (!t) return false;
-    return t.kind === "number" || t.kind === "name" || (t.kind === "op" && (t.op === "(" || t.op === "√"));
+    return t.kind === "number" || t.kind === "name" || (t.kind === "op" && (t.op === "(" || this.isRoot(t)));
   }
 
   private sum(): Node {
@@ -258,7 +263,7 @@ class Parser {
 
   private prefixed(): Node {
     const t = this.peek();
-    if (t?.kind === "op" && t.op === "√") {
+    if (t !== undefined && this.isRoot(t)) {
       this.pos++;
       return { kind: "call", name: "sqrt", arg: this.nesting.within(() => this.rootArgument()) };
     }

@@ -36,16 +36,10 @@ export const FUNCTIONS = [
 
 export const functionMessage = (name: string) => `不支持函数 ${name}：只能化简多项式和分式`;
 
-const isRootSign = (t: Token) => t.kind === "op" && t.op === "√";
-
-/**
- * A word that begins with a function's name ("sin", "Sqrt", "lnx"; not "xsin", which is x·s·i·n),
- * and the root sign.
- */
+/** A word that begins with a function's name ("sin", "Sqrt", "lnx"; not "xsin", which is x·s·i·n). */
 export function refuseFunctions(tokens: readonly Token[]): void {
   let word = "";
   tokens.forEach((t, i) => {
-    if (isRootSign(t)) throw new MathError(functionMessage("√"));
     const letter = latinLetter(t);
     const joined = letter !== undefined && !t.spaced && latinLetter(tokens[i - 1]) !== undefined;
     if (letter !== undefined && !joined) word = "";

@@ -56,8 +56,8 @@ export class Evaluator {
         }
         throw new MathError(ONLY_POLYNOMIALS);
       case "call":
-        // Function names are refused as they are read; what remains is a root sign.
-        throw new MathError(functionMessage(node.name === "sqrt" ? "√" : node.name));
+        // Function names are refused as they are read: none comes here.
+        throw new MathError(functionMessage(node.name));
       case "constant":
         throw new MathError(ONLY_POLYNOMIALS);
     }

@@ -83,6 +83,7 @@ describe("reading typed input", () => {
     ["(x-x)^-2", "除数不能为0"],
     [`1${"0".repeat(300)}`, "数字太大"],
     ["x,y", "表达式有误：请检查输入"],
+    ["√x", "表达式有误：请检查输入"],
     ["x**2", "表达式有误：请检查输入"],
     ["x//2", "表达式有误：请检查输入"],
     ["2^^3", "表达式有误：请检查输入"],
@@ -99,8 +100,6 @@ describe("reading typed input", () => {
 
   // Where the page now reads the input better than it did.
   it.each([
-    // A root sign is named as the function it is (it was an unknown character).
-    ["√x", { ok: false, error: "不支持函数 √：只能化简多项式和分式" }],
     // A remark after "#" was dropped without a word, so that x # 1 gave x.
     ["x # 1", { ok: false, error: "表达式有误：只能含数、字母和 + − × ÷ ^ ( )" }],
     // Digits after a superscript ran into the power: x²3 was x²³.

@@ -1,5 +1,5 @@
 // The operations the simplifier does not do, read as far as it takes to name the faults before
-// them: comparisons, x = 1, a | b, x; y, ~x, x', [x] and a remark after #.
+// them: comparisons, x = 1, a | b, x; y, ~x, x' and a remark after #.
 import { parseTokens } from "../expression/parser";
 import type { Token } from "../expression/token";
 import { MathError } from "../math_error";
@@ -14,26 +14,14 @@ const endsOperand = (t: Token | undefined): boolean =>
 
 /**
  * Signs that are read as the ones they stand beside and refused once read: ~x as −x is, x' as x!
- * is, [x] as (x); and a remark after "#", which is read no further.
+ * is; and a remark after "#", which is read no further.
  */
 export function standIns(tokens: readonly Token[]): { tokens: Token[]; refused: boolean } {
   const remark = tokens.findIndex((t) => isOp(t, "#"));
   const read = remark < 0 ? [...tokens] : tokens.slice(0, remark);
   let refused = remark >= 0;
-  // Square brackets (a list [x], an index x[1]) are read as round ones and refused; one that
-  // closes none is out of place.
-  let squares = 0;
   const replaced = read.map((t, i): Token => {
     if (t.kind !== "op") return t;
-    if (t.op === "[") {
-      refused = true;
-      squares++;
-      return { ...t, op: "(" };
-    }
-    if (t.op === "]" && squares > 0) {
-      squares--;
-      return { ...t, op: ")" };
-    }
     // After an operand, ~ is no sign but a character out of place.
     if (t.op === "~" && !endsOperand(read[i - 1])) {
       refused = true;
