@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
+import { firstScreenChunk } from "./scripts/first_screen_chunk.ts";
 import {
   ENV_SWITCHES,
   missingSettings,
@@ -36,6 +37,7 @@ export default defineConfig(({ command, mode }) => {
     for (const key of Object.values(ENV_SWITCHES))
       if (env[key] === "on") console.warn(`${key} is for development and test builds only: ignored.`);
   }
+  const firstScreen = firstScreenChunk();
   return {
     // Constants of the build: code behind a switch that is off is dropped from the bundle.
     define: {
@@ -45,6 +47,7 @@ export default defineConfig(({ command, mode }) => {
       ...(command === "build" ? { __APP_BUILD_ID__: JSON.stringify(new Date().toISOString()) } : {}),
     },
     plugins: [
+      firstScreen.plugin,
       // Fast refresh patches React's own renderer, which the app does not run: an edit reloads the page.
       react({ refreshExclude: /./ }),
       contentSecurityPolicyPlugin({
@@ -114,7 +117,13 @@ export default defineConfig(({ command, mode }) => {
     // tenth of the code the first screen has to fetch and run.
     resolve: { alias: REACT_ON_PREACT },
     base: "./",
-    build: { outDir: "dist", target: "es2022" },
+    build: {
+      outDir: "dist",
+      target: "es2022",
+      rolldownOptions: {
+        output: { codeSplitting: { groups: [{ name: "first_screen", test: firstScreen.test }] } },
+      },
+    },
     // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },

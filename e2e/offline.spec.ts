@@ -79,6 +79,14 @@ test("a second start with no network and no server shows the keypad, the history
     await page.getByLabel("平方米", { exact: true }).fill("2");
     await expect(page.getByLabel("公顷", { exact: true })).toHaveValue("0.0002");
     await page.getByRole("button", { name: "返回" }).click();
+    // An agreement runs in a frame of its own origin, which the worker does not serve: the page says
+    // it needs the network.
+    await page.getByRole("tab", { name: "个人中心" }).click();
+    await page.getByRole("button", { name: "设置", exact: true }).click();
+    await page.getByRole("button", { name: "隐私政策", exact: true }).click();
+    await expect(page.getByRole("note")).toHaveText("网络未连接，联网后将自动加载本页");
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).click();
 
     // The first start of another build says so, once.
     await page.evaluate(() => localStorage.setItem("__app_last_build__", "an earlier build"));

@@ -5,9 +5,11 @@ import { AccountService } from "../model/net/account_service";
 import { UtilService } from "../model/net/util_service";
 import { Crypto } from "../net/crypto";
 import { _baseParams, setBaseParamsSource } from "../net/dio_utils";
+import { NetworkException } from "../net/exception";
 import { MemorySettingsBackend } from "../platform/settings_store";
 import type { SqlExecutor, SqliteDriver } from "../platform/sqlite/sqlite";
 import { CalculatorProvider } from "../provider/calculator_provider";
+import { ConnectivityProvider } from "../provider/connectivity_provider";
 import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
 import { ServiceInfoProvider } from "../provider/service_info_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
@@ -523,6 +525,70 @@ describe("Global start-up and the account server", () => {
     expect(next.server.paths()).not.toContain("/api/login");
   });
 
+  it("a client whose code could not load (the network went) leaves the start going; it is tried again online", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let report: (online: boolean) => void = () => {};
+    const connectivity = new ConnectivityProvider({
+      isOnline: () => false,
+      onChange: (listener) => {
+        report = listener;
+        return () => {};
+      },
+    });
+    const first = setup("web");
+    first.server.down = new NetworkException("Failed to fetch", true);
+    const registered: string[] = [];
+    const global = new Global({
+      ...first.services,
+      connectivity,
+      registerBaseParams: async () => {
+        registered.push(first.server.down ? "failed" : "registered");
+        if (first.server.down) throw new TypeError("Failed to fetch dynamically imported module");
+      },
+    });
+    await global.init();
+    expect(global.database).toBeDefined();
+    expect(registered).toEqual(["failed"]);
+
+    first.server.down = undefined;
+    report(true);
+    await settle();
+    expect(registered).toEqual(["failed", "registered"]);
+    expect(first.services.userInfo.userInfo).toMatchObject({ user_id: 100 });
+  });
+
+  it("a first start without a network signs the device in and loads the contact once it comes back", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let report: (online: boolean) => void = () => {};
+    const connectivity = new ConnectivityProvider({
+      isOnline: () => false,
+      onChange: (listener) => {
+        report = listener;
+        return () => {};
+      },
+    });
+    const first = setup("web");
+    first.server.down = new NetworkException("Failed to fetch", true);
+    const global = new Global({ ...first.services, connectivity });
+    await global.init();
+    await settle();
+    expect(first.services.userInfo.userInfo).toBeUndefined();
+    expect(first.services.serviceInfo.serviceInfo).toBeUndefined();
+
+    first.server.down = undefined;
+    const before = first.server.calls.length;
+    report(true);
+    await settle();
+    expect(first.server.paths().slice(before).sort()).toEqual([
+      "/api/baseInfo",
+      "/api/contact",
+      "/api/login",
+    ]);
+    expect(first.services.userInfo.userInfo).toMatchObject({ user_id: 100, token: "t100" });
+    expect((await global.database.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
+    expect(first.services.serviceInfo.serviceInfo).toEqual({ qq: "80000002", email: "kf@example.com" });
+  });
+
   it("a confirmed account deletion removes the stored user, also when the device sign-in then fails", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -534,7 +600,7 @@ describe("Global start-up and the account server", () => {
     expect((await db.accountDao.findAllUsers()).map((u) => u.user_id)).toEqual([100]);
 
     first.server.answer("/api/login", new Error("http request exception [599]: Network Error"));
-    expect(await provider.logout({ isCancel: true })).toBe(true);
+    expect((await provider.logout({ isCancel: true })).confirmed).toBe(true);
     await settle();
     expect(provider.userInfo).toBeUndefined();
     expect(global.userInfo).toBeUndefined();

@@ -19,6 +19,7 @@ import { pageWidth } from "../platform/page";
 import { platformName } from "../platform/runtime";
 import { type SettingsBackend, SettingsStore } from "../platform/settings_store";
 import { CalculatorProvider } from "../provider/calculator_provider";
+import { ConnectivityProvider } from "../provider/connectivity_provider";
 import { ExchangeRateProvider } from "../provider/exchange_rate_provider";
 import { ScientificMemoryProvider } from "../provider/scientific_memory_provider";
 import { ServiceInfoProvider } from "../provider/service_info_provider";
@@ -53,6 +54,8 @@ export interface GlobalServices {
   /** The currency converter's rates and the contact details; the process's own when not given. */
   exchangeRates?: ExchangeRateProvider;
   serviceInfo?: ServiceInfoProvider;
+  /** Whether the device has a network; the process's own when not given. */
+  connectivity?: ConnectivityProvider;
   decryptPassword: (text: string) => string | Promise<string>;
   openDatabase: () => Promise<AppDatabase>;
   /** Tells the account-server client to take its base parameters from this Global. */
@@ -293,15 +296,46 @@ export class Global implements UserHost {
 
     // 12: the held user stored again and refreshed, or a device sign-in. The main page is already up;
     // this only waits for the network, whose calls end in a log line, never in an error.
-    await s.registerBaseParams?.(this);
-    await s.userInfo.registerAutoLogin();
+    const clientReady = await this.connectClient();
     await s.userInfo.loginAuto(this.userInfo);
 
     // 13: loads that fill their state objects later.
     void this.serviceInfo.getServiceInfo();
     void this.exchangeRates.getExchangeRate();
 
+    // What step 12 and 13 could not do without a network is done when it comes back, without a
+    // restart. The rates follow the exchange-rate page, which asks for them whenever it can.
+    let connected = clientReady;
+    (s.connectivity ?? ConnectivityProvider.instance).whenBackOnline(() => {
+      void (async () => {
+        if (!connected) connected = await this.connectClient();
+        await this.backOnline();
+      })();
+    });
+
     return this;
+  }
+
+  /**
+   * Hands the account-server client its base parameters and automatic sign-in. The client's code loads
+   * here, after the main page is up; on the web it comes over the network, so a start that lost the
+   * network a moment ago cannot have it yet: that is a request that failed, not a start that failed.
+   * Yields whether the client is ready; it is tried again when the network comes back.
+   */
+  private async connectClient(): Promise<boolean> {
+    try {
+      await this.services.registerBaseParams?.(this);
+      await this.services.userInfo.registerAutoLogin();
+      return true;
+    } catch (error) {
+      console.warn(`网络模块加载失败=====>${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  private async backOnline(): Promise<void> {
+    if (!this.serviceInfo.serviceInfo) void this.serviceInfo.getServiceInfo();
+    await this.services.userInfo.reconnected();
   }
 
   /** What every account-server request carries, read when it is made. */

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { navigator } from "../framework/navigator";
 import { takeStartLink } from "../platform/deep_link";
 import { preloadSplashPage } from "../ui/ads/routes";
@@ -10,9 +10,16 @@ import { startState } from "./start_status";
 // The splash page's code loads while the settings are read, so that it opens at once. Should it fail to
 // load, the route loads it again when it opens.
 let splashLoaded: Promise<void> = Promise.resolve();
-const preloadSplash = () => {
+
+/**
+ * The start's first steps, before anything is drawn: the settings read and the database open (in the
+ * background of the first frames), and the splash page's code. A failure anywhere in start-up shows the
+ * start screen.
+ */
+export function beginLaunch(): void {
   splashLoaded = preloadSplashPage().catch((error: unknown) => console.warn("开屏页加载失败=====>", error));
-};
+  Global.instance.init().catch((error: unknown) => startState.failed(error));
+}
 
 /**
  * Leaves the launcher for the splash page, which goes on to the main page by itself; a start link
@@ -37,11 +44,10 @@ async function jump(): Promise<void> {
  * The database opens behind the main page; a failure anywhere in start-up shows the start screen.
  */
 export function LauncherPage() {
-  useEffect(() => {
+  // Before the first paint, so that the settings are being read while the blank frame is drawn.
+  useLayoutEffect(() => {
     let cancelled = false;
-    preloadSplash();
     const global = Global.instance;
-    global.init().catch((error: unknown) => startState.failed(error));
     global.settingsRead().then(
       () => {
         if (cancelled) return;

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { listenKeyboard } from "../framework/keyboard";
 import { NavigatorState, navigatorKey } from "../framework/navigator";
 import { NavigatorView } from "../framework/navigator_view";
@@ -19,7 +19,8 @@ navigatorKey.currentState = appNavigator;
 /** The app frame: screen units, the toast host and the one navigator, starting at "/". */
 export function MyApp() {
   const closed = useProvider(appClosed, (a) => a.closed);
-  useEffect(() => {
+  // Before the first paint: the launcher's page is on the first frame, not one frame later.
+  useLayoutEffect(() => {
     if (appNavigator.routes.length === 0) void appNavigator.push("/");
   }, []);
   useEffect(() => {

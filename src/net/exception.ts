@@ -45,8 +45,14 @@ export class CancelRequestException extends StatusException {
 /** Connection, timeout, transport, and a reply that cannot be opened. */
 export class NetworkException extends StatusException {
   override name = "NetworkException";
-  constructor(reason: string) {
+  /**
+   * The request reached no server at all (no network, or nothing listening): the user is told the
+   * network is not there rather than that the request failed. A timeout or an unreadable reply is not.
+   */
+  readonly offline: boolean;
+  constructor(reason: string, offline = false) {
     super(599, reason);
+    this.offline = offline;
   }
 }
 

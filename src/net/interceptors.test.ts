@@ -198,22 +198,47 @@ describe("NormalInterceptor failures", () => {
     expect(toasts).toEqual(["请求失败（502），请稍后重试"]);
   });
 
+  // Only a request that reached no server while the device reports no network counts as offline:
+  // with a network the server is down, and one that ran out of time may have reached it; their user
+  // is not told to connect a network that is there.
   it.each([
     [
       "a refused connection",
       (c: InternalAxiosRequestConfig) => new AxiosError("connect ECONNREFUSED", "ERR_NETWORK", c),
+      true,
     ],
     [
       "a timeout",
       (c: InternalAxiosRequestConfig) => new AxiosError("timeout of 300000ms exceeded", "ETIMEDOUT", c),
+      false,
     ],
-    ["a transport fault", () => new TypeError("Failed to fetch")],
-  ])("%s raises NetworkException 599 with its message, without a toast", async (_name, make) => {
-    const { dio } = clientAnswering((config) => Promise.reject(make(config)));
-    const error = await failureOf(dio.client.post("/api/baseInfo", {}));
-    expect(error).toBeInstanceOf(NetworkException);
-    expect(error).toMatchObject({ code: 599, reason: make({} as InternalAxiosRequestConfig).message });
+    [
+      "an aborted connection",
+      (c: InternalAxiosRequestConfig) => new AxiosError("socket hang up", "ECONNABORTED", c),
+      false,
+    ],
+    ["a transport fault", () => new TypeError("Failed to fetch"), true],
+    ["any other fault", () => new RangeError("bad header"), false],
+  ])("%s raises NetworkException 599 with its message, without a toast", async (_name, make, noReply) => {
+    for (const deviceOnline of [true, false]) {
+      vi.stubGlobal("navigator", { onLine: deviceOnline });
+      const { dio } = clientAnswering((config) => Promise.reject(make(config)));
+      const error = await failureOf(dio.client.post("/api/baseInfo", {}));
+      expect(error).toBeInstanceOf(NetworkException);
+      expect(error).toMatchObject({
+        code: 599,
+        reason: make({} as InternalAxiosRequestConfig).message,
+        offline: noReply && !deviceOnline,
+      });
+    }
+    vi.unstubAllGlobals();
     expect(toasts).toEqual([]);
+  });
+
+  it("a reply that cannot be opened came from somewhere: not offline", async () => {
+    const { dio } = clientAnswering({ body: "not an envelope" });
+    const error = await failureOf(dio.client.post("/api/baseInfo", {}));
+    expect(error).toMatchObject({ code: 599, offline: false });
   });
 
   it("a cancelled request raises CancelRequestException 499, without a toast", async () => {
@@ -328,6 +353,9 @@ describe("over the fetch transport", () => {
     const error = await failureOf(refused.client.post("/api/baseInfo", {}));
     expect(error).toBeInstanceOf(NetworkException);
     expect((error as Error).message).toMatch(/^http request exception \[599\]: ./);
+    // fetch's own failure, through the real transport: no server answered, while the device has a
+    // network: a server that is down, not a missing network.
+    expect((error as NetworkException).offline).toBe(false);
     expect(toasts).toEqual(["无权访问"]);
   });
 });

@@ -1,5 +1,6 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { showToast } from "../framework/toast";
+import { deviceConnectivity } from "../platform/connectivity";
 import { Crypto } from "./crypto";
 import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
 
@@ -114,7 +115,7 @@ export class NormalInterceptor {
       return Promise.reject(statusException(response.status, reason, serverMessage));
     }
     const message = error instanceof Error ? error.message : String(error);
-    return Promise.reject(new NetworkException(message));
+    return Promise.reject(new NetworkException(message, reachedNoServer(error)));
   };
 
   /** One automatic sign-in at a time: a "9000" while one runs joins it. Not awaited by the reply. */
@@ -136,6 +137,19 @@ export class NormalInterceptor {
   autoLoginSettled(): Promise<void> {
     return Promise.resolve(this.autoLoginRun).then(() => undefined);
   }
+}
+
+/**
+ * A failure for want of a network: the connection itself could not be made (fetch rejects with a
+ * TypeError, which the transport hands on as ERR_NETWORK) while the device reports no network. With a
+ * network, the same failure means a server that is down or unreachable, which the usual failure text
+ * covers; a request that ran out of time may have reached the server, so it never counts.
+ */
+function reachedNoServer(error: unknown): boolean {
+  const noReply = axios.isAxiosError(error)
+    ? error.code === "ERR_NETWORK" && error.response === undefined
+    : error instanceof TypeError;
+  return noReply && !deviceConnectivity.isOnline();
 }
 
 /** What the user is told of an HTTP error that carries no message of the server's. */

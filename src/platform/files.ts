@@ -1,6 +1,16 @@
 // The diary's picture files in the app's private documents directory (@capacitor/filesystem, Data).
 // On the web the plugin keeps files in IndexedDB, so a stored picture is shown through an object URL.
+// Beside each picture may lie its thumbnail, the small copy the diary list shows (`thumbnailPath`).
 import { isNativePlatform } from "./runtime";
+
+/**
+ * Where the thumbnail of the picture at `path` lies: beside it, under the picture's name and
+ * ".thumb". A picture's own name has one dot after its time, so no picture is ever named like a
+ * thumbnail. The file is a JPEG or a PNG, which an <img> tells apart by its first bytes.
+ */
+export function thumbnailPath(path: string): string {
+  return `${path}.thumb`;
+}
 
 export interface PictureFiles {
   /** Writes `data` as `name` in the documents directory; yields the file's absolute path. */
@@ -10,9 +20,15 @@ export interface PictureFiles {
   remove(path: string): Promise<void>;
   /** A URL an <img> can show; an object URL on the web (release it with URL.revokeObjectURL). */
   pictureUrl(path: string): Promise<string>;
+  /** The file's bytes. */
+  read(path: string): Promise<Blob>;
+  /** Writes the thumbnail of the picture at `path` (at `thumbnailPath(path)`), replacing an older one. */
+  saveThumbnail(path: string, data: Blob): Promise<void>;
 }
 
 const loadFilesystem = () => import("@capacitor/filesystem");
+
+const fromBase64 = (data: string) => new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
 
 async function base64(data: Blob): Promise<string> {
   const bytes = new Uint8Array(await data.arrayBuffer());
@@ -81,9 +97,29 @@ export function devicePictureFiles(): PictureFiles {
       }
       const { Filesystem } = await loadFilesystem();
       const { data } = await Filesystem.readFile({ path: await checked(path) });
-      const blob =
-        data instanceof Blob ? data : new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
-      return URL.createObjectURL(blob);
+      return URL.createObjectURL(data instanceof Blob ? data : fromBase64(data));
+    },
+
+    async read(path) {
+      const safe = await checked(path);
+      if (isNativePlatform()) {
+        // Through the app's own file server: Base64 over the bridge would cost the page's thread a
+        // photo's worth of text.
+        const { Capacitor } = await import("@capacitor/core");
+        const response = await fetch(Capacitor.convertFileSrc(safe));
+        if (!response.ok) throw new Error(`picture not read: ${response.status}`);
+        return response.blob();
+      }
+      const { Filesystem } = await loadFilesystem();
+      const { data } = await Filesystem.readFile({ path: safe });
+      return data instanceof Blob ? data : fromBase64(data);
+    },
+
+    async saveThumbnail(path, data) {
+      const { Filesystem } = await loadFilesystem();
+      const target = await checked(thumbnailPath(await checked(path)));
+      const body = isNativePlatform() ? await base64(data) : data;
+      await Filesystem.writeFile({ path: target, data: body });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { failureOf } from "../test_support/failure_of";
 import { createPlainClient, createPlainHttpClient, PlainHttpError } from "./plain_http";
 
@@ -42,7 +42,12 @@ describe("the plain clients' overall deadline", () => {
   ])("%s: fails as timed out", async (_name, request) => {
     const error = await failureOf(request());
     expect(error).toBeInstanceOf(PlainHttpError);
-    expect(error).toMatchObject({ timedOut: true, message: `timeout of ${DEADLINE_MS}ms exceeded` });
+    // Something answered the connection: not a missing network.
+    expect(error).toMatchObject({
+      timedOut: true,
+      offline: false,
+      message: `timeout of ${DEADLINE_MS}ms exceeded`,
+    });
   });
 
   it("hands over a reply that comes in time", async () => {
@@ -59,6 +64,27 @@ describe("the plain clients' overall deadline", () => {
     const error = await failureOf(
       createPlainClient({ baseURL: `http://127.0.0.1:${port}`, deadlineMs: 60_000 }).get("/x"),
     );
-    expect(error).toMatchObject({ name: "PlainHttpError", timedOut: false });
+    // The device has a network: the server is down, not the network.
+    expect(error).toMatchObject({ name: "PlainHttpError", timedOut: false, offline: false });
+    vi.stubGlobal("navigator", { onLine: false });
+    try {
+      const offline = await failureOf(
+        createPlainClient({ baseURL: `http://127.0.0.1:${port}`, deadlineMs: 60_000 }).get("/x"),
+      );
+      expect(offline).toMatchObject({ name: "PlainHttpError", timedOut: false, offline: true });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("an error status is a reply, not a missing network", async () => {
+    const error = await failureOf(
+      createPlainClient({
+        baseURL: base,
+        deadlineMs: 60_000,
+        send: async () => new Response("", { status: 503 }),
+      }).get("/x"),
+    );
+    expect(error).toMatchObject({ status: 503, timedOut: false, offline: false });
   });
 });

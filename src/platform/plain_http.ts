@@ -3,6 +3,8 @@
 // its body all count, so a server that accepts the connection and then says nothing cannot hold the
 // caller.
 
+import { deviceConnectivity } from "./connectivity";
+
 type Send = (url: string, init: RequestInit) => Promise<Response>;
 
 /** A failed exchange: no reply, a reply outside 2xx, or the deadline passed. */
@@ -12,6 +14,8 @@ export class PlainHttpError extends Error {
     readonly status?: number,
     /** The deadline passed before the reply was read. */
     readonly timedOut = false,
+    /** No server was reached at all: fetch itself failed (no network, nothing listening). */
+    readonly offline = false,
   ) {
     super(message);
     this.name = "PlainHttpError";
@@ -40,7 +44,15 @@ async function exchange<T>(
   } catch (error) {
     if (timedOut) throw new PlainHttpError(`timeout of ${deadlineMs}ms exceeded`, undefined, true);
     if (error instanceof PlainHttpError) throw error;
-    throw new PlainHttpError(error instanceof Error ? error.message : String(error));
+    // fetch rejects with a TypeError when it gets no reply at all: for want of a network when the
+    // device reports none, else a server that is down or unreachable.
+    const offline = error instanceof TypeError && !deviceConnectivity.isOnline();
+    throw new PlainHttpError(
+      error instanceof Error ? error.message : String(error),
+      undefined,
+      false,
+      offline,
+    );
   } finally {
     clearTimeout(timer);
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "../model/db/db";
-import type { PictureFiles } from "../platform/files";
+import { type PictureFiles, thumbnailPath } from "../platform/files";
 import type { PhotoPermission, PhotoPicker, PickedPhoto } from "../platform/photos";
+import type { ThumbnailMaker } from "../platform/thumbnails";
 import { openNodeSqlite } from "../test_support/sqlite_node";
 import { DiaryChangeType, DiaryProvider, FIRST_PAGE, NEXT_PAGE, pictureFileName } from "./diary_provider";
 
@@ -20,7 +21,42 @@ class MemoryFiles implements PictureFiles {
     this.stored.delete(path);
   }
   async pictureUrl(path: string) {
+    if (!this.stored.has(path)) throw new Error("File does not exist.");
     return `blob:${path}`;
+  }
+  async read(path: string) {
+    const data = this.stored.get(path);
+    if (!data) throw new Error("File does not exist.");
+    return data;
+  }
+  async saveThumbnail(path: string, data: Blob) {
+    this.stored.set(thumbnailPath(path), data);
+  }
+}
+
+/**
+ * Makes a picture's "thumbnail" as the text "small " and the picture's bytes; a picture whose bytes
+ * are "broken" does not decode. `hold()` keeps the next thumbnails back until `release()`.
+ */
+class FakeThumbnails implements ThumbnailMaker {
+  made: string[] = [];
+  private gate: Promise<void> | undefined;
+  private open: (() => void) | undefined;
+  async make(picture: Blob) {
+    await this.gate;
+    const bytes = await picture.text();
+    this.made.push(bytes);
+    if (bytes === "broken") throw new Error("not a picture");
+    return new Blob([`small ${bytes}`]);
+  }
+  hold() {
+    this.gate = new Promise((resolve) => {
+      this.open = resolve;
+    });
+  }
+  release() {
+    this.open?.();
+    this.gate = undefined;
   }
 }
 
@@ -50,6 +86,7 @@ describe("DiaryProvider", () => {
   let db: AppDatabase;
   let files: MemoryFiles;
   let picker: FakePicker;
+  let thumbnails: FakeThumbnails;
   let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
   let clock: number;
   let diary: DiaryProvider;
@@ -58,9 +95,10 @@ describe("DiaryProvider", () => {
     db = await AppDatabase.open(await openNodeSqlite());
     files = new MemoryFiles();
     picker = new FakePicker();
+    thumbnails = new FakeThumbnails();
     toast = vi.fn<(text: string) => void>();
     clock = TODAY;
-    diary = new DiaryProvider({ store: db.diaryDao, files, picker, toast, now: () => clock++ });
+    diary = new DiaryProvider({ store: db.diaryDao, files, picker, thumbnails, toast, now: () => clock++ });
   });
 
   const rows = () => db.diaryDao.findAllHistory();
@@ -280,6 +318,7 @@ describe("DiaryProvider", () => {
   });
 
   describe("picture files", () => {
+    // Each picture's file goes (or stays) with its thumbnail.
     it.each<[string, (p: DiaryProvider, paths: string[]) => Promise<void>, boolean[]]>([
       [
         "deleting an entry deletes its files",
@@ -309,9 +348,12 @@ describe("DiaryProvider", () => {
       ["deleting every entry deletes every file", async (p) => p.deleteAllDiarys(), [false, false]],
     ])("%s", async (_name, act, expected) => {
       const paths = await writeNew("one", "a.jpg", "b.jpg");
+      expect(paths.map((path) => files.stored.has(thumbnailPath(path)))).toEqual([true, true]);
       await act(diary, paths);
       await diary.idle();
-      expect(paths.map((path) => files.stored.has(path))).toEqual(expected);
+      expect(paths.map((path) => [files.stored.has(path), files.stored.has(thumbnailPath(path))])).toEqual(
+        expected.map((kept) => [kept, kept]),
+      );
     });
 
     it("deletes a picture added and removed before saving, and keeps the one saved", async () => {
@@ -324,12 +366,13 @@ describe("DiaryProvider", () => {
       expect([files.stored.has(kept), files.stored.has(dropped)]).toEqual([true, false]);
     });
 
-    it("deletes pictures picked into an editor closed without saving", async () => {
+    it("deletes pictures picked into an editor closed without saving, and their thumbnails", async () => {
       diary.initDiaryInfo();
       const [path] = await pick("a.jpg");
       diary.reset();
       await diary.idle();
       expect(files.stored.has(path)).toBe(false);
+      expect(files.stored.has(thumbnailPath(path))).toBe(false);
       expect(await rows()).toEqual([]);
     });
 
@@ -365,6 +408,163 @@ describe("DiaryProvider", () => {
       expect(files.stored.has(path)).toBe(true);
       expect(warn).toHaveBeenCalledWith("removePicture=====>disk");
       warn.mockRestore();
+    });
+  });
+
+  describe("thumbnails", () => {
+    /** An entry stored before thumbnails were made: its picture file, and no thumbnail beside it. */
+    const oldEntry = async (name: string, bytes = name) => {
+      const path = `/DATA/${name}`;
+      files.stored.set(path, new Blob([bytes]));
+      await db.diaryDao.insertDiary({
+        uid: 0,
+        title: "",
+        content: JSON.stringify([
+          { content: name, img: null },
+          { content: null, img: path },
+        ]),
+        theme: 0,
+        timeStr: "2023-06-01 08:00:00",
+        date: "2023-06-01",
+      });
+      return path;
+    };
+    const thumbnailText = async (path: string) => files.stored.get(thumbnailPath(path))?.text();
+    let warn: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    });
+    afterEach(() => warn.mockRestore());
+
+    it("is made from the picked bytes when a picture is picked, and the list shows it", async () => {
+      diary.initDiaryInfo();
+      picker.next.push(photo("IMG_1.jpg", "pixels"));
+      const path = (await diary.selectImage()) ?? "";
+      await diary.idle();
+      expect(await thumbnailText(path)).toBe("small pixels");
+      expect(await diary.listPictureUrl(path)).toEqual({
+        url: `blob:${thumbnailPath(path)}`,
+        thumbnail: true,
+      });
+      // The editor shows the picture itself.
+      expect(await diary.pictureUrl(path)).toBe(`blob:${path}`);
+    });
+
+    it("missing, gives the list the picture itself and is made once in the background, for the next time", async () => {
+      const path = await oldEntry("old.jpg", "old pixels");
+      thumbnails.hold();
+      const first = await diary.listPictureUrl(path);
+      // Shown again while the first is still being made: still one thumbnail to make.
+      const again = await diary.listPictureUrl(path);
+      expect([first, again]).toEqual([
+        { url: `blob:${path}`, thumbnail: false },
+        { url: `blob:${path}`, thumbnail: false },
+      ]);
+      expect(files.stored.has(thumbnailPath(path))).toBe(false);
+      thumbnails.release();
+      await diary.idle();
+      expect(thumbnails.made).toEqual(["old pixels"]);
+      expect(await thumbnailText(path)).toBe("small old pixels");
+      expect(await diary.listPictureUrl(path)).toEqual({
+        url: `blob:${thumbnailPath(path)}`,
+        thumbnail: true,
+      });
+    });
+
+    it("that does not draw gives way to the picture and is made again", async () => {
+      const path = await oldEntry("old.jpg", "old pixels");
+      files.stored.set(thumbnailPath(path), new Blob(["not a jpeg"]));
+      expect((await diary.listPictureUrl(path)).thumbnail).toBe(true);
+      expect(await diary.thumbnailFailed(path)).toBe(`blob:${path}`);
+      await diary.idle();
+      expect(await thumbnailText(path)).toBe("small old pixels");
+    });
+
+    it.each<[string, (path: string) => void, string]>([
+      [
+        "a picture that does not decode",
+        (path) => files.stored.set(path, new Blob(["broken"])),
+        "not a picture",
+      ],
+      [
+        "a thumbnail that cannot be written",
+        () => vi.spyOn(files, "saveThumbnail").mockRejectedValue(new Error("disk full")),
+        "disk full",
+      ],
+    ])(
+      "that cannot be made (%s) leaves the picture shown, is logged and not tried again",
+      async (_name, damage, message) => {
+        const path = await oldEntry("old.jpg");
+        damage(path);
+        expect(await diary.listPictureUrl(path)).toEqual({ url: `blob:${path}`, thumbnail: false });
+        await diary.idle();
+        expect(warn).toHaveBeenCalledWith(`makeThumbnail=====>${message}`);
+        expect(await diary.listPictureUrl(path)).toEqual({ url: `blob:${path}`, thumbnail: false });
+        await diary.idle();
+        expect(thumbnails.made).toHaveLength(1);
+        await diary.getDiarys();
+        expect(diary.diarys).toHaveLength(1);
+      },
+    );
+
+    it("a picture that cannot be read either is reported to the list, with nothing to make", async () => {
+      const path = await oldEntry("gone.jpg");
+      files.stored.delete(path);
+      await expect(diary.listPictureUrl(path)).rejects.toThrow("File does not exist.");
+      await diary.idle();
+      expect(thumbnails.made).toEqual([]);
+    });
+
+    it("a picture picked whose thumbnail cannot be made is still added and saved", async () => {
+      diary.initDiaryInfo();
+      picker.next.push(photo("a.jpg", "broken"));
+      const path = (await diary.selectImage()) ?? "";
+      await diary.saveDiary("", "with a picture");
+      await diary.idle();
+      expect(JSON.parse((await entryNamed("with a picture")).content)[1].img).toBe(path);
+      expect(files.stored.has(path)).toBe(true);
+      expect(files.stored.has(thumbnailPath(path))).toBe(false);
+    });
+
+    it.each<[string, (p: DiaryProvider) => Promise<void>]>([
+      ["the entry is deleted", async (p) => p.deleteDiary(await entryNamed("old.jpg"))],
+      ["the whole diary is deleted", (p) => p.deleteAllDiarys()],
+    ])("being made while %s leaves no thumbnail behind", async (_name, remove) => {
+      const path = await oldEntry("old.jpg");
+      thumbnails.hold();
+      await diary.listPictureUrl(path);
+      await remove(diary);
+      thumbnails.release();
+      await diary.idle();
+      expect([...files.stored.keys()]).toEqual([]);
+    });
+
+    it("still waiting to be made when the whole diary is deleted, are not made at all", async () => {
+      const first = await oldEntry("first.jpg");
+      const second = await oldEntry("second.jpg");
+      thumbnails.hold();
+      await diary.listPictureUrl(first);
+      await diary.listPictureUrl(second);
+      await diary.deleteAllDiarys();
+      thumbnails.release();
+      await diary.idle();
+      // The first was being made; the second is never read.
+      expect(thumbnails.made).toEqual(["first.jpg"]);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it("keeps the picture when its thumbnail cannot be removed, so that the thumbnail never outlives it", async () => {
+      const [path] = await writeNew("one", "a.jpg");
+      const remove = files.remove.bind(files);
+      vi.spyOn(files, "remove").mockImplementation(async (p) => {
+        if (p === thumbnailPath(path)) throw new Error("busy");
+        await remove(p);
+      });
+      await diary.deleteDiary(await entryNamed("one"));
+      await diary.idle();
+      expect(await rows()).toEqual([]);
+      expect([files.stored.has(path), files.stored.has(thumbnailPath(path))]).toEqual([true, true]);
+      expect(warn).toHaveBeenCalledWith("removePicture=====>busy");
     });
   });
 
@@ -420,6 +620,8 @@ describe("DiaryProvider", () => {
     [new Date(2024, 0, 5, 13, 45, 12, 123).getTime(), "IMG_1.jpg", "2024-01-05 13:45:12.123.jpg"],
     [new Date(2024, 0, 5, 13, 45, 12, 7).getTime() + 0.05, "a.b.c", "2024-01-05 13:45:12.007050.b"],
     [new Date(2024, 11, 31, 0, 0, 0, 0).getTime(), "noext", "2024-12-31 00:00:00.000.jpg"],
+    // A picked file named like a thumbnail is never stored as one.
+    [new Date(2024, 0, 5, 13, 45, 12, 123).getTime(), "a.jpg.thumb", "2024-01-05 13:45:12.123.jpg"],
   ])("names a picture taken at %d from %s as %s", (moment, picked, expected) => {
     expect(pictureFileName(moment, picked)).toBe(expected);
   });

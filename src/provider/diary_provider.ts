@@ -4,8 +4,9 @@ import { logFailure } from "../framework/log_failure";
 import { showToast } from "../framework/toast";
 import type { RowsRead } from "../model/db/entity";
 import { DiaryContentItem, type DiaryInfo } from "../model/diary/diary_info";
-import { devicePictureFiles, type PictureFiles } from "../platform/files";
+import { devicePictureFiles, type PictureFiles, thumbnailPath } from "../platform/files";
 import { devicePhotoPicker, type PhotoPicker } from "../platform/photos";
+import { deviceThumbnailMaker, type ThumbnailMaker } from "../platform/thumbnails";
 
 /** What a screen watches: the editor's content list, or the list of entries. */
 export enum DiaryChangeType {
@@ -29,6 +30,7 @@ export interface DiaryServices {
   store?: DiaryStore;
   picker: PhotoPicker;
   files: PictureFiles;
+  thumbnails: ThumbnailMaker;
   toast: (text: string) => void;
   /** Epoch milliseconds, with a fraction where the clock offers microseconds. */
   now: () => number;
@@ -93,6 +95,11 @@ const referenced = ({ records, unreadable }: RowsRead<DiaryInfo>, path: string) 
  * Picture files follow the entries: deleting an entry deletes its files, saving deletes the files of
  * pictures removed since the editor opened, closing deletes pictures added and never saved; a file
  * any stored entry still names is kept.
+ *
+ * Each picture has a thumbnail beside it, made when it is picked, which the list shows
+ * (`listPictureUrl`); the editor shows the picture itself. A picture stored before thumbnails were
+ * made, or whose thumbnail cannot be read, is shown from its own file while a thumbnail is made for it
+ * in the background, once per run. A thumbnail goes with its picture.
  */
 export class DiaryProvider extends ChangeNotifier {
   private static _instance: DiaryProvider | undefined;
@@ -130,12 +137,18 @@ export class DiaryProvider extends ChangeNotifier {
   private picked = new Set<string>();
   // File removals wait for the saves before them, so that a file is never judged unreferenced too early.
   private fileWork: Promise<void> = Promise.resolve();
+  // Thumbnails are made one at a time, each picture's at most once a run; a reset of the whole diary
+  // starts a new era, and what an older era still waits to make is dropped.
+  private thumbnailWork: Promise<void> = Promise.resolve();
+  private thumbnailed = new Set<string>();
+  private thumbnailEra = 0;
 
   constructor(services: Partial<DiaryServices> = {}) {
     super();
     this.services = {
       picker: services.picker ?? devicePhotoPicker(),
       files: services.files ?? devicePictureFiles(),
+      thumbnails: services.thumbnails ?? deviceThumbnailMaker(),
       toast: services.toast ?? showToast,
       now: services.now ?? (() => performance.timeOrigin + performance.now()),
       store: services.store,
@@ -267,6 +280,8 @@ export class DiaryProvider extends ChangeNotifier {
    */
   async deleteAllDiarys(): Promise<void> {
     const { records: all, unreadable } = await this.store.readAllHistory();
+    this.thumbnailEra++;
+    this.thumbnailed.clear();
     await this.queue(async () => {
       for (const info of all) await this.store.deleteDiary(info);
       for (const row of unreadable) if (typeof row.id === "number") await this.store.deleteRow(row.id);
@@ -286,9 +301,11 @@ export class DiaryProvider extends ChangeNotifier {
     const photo = await picker.pick();
     if (!photo || photo.path === "") return undefined;
     let path: string;
+    let bytes: Blob;
     try {
       // At once: on the web the picked file's URL does not outlive the page.
-      path = await files.save(pictureFileName(this.services.now(), photo.name), await photo.bytes());
+      bytes = await photo.bytes();
+      path = await files.save(pictureFileName(this.services.now(), photo.name), bytes);
     } catch (error) {
       logFailure("selectImage", error);
       return undefined;
@@ -297,6 +314,7 @@ export class DiaryProvider extends ChangeNotifier {
     this.content.push({ img: path });
     this.picked.add(path);
     this.change(DiaryChangeType.content);
+    this.makeThumbnail(path, bytes);
     return path;
   }
 
@@ -322,9 +340,34 @@ export class DiaryProvider extends ChangeNotifier {
     return this.services.files.pictureUrl(path);
   }
 
-  /** Waits for file removals in flight (tests, and the reset before it reports done). */
-  idle(): Promise<void> {
-    return this.fileWork;
+  /**
+   * A URL for a picture's tile in the list: its thumbnail, or, when that cannot be read, the picture
+   * itself (`thumbnailFailed`). Rejects only when the picture cannot be read either.
+   */
+  async listPictureUrl(path: string): Promise<{ url: string; thumbnail: boolean }> {
+    let url: string;
+    try {
+      url = await this.services.files.pictureUrl(thumbnailPath(path));
+    } catch {
+      return { url: await this.thumbnailFailed(path), thumbnail: false };
+    }
+    return { url, thumbnail: true };
+  }
+
+  /**
+   * The picture's thumbnail is missing or does not draw: a URL of the picture itself, and a thumbnail
+   * is made for it in the background (once a run), to be shown the next time.
+   */
+  async thumbnailFailed(path: string): Promise<string> {
+    const url = await this.services.files.pictureUrl(path);
+    this.makeThumbnail(path);
+    return url;
+  }
+
+  /** Waits for file work in flight: removals and thumbnails (tests, and the reset before it reports done). */
+  async idle(): Promise<void> {
+    await this.thumbnailWork;
+    await this.fileWork;
   }
 
   private imagesOf(info: DiaryInfo): string[] {
@@ -344,6 +387,31 @@ export class DiaryProvider extends ChangeNotifier {
     return run;
   }
 
+  /**
+   * Makes the thumbnail of the picture at `path`, from its bytes when they are at hand, after those
+   * already asked for. A failure costs only the thumbnail: the list shows the picture itself.
+   */
+  private makeThumbnail(path: string, picture?: Blob): void {
+    if (this.thumbnailed.has(path)) return;
+    this.thumbnailed.add(path);
+    const era = this.thumbnailEra;
+    this.thumbnailWork = this.thumbnailWork.then(async () => {
+      if (era !== this.thumbnailEra) return;
+      const { files, thumbnails } = this.services;
+      try {
+        const thumbnail = await thumbnails.make(picture ?? (await files.read(path)));
+        // Among the file removals, and only while the picture is there: one removed meanwhile keeps no
+        // thumbnail behind.
+        await this.queue(async () => {
+          if (era === this.thumbnailEra && (await files.exists(path)))
+            await files.saveThumbnail(path, thumbnail);
+        });
+      } catch (error) {
+        logFailure("makeThumbnail", error);
+      }
+    });
+  }
+
   private removeUnreferenced(paths: readonly string[]): Promise<void> {
     if (paths.length === 0) return Promise.resolve();
     // A file left behind costs space only; the entry's own change has been stored.
@@ -351,7 +419,10 @@ export class DiaryProvider extends ChangeNotifier {
       try {
         const entries = await this.store.readAllHistory();
         for (const path of new Set(paths)) {
-          if (!referenced(entries, path)) await this.services.files.remove(path);
+          if (referenced(entries, path)) continue;
+          // The thumbnail first: should the removal stop halfway, no thumbnail outlives its picture.
+          await this.services.files.remove(thumbnailPath(path));
+          await this.services.files.remove(path);
         }
       } catch (error) {
         logFailure("removePicture", error);

@@ -32,6 +32,8 @@ export class ServiceInfoProvider extends ChangeNotifier {
     if (typeof data === "object" && data !== null && !Array.isArray(data)) {
       try {
         this.serviceInfo = ServiceInfo.fromJson(data);
+        // The contact page follows: details that arrive once the network is back replace the defaults.
+        this.notifyListeners();
       } catch (error) {
         logFailure("获取常用配置信息失败", error);
       }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UserInfo } from "../model/account/user_info";
 import { AccountService } from "../model/net/account_service";
+import { NetworkException } from "../net/exception";
 import type { QQManager } from "../sign_in/qq_manager";
 import type { SignInAccount } from "../sign_in/sign_in_account";
 import type { WeChatManager } from "../sign_in/wechat_manager";
@@ -111,7 +112,7 @@ describe("UserInfoProvider.logout", () => {
     "signing out yields whether the server confirmed it when it %s, and signs the device in all the same",
     async (_case, answer, confirmed, logged) => {
       const { p, server, warn, deviceUser } = await signedIn("/api/logout", answer);
-      expect(await p.logout()).toBe(confirmed);
+      expect((await p.logout()).confirmed).toBe(confirmed);
       await deviceUser;
       expect(server.paths()).toEqual(["/api/baseInfo", "/api/logout", "/api/login", "/api/baseInfo"]);
       expect(p.userInfo).toMatchObject({ user_id: 9, login_type: "skip" });
@@ -123,7 +124,7 @@ describe("UserInfoProvider.logout", () => {
     const { p, server, stored, deviceUser } = await signedIn("/api/deleteAccount", ok());
     const seen: (number | undefined)[] = [];
     p.subscribe(() => seen.push(p.userInfo?.user_id));
-    expect(await p.logout({ isCancel: true })).toBe(true);
+    expect((await p.logout({ isCancel: true })).confirmed).toBe(true);
     // Before the new device user arrives, nothing of the deleted account is held or stored.
     expect(seen[0]).toBeUndefined();
     await deviceUser;
@@ -139,7 +140,7 @@ describe("UserInfoProvider.logout", () => {
     ["asks to sign in again", { code: "9000", msg: "登录已失效，请重新登录" }],
   ])("a deletion the server %s keeps the user signed in, to try again", async (_case, answer) => {
     const { p, server, stored } = await signedIn("/api/deleteAccount", answer);
-    expect(await p.logout({ isCancel: true })).toBe(false);
+    expect((await p.logout({ isCancel: true })).confirmed).toBe(false);
     expect(server.paths()).toEqual(["/api/baseInfo", "/api/deleteAccount"]);
     expect(p.userInfo).toMatchObject({ user_id: 1, login_type: "wx" });
     expect(stored).toEqual([1]);
@@ -206,5 +207,67 @@ describe("UserInfoProvider sign-in entry points", () => {
     expect(p.loginApple()).toBeUndefined();
     expect(server.calls).toEqual([]);
     expect(seen).toEqual([]);
+  });
+});
+
+describe("UserInfoProvider.reconnected", () => {
+  const offline = () => new NetworkException("Failed to fetch", true);
+
+  it("signs the device in once the network is back, when the start's sign-in found none", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const server = new FakeAccountServer()
+      .answer("/api/login", ok({ user_id: 4, token: "t4" }))
+      .answer("/api/baseInfo", ok({ status: 1 }));
+    const { p } = provider(server);
+    server.down = offline();
+    await p.loginAuto(undefined);
+    expect(p.userInfo).toBeUndefined();
+    server.down = undefined;
+    const seen: (number | undefined)[] = [];
+    p.subscribe(() => seen.push(p.userInfo?.user_id));
+    const signingIn = p.reconnected();
+    // A feedback sent meanwhile waits for this sign-in, not only for the start's.
+    let waited = false;
+    const waiting = p.whenFirstSignInRan().then(() => {
+      waited = true;
+      expect(p.userInfo?.user_id).toBe(4);
+    });
+    expect(waited).toBe(false);
+    await signingIn;
+    await waiting;
+    expect(waited).toBe(true);
+    expect(p.userInfo).toMatchObject({ user_id: 4, token: "t4" });
+    expect(seen).toEqual([4]);
+  });
+
+  it("refreshes a held user's record that the start could not, and tells the screens", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const server = new FakeAccountServer().answer(
+      "/api/baseInfo",
+      ok({ status: 2, vip_expire_date: "2027-12-31" }),
+    );
+    const { p } = provider(server);
+    server.down = offline();
+    await p.loginAuto({ user_id: 1, token: "t", login_type: "wx", status: 1, available_times: 0 });
+    expect(p.userInfo).toMatchObject({ user_id: 1, status: 1 });
+    server.down = undefined;
+    let notified = 0;
+    p.subscribe(() => notified++);
+    await p.reconnected();
+    expect(p.userInfo).toMatchObject({
+      user_id: 1,
+      login_type: "wx",
+      status: 2,
+      vip_expire_date: "2027-12-31",
+    });
+    expect(notified).toBe(1);
+    expect(server.paths()).toEqual(["/api/baseInfo", "/api/baseInfo"]);
+  });
+
+  it("does nothing before the start's sign-in has run: that one is still coming", async () => {
+    const server = new FakeAccountServer();
+    const { p } = provider(server);
+    await p.reconnected();
+    expect(server.calls).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../framework/change_notifier";
 import type { UserInfo } from "../model/account/user_info";
-import { AccountService, type LoginDevice } from "../model/net/account_service";
+import { AccountService, type LoginDevice, type LogOutResult } from "../model/net/account_service";
 import { SettingsStore } from "../platform/settings_store";
 import { QQManager } from "../sign_in/qq_manager";
 import type { SignInAccount } from "../sign_in/sign_in_account";
@@ -60,6 +60,8 @@ export class UserInfoProvider extends ChangeNotifier {
   private _appLock = true;
   private _userInfo: UserInfo | undefined;
   private settleStartSignIn!: () => void;
+  private firstSignInDone = false;
+  private reconnectSignIn: Promise<void> | undefined;
   private readonly startSignIn = new Promise<void>((resolve) => {
     this.settleStartSignIn = resolve;
   });
@@ -118,17 +120,20 @@ export class UserInfoProvider extends ChangeNotifier {
       await this.refreshBaseInfo();
       this.notifyListeners();
     } finally {
+      this.firstSignInDone = true;
       this.settleStartSignIn();
     }
   }
 
   /**
-   * Settles once the first sign-in has run, signed in or not. A request that needs the user (feedback)
-   * waits for it: a tap in the first moments after the start would otherwise go out without a token
-   * and be refused.
+   * Settles once the first sign-in has run, signed in or not, and the device sign-in that the return
+   * of the network started, if one runs. A request that needs the user (feedback) waits for it: a tap
+   * in the first moments after the start, or after the network came back, would otherwise go out
+   * without a token and be refused.
    */
   whenFirstSignInRan(): Promise<void> {
-    return this.startSignIn;
+    const again = this.reconnectSignIn;
+    return again ? Promise.all([this.startSignIn, again]).then(() => undefined) : this.startSignIn;
   }
 
   /** Takes the status and the membership date of the server's record; the caller notifies. */
@@ -141,15 +146,16 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /**
    * Signs out and falls back to a device sign-in, started without waiting. With `isCancel` it deletes
-   * the account instead (see `deleteAccount`). Yields whether the server confirmed it.
+   * the account instead (see `deleteAccount`). Yields whether the server confirmed it, and when it was
+   * not reached, whether that was for want of a network.
    */
-  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<boolean> {
+  async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<LogOutResult> {
     if (isCancel) return this.deleteAccount();
     const result = await this.account.logOutResult();
-    console.debug(`登出: ${result?.status ?? "失败"}`);
+    console.debug(`登出: ${result.status ?? "失败"}`);
     void this.loginAuto(undefined);
     this.notifyListeners();
-    return result?.confirmed ?? false;
+    return result;
   }
 
   /**
@@ -157,15 +163,36 @@ export class UserInfoProvider extends ChangeNotifier {
    * (its stored row and the held record) and signs in afresh as a device user. A deletion the server
    * did not confirm changes nothing here: the user stays signed in and may try again.
    */
-  private async deleteAccount(): Promise<boolean> {
+  private async deleteAccount(): Promise<LogOutResult> {
     const deleted = this._userInfo;
-    const confirmed = await this.account.deleteAccount();
-    if (!confirmed) return false;
+    const result = await this.account.deleteAccount();
+    if (!result.confirmed) return result;
     await this.host.forgetUser(deleted);
     if (this._userInfo === deleted) this._userInfo = undefined;
     void this.loginAuto(undefined);
     this.notifyListeners();
-    return true;
+    return result;
+  }
+
+  /**
+   * The network is back: what the start could not do without it is done now. With no user held (the
+   * device sign-in found no network) the device signs in; a held user's record is refreshed. Nothing
+   * happens before the start's own sign-in has run.
+   */
+  async reconnected(): Promise<void> {
+    if (!this.firstSignInDone) return;
+    if (this._userInfo === undefined) {
+      const run = this.loginAuto(undefined);
+      this.reconnectSignIn = run;
+      try {
+        await run;
+      } finally {
+        if (this.reconnectSignIn === run) this.reconnectSignIn = undefined;
+      }
+      return;
+    }
+    await this.refreshBaseInfo();
+    this.notifyListeners();
   }
 
   /** How a sign-in flow binds its identity and hands over the bound user. */

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TencentUserInfoResp } from "../model/account/tencent_api_resp";
 import type { UserInfo } from "../model/account/user_info";
+import { OFFLINE_TEXT } from "../net/offline";
+import { PlainHttpError } from "../platform/plain_http";
 import type { QQKit, QQLoginResponse, QQResponse } from "../platform/qq_kit";
 import { kitResponses } from "../test_support/kit_responses";
 import { loginUsable, QQManager } from "./qq_manager";
@@ -34,6 +36,7 @@ const login = (over: Partial<QQLoginResponse> = {}): QQLoginResponse => ({
 async function setUp(
   profile: () => Promise<TencentUserInfoResp>,
   bound: UserInfo | null = { user_id: 7, status: 1, available_times: 0 },
+  online = () => true,
 ) {
   const { kit, calls, emit } = fakeKit();
   const toasts: string[] = [];
@@ -50,6 +53,7 @@ async function setUp(
     toast: (t) => toasts.push(t),
     appId: () => "1900",
     now: () => NOW,
+    online,
   });
   manager.account = {
     login: async (args) => {
@@ -139,6 +143,34 @@ describe("QQManager", () => {
     expect(flow.logins).toEqual([]);
     expect(warn).toHaveBeenCalledExactlyOnceWith(log);
     expect(flow.manager.loginBusy).toBe(false);
+  });
+
+  it("says the network is missing when the profile request reached no server, and calls nobody back", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const flow = await setUp(async () => {
+      throw new PlainHttpError("Failed to fetch", undefined, false, true);
+    });
+    flow.emit(login());
+    await settle();
+    expect(flow.toasts).toEqual([OFFLINE_TEXT]);
+    expect(flow.results).toEqual([]);
+    expect(flow.logins).toEqual([]);
+  });
+
+  it.each([
+    ["with the network there", true, "绑定失败"],
+    ["after the network went", false, OFFLINE_TEXT],
+  ])("calls back false and says so when the account server binds nothing, %s", async (_, online, said) => {
+    const flow = await setUp(
+      async () => PROFILE,
+      null,
+      () => online,
+    );
+    flow.emit(login());
+    await settle();
+    expect(flow.toasts).toEqual([said]);
+    expect(flow.results).toEqual([false]);
+    expect(flow.signedIn).toEqual([]);
   });
 
   it("calls back false and says so when the account server binds nothing", async () => {

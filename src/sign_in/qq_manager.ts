@@ -2,6 +2,7 @@
 // account server binds that identity to the device account.
 import { env } from "../config/env";
 import type { TencentUserInfoResp } from "../model/account/tencent_api_resp";
+import { isOfflineFailure, OFFLINE_TEXT } from "../net/offline";
 import { type QQKit, type QQLoginResponse, qqKit } from "../platform/qq_kit";
 import { SignInManager } from "./sign_in_manager";
 
@@ -11,6 +12,8 @@ export interface QQManagerServices {
   kit?: QQKit;
   getUserInfo?: (accessToken: string, openid: string) => Promise<TencentUserInfoResp>;
   toast?: (text: string) => void;
+  /** Whether the device has a network; the device's own report when not given. */
+  online?: () => boolean;
   appId?: () => string;
   now?: () => number;
 }
@@ -48,7 +51,7 @@ export class QQManager extends SignInManager {
   private subscribed = false;
 
   constructor(services: QQManagerServices = {}) {
-    super(services.toast);
+    super(services.toast, services.online);
     this.kit = services.kit ?? qqKit;
     // QQ's graph API loads with the first sign-in, not with the start.
     this.getUserInfo =
@@ -96,8 +99,9 @@ export class QQManager extends SignInManager {
       try {
         info = await this.getUserInfo(this.qqAccessToken, this.qqOpenId);
       } catch (error) {
-        // The page stays open and the user may try again; nothing is shown.
+        // The page stays open and the user may try again; only a missing network is worth a word.
         console.warn(`获取QQ信息失败=====>${error instanceof Error ? error.message : String(error)}`);
+        if (isOfflineFailure(error) || !this.online()) this.toast(OFFLINE_TEXT);
         return;
       }
       if (info.ret === 0) void this._getUserInfo(info);

@@ -3,6 +3,8 @@
 import { ChangeNotifier } from "../framework/change_notifier";
 import { showToast } from "../framework/toast";
 import type { LoginArgs } from "../model/net/account_service";
+import { OFFLINE_TEXT } from "../net/offline";
+import { deviceConnectivity } from "../platform/connectivity";
 import { NO_ACCOUNT, type SignInAccount } from "./sign_in_account";
 
 export abstract class SignInManager extends ChangeNotifier {
@@ -12,10 +14,13 @@ export abstract class SignInManager extends ChangeNotifier {
   account: SignInAccount = NO_ACCOUNT;
 
   protected readonly toast: (text: string) => void;
+  /** Whether the device has a network, for what a failure is put down to. */
+  protected readonly online: () => boolean;
 
-  constructor(toast: ((text: string) => void) | undefined) {
+  constructor(toast: ((text: string) => void) | undefined, online?: () => boolean) {
     super();
     this.toast = toast ?? showToast;
+    this.online = online ?? (() => deviceConnectivity.isOnline());
   }
 
   /**
@@ -33,9 +38,12 @@ export abstract class SignInManager extends ChangeNotifier {
     this.loginCallback?.(true);
   }
 
-  /** The kit's answer cannot be used: the user is told and the page hears the failure. */
+  /**
+   * The kit's answer cannot be used, or nothing was bound: the user is told, in words that say the
+   * network is missing when it went while signing in, and the page hears the failure.
+   */
   protected fail(): void {
-    this.toast("绑定失败");
+    this.toast(this.online() ? "绑定失败" : OFFLINE_TEXT);
     this.loginCallback?.(false);
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UserInfo } from "../model/account/user_info";
 import { AccountService } from "../model/net/account_service";
+import { NetworkException } from "../net/exception";
+import { OFFLINE_TEXT } from "../net/offline";
 import type { WeChatKit, WeChatResponse } from "../platform/wechat_kit";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { kitResponses } from "../test_support/kit_responses";
@@ -28,7 +30,7 @@ const BOUND = ok({
   avatar: "https://img.test/a",
 });
 
-async function setUp(bind: unknown = BOUND) {
+async function setUp(bind: unknown = BOUND, online = () => true) {
   const { kit, calls, emit } = fakeKit();
   const server = new FakeAccountServer()
     .answer("/api/login", ok({ user_id: 7, token: "t7" }))
@@ -41,6 +43,7 @@ async function setUp(bind: unknown = BOUND) {
     kit,
     toast: (t) => toasts.push(t),
     settings: () => ({ appId: "wx-app", universalLink: "https://app.test/" }),
+    online,
   });
   manager.account = {
     login: (args) => account.login(args, { deviceId: "d", ios: false, heldUser: () => HELD }),
@@ -100,6 +103,16 @@ describe("WeChat sign-in, from the kit's code to the bound user", () => {
     expect(flow.toasts).toEqual(["绑定失败"]);
     expect(flow.results).toEqual([false]);
     expect(flow.server.calls).toEqual([]);
+  });
+
+  it("says the network is missing when it went while the code was being exchanged", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const flow = await setUp(new NetworkException("Failed to fetch", true), () => false);
+    flow.emit({ type: "auth", errCode: 0, code: "c1" });
+    await settle();
+    expect(flow.toasts).toEqual([OFFLINE_TEXT]);
+    expect(flow.results).toEqual([false]);
+    expect(flow.signedIn).toEqual([]);
   });
 
   it("calls back false and says so when the account server binds nothing", async () => {

@@ -11,6 +11,8 @@ export const WECHAT_STATE = "auth";
 export interface WeChatManagerServices {
   kit?: WeChatKit;
   toast?: (text: string) => void;
+  /** Whether the device has a network; the device's own report when not given. */
+  online?: () => boolean;
   settings?: () => { appId: string; universalLink: string };
 }
 
@@ -32,7 +34,7 @@ export class WeChatManager extends SignInManager {
   private subscribed = false;
 
   constructor(services: WeChatManagerServices = {}) {
-    super(services.toast);
+    super(services.toast, services.online);
     this.kit = services.kit ?? wechatKit;
     this.settings =
       services.settings ?? (() => ({ appId: env.wechatAppId, universalLink: env.wechatUniversalLink }));

@@ -1,30 +1,13 @@
 // The one polynomial type: several variables, exact rational coefficients, so that no coefficient
-// is ever rounded. The simplifier, the binomial expander and the equation solver compute with it.
+// is ever rounded. The simplifier, the binomial expander, the equation solver and the trigonometric
+// expansion compute with it.
 import { gcd as bigGcd } from "../integer";
-import { joinTerms, superscript } from "../notation";
 import { Rational } from "../rational";
+import type { Term } from "./term";
 
-/** A variable to a power: "x", "x²"; nothing for power 0. */
-export function powerText(name: string, k: number): string {
-  if (k === 0) return "";
-  return k === 1 ? name : `${name}${superscript(k)}`;
-}
-
-/**
- * One term without its sign: the coefficient's size and the variables, "3x²y", "x/2", "3x²/4", "5".
- * A fraction puts its denominator after the variables, so "3/4x" cannot be read as 3/(4x).
- */
-export function termBody(coefficient: Rational, variables: string): string {
-  const a = coefficient.abs();
-  if (variables === "") return a.toString();
-  const top = a.num === 1n ? variables : `${a.num}${variables}`;
-  return a.den === 1n ? top : `${top}/${a.den}`;
-}
-
-export interface Term {
-  readonly e: readonly number[];
-  readonly c: Rational;
-}
+export type { Term } from "./term";
+// Polynomial text is written by text.ts; its names stay importable from here as well.
+export { formatPoly, powerText, termBody } from "./text";
 
 /** Thrown when a result would be too large to compute or show. */
 export class TooLargeError extends Error {}
@@ -47,33 +30,54 @@ function lexCompare(a: readonly number[], b: readonly number[]): number {
   return 0;
 }
 
+/** Adds c·(the monomial e) into a map of terms: a new monomial goes last, one that cancels leaves. */
+function accumulate(map: Map<string, Term>, e: readonly number[], c: Rational): void {
+  if (c.isZero()) return;
+  const k = keyOf(e);
+  const old = map.get(k);
+  if (old === undefined) map.set(k, { e, c });
+  else {
+    const total = old.c.add(c);
+    if (total.isZero()) map.delete(k);
+    else map.set(k, { e: old.e, c: total });
+  }
+}
+
 /**
  * A polynomial over the rationals in `nv` variables, numbered 0…nv−1 (names live with the caller).
- * Immutable; its terms are kept in lexicographic order, highest first, with no zero coefficient.
+ * Immutable, with no zero coefficient. Its terms are read in lexicographic order, highest first
+ * (`terms`), or in the order they first arose while it was computed (`arisen`): sums, products and
+ * multiples take the terms of their operands in order, each new monomial after those already there,
+ * and a monomial that cancels leaves its place (coming back later, it comes back last). The
+ * trigonometric expansion writes its results in that order, as the identities produce them.
  */
 export class Poly {
   readonly nv: number;
-  readonly terms: readonly Term[];
+  /** The terms in the order they first arose. */
+  readonly arisen: readonly Term[];
+  private sorted: readonly Term[] | undefined;
 
-  private constructor(nv: number, terms: readonly Term[]) {
+  private constructor(nv: number, arisen: readonly Term[]) {
     this.nv = nv;
-    this.terms = terms;
+    this.arisen = arisen;
+  }
+
+  /** The terms in lexicographic order of their exponents, highest first. */
+  get terms(): readonly Term[] {
+    if (this.sorted === undefined) this.sorted = [...this.arisen].sort((a, b) => lexCompare(b.e, a.e));
+    return this.sorted;
   }
 
   static fromMap(nv: number, map: Map<string, Term>): Poly {
     const terms = [...map.values()].filter((t) => !t.c.isZero());
     if (terms.length > MAX_TERMS) throw new TooLargeError();
-    terms.sort((a, b) => lexCompare(b.e, a.e));
     return new Poly(nv, terms);
   }
 
+  /** The sum of the terms, taken in order (so they arise in that order). */
   static fromTerms(nv: number, terms: readonly Term[]): Poly {
     const map = new Map<string, Term>();
-    for (const t of terms) {
-      const k = keyOf(t.e);
-      const old = map.get(k);
-      map.set(k, { e: t.e, c: old ? old.c.add(t.c) : t.c });
-    }
+    for (const t of terms) accumulate(map, t.e, t.c);
     return Poly.fromMap(nv, map);
   }
 
@@ -88,13 +92,13 @@ export class Poly {
   }
 
   isZero(): boolean {
-    return this.terms.length === 0;
+    return this.arisen.length === 0;
   }
 
   /** The value when the polynomial has no variable, else undefined. */
   constantValue(): Rational | undefined {
     if (this.isZero()) return Rational.ZERO;
-    if (this.terms.length === 1 && this.terms[0].e.every((x) => x === 0)) return this.terms[0].c;
+    if (this.arisen.length === 1 && this.arisen[0].e.every((x) => x === 0)) return this.arisen[0].c;
     return undefined;
   }
 
@@ -111,13 +115,13 @@ export class Poly {
   }
 
   add(o: Poly): Poly {
-    return Poly.fromTerms(this.nv, [...this.terms, ...o.terms]);
+    return Poly.fromTerms(this.nv, [...this.arisen, ...o.arisen]);
   }
 
   neg(): Poly {
     return new Poly(
       this.nv,
-      this.terms.map((t) => ({ e: t.e, c: t.c.neg() })),
+      this.arisen.map((t) => ({ e: t.e, c: t.c.neg() })),
     );
   }
 
@@ -129,22 +133,21 @@ export class Poly {
     if (c.isZero()) return Poly.fromTerms(this.nv, []);
     return new Poly(
       this.nv,
-      this.terms.map((t) => ({ e: t.e, c: t.c.mul(c) })),
+      this.arisen.map((t) => ({ e: t.e, c: t.c.mul(c) })),
     );
   }
 
   mul(o: Poly): Poly {
-    if (this.terms.length * o.terms.length > MAX_TERMS * 40) throw new TooLargeError();
+    if (this.arisen.length * o.arisen.length > MAX_TERMS * 40) throw new TooLargeError();
     checkTime();
     const map = new Map<string, Term>();
-    for (const a of this.terms)
-      for (const b of o.terms) {
-        const e = a.e.map((x, i) => x + b.e[i]);
-        const k = keyOf(e);
-        const c = a.c.mul(b.c);
-        const old = map.get(k);
-        map.set(k, { e, c: old ? old.c.add(c) : c });
-      }
+    for (const a of this.arisen)
+      for (const b of o.arisen)
+        accumulate(
+          map,
+          a.e.map((x, i) => x + b.e[i]),
+          a.c.mul(b.c),
+        );
     return Poly.fromMap(this.nv, map);
   }
 
@@ -319,14 +322,4 @@ export function compareLeading(a: Poly, b: Poly): number {
     if (c !== 0) return c;
   }
   return a.terms.length - b.terms.length;
-}
-
-/** The polynomial in readable notation: "x² + 2xy + y²", "3x/2 − 1". */
-export function formatPoly(p: Poly, names: readonly string[]): string {
-  return joinTerms(
-    displayOrder(p.terms).map((t) => ({
-      sign: t.c.sign(),
-      body: termBody(t.c, t.e.map((k, i) => powerText(names[i], k)).join("")),
-    })),
-  );
 }

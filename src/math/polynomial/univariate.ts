@@ -1,9 +1,9 @@
 // A polynomial in one variable as its list of exact coefficients, lowest power first: the form the
 // equation solver's root finding works on (division, gcds, square-free parts).
 import { gcd as bigGcd, lcm } from "../integer";
-import { joinTerms, superscript } from "../notation";
 import { Rational } from "../rational";
-import type { Poly } from "./poly";
+import type { Poly, Term } from "./poly";
+import { formatTerms } from "./text";
 
 /** The coefficients of a polynomial in one variable, lowest power first, no trailing zeros. */
 export type Coefficients = Rational[];
@@ -211,18 +211,9 @@ export function primitive(p: Coefficients): bigint[] {
   return ints[ints.length - 1] < 0n ? ints.map((v) => -v) : ints;
 }
 
-/** "x³ − 6x² + 11x − 6", as the page shows an equation brought to the form p(x) = 0. */
+/** "x³ − 6x² + 11x − 6", "(1/2)x² − 3", as the page shows an equation brought to the form p(x) = 0. */
 export function formatCoefficients(p: Coefficients, variable = "x"): string {
-  const t = trim(p);
-  if (t.length === 0) return "0";
-  const terms: { sign: number; body: string }[] = [];
-  for (let i = t.length - 1; i >= 0; i--) {
-    const c = t[i];
-    if (c.isZero()) continue;
-    const a = c.abs();
-    const power = i === 0 ? "" : i === 1 ? variable : `${variable}${superscript(i)}`;
-    const coef = i > 0 && a.isOne() ? "" : a.isInteger() || i === 0 ? a.toString() : `(${a.toString()})`;
-    terms.push({ sign: c.sign(), body: `${coef}${power}` });
-  }
-  return joinTerms(terms);
+  const terms: Term[] = [];
+  for (let i = p.length - 1; i >= 0; i--) if (!p[i].isZero()) terms.push({ e: [i], c: p[i] });
+  return formatTerms(terms, [variable], "bracketed");
 }

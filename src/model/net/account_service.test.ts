@@ -185,10 +185,13 @@ describe("AccountService.logOutResult", () => {
   it.each([
     ["a failed request", new Error("http request exception [500]: boom")],
     ["a payload that is not an object", "x"],
-  ])("yields none for %s and logs it", async (_case, answer) => {
+    ["a request that reached no server", new NetworkException("Failed to fetch", true)],
+  ])("yields no status for %s and logs it", async (_case, answer) => {
     const warn = warnings();
     const server = new FakeAccountServer().answer("/api/logout", answer);
-    expect(await new AccountService(server.post).logOutResult()).toBeUndefined();
+    const offline = answer instanceof NetworkException && answer.offline;
+    expect(await new AccountService(server.post).logOutResult()).toEqual({ confirmed: false, offline });
+    expect(await new AccountService(server.post).logOut()).toBeUndefined();
     expect(warn.mock.calls[0][0]).toMatch(/^登出\/注销失败=====>/);
   });
 });
@@ -198,13 +201,19 @@ describe("AccountService.deleteAccount", () => {
     ["confirms it", ok(), true],
     ["refuses it", { code: "40001", msg: "x" }, false],
     ["asks to sign in again", { code: 9000 }, false],
-    ["is out of reach", new NetworkException("offline"), false],
-  ])("sends only the base parameters and is true only when the server %s", async (_case, answer, done) => {
-    warnings();
-    const server = new FakeAccountServer().answer("/api/deleteAccount", answer);
-    expect(await new AccountService(server.post).deleteAccount()).toBe(done);
-    expect(server.calls).toEqual([{ path: "/api/deleteAccount", params: {} }]);
-  });
+    ["is out of reach", new NetworkException("timeout of 10000ms exceeded"), false],
+    ["cannot be reached for want of a network", new NetworkException("Failed to fetch", true), false],
+  ])(
+    "sends only the base parameters and is confirmed only when the server %s",
+    async (_case, answer, done) => {
+      warnings();
+      const server = new FakeAccountServer().answer("/api/deleteAccount", answer);
+      const result = await new AccountService(server.post).deleteAccount();
+      expect(result.confirmed).toBe(done);
+      expect(result.offline === true).toBe(answer instanceof NetworkException && answer.offline);
+      expect(server.calls).toEqual([{ path: "/api/deleteAccount", params: {} }]);
+    },
+  );
 });
 
 describe("AccountService.feedback", () => {
@@ -223,7 +232,7 @@ describe("AccountService.feedback", () => {
   });
 
   it.each([
-    ["a lost request", new NetworkException("offline"), undefined],
+    ["a request that ran out of time", new NetworkException("timeout of 15000ms exceeded"), undefined],
     ["an HTTP error with the server's message", new StatusException(500, "维护中", "维护中"), "维护中"],
     ["an HTTP error page that is not JSON", new StatusException(502, "SyntaxError: <"), undefined],
     ["a payload that is not an object", null, undefined],
@@ -232,6 +241,17 @@ describe("AccountService.feedback", () => {
     const server = new FakeAccountServer().answer("/api/suggestion", answer);
     expect(await new AccountService(server.post).feedback("m", "c")).toEqual({ sent: false, serverMessage });
     expect(warn.mock.calls[0][0]).toMatch(/^反馈失败=====>/);
+  });
+});
+
+describe("AccountService.feedback without a network", () => {
+  it("says it reached no server, rather than that the server refused it", async () => {
+    warnings();
+    const server = new FakeAccountServer().answer(
+      "/api/suggestion",
+      new NetworkException("Failed to fetch", true),
+    );
+    expect(await new AccountService(server.post).feedback("m", "c")).toEqual({ sent: false, offline: true });
   });
 });
 

@@ -1,5 +1,6 @@
 import { logFailure } from "../../framework/log_failure";
 import { StatusException } from "../../net/exception";
+import { isOfflineFailure } from "../../net/offline";
 import { UserInfo } from "../account/user_info";
 import { accountServer, codeText, payloadOf, type Transport } from "./transport";
 
@@ -26,8 +27,11 @@ export interface LoginDevice {
 const LOGIN_FAILED = "获取登录信息失败";
 const LOG_OUT_FAILED = "登出/注销失败";
 
-/** How a feedback went: taken, or not, with the server's own words when it gave any. */
-export type FeedbackResult = { sent: true } | { sent: false; serverMessage?: string };
+/**
+ * How a feedback went: taken, or not, with the server's own words when it gave any, or `offline` when
+ * it reached no server.
+ */
+export type FeedbackResult = { sent: true } | { sent: false; serverMessage?: string; offline?: true };
 
 /** A server "msg" worth showing: a non-empty text. */
 function serverText(msg: unknown): string | undefined {
@@ -35,10 +39,12 @@ function serverText(msg: unknown): string | undefined {
 }
 
 export interface LogOutResult {
-  /** The HTTP status of the reply. */
-  status: number;
+  /** The HTTP status of the reply; none when no usable reply came. */
+  status?: number;
   /** The server took it ("10000"). */
   confirmed: boolean;
+  /** No reply came because no server was reached: the device has no network. */
+  offline?: boolean;
 }
 
 /** The optional identity fields, each only when it is a non-empty text. */
@@ -116,19 +122,20 @@ export class AccountService {
   }
 
   /**
-   * The reply to the sign-out: its HTTP status, and whether the server confirmed it with "10000". None
-   * when the request failed; a reply with another code is logged too.
+   * The reply to the sign-out: its HTTP status, and whether the server confirmed it with "10000". A
+   * failed request has no status, and says whether it was for want of a network; a reply with another
+   * code is logged too.
    */
-  logOutResult(): Promise<LogOutResult | undefined> {
+  logOutResult(): Promise<LogOutResult> {
     return this.confirmed("/api/logout");
   }
 
-  /** Deletes the signed-in account on the server; true only once the server confirmed it ("10000"). */
-  async deleteAccount(): Promise<boolean> {
-    return (await this.confirmed("/api/deleteAccount"))?.confirmed ?? false;
+  /** Deletes the signed-in account on the server; confirmed only once the server said so ("10000"). */
+  deleteAccount(): Promise<LogOutResult> {
+    return this.confirmed("/api/deleteAccount");
   }
 
-  private async confirmed(path: string): Promise<LogOutResult | undefined> {
+  private async confirmed(path: string): Promise<LogOutResult> {
     try {
       const reply = await this.post(path);
       const code = codeText(payloadOf(reply));
@@ -137,7 +144,7 @@ export class AccountService {
       return { status: reply.status, confirmed };
     } catch (error) {
       logFailure(LOG_OUT_FAILED, error);
-      return undefined;
+      return { confirmed: false, offline: isOfflineFailure(error) };
     }
   }
 
@@ -153,6 +160,7 @@ export class AccountService {
       return { sent: false, serverMessage: serverText(payload.msg) };
     } catch (error) {
       logFailure("反馈失败", error);
+      if (isOfflineFailure(error)) return { sent: false, offline: true };
       return {
         sent: false,
         serverMessage: error instanceof StatusException ? error.serverMessage : undefined,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allowedWebUrl, safeWebUrl } from "./simple_webview_page";
+import { allowedWebUrl, pageNeedsNetwork, safeWebUrl } from "./simple_webview_page";
 
 const BASE = "http://localhost:4173/index.html";
 const AGREEMENTS = ["./agreement/user.html", "https://example.com/legal/privacy.html"];
@@ -34,5 +34,22 @@ describe("safeWebUrl", () => {
     ["https://example.com/a", "https://example.com/a"],
   ])("%s gives %s", (url, href) => {
     expect(safeWebUrl(url, BASE)).toBe(href);
+  });
+});
+
+describe("pageNeedsNetwork", () => {
+  it.each([
+    [
+      "the app's own page in a phone shell: a file of the app",
+      "http://localhost:4173/agreement/user.html",
+      true,
+      false,
+    ],
+    ["another server's page in a phone shell", "https://example.com/legal/privacy.html", true, true],
+    // The sandboxed frame has an origin of its own, which the offline worker does not serve.
+    ["the app's own page on the web", "http://localhost:4173/agreement/user.html", false, true],
+    ["another server's page on the web", "https://example.com/legal/privacy.html", false, true],
+  ])("%s", (_case, href, native, needs) => {
+    expect(pageNeedsNetwork(href, BASE, native)).toBe(needs);
   });
 });

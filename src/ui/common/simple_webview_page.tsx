@@ -1,9 +1,11 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { env } from "../../config/env";
 import { useRouteArgs } from "../../framework/navigator_view";
 import { argMap } from "../../framework/page_route";
 import { pageBaseUrl } from "../../platform/page";
+import { isNativePlatform } from "../../platform/runtime";
 import { CommonBar } from "../widget/common_widget";
+import { OfflineNote, useOnline, useWhenBackOnline } from "../widget/offline_note";
 import "./simple_webview_page.css";
 
 /**
@@ -24,6 +26,22 @@ export function safeWebUrl(url: string, base: string = pageBaseUrl()): string | 
   }
 }
 
+/** Said over a page from elsewhere while there is no network; it loads again once there is one. */
+export const PAGE_NEEDS_NETWORK = "网络未连接，联网后将自动加载本页";
+
+/**
+ * Whether a page needs the network. In the phone shells the app's own pages (the agreements the build
+ * carries) are files of the app; everywhere else a page comes over the network, the app's own too: the
+ * frame is sandboxed to an origin of its own, which the offline worker does not serve.
+ */
+export function pageNeedsNetwork(
+  href: string,
+  base: string = pageBaseUrl(),
+  native = isNativePlatform(),
+): boolean {
+  return !native || new URL(href).origin !== new URL(base).origin;
+}
+
 /** The address resolved against `base` when it is one of `allowed`; otherwise nothing. */
 export function allowedWebUrl(url: string, allowed: readonly string[], base: string): string | undefined {
   const href = safeWebUrl(url, base);
@@ -40,6 +58,14 @@ export function SimpleWebViewPage() {
   const title = typeof args.title === "string" ? args.title : "";
   const url = typeof args.url === "string" ? args.url : "";
   const src = allowedWebUrl(url, WEB_PAGES, pageBaseUrl());
+  // A page that could not load without the network is loaded afresh when the network comes back.
+  const [attempt, setAttempt] = useState(0);
+  const online = useOnline();
+  const needsNetwork = src !== undefined && pageNeedsNetwork(src);
+  // Without a network the frame would show the browser's own error page under the note: it waits for
+  // the network instead. A page that has loaded stays as it is.
+  const [loaded, setLoaded] = useState(false);
+  useWhenBackOnline(() => setAttempt((n) => n + 1));
   useEffect(() => {
     if (url !== "" && src === undefined) console.warn(`Web page refused: ${url}`);
     else console.debug(`Page started loading: ${url}`);
@@ -47,15 +73,20 @@ export function SimpleWebViewPage() {
   return (
     <div className="webview-page">
       <CommonBar title={title} />
-      {src && (
+      {needsNetwork && !loaded && <OfflineNote text={PAGE_NEEDS_NETWORK} />}
+      {src && (online || loaded || !needsNetwork) && (
         <iframe
+          key={attempt}
           title={title || "网页"}
           src={src}
           sandbox="allow-scripts"
           allow="autoplay 'none'"
           referrerPolicy="no-referrer"
           className="webview-frame"
-          onLoad={() => console.debug(`Page finished loading: ${url}`)}
+          onLoad={() => {
+            if (online) setLoaded(true);
+            console.debug(`Page finished loading: ${url}`);
+          }}
         />
       )}
     </div>

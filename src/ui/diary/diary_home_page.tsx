@@ -61,7 +61,7 @@ const DiaryRow = memo(function DiaryRow({ info, firstOfDay }: { info: DiaryInfo;
         {pictures.length > 0 && (
           <div className="diary-entry-pictures">
             {pictures.map((path) => (
-              <DiaryPicture key={path} path={path} className="diary-thumb" />
+              <DiaryPicture key={path} path={path} className="diary-thumb" thumbnail />
             ))}
           </div>
         )}

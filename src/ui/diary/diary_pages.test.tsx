@@ -7,6 +7,7 @@ import { DiaryContentItem, type DiaryInfo } from "../../model/diary/diary_info";
 import { DiaryChangeType, DiaryProvider } from "../../provider/diary_provider";
 import { DiaryHomePage } from "./diary_home_page";
 import { isEdited } from "./diary_page";
+import { DiaryPicture } from "./diary_picture";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -70,6 +71,11 @@ describe("DiaryHomePage", () => {
     host = document.createElement("div");
     document.body.append(host);
     vi.spyOn(provider, "pictureUrl").mockResolvedValue("data:image/png;base64,AA==");
+    vi.spyOn(provider, "listPictureUrl").mockResolvedValue({
+      url: "data:image/jpeg;base64,BB==",
+      thumbnail: true,
+    });
+    vi.spyOn(provider, "thumbnailFailed").mockResolvedValue("data:image/png;base64,AA==");
     vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
   });
 
@@ -128,11 +134,17 @@ describe("DiaryHomePage", () => {
     // A picture is read only once its row comes near the screen.
     expect(rows.map((r) => r.querySelectorAll(".diary-thumb").length)).toEqual([2, 0, 0]);
     expect(host.querySelectorAll("img.diary-thumb")).toHaveLength(0);
-    expect(provider.pictureUrl).not.toHaveBeenCalled();
+    expect(provider.listPictureUrl).not.toHaveBeenCalled();
     await act(async () => FakeIntersectionObserver.reveal());
-    // The URLs arrive a turn later.
+    // The URLs arrive a turn later: the list draws the pictures' thumbnails.
     await act(async () => {});
     expect(rows.map((r) => r.querySelectorAll("img.diary-thumb").length)).toEqual([2, 0, 0]);
+    expect(provider.listPictureUrl).toHaveBeenCalledTimes(2);
+    expect(provider.pictureUrl).not.toHaveBeenCalled();
+    expect([...host.querySelectorAll("img.diary-thumb")].map((img) => img.getAttribute("src"))).toEqual([
+      "data:image/jpeg;base64,BB==",
+      "data:image/jpeg;base64,BB==",
+    ]);
   });
 
   it.each<[string, DiaryInfo[], string[]]>([
@@ -146,13 +158,32 @@ describe("DiaryHomePage", () => {
   });
 
   it("shows a tile that says so for a picture whose file is gone", async () => {
-    vi.spyOn(provider, "pictureUrl").mockRejectedValue(new Error("File does not exist."));
+    vi.spyOn(provider, "listPictureUrl").mockRejectedValue(new Error("File does not exist."));
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await show([entry("2024-01-05 13:45:00", "下午", ["/d/gone.jpg"])]);
     // Read once its row comes near the screen.
     await act(async () => FakeIntersectionObserver.reveal());
     await act(async () => {});
     expect(host.querySelector("[role=img]")?.getAttribute("aria-label")).toBe("图片无法读取");
+  });
+
+  it("draws a picture whose thumbnail does not draw from the picture itself, and says so when that fails too", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await show([entry("2024-01-05 13:45:00", "下午", ["/d/1.jpg"])]);
+    await act(async () => FakeIntersectionObserver.reveal());
+    await act(async () => {});
+    const img = () => host.querySelector<HTMLImageElement>("img.diary-thumb");
+    expect(img()?.dataset.source).toBe("thumbnail");
+    await act(async () => img()?.dispatchEvent(new Event("error")));
+    await act(async () => {});
+    expect(provider.thumbnailFailed).toHaveBeenCalledWith("/d/1.jpg");
+    expect(img()?.dataset.source).toBe("picture");
+    expect(img()?.getAttribute("src")).toBe("data:image/png;base64,AA==");
+    await act(async () => img()?.dispatchEvent(new Event("error")));
+    expect(img()).toBeNull();
+    expect(host.querySelector("[role=img]")?.getAttribute("aria-label")).toBe("图片无法读取");
+    // The entry itself stays.
+    expect(host.querySelector(".diary-entry-text")?.textContent).toBe("下午");
   });
 
   it("rebuilds when the list reloads", async () => {
@@ -162,5 +193,41 @@ describe("DiaryHomePage", () => {
       provider.change(DiaryChangeType.diary);
     });
     expect(host.querySelector(".diary-entry-text")?.textContent).toBe("新的一篇");
+  });
+});
+
+describe("DiaryPicture", () => {
+  let root: Root | undefined;
+  let host: HTMLElement;
+  const provider = DiaryProvider.instance;
+
+  afterEach(() => {
+    act(() => root?.unmount());
+    host.remove();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, boolean, string]>([
+    ["the list draws the thumbnail", true, "data:image/jpeg;base64,BB=="],
+    ["the editor draws the picture itself", false, "data:image/png;base64,AA=="],
+  ])("%s", async (_name, thumbnail, src) => {
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+    vi.spyOn(provider, "pictureUrl").mockResolvedValue("data:image/png;base64,AA==");
+    vi.spyOn(provider, "listPictureUrl").mockResolvedValue({
+      url: "data:image/jpeg;base64,BB==",
+      thumbnail: true,
+    });
+    host = document.createElement("div");
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () =>
+      root?.render(<DiaryPicture path="/d/1.jpg" className="diary-thumb" thumbnail={thumbnail} />),
+    );
+    await act(async () => FakeIntersectionObserver.reveal());
+    await act(async () => {});
+    expect(host.querySelector("img")?.getAttribute("src")).toBe(src);
+    expect(provider.listPictureUrl).toHaveBeenCalledTimes(thumbnail ? 1 : 0);
+    expect(provider.pictureUrl).toHaveBeenCalledTimes(thumbnail ? 0 : 1);
   });
 });

@@ -52,6 +52,28 @@ function TabBar({ tabs, onTap }: { tabs: readonly Tab[]; onTap: (index: number) 
 }
 
 /** The five tabs: every page stays mounted and keeps its state while another is shown. */
+/**
+ * The banner's place: filled once the page has been painted, by itself, so that the tabs and the keypad
+ * above it are not built a second time for it.
+ */
+function BannerSlot() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <MainPageBanner />
+    </Suspense>
+  ) : null;
+}
+
 export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
   const provider = MainPageProvider.instance;
   const current = useProvider(provider, (p) => p.currentTab);
@@ -59,7 +81,6 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!visited.has(current)) setVisited(new Set([...visited, current]));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [adsShown, setAdsShown] = useState(false);
   const checkedAd = useRef(false);
 
   useEffect(() => {
@@ -68,7 +89,6 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
     void afterNextPaint().then(() => {
       firstScreen.shown();
       if (!live) return;
-      setAdsShown(true);
       // Once per main page, also when development's strict mode runs this effect twice.
       if (checkedAd.current || !adConsent()) return;
       checkedAd.current = true;
@@ -125,11 +145,7 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
         )}
       </div>
       <TabBar tabs={tabs} onTap={tap} />
-      {adsShown && (
-        <Suspense fallback={null}>
-          <MainPageBanner />
-        </Suspense>
-      )}
+      <BannerSlot />
     </div>
   );
 }

@@ -3,9 +3,12 @@ import { Images } from "../../config/images";
 import { navigator } from "../../framework/navigator";
 import { showToast } from "../../framework/toast";
 import type { FeedbackResult } from "../../model/net/account_service";
+import { OFFLINE_TEXT } from "../../net/offline";
+import { ConnectivityProvider } from "../../provider/connectivity_provider";
 import { FeedBackProvider } from "../../provider/feed_back_provider";
 import { CommonBar } from "../widget/common_widget";
 import { Dialogs, showOperatorDialog } from "../widget/dialogs";
+import { requireNetwork } from "../widget/offline_note";
 import "./mine.css";
 
 export const THANKS_CONTENT = "感谢您的宝贵意见\n我们会针对您的意见作出改善~";
@@ -13,18 +16,21 @@ export const FEEDBACK_FAILED = "提交失败，请检查网络后重试";
 
 /**
  * Sends the feedback. Only when the server took it does the page close, back to the main page, with
- * thanks; otherwise it stays with the texts as typed and says what failed. Yields whether it was sent.
+ * thanks; otherwise it stays with the texts as typed and says what failed. Without a network it is
+ * not sent at all, and says so. Yields whether it was sent.
  */
 export async function submitFeedback(
   message: string,
   contact: string,
   provider: FeedBackProvider = FeedBackProvider.instance,
+  connectivity: ConnectivityProvider = ConnectivityProvider.instance,
 ): Promise<boolean> {
   // Spaces alone say nothing; the server would refuse them too.
   if (message.trim() === "") {
     showToast("请填写反馈内容");
     return false;
   }
+  if (!requireNetwork(connectivity)) return false;
   const progress = Dialogs.showNormalProgress();
   let result: FeedbackResult;
   try {
@@ -36,7 +42,7 @@ export async function submitFeedback(
     progress?.close();
   }
   if (!result.sent) {
-    showToast(result.serverMessage ?? FEEDBACK_FAILED);
+    showToast(result.offline ? OFFLINE_TEXT : (result.serverMessage ?? FEEDBACK_FAILED));
     return false;
   }
   navigator().popUntil("/ui/MainPage");
@@ -49,7 +55,13 @@ export async function submitFeedback(
   return true;
 }
 
-export function FeedbackPage({ provider }: { provider?: FeedBackProvider }) {
+export function FeedbackPage({
+  provider,
+  connectivity,
+}: {
+  provider?: FeedBackProvider;
+  connectivity?: ConnectivityProvider;
+}) {
   const [message, setMessage] = useState("");
   const [contact, setContact] = useState("");
   const [sending, setSending] = useState(false);
@@ -79,7 +91,7 @@ export function FeedbackPage({ provider }: { provider?: FeedBackProvider }) {
           disabled={sending}
           onClick={() => {
             setSending(true);
-            void submitFeedback(message, contact, provider).finally(() => setSending(false));
+            void submitFeedback(message, contact, provider, connectivity).finally(() => setSending(false));
           }}
         >
           提交反馈

@@ -12,6 +12,7 @@ import { UserInfoProvider } from "../../provider/user_info_provider";
 import { QQManager } from "../../sign_in/qq_manager";
 import { WeChatManager } from "../../sign_in/wechat_manager";
 import { CommonBar } from "../widget/common_widget";
+import { OfflineNote, requireNetwork } from "../widget/offline_note";
 import "./login_page.css";
 
 export interface LoginPageArgs {
@@ -20,6 +21,7 @@ export interface LoginPageArgs {
 }
 
 export const AGREE_FIRST = "请阅读并同意《用户协议》和《隐私政策》";
+export const SIGN_IN_NEEDS_NETWORK = "网络未连接，登录需要联网";
 
 function readArgs(args: unknown): Required<LoginPageArgs> {
   return { canBack: argMap(args).canBack !== false };
@@ -83,6 +85,8 @@ export function LoginPage() {
       showToast(AGREE_FIRST);
       return;
     }
+    // Without a network the kit would be opened only for the binding to fail afterwards.
+    if (!requireNetwork()) return;
     start();
   };
   const user = UserInfoProvider.instance;
@@ -90,6 +94,7 @@ export function LoginPage() {
   return (
     <div className="login-page">
       <CommonBar title="" />
+      <OfflineNote text={SIGN_IN_NEEDS_NETWORK} />
       <img className="login-logo" src={Images.login_ic_logo} alt="" />
       <p className="login-app-name">{env.appName}</p>
       <div className="login-ways">

@@ -5,6 +5,7 @@ import { useProvider } from "../../framework/use_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
 import { EWidget } from "../widget/common_widget";
 import { showOperatorDialog } from "../widget/dialogs";
+import { useWhenBackOnline } from "../widget/offline_note";
 import { withdrawConsent } from "./consent_store";
 import { isDeviceUser, openChat } from "./mine_actions";
 import { hasPassword, passwordStore } from "./password_store";
@@ -73,6 +74,8 @@ function UserHeader({ provider }: { provider: UserInfoProvider }) {
   const name = device ? "点击登录" : (user?.nickname ?? "");
   // A picture that does not load (no network, or a host the page may not load from) shows the default.
   const [broken, setBroken] = useState<string>();
+  // With the network back, the picture is tried again.
+  useWhenBackOnline(() => setBroken(undefined));
   const photo = !device && user?.avatar ? user.avatar : undefined;
   const avatar = photo === broken ? undefined : photo;
   const content = (

@@ -8,7 +8,10 @@ import { NavigatorView } from "../../framework/navigator_view";
 import type { UserInfo } from "../../model/account/user_info";
 import { AccountService } from "../../model/net/account_service";
 import type { Transport } from "../../model/net/transport";
+import { UtilService } from "../../model/net/util_service";
 import { NetworkException, StatusException } from "../../net/exception";
+import { OFFLINE_TEXT } from "../../net/offline";
+import { ConnectivityProvider } from "../../provider/connectivity_provider";
 import { FeedBackProvider } from "../../provider/feed_back_provider";
 import { ServiceInfoProvider } from "../../provider/service_info_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
@@ -121,6 +124,8 @@ const windowButton = (label: string) =>
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 const opened = () => nav.routes.map((r) => r.name);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** A device without a network. */
+const offline = () => new ConnectivityProvider({ isOnline: () => false, onChange: () => () => {} });
 
 describe("MinePage header", () => {
   it.each([
@@ -295,6 +300,33 @@ describe("SettingsPage", () => {
   });
 });
 
+describe("SettingsPage without a network", () => {
+  async function showOffline() {
+    const { provider, server } = account();
+    await provider.loginAuto(BOUND);
+    const before = server.calls.length;
+    await show(
+      () => <p>main</p>,
+      () => <SettingsPage provider={provider} connectivity={offline()} />,
+    );
+    return { provider, sent: () => server.paths().slice(before) };
+  }
+
+  it.each(["退出登录", "注销账号"])(
+    "%s says the network is missing, asks nothing, and the user stays",
+    async (label) => {
+      const { provider, sent } = await showOffline();
+      await click(button(label));
+      await settle();
+      expect(toasts).toEqual([OFFLINE_TEXT]);
+      expect(sent()).toEqual([]);
+      expect(document.querySelectorAll(".route-window")).toHaveLength(0);
+      expect(provider.userInfo).toMatchObject({ login_type: "wx" });
+      expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策", "注销账号"]);
+    },
+  );
+});
+
 describe("account deletion", () => {
   async function deleteWith(answer: unknown) {
     vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -326,9 +358,15 @@ describe("account deletion", () => {
       /^登出\/注销失败=====>http request/,
     ],
     ["the server refuses", { code: "40001", msg: "" }, /^登出\/注销失败=====>result code 40001/],
+    [
+      "the request reaches no server",
+      new NetworkException("Failed to fetch", true),
+      /^登出\/注销失败=====>http request/,
+    ],
   ])("says it failed when %s, and the user stays signed in to try again", async (_case, answer, logged) => {
     const { server, warn } = await deleteWith(answer);
-    expect(toasts).toEqual(["注销失败，请稍后重试"]);
+    const offlineFailure = answer instanceof NetworkException && answer.offline;
+    expect(toasts).toEqual([offlineFailure ? OFFLINE_TEXT : "注销失败，请稍后重试"]);
     expect(warn.mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(logged)]);
     expect(server.paths().slice(-1)).toEqual(["/api/deleteAccount"]);
     expect(texts(".mine-row-label")).toEqual(["用户协议", "隐私政策", "注销账号"]);
@@ -410,7 +448,8 @@ describe("FeedbackPage", () => {
   it.each([
     ["refused with a message", { code: "40001", msg: "内容含有敏感词" }, "内容含有敏感词"],
     ["refused without one", { code: "40001" }, "提交失败，请检查网络后重试"],
-    ["lost", new NetworkException("offline"), "提交失败，请检查网络后重试"],
+    ["timed out", new NetworkException("timeout of 15000ms exceeded"), "提交失败，请检查网络后重试"],
+    ["sent to no server (no network)", new NetworkException("Failed to fetch", true), OFFLINE_TEXT],
     ["an HTTP error page", new StatusException(502, "SyntaxError: <"), "提交失败，请检查网络后重试"],
     ["an HTTP error with a message", new StatusException(503, "维护中", "维护中"), "维护中"],
     ["an unreadable reply", "not a payload", "提交失败，请检查网络后重试"],
@@ -432,6 +471,52 @@ describe("FeedbackPage", () => {
     await settle();
     expect(server.calls).toHaveLength(2);
     expect(opened().filter((name) => name !== undefined)).toEqual(["/ui/MainPage"]);
+  });
+});
+
+describe("FeedbackPage without a network", () => {
+  it("says so at once, sends nothing and keeps both texts; with the network back the same texts go", async () => {
+    const { feedback, server } = account();
+    let online = false;
+    let report: (online: boolean) => void = () => {};
+    const connectivity = new ConnectivityProvider({
+      isOnline: () => online,
+      onChange: (listener) => {
+        report = listener;
+        return () => {};
+      },
+    });
+    await show(
+      () => <p>main</p>,
+      () => <FeedbackPage provider={feedback} connectivity={connectivity} />,
+    );
+    const message = document.querySelector<HTMLTextAreaElement>(".mine-feedback-message");
+    const contact = document.querySelector<HTMLInputElement>(".mine-feedback-contact");
+    await act(async () => {
+      for (const [field, text] of [
+        [message, "离线也能记账吗"],
+        [contact, "qq 10001"],
+      ] as const) {
+        Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), "value")?.set?.call(field, text);
+        field?.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    });
+    await click(button("提交反馈"));
+    await settle();
+    expect(toasts).toEqual([OFFLINE_TEXT]);
+    expect(server.calls).toEqual([]);
+    expect(document.querySelectorAll(".progress-card")).toHaveLength(0);
+    expect(opened()).toEqual(["/ui/MainPage", "/top"]);
+    expect(message?.value).toBe("离线也能记账吗");
+    expect(contact?.value).toBe("qq 10001");
+
+    online = true;
+    report(true);
+    await click(button("提交反馈"));
+    await settle();
+    expect(server.calls).toEqual([
+      { path: "/api/suggestion", params: { message: "离线也能记账吗", contact: "qq 10001" } },
+    ]);
   });
 });
 
@@ -470,6 +555,38 @@ describe("ServicePage", () => {
       () => <ServicePage />,
     );
     expect(texts(".mine-service-rows p")).toEqual([...rows, "在线时间：09:00-18:00\n周一至周五"]);
+  });
+});
+
+describe("ServicePage without a network", () => {
+  it("says the details shown are the configured ones, and takes the server's when they arrive", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const server = new FakeAccountServer().answer(
+      "/api/contact",
+      new NetworkException("Failed to fetch", true),
+    );
+    const provider = new ServiceInfoProvider({ util: new UtilService(server.post) });
+    await provider.getServiceInfo();
+    await show(
+      () => <p>main</p>,
+      () => <ServicePage provider={provider} connectivity={offline()} />,
+    );
+    expect(texts("[role=note]")).toEqual(["网络未连接，显示的是默认联系方式"]);
+    expect(texts(".mine-service-rows p")).toEqual([
+      `客服QQ：${env.serviceQQ}`,
+      "在线时间：09:00-18:00\n周一至周五",
+    ]);
+
+    server.answer("/api/contact", ok({ id: 1, qq: "80000009", email: "kf@example.com" }));
+    await act(async () => {
+      await provider.getServiceInfo();
+    });
+    expect(texts("[role=note]")).toEqual([]);
+    expect(texts(".mine-service-rows p")).toEqual([
+      "客服QQ：80000009",
+      "客服邮箱：kf@example.com",
+      "在线时间：09:00-18:00\n周一至周五",
+    ]);
   });
 });
 

@@ -2,9 +2,12 @@ import { useState } from "react";
 import { Images } from "../../config/images";
 import { showToast } from "../../framework/toast";
 import { useProvider } from "../../framework/use_provider";
+import { OFFLINE_TEXT } from "../../net/offline";
+import { ConnectivityProvider } from "../../provider/connectivity_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
 import { CommonBar } from "../widget/common_widget";
 import { Dialogs, showOperatorDialog } from "../widget/dialogs";
+import { requireNetwork } from "../widget/offline_note";
 import { isDeviceUser, openPrivacyPolicy, openUserAgreement } from "./mine_actions";
 import "./mine.css";
 
@@ -14,27 +17,45 @@ export const DELETED = "账号已注销";
 
 /**
  * Deletes the account and waits for the server to confirm it, then says how it went: while the
- * account still exists, the user is told so rather than left believing it gone.
+ * account still exists, the user is told so rather than left believing it gone. Without a network
+ * nothing is asked of the server, and the user hears why.
  */
-export async function deleteAccount(provider: UserInfoProvider): Promise<boolean> {
+export async function deleteAccount(
+  provider: UserInfoProvider,
+  connectivity: ConnectivityProvider = ConnectivityProvider.instance,
+): Promise<boolean> {
+  if (!requireNetwork(connectivity)) return false;
   const progress = Dialogs.showNormalProgress();
-  let confirmed = false;
+  let result: { confirmed: boolean; offline?: boolean } = { confirmed: false };
   try {
-    confirmed = await provider.logout({ isCancel: true });
+    result = await provider.logout({ isCancel: true });
   } finally {
     progress?.close();
   }
-  showToast(confirmed ? DELETED : DELETE_FAILED);
-  return confirmed;
+  showToast(result.confirmed ? DELETED : result.offline ? OFFLINE_TEXT : DELETE_FAILED);
+  return result.confirmed;
 }
 
-function showDeleteDialog(provider: UserInfoProvider): void {
+/**
+ * Signs out. Without a network the user stays signed in and hears why: the server would not learn of
+ * it, and the device could not sign in afresh either.
+ */
+export async function signOut(
+  provider: UserInfoProvider,
+  connectivity: ConnectivityProvider = ConnectivityProvider.instance,
+): Promise<void> {
+  if (!requireNetwork(connectivity)) return;
+  const result = await provider.logout();
+  if (!result.confirmed && result.offline) showToast(OFFLINE_TEXT);
+}
+
+function showDeleteDialog(provider: UserInfoProvider, connectivity?: ConnectivityProvider): void {
   showOperatorDialog({
     content: DELETE_CONTENT,
     left: "仍然注销",
     right: "我再想想",
     fLeft: () => {
-      void deleteAccount(provider);
+      void deleteAccount(provider, connectivity);
     },
   });
 }
@@ -49,7 +70,13 @@ function Row({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 /** The agreements, and for a bound user the account's deletion and sign-out. */
-export function SettingsPage({ provider = UserInfoProvider.instance }: { provider?: UserInfoProvider }) {
+export function SettingsPage({
+  provider = UserInfoProvider.instance,
+  connectivity,
+}: {
+  provider?: UserInfoProvider;
+  connectivity?: ConnectivityProvider;
+}) {
   const bound = useProvider(provider, (p) => !isDeviceUser(p.userInfo));
   // One sign-out at a time: a second tap while the server answers would sign the device in twice.
   const [signingOut, setSigningOut] = useState(false);
@@ -60,7 +87,12 @@ export function SettingsPage({ provider = UserInfoProvider.instance }: { provide
         <nav className="mine-card mine-card-flat" aria-label="设置">
           <Row label="用户协议" onTap={openUserAgreement} />
           <Row label="隐私政策" onTap={openPrivacyPolicy} />
-          {bound && <Row label="注销账号" onTap={() => showDeleteDialog(provider)} />}
+          {bound && (
+            <Row
+              label="注销账号"
+              onTap={() => requireNetwork(connectivity) && showDeleteDialog(provider, connectivity)}
+            />
+          )}
         </nav>
         {bound && (
           <button
@@ -69,7 +101,7 @@ export function SettingsPage({ provider = UserInfoProvider.instance }: { provide
             disabled={signingOut}
             onClick={() => {
               setSigningOut(true);
-              void provider.logout().finally(() => setSigningOut(false));
+              void signOut(provider, connectivity).finally(() => setSigningOut(false));
             }}
           >
             退出登录
