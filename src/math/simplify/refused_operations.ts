@@ -4,13 +4,17 @@ import { parseTokens } from "../expression/parser";
 import type { Token } from "../expression/token";
 import { MathError } from "../math_error";
 import { refuseNames } from "./names";
-import { CHECK_INPUT, isNotSimplified, ONLY_POLYNOMIALS, SIMPLIFY_SYNTAX } from "./syntax";
+import { CHECK_INPUT, INCOMPLETE, isNotSimplified, ONLY_POLYNOMIALS, SIMPLIFY_SYNTAX } from "./syntax";
 
 const isOp = (t: Token, op: string): boolean => t.kind === "op" && t.op === op;
 
 /** Whether the token ends an operand, so that a sign after it stands between two. */
 const endsOperand = (t: Token | undefined): boolean =>
   t !== undefined && (t.kind !== "op" || [")", "!", "%", "'"].includes(t.op));
+
+const startsOperand = (t: Token | undefined): boolean =>
+  t !== undefined &&
+  (t.kind === "number" || t.kind === "name" || (t.kind === "op" && ["(", "-", "+", "~"].includes(t.op)));
 
 /**
  * Signs that are read as the ones they stand beside and refused once read: ~x as −x is, x' as x!
@@ -27,6 +31,8 @@ export function standIns(tokens: readonly Token[]): { tokens: Token[]; refused: 
       refused = true;
       return { ...t, op: "-" };
     }
+    // Before an operand, % is the remainder (x % 3), refused as the operation it is.
+    if (t.op === "%" && startsOperand(read[i + 1])) return { ...t, op: "mod" };
     return t.op === "'" ? { ...t, op: "!" } : t;
   });
   return { tokens: replaced, refused };
@@ -43,9 +49,11 @@ export function refuseOperations(tokens: readonly Token[]): void {
     if (isOp(t, "(")) depth++;
     if (isOp(t, ")")) depth--;
     if (depth === 0 && isOp(t, ";")) statements.push([]);
+    // Inside brackets ";" ends nothing: it is out of place there, as "," is.
+    else if (isOp(t, ";")) statements[statements.length - 1].push({ kind: "op", op: ",", text: t.text });
     else statements[statements.length - 1].push(t);
   }
-  for (const statement of statements) {
+  statements.forEach((statement, index) => {
     // Only a name may be given a value: x = 1, not x + 1 = 2.
     const equals = statement.findIndex((t) => isOp(t, "="));
     if (equals >= 0 && !(equals === 1 && statement[0].kind === "name")) throw new MathError(CHECK_INPUT);
@@ -58,12 +66,15 @@ export function refuseOperations(tokens: readonly Token[]): void {
       else if (!isOp(t, ":") || (before && !isOp(before, "(") && after && !isOp(after, ")")))
         read.push({ kind: "op", op: "*", text: t.text });
     });
-    if (read.length === 0) continue;
+    if (read.length === 0) return;
     try {
       parseTokens(read, SIMPLIFY_SYNTAX);
     } catch (error) {
-      if (!(error instanceof MathError) || error.message !== ONLY_POLYNOMIALS) throw error;
+      if (!(error instanceof MathError) || error.message === ONLY_POLYNOMIALS) return;
+      // An expression cut short by the ";" after it has that ";" where something was due.
+      if (error.message === INCOMPLETE && index < statements.length - 1) throw new MathError(CHECK_INPUT);
+      throw error;
     }
-  }
+  });
   refuseNames(tokens);
 }
