@@ -30,28 +30,25 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
     ? /^([0-9]+\.?[0-9]*|\.[0-9]+)(E[+\-−]?[0-9]+)?$/
     : /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;
   let i = 0;
-  let spaced = false;
-  const push = (token: Token) => {
-    tokens.push(syntax.markSpaces && spaced ? { ...token, spaced: true } : token);
-    spaced = false;
-  };
+  // The indices of the tokens that white space stands before.
+  const spaced = new Set<number>();
   while (i < text.length) {
     const c = text[i];
     if (/\s/.test(c)) {
       i++;
-      spaced = true;
+      spaced.add(tokens.length);
       continue;
     }
     if (syntax.digits === "bits") {
       if (c === "0" || c === "1") {
-        push({ kind: "number", text: c });
+        tokens.push({ kind: "number", text: c });
         i++;
         continue;
       }
     } else if (syntax.digits === "whole") {
       const run = /^[0-9]+/.exec(text.slice(i))?.[0];
       if (run) {
-        push({ kind: "number", text: run });
+        tokens.push({ kind: "number", text: run });
         i += run.length;
         continue;
       }
@@ -59,13 +56,13 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
       const literal = number.exec(text.slice(i))?.[0] ?? c;
       if (!valid.test(literal)) {
         if (syntax.unknownCharacters !== "keep") throw new MathError(syntax.messages.badNumber);
-        push({ kind: "op", op: literal, text: literal });
-      } else push({ kind: "number", text: literal.replace("−", "-") });
+        tokens.push({ kind: "op", op: literal, text: literal });
+      } else tokens.push({ kind: "number", text: literal.replace("−", "-") });
       i += literal.length;
       continue;
     }
     if (text.startsWith("⁻¹", i) && syntax.postfix.includes("⁻¹")) {
-      push({ kind: "op", op: "⁻¹", text: "⁻¹" });
+      tokens.push({ kind: "op", op: "⁻¹", text: "⁻¹" });
       i += 2;
       continue;
     }
@@ -80,40 +77,41 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
       if (syntax.superscriptRuns) while (end < text.length && syntax.superscripts.includes(text[end])) end++;
       const typed = text.slice(i, end);
       const digits = [...typed.replace("⁻", "")].map((d) => SUPERSCRIPT_DIGITS.indexOf(d)).join("");
-      push({ kind: "sup", power: negative ? `-${digits}` : digits, text: typed });
+      tokens.push({ kind: "sup", power: negative ? `-${digits}` : digits, text: typed });
       i = end;
       continue;
     }
     const spelled = syntax.spellings?.find(([spelling]) => text.startsWith(spelling, i));
     if (spelled) {
-      push({ kind: "op", op: spelled[1], text: spelled[0] });
+      tokens.push({ kind: "op", op: spelled[1], text: spelled[0] });
       i += spelled[0].length;
       continue;
     }
     const op = SPELLINGS[c] ?? c;
     if (syntax.operators.includes(op)) {
-      push({ kind: "op", op, text: c });
+      tokens.push({ kind: "op", op, text: c });
       i++;
       continue;
     }
     const named = syntax.names.find(([spelling]) => spelledAt(text, i, spelling, syntax.caseInsensitive));
     if (named) {
-      push({ kind: "name", meaning: named[1], text: named[0] });
+      tokens.push({ kind: "name", meaning: named[1], text: named[0] });
       i += named[0].length;
       continue;
     }
     if (syntax.letters === "single" && (syntax.anyLetter ? /\p{L}/u : /[a-zA-Z]/).test(c)) {
       const letter = syntax.upperCase ? c.toUpperCase() : syntax.caseInsensitive ? c.toLowerCase() : c;
-      push({ kind: "name", meaning: { letter }, text: letter });
+      tokens.push({ kind: "name", meaning: { letter }, text: letter });
       i++;
       continue;
     }
     if (syntax.unknownCharacters === "keep") {
-      push({ kind: "op", op: c, text: c });
+      tokens.push({ kind: "op", op: c, text: c });
       i++;
       continue;
     }
     throw new MathError(syntax.messages.unknown(text, i));
   }
-  return tokens;
+  if (!syntax.markSpaces) return tokens;
+  return tokens.map((t, index) => (spaced.has(index) ? { ...t, spaced: true } : t));
 }
