@@ -24,8 +24,11 @@ export function standIns(tokens: readonly Token[]): { tokens: Token[]; refused: 
   const remark = tokens.findIndex((t) => isOp(t, "#"));
   const read = remark < 0 ? [...tokens] : tokens.slice(0, remark);
   let refused = remark >= 0;
+  // A list begun at the end ("x + [", "[(") is an expression cut short, as "(" there is.
+  const opening = (t: Token) => isOp(t, "[") || isOp(t, "(");
   const replaced = read.map((t, i): Token => {
     if (t.kind !== "op") return t;
+    if (t.op === "[" && read.slice(i).every(opening)) return { ...t, op: "(" };
     // After an operand, ~ is no sign but a character out of place.
     if (t.op === "~" && !endsOperand(read[i - 1])) {
       refused = true;
