@@ -106,9 +106,11 @@ test.describe("without a network", () => {
     await page.unroute(`${ACCOUNT_SERVER_URL}/api/exchange/currency`);
     await context.setOffline(false);
     await expect(note(page)).toHaveCount(0);
-    // The rates arrive, and the next amount is worked out with them.
+    // The rates arrive, and the next amount is worked out with them. Rates that arrive while an amount
+    // is shown wait for the next one, so each try types a new amount.
+    let amount = 200;
     await expect(async () => {
-      await page.getByLabel("人民币", { exact: true }).fill("200");
+      await page.getByLabel("人民币", { exact: true }).fill(String(amount++));
       await expect(page.locator(".exchange-line")).toContainText("汇率更新于");
     }).toPass();
   });

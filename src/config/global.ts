@@ -3,7 +3,7 @@ import { whenIdle } from "../framework/frames";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
-import { type AdParamsSource, setAdParamsSource } from "../model/net/util_service";
+import { type AdParamsSource, setAdParamsSource } from "../model/net/ad_params";
 import type { BaseParamsSource } from "../net/dio_utils";
 import { finishPendingErase } from "../platform/app_data";
 import { type PackageInfo, packageInfo } from "../platform/app_info";

@@ -1,7 +1,7 @@
 import { parseNumber } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
-import { logFailure } from "../framework/log_failure";
-import { UtilService } from "../model/net/util_service";
+import { callLoaded, logFailure } from "../framework/log_failure";
+import type { UtilService } from "../model/net/util_service";
 import { SettingsStore } from "../platform/settings_store";
 
 /** Rates kept from the last good fetch: when they were fetched, and units of each currency per yuan. */
@@ -56,6 +56,12 @@ export function storedRatesText(stored: StoredRates): string {
   return JSON.stringify({ fetchedAt: stored.fetchedAt, rates: Object.fromEntries(stored.rates) });
 }
 
+const RATES_FAILED = "获取汇率换算失败";
+
+/** The account server's lookups; their code, and the request layer's, load with the first of them. */
+const loadUtilService = async (): Promise<UtilService> =>
+  new (await import("../model/net/util_service")).UtilService();
+
 export interface ExchangeRateServices {
   util?: UtilService;
   settings?: SettingsStore;
@@ -71,13 +77,14 @@ export class ExchangeRateProvider extends ChangeNotifier {
     return ExchangeRateProvider._instance;
   }
 
-  private readonly util: UtilService;
+  private readonly util: () => Promise<UtilService>;
   private settings: SettingsStore;
   private readonly now: () => number;
 
   constructor(services: ExchangeRateServices = {}) {
     super();
-    this.util = services.util ?? new UtilService();
+    const util = services.util;
+    this.util = util ? async () => util : loadUtilService;
     this.settings = services.settings ?? SettingsStore.memory();
     this.now = services.now ?? Date.now;
   }
@@ -105,11 +112,11 @@ export class ExchangeRateProvider extends ChangeNotifier {
    * damaged entry changes nothing. The page is not rebuilt: it shows new rates with the next amount.
    */
   async getExchangeRate(): Promise<void> {
-    const list = await this.util.getCurrency();
+    const list = await callLoaded(this.util, RATES_FAILED, (util) => util.getCurrency());
     if (!list) return;
     const rates = parseRateList(list);
     if (!rates) {
-      logFailure("获取汇率换算失败", new TypeError("rate list has a damaged entry"));
+      logFailure(RATES_FAILED, new TypeError("rate list has a damaged entry"));
       return;
     }
     if (rates.size === 0) return;

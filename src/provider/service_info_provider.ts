@@ -1,7 +1,13 @@
 import { ChangeNotifier } from "../framework/change_notifier";
-import { logFailure } from "../framework/log_failure";
-import { UtilService } from "../model/net/util_service";
+import { callLoaded, logFailure } from "../framework/log_failure";
+import type { UtilService } from "../model/net/util_service";
 import { ServiceInfo } from "../model/other/service_info";
+
+const CONTACT_FAILED = "获取常用配置信息失败";
+
+/** The account server's lookups; their code, and the request layer's, load with the first of them. */
+const loadUtilService = async (): Promise<UtilService> =>
+  new (await import("../model/net/util_service")).UtilService();
 
 export interface ServiceInfoServices {
   util?: UtilService;
@@ -16,11 +22,12 @@ export class ServiceInfoProvider extends ChangeNotifier {
     return ServiceInfoProvider._instance;
   }
 
-  private readonly util: UtilService;
+  private readonly util: () => Promise<UtilService>;
 
   constructor(services: ServiceInfoServices = {}) {
     super();
-    this.util = services.util ?? new UtilService();
+    const util = services.util;
+    this.util = util ? async () => util : loadUtilService;
   }
 
   /** The customer-service contact, once loaded. */
@@ -28,14 +35,14 @@ export class ServiceInfoProvider extends ChangeNotifier {
 
   /** Loads the contact details; yields the held ones (the previous ones when the load failed). */
   async getServiceInfo(): Promise<ServiceInfo | undefined> {
-    const data = await this.util.getOption();
+    const data = await callLoaded(this.util, CONTACT_FAILED, (util) => util.getOption());
     if (typeof data === "object" && data !== null && !Array.isArray(data)) {
       try {
         this.serviceInfo = ServiceInfo.fromJson(data);
         // The contact page follows: details that arrive once the network is back replace the defaults.
         this.notifyListeners();
       } catch (error) {
-        logFailure("获取常用配置信息失败", error);
+        logFailure(CONTACT_FAILED, error);
       }
     }
     return this.serviceInfo;

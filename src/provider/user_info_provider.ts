@@ -1,10 +1,31 @@
 import { ChangeNotifier } from "../framework/change_notifier";
+import { callLoaded } from "../framework/log_failure";
 import type { UserInfo } from "../model/account/user_info";
-import { AccountService, type LoginDevice, type LogOutResult } from "../model/net/account_service";
+import type { AccountService, LoginDevice, LogOutResult } from "../model/net/account_service";
 import { SettingsStore } from "../platform/settings_store";
-import { QQManager } from "../sign_in/qq_manager";
+import type { QQManager } from "../sign_in/qq_manager";
 import type { SignInAccount } from "../sign_in/sign_in_account";
-import { WeChatManager } from "../sign_in/wechat_manager";
+import type { WeChatManager } from "../sign_in/wechat_manager";
+
+// The account server's calls and the sign-in flows load on their first use, not with the first
+// screen. A load that fails ends in the words of the call it was for, as a failed request does.
+const LOGIN_FAILED = "获取登录信息失败";
+const BASE_INFO_FAILED = "获取账户信息失败";
+const LOG_OUT_FAILED = "登出/注销失败";
+/** A sign-out or deletion whose code could not be loaded: nothing reached the server. */
+const NOT_SENT: LogOutResult = { confirmed: false };
+
+/** The account server's calls; their code, and the request layer's, load with the first of them. */
+const loadAccountService = async (): Promise<AccountService> =>
+  new (await import("../model/net/account_service")).AccountService();
+
+/** The WeChat flow with its kit. */
+const loadWeChatManager = async (): Promise<WeChatManager> =>
+  (await import("../sign_in/wechat_manager")).WeChatManager.instance;
+
+/** The QQ flow with its kit. */
+const loadQQManager = async (): Promise<QQManager> =>
+  (await import("../sign_in/qq_manager")).QQManager.instance;
 
 /** Where the user record is held and stored, and what the sign-in needs of the device (Global). */
 export interface UserHost {
@@ -35,8 +56,8 @@ export interface UserInfoServices {
   /** Hands the automatic sign-in to the shared client, which starts it on a "9000" reply. */
   registerAutoLogin?: (run: () => Promise<unknown>) => void | Promise<void>;
   /** The sign-in flows; the process-wide managers unless a test hands in its own. */
-  wechat?: () => WeChatManager;
-  qq?: () => QQManager;
+  wechat?: () => WeChatManager | Promise<WeChatManager>;
+  qq?: () => QQManager | Promise<QQManager>;
 }
 
 const registerWithClient = async (run: () => Promise<unknown>) =>
@@ -52,11 +73,11 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   private settings: SettingsStore;
-  private readonly account: AccountService;
+  private readonly account: () => Promise<AccountService>;
   private host: UserHost;
   private readonly registerAutoLoginHook: (run: () => Promise<unknown>) => void | Promise<void>;
-  private readonly wechat: () => WeChatManager;
-  private readonly qq: () => QQManager;
+  private readonly wechat: () => Promise<WeChatManager>;
+  private readonly qq: () => Promise<QQManager>;
   private _appLock = true;
   private _userInfo: UserInfo | undefined;
   private settleStartSignIn!: () => void;
@@ -69,11 +90,12 @@ export class UserInfoProvider extends ChangeNotifier {
   constructor(settings: SettingsStore = SettingsStore.memory(), services: UserInfoServices = {}) {
     super();
     this.settings = settings;
-    this.account = services.account ?? new AccountService();
+    const { account, wechat, qq } = services;
+    this.account = account ? async () => account : loadAccountService;
     this.host = services.host ?? new MemoryUserHost();
     this.registerAutoLoginHook = services.registerAutoLogin ?? registerWithClient;
-    this.wechat = services.wechat ?? (() => WeChatManager.instance);
-    this.qq = services.qq ?? (() => QQManager.instance);
+    this.wechat = wechat ? async () => wechat() : loadWeChatManager;
+    this.qq = qq ? async () => qq() : loadQQManager;
   }
 
   get appLock() {
@@ -114,7 +136,8 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async loginAuto(user: UserInfo | undefined): Promise<void> {
     try {
-      const next = user ?? (await this.account.login({}, this.device()));
+      const next =
+        user ?? (await callLoaded(this.account, LOGIN_FAILED, (account) => account.login({}, this.device())));
       this._userInfo = next;
       await this.host.updateUserInfo(next);
       await this.refreshBaseInfo();
@@ -138,7 +161,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /** Takes the status and the membership date of the server's record; the caller notifies. */
   async refreshBaseInfo(): Promise<void> {
-    const info = await this.account.getBaseInfo();
+    const info = await callLoaded(this.account, BASE_INFO_FAILED, (account) => account.getBaseInfo());
     const user = this._userInfo;
     if (!info || !user) return;
     this._userInfo = { ...user, status: info.status, vip_expire_date: info.vip_expire_date };
@@ -151,7 +174,8 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<LogOutResult> {
     if (isCancel) return this.deleteAccount();
-    const result = await this.account.logOutResult();
+    const result =
+      (await callLoaded(this.account, LOG_OUT_FAILED, (account) => account.logOutResult())) ?? NOT_SENT;
     console.debug(`登出: ${result.status ?? "失败"}`);
     void this.loginAuto(undefined);
     this.notifyListeners();
@@ -165,7 +189,8 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   private async deleteAccount(): Promise<LogOutResult> {
     const deleted = this._userInfo;
-    const result = await this.account.deleteAccount();
+    const result =
+      (await callLoaded(this.account, LOG_OUT_FAILED, (account) => account.deleteAccount())) ?? NOT_SENT;
     if (!result.confirmed) return result;
     await this.host.forgetUser(deleted);
     if (this._userInfo === deleted) this._userInfo = undefined;
@@ -198,23 +223,26 @@ export class UserInfoProvider extends ChangeNotifier {
   /** How a sign-in flow binds its identity and hands over the bound user. */
   private signInAccount(): SignInAccount {
     return {
-      login: (args) => this.account.login(args, this.device()),
+      login: (args) =>
+        callLoaded(this.account, LOGIN_FAILED, (account) => account.login(args, this.device())),
       loginAuto: (user) => this.loginAuto(user),
     };
   }
 
   /** Binds a WeChat identity; `callback` hears the result when the flow reports one. */
   loginWx(callback?: (ok: boolean) => void): void {
-    const manager = this.wechat();
-    manager.account = this.signInAccount();
-    void manager.login((ok) => this.finishSignIn("微信", ok, callback));
+    void callLoaded(this.wechat, "微信授权失败", (manager) => {
+      manager.account = this.signInAccount();
+      return manager.login((ok) => this.finishSignIn("微信", ok, callback));
+    });
   }
 
   /** Binds a QQ identity; `callback` hears the result when the flow reports one. */
   loginQQ(callback?: (ok: boolean) => void): void {
-    const manager = this.qq();
-    manager.account = this.signInAccount();
-    void manager.login((ok) => this.finishSignIn("QQ", ok, callback));
+    void callLoaded(this.qq, "QQ登录失败", (manager) => {
+      manager.account = this.signInAccount();
+      return manager.login((ok) => this.finishSignIn("QQ", ok, callback));
+    });
   }
 
   /** Sign in with Apple has no flow behind it: the entry point completes without effect. */

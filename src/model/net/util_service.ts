@@ -3,7 +3,7 @@ import { logFailure } from "../../framework/log_failure";
 import { getAndroidChannel } from "../../platform/bridge";
 import { deviceName } from "../../platform/device_info";
 import { createPlainClient, type PlainClient } from "../../platform/plain_http";
-import type { PlatformName } from "../../platform/runtime";
+import { type AdParamsSource, currentAdParams } from "./ad_params";
 import { AD_LIST_DEADLINE_MS, AD_REPORT_DEADLINE_MS } from "./deadlines";
 import { accountServer, payloadOf, type Transport } from "./transport";
 
@@ -40,30 +40,7 @@ export class UtilService {
   }
 }
 
-/** What the ad-server parameters are made of; start-up registers the real source (`setAdParamsSource`). */
-export interface AdParamsSource {
-  packageName: string;
-  buildNumber: string;
-  platform: PlatformName;
-  /** Android's device brand, known only once consent is stored. */
-  brand?: string;
-  /** `user_id` of the held user. */
-  heldUserId?: number;
-  /** The device id, known only once consent is stored. */
-  udid?: string;
-}
-
-const envSource = (): AdParamsSource => ({
-  packageName: env.packageName,
-  buildNumber: env.buildNumber,
-  platform: "web",
-});
-
-let adParamsSource: () => AdParamsSource = envSource;
-
-export function setAdParamsSource(source: () => AdParamsSource): void {
-  adParamsSource = source;
-}
+export { type AdParamsSource, setAdParamsSource } from "./ad_params";
 
 /** The ad events the server counts. */
 export type AdEvent = "展示" | "点击" | "跳过";
@@ -91,7 +68,7 @@ export class AdService {
   }
 
   private source(): AdParamsSource {
-    return (this.deps.source ?? adParamsSource)();
+    return (this.deps.source ?? currentAdParams)();
   }
 
   private async channel(source: AdParamsSource): Promise<string> {

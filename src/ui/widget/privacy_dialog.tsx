@@ -1,17 +1,25 @@
-import { startOutsideServices } from "../../sign_in/outside_services";
+import { firstScreen } from "../../framework/first_screen";
 import type { PrivacyDialogServices } from "./privacy_window";
 
 export type { PrivacyDialogServices };
+
+/**
+ * The sign-in kits and the analytics, which start only after consent, and only once the main page is
+ * on screen: nothing needs them before, and their code stays out of the keypad's way.
+ */
+const loadOutsideServices = () =>
+  firstScreen.whenShown().then(() => import("../../sign_in/outside_services"));
 
 /**
  * The consent gate. With consent given before, `next` runs at once; otherwise the consent window blocks
  * everything (no back, no outside tap) until "同意".
  */
 export function showPrivacyDialog(next: () => void, services: PrivacyDialogServices): void {
+  // A kit that could not be loaded or started is logged; the app goes on without it.
   const startServicesQuietly = () =>
-    startOutsideServices(services.channel).catch((error: unknown) =>
-      console.error("启动第三方服务失败=====>", error),
-    );
+    loadOutsideServices()
+      .then((m) => m.startOutsideServices(services.channel))
+      .catch((error: unknown) => console.error("启动第三方服务失败=====>", error));
   if (services.consented) {
     next();
     startServicesQuietly();
