@@ -29,7 +29,7 @@ export function standIns(tokens: readonly Token[]): { tokens: Token[]; refused: 
   const replaced = read.map((t, i): Token => {
     if (t.kind !== "op") return t;
     if (t.op === "[" && read.slice(i).every(opening)) return { ...t, op: "(" };
-    // After an operand, ~ is no sign but a character out of place.
+    // Before an operand ~ is a sign, read as − is; after one it is a character out of place.
     if (t.op === "~" && !endsOperand(read[i - 1])) {
       refused = true;
       return { ...t, op: "-" };
