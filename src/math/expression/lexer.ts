@@ -32,10 +32,13 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
     : /^([0-9]+\.?[0-9]*|\.[0-9]+)$/;
   const defer = syntax.unknownCharacters === "defer";
   let i = 0;
+  // The indices of the tokens that white space stands before.
+  const spaced = new Set<number>();
   while (i < text.length) {
     const c = text[i];
     if (/\s/.test(c)) {
       i++;
+      spaced.add(tokens.length);
       continue;
     }
     if (syntax.digits === "bits") {
@@ -54,12 +57,10 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
     } else if (/[0-9.]/.test(c)) {
       const literal = number.exec(text.slice(i))?.[0] ?? c;
       if (!valid.test(literal)) {
-        if (!defer) throw new MathError(syntax.messages.badNumber);
-        tokens.push({ kind: "fault", text: literal, message: syntax.messages.badNumber });
-        i += literal.length;
-        continue;
-      }
-      tokens.push({ kind: "number", text: literal.replace("−", "-") });
+        if (defer) tokens.push({ kind: "fault", text: literal, message: syntax.messages.badNumber });
+        else if (syntax.unknownCharacters === "keep") tokens.push({ kind: "op", op: literal, text: literal });
+        else throw new MathError(syntax.messages.badNumber);
+      } else tokens.push({ kind: "number", text: literal.replace("−", "-") });
       i += literal.length;
       continue;
     }
@@ -68,13 +69,18 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
       i += 2;
       continue;
     }
-    if (syntax.superscripts.includes(c)) {
+    const negative =
+      syntax.superscriptMinus === true &&
+      c === "⁻" &&
+      i + 1 < text.length &&
+      syntax.superscripts.includes(text[i + 1]);
+    if (negative || syntax.superscripts.includes(c)) {
       // A run of superscript digits is one power (x¹⁰), unless the tool reads each as its own key.
-      let end = i + 1;
+      let end = negative ? i + 2 : i + 1;
       if (syntax.superscriptRuns) while (end < text.length && syntax.superscripts.includes(text[end])) end++;
       const typed = text.slice(i, end);
-      const power = [...typed].map((d) => SUPERSCRIPT_DIGITS.indexOf(d)).join("");
-      tokens.push({ kind: "sup", power, text: typed });
+      const digits = [...typed.replace("⁻", "")].map((d) => SUPERSCRIPT_DIGITS.indexOf(d)).join("");
+      tokens.push({ kind: "sup", power: negative ? `-${digits}` : digits, text: typed });
       i = end;
       continue;
     }
@@ -114,5 +120,6 @@ export function tokenize(text: string, syntax: Lexicon): Token[] {
     }
     throw new MathError(syntax.messages.unknown(text, i));
   }
-  return tokens;
+  if (!syntax.markSpaces) return tokens;
+  return tokens.map((t, index) => (spaced.has(index) ? { ...t, spaced: true } : t));
 }

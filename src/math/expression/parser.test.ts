@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { parseExpression as equationExpression } from "../equation_parse";
 import { MESSAGES } from "../math_error";
 import { parseExpression as calculatorExpression } from "../scientific/syntax";
+import { SIMPLIFY_SYNTAX } from "../simplify/syntax";
 import { compile } from "./compile";
 import type { Node } from "./node";
+import { parse } from "./parser";
 
 /** The tree in one line, brackets around every operation, so that its shape shows. */
 function shape(node: Node): string {
@@ -26,6 +28,7 @@ function shape(node: Node): string {
 
 const graph = (text: string) => shape(calculatorExpression(text, { variable: true }));
 const equation = (text: string) => shape(equationExpression(text, ["x", "y"]));
+const simplifier = (text: string) => shape(parse(text, SIMPLIFY_SYNTAX));
 
 describe("the one parser", () => {
   it.each([
@@ -70,5 +73,37 @@ describe("the one parser", () => {
   ])("%s: each tool in its own words", (text, calculatorMessage, equationMessage) => {
     expect(() => calculatorExpression(text)).toThrow(calculatorMessage);
     expect(() => equationExpression(text, ["x"])).toThrow(equationMessage);
+  });
+
+  it.each([
+    // Touching factors are a written ×, left to right with × and ÷.
+    ["a/bc", "((a/b)*c)"],
+    ["a/x²y", "((a/(x^2))*y)"],
+    ["b(y)²", "(b*(y^2))"],
+    ["2x y", "(2*(x*y))"],
+    // Factors set off by a bracket or a space bind tighter.
+    ["1/(x+1)(x-1)", "(1/((x+1)*(x-1)))"],
+    ["a/b c", "(a/(b*c))"],
+    ["x/2(x+1)", "(x/(2*(x+1)))"],
+    ["(x)2", "(x*2)"],
+    // Unless a number over a number comes first: that is one fraction.
+    ["1/2 x", "((1/2)*x)"],
+    ["-1/2(x+1)", "(((−1)/2)*(x+1))"],
+    ["1/2/3 x", "(1/((2/3)*x))"],
+    // Superscripts with a sign, and one after another stacking as powers do.
+    ["x⁻²y", "((x^-2)*y)"],
+    ["x¹⁻¹", "(x^(1^-1))"],
+  ])("the simplifier's products and powers: %s is %s", (text, expected) => {
+    expect(simplifier(text)).toBe(expected);
+  });
+
+  it.each([
+    ["2 3", "表达式有误：请检查输入"],
+    ["x² 3", "表达式有误：请检查输入"],
+    ["(x @", "表达式有误：请检查输入"],
+    ["(x", MESSAGES.missingClose],
+    ["(x = 1", "表达式有误：只能含数、字母和 + − × ÷ ^ ( )"],
+  ])("the simplifier refuses %s: %s", (text, message) => {
+    expect(() => parse(text, SIMPLIFY_SYNTAX)).toThrow(message);
   });
 });

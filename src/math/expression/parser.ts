@@ -1,14 +1,15 @@
 // The one parser of the solvers' expressions: recursive descent, one function per precedence
 // level, loosest first:
 //   sum      + −
-//   product  × ÷ mod and implied multiplication (2x, 3(x+1), x sin x); with `impliedProducts:
-//            "tighter"`, × ÷ mod over the products side by side, each over number-over-number fractions
+//   product  × ÷ mod and implied multiplication (2x, 3(x+1), x sin x)
 //   choice   nCr nPr, as on calculators: 2×5nCr2 = 20
 //   unary    a leading sign
 //   power    ^ and ʸ√ (right to left, its exponent may carry a sign: 2^−1) after the postfix signs
 //            ² ¹⁰ ! % ⁻¹, so −2² = −4 and 2^3^2 = 512
 //   prefixed √ and function names, with or without brackets
 //   primary  numbers, names and brackets
+// A tool may ask for the simplifier's products (Syntax.impliedProducts): there a product set off by
+// a bracket or a space binds tighter than × and ÷, and one whose factors touch is as tight as ×.
 import { MathError, MESSAGES } from "../math_error";
 import { Rational } from "../rational";
 import { tokenize } from "./lexer";
@@ -27,10 +28,7 @@ export function parse(text: string, syntax: Syntax, writing?: Writing): Node {
   return parseTokens(tokenize(text, syntax), syntax, writing);
 }
 
-/**
- * As parse, for the tokens of a text (its length checked by the caller), for a tool that reads some
- * of them its own way first.
- */
+/** Reads the tokens of one expression, for a tool that looks at them first (a word it refuses). */
 export function parseTokens(tokens: Token[], syntax: Syntax, writing?: Writing): Node {
   if (tokens.length === 0) throw new MathError(syntax.messages.empty);
   return new Parser(tokens, syntax, writing ?? newWriting()).parse();
@@ -54,12 +52,14 @@ class Parser {
   /** A call with more than one argument, under `messages.manyArguments`. */
   private manyArguments?: MathError;
   private readonly nesting = new NestingGuard();
+  /** The trees that stood in brackets, for the implied products that tell (x)2 from 2 3. */
+  private readonly inBrackets = new WeakSet<Node>();
   private readonly messages: Syntax["messages"];
 
   constructor(
     private readonly tokens: Token[],
     private readonly syntax: Syntax,
-    /** Also read by `impliedProducts: "tighter"`: (2)3 is a product where 2 3 is not. */
+    /** Also read under `impliedProducts.plusSign`: +x 2 is no product where x 2 is. */
     private readonly writing: Writing,
   ) {
     this.messages = syntax.messages;
@@ -70,7 +70,8 @@ class Parser {
     const next = this.peek();
     if (next) {
       if (next.kind === "op" && next.op === ")") throw new MathError(MESSAGES.extraClose);
-      throw new MathError(this.messages.trailing);
+      const { trailing } = this.messages;
+      throw new MathError(typeof trailing === "string" ? trailing : trailing(next));
     }
     if (this.manyArguments) throw this.manyArguments;
     return tree;
@@ -94,6 +95,17 @@ class Parser {
     return node;
   }
 
+  /** The bracket or plus sign written last around the node, where plus signs are operations. */
+  private outerSign(node: Node): "()" | "+" | undefined {
+    if (this.syntax.impliedProducts?.plusSign !== "operation") return undefined;
+    return this.writing.wrappers.get(node)?.at(-1);
+  }
+
+  /** "√", where the tool reads it; for another it is a character out of place. */
+  private isRoot(t: Token): boolean {
+    return t.kind === "op" && t.op === "√" && this.syntax.operators.includes("√");
+  }
+
   private isFunction(t: Token | undefined): boolean {
     return t?.kind === "name" && "fn" in t.meaning;
   }
@@ -102,7 +114,7 @@ class Parser {
   private startsFactor(): boolean {
     const t = this.peek();
     if (!t) return false;
-    return t.kind === "number" || t.kind === "name" || (t.kind === "op" && (t.op === "(" || t.op === "√"));
+    return t.kind === "number" || t.kind === "name" || (t.kind === "op" && (t.op === "(" || this.isRoot(t)));
   }
 
   private sum(): Node {
@@ -115,14 +127,13 @@ class Parser {
   }
 
   private product(): Node {
-    const tighter = this.syntax.impliedProducts === "tighter";
-    const factor = () => (tighter ? this.implied() : this.choice());
-    let left = factor();
+    if (this.syntax.impliedProducts) return this.writtenProduct(this.syntax.impliedProducts.touching);
+    let left = this.choice();
     for (;;) {
       if (this.isOp("*") || this.isOp("/") || this.isOp("mod")) {
         const op = (this.tokens[this.pos++] as { op: "*" | "/" | "mod" }).op;
-        left = { kind: "binary", op, left, right: factor() };
-      } else if (!tighter && this.startsFactor()) {
+        left = { kind: "binary", op, left, right: this.choice() };
+      } else if (this.startsFactor()) {
         if (
           this.messages.twoNumbers &&
           this.peek()?.kind === "number" &&
@@ -136,58 +147,83 @@ class Parser {
     }
   }
 
-  /** Factors side by side, under `impliedProducts: "tighter"`: 2x, x sin x, (x+1)(x−1), x 2. */
-  private implied(): Node {
-    let left = this.fraction();
-    let last = left;
-    while (this.joins(last)) {
-      last = this.fraction();
-      left = { kind: "binary", op: "*", left, right: last };
-      this.writing.implied.add(left);
+  /** × ÷ and touching products (2x, ab) left to right, over implied products (see Syntax.impliedProducts). */
+  private writtenProduct(touching: (left: Token, right: Token) => boolean): Node {
+    let left = this.impliedProduct(touching);
+    for (;;) {
+      if (this.isOp("*") || this.isOp("/") || this.isOp("mod")) {
+        const op = (this.tokens[this.pos++] as { op: "*" | "/" | "mod" }).op;
+        left = { kind: "binary", op, left, right: this.impliedProduct(touching) };
+      } else if (this.startsFactor() && touching(this.tokens[this.pos - 1], this.tokens[this.pos])) {
+        left = { kind: "binary", op: "*", left, right: this.impliedProduct(touching) };
+      } else {
+        return left;
+      }
     }
-    return left;
   }
 
-  /** Whether the next token multiplies `last` side by side: a name or "(", or a number after a name, a call, a bracket or a factorial. */
-  private joins(last: Node): boolean {
-    const t = this.peek();
-    if (t?.kind === "name" || (t?.kind === "op" && t.op === "(")) return true;
-    if (t?.kind !== "number") return false;
-    const outer = this.writing.wrappers.get(last)?.at(-1);
-    if (outer) return outer === "()";
-    return (
-      last.kind === "variable" ||
-      last.kind === "constant" ||
-      last.kind === "call" ||
-      (last.kind === "postfix" && last.op === "!")
-    );
-  }
-
-  /** A signed factor, or a number over a number before a name or bracket (1/2x, 2/3(x+1)): the fraction is read first. */
-  private fraction(): Node {
-    let node = this.choice();
+  /** Factors side by side, set off by a bracket or a space: (x+1)(x−1), 2(x+1), a b, (x)2. */
+  private impliedProduct(touching: (left: Token, right: Token) => boolean): Node {
+    let node = this.numberFraction(touching);
     let last = node;
-    while (this.isOp("/") && this.isNumber(last)) {
-      const [denominator, after] = [this.tokens[this.pos + 1], this.tokens[this.pos + 2]];
-      if (denominator?.kind !== "number") break;
-      if (!(after?.kind === "name" || (after?.kind === "op" && after.op === "("))) break;
-      this.pos++;
-      last = this.choice();
-      node = { kind: "binary", op: "/", left: node, right: last };
+    while (
+      this.startsFactor() &&
+      !touching(this.tokens[this.pos - 1], this.tokens[this.pos]) &&
+      (this.peek()?.kind !== "number" || this.takesNumber(last))
+    ) {
+      last = this.numberFraction(touching);
+      node = { kind: "binary", op: "*", left: node, right: last };
+      this.writing.implied.add(node);
     }
     return node;
   }
 
-  /** A number as written, perhaps with one sign: 2, −2, +2 (not (2)). */
-  private isNumber(node: Node): boolean {
-    const wrappers = this.writing.wrappers.get(node) ?? [];
-    if (node.kind === "negate")
-      return (
-        wrappers.length === 0 && node.arg.kind === "number" && !this.writing.wrappers.get(node.arg)?.length
-      );
+  /** A number multiplies a bracket, a name, a call or a factorial before it, not a number or an operation. */
+  private takesNumber(node: Node): boolean {
+    const outer = this.outerSign(node);
+    if (outer) return outer === "()";
     return (
-      node.kind === "number" && (wrappers.length === 0 || (wrappers.length === 1 && wrappers[0] === "+"))
+      this.inBrackets.has(node) ||
+      node.kind === "variable" ||
+      node.kind === "constant" ||
+      node.kind === "call" ||
+      (node.kind === "postfix" && node.op === "!")
     );
+  }
+
+  /** "n/m" before a factor set off from it is one fraction: 1/2 x is x/2, −1/2(x+1) is −(x+1)/2. */
+  private numberFraction(touching: (left: Token, right: Token) => boolean): Node {
+    let node = this.unary();
+    let last = node;
+    for (;;) {
+      const [, denominator, after] = this.tokens.slice(this.pos, this.pos + 3);
+      const setOff =
+        after !== undefined &&
+        ((after.kind === "op" && after.op === "(") ||
+          (after.kind === "name" && !touching(denominator, after)));
+      if (!(this.isOp("/") && this.isPlainNumber(last) && denominator?.kind === "number" && setOff))
+        return node;
+      this.pos++;
+      last = this.unary();
+      node = { kind: "binary", op: "/", left: node, right: last };
+    }
+  }
+
+  /** A number as typed, with at most a sign: not one in brackets. */
+  private isPlainNumber(node: Node): boolean {
+    if (this.syntax.impliedProducts?.plusSign === "operation") {
+      const wrappers = this.writing.wrappers.get(node) ?? [];
+      if (node.kind === "negate")
+        return (
+          wrappers.length === 0 && node.arg.kind === "number" && !this.writing.wrappers.get(node.arg)?.length
+        );
+      return (
+        node.kind === "number" && (wrappers.length === 0 || (wrappers.length === 1 && wrappers[0] === "+"))
+      );
+    }
+    if (this.inBrackets.has(node)) return false;
+    if (node.kind === "negate") return node.arg.kind === "number" && !this.inBrackets.has(node.arg);
+    return node.kind === "number";
   }
 
   private choice(): Node {
@@ -245,12 +281,21 @@ class Parser {
       const t = this.peek();
       if (t?.kind === "sup") {
         this.pos++;
-        node = {
-          kind: "binary",
-          op: "^",
-          left: node,
-          right: { kind: "number", value: Rational.of(BigInt(t.power)) },
-        };
+        let power: Node = { kind: "number", value: Rational.of(BigInt(t.power)) };
+        if (this.syntax.superscriptTowers) {
+          const tower: Node[] = [power];
+          for (let next = this.peek(); next?.kind === "sup"; next = this.peek()) {
+            this.pos++;
+            tower.push({ kind: "number", value: Rational.of(BigInt(next.power)) });
+          }
+          power = tower.reduceRight((exponent, base) => ({
+            kind: "binary",
+            op: "^",
+            left: base,
+            right: exponent,
+          }));
+        }
+        node = { kind: "binary", op: "^", left: node, right: power };
       } else if (t?.kind === "op" && this.syntax.postfix.includes(t.op as PostfixOperator)) {
         this.pos++;
         node = { kind: "postfix", op: t.op as PostfixOperator, arg: node };
@@ -262,7 +307,7 @@ class Parser {
 
   private prefixed(): Node {
     const t = this.peek();
-    if (t?.kind === "op" && t.op === "√") {
+    if (t !== undefined && this.isRoot(t)) {
       this.pos++;
       return { kind: "call", name: "sqrt", arg: this.nesting.within(() => this.rootArgument()) };
     }
@@ -311,8 +356,10 @@ class Parser {
         this.nesting.within(() => this.sum());
       }
     }
-    if (!this.isOp(")")) throw new MathError(MESSAGES.missingClose);
+    if (!this.isOp(")"))
+      throw new MathError(this.messages.missingClose?.(this.peek()) ?? MESSAGES.missingClose);
     this.pos++;
+    this.inBrackets.add(inner);
     return fn === undefined ? this.wrap(inner, "()") : inner;
   }
 

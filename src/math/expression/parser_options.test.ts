@@ -60,6 +60,9 @@ function shape(node: Node, writing?: Writing): string {
   return text;
 }
 
+/** Every product side by side set off (none touching), and plus signs operations. */
+const APART: Syntax["impliedProducts"] = { touching: () => false, plusSign: "operation" };
+
 const outcome = (read: () => string): string => {
   try {
     return read();
@@ -89,7 +92,7 @@ describe("the parser's options", () => {
     ["(x^2 3)", "! 表达式有误：缺少右括号", "((x^2)*3)"],
   ])("%s: tighter %s, as × %s", (text, tighter, usual) => {
     const read = (syntax: Syntax) => () => shape(parse(text, syntax));
-    expect(outcome(read({ ...BASE, impliedProducts: "tighter" }))).toBe(tighter.replaceAll("·", "*"));
+    expect(outcome(read({ ...BASE, impliedProducts: APART }))).toBe(tighter.replaceAll("·", "*"));
     expect(outcome(read(BASE))).toBe(usual);
   });
 
@@ -101,7 +104,7 @@ describe("the parser's options", () => {
     ["sin(x)(y)", "(sin(x)·[y])"],
   ])("writes down how %s was written: %s", (text, written) => {
     const writing = newWriting();
-    expect(shape(parse(text, { ...BASE, impliedProducts: "tighter" }, writing), writing)).toBe(written);
+    expect(shape(parse(text, { ...BASE, impliedProducts: APART }, writing), writing)).toBe(written);
   });
 
   it.each([

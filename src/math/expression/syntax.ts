@@ -14,14 +14,16 @@ export interface SyntaxMessages {
   closeTooEarly: string;
   /** An operator where a number or name was due. */
   misplaced: (token: Token) => string;
-  /** Something left over after a whole expression. */
-  trailing: string;
+  /** Something left over after a whole expression; a function of it where the tool names it. */
+  trailing: string | ((token: Token) => string);
   /** A function name with nothing after it to apply to. */
   noArgument: (fn: string) => string;
   /** "^" at the end; undefined: the same as any incomplete input. */
   noExponent?: string;
   /** Two numbers side by side ("2 3"); undefined: they multiply. */
   twoNumbers?: string;
+  /** A bracket left open where `next` stands (undefined: at the end); undefined: MESSAGES.missingClose. */
+  missingClose?: (next: Token | undefined) => string;
   /** A single letter that is none of the tool's variables. */
   notVariable: (letter: string) => string;
   /** A "," inside a function's brackets; undefined: the "," is an operator like any other. */
@@ -43,6 +45,15 @@ export interface Syntax {
   postfix: readonly PostfixOperator[];
   /** The superscript digits read as powers. */
   superscripts: string;
+  /** "⁻" before superscript digits is the power's sign: x⁻² is x^(−2). */
+  superscriptMinus?: boolean;
+  /**
+   * Superscripts one after another stack as powers do, right to left: x¹⁻¹ is x^(1^−1). Undefined:
+   * each one raises what stands before it, (x²)³.
+   */
+  superscriptTowers?: boolean;
+  /** Tokens after white space carry `spaced`, for a grammar that reads "2 x" unlike "2x". */
+  markSpaces?: boolean;
   /** Whether a run of superscript digits is one power (x¹⁰) or one power per digit (x²³ = (x²)³). */
   superscriptRuns: boolean;
   /** Numbers may carry a power of ten: 1.5E-3; "either case" also 1.5e-3. */
@@ -56,9 +67,11 @@ export interface Syntax {
   anyLetter?: boolean;
   /**
    * "keep": a character the tool does not know becomes an operator token of its own, for a grammar
-   * that names it where it stands; "defer": it, and a malformed number, become a fault token that the
-   * parser reports (with `messages.unknown` or `messages.badNumber`) when it reaches it, so that the
-   * faults are met in the order they are typed; otherwise the tokenizer refuses it with `messages.unknown`.
+   * that names it where it stands, and so does a number written wrongly (1.2.3) under "decimal"
+   * digits; "defer": it, and a malformed number, become a fault token that the parser reports (with
+   * `messages.unknown` or `messages.badNumber`) when it reaches it, so that the faults are met in the
+   * order they are typed; otherwise the tokenizer refuses them with `messages.unknown` and
+   * `messages.badNumber`.
    */
   unknownCharacters?: "refuse" | "keep" | "defer";
   /**
@@ -74,12 +87,22 @@ export interface Syntax {
    */
   bareArgument: "operand" | "product";
   /**
-   * "tighter": factors side by side bind tighter than × and ÷ (x/2y is x/(2y)), except that a number
-   * over a number before a name or bracket is a fraction first (1/2x is x/2); and a number joins side
-   * by side only after a name, a call, a bracket or a factorial ("x 2", "(x)2", not "2 3" or "x² 3"),
-   * otherwise the product ends there. Undefined: side by side is a product like × (1/2x is x/2).
+   * Products written side by side, as the simplifier has always read them: a product whose factors
+   * touch (2x, ab, a(b), x²y) stands for ×, read left to right with × and ÷; one set off by a bracket
+   * or a space ((x+1)(x−1), 2(x+1), a b) binds tighter, so 1/(x+1)(x−1) is 1/((x+1)(x−1)) and
+   * a/b c is a/(bc). A number after a number or an operation (2 3, x² 3) is then no product, and
+   * "n/m" before a letter or bracket set off that way is a fraction first: 1/2 x is x/2.
+   * Undefined: every side-by-side product is as tight as ×.
    */
-  impliedProducts?: "tighter";
+  impliedProducts?: {
+    /** Whether `left` and `right`, side by side, are a product written as touching. */
+    touching: (left: Token, right: Token) => boolean;
+    /**
+     * "operation": a plus sign is an operation of its own, as a minus sign is, so +x 2 is no product
+     * and +2/3 x is a fraction first. Undefined: +x is x.
+     */
+    plusSign?: "operation";
+  };
   maxLength: number;
   messages: SyntaxMessages;
 }
@@ -100,4 +123,6 @@ export type Lexicon = Pick<
   | "anyLetter"
   | "unknownCharacters"
   | "spellings"
+  | "superscriptMinus"
+  | "markSpaces"
 > & { messages: Pick<SyntaxMessages, "badNumber" | "unknown"> };

@@ -1,10 +1,11 @@
 // An expression as an exact fraction of two polynomials, with the restrictions its divisions bring.
-import type { MathNode } from "mathjs";
+import type { Node } from "../expression/node";
 import { MathError, MESSAGES } from "../math_error";
 import { gcd } from "../polynomial/gcd";
 import { Poly } from "../polynomial/poly";
 import { Rational } from "../rational";
-import { FUNCTIONS } from "./read";
+import { functionMessage } from "./functions";
+import { ONLY_POLYNOMIALS, SINGLE_LETTERS } from "./syntax";
 
 export const MAX_EXPONENT = 100;
 
@@ -26,64 +27,46 @@ export class Evaluator {
     return normalize(num, den ?? this.poly(Rational.ONE));
   }
 
-  run(node: MathNode): Frac {
-    switch (node.type) {
-      case "ParenthesisNode":
-        return this.run((node as unknown as { content: MathNode }).content);
-      case "ConstantNode": {
-        const value = (node as unknown as { value: unknown }).value;
-        if (typeof value !== "object" || value === null || !("toFixed" in value))
-          throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
-        const text = (value as { toFixed(): string }).toFixed();
-        if (text.length > 300) throw new MathError("数字太大");
-        const q = Rational.parse(text);
-        if (!q) throw new MathError("表达式有误：数字无法识别");
-        return this.frac(this.poly(q));
+  run(node: Node): Frac {
+    switch (node.kind) {
+      case "number": {
+        if (decimalLength(node.value) > 300) throw new MathError("数字太大");
+        return this.frac(this.poly(node.value));
       }
-      case "SymbolNode":
-        return this.symbol((node as unknown as { name: string }).name);
-      case "FunctionNode": {
-        const { fn, args } = node as unknown as { fn: { name?: string }; args: MathNode[] };
-        const name = fn.name ?? "";
-        if (FUNCTIONS.has(name)) throw new MathError(`不支持函数 ${name}：只能化简多项式和分式`);
-        // "x(x + 1)" and "ab(a − b)": letters before a bracket multiply it.
-        if (!/^[A-Za-z]+$/.test(name) || args.length !== 1)
-          throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
-        return this.mul(this.symbol(name), this.run(args[0]));
-      }
-      case "OperatorNode": {
-        const { fn, args } = node as unknown as { fn: string; args: MathNode[] };
-        switch (fn) {
-          case "add":
-            return this.add(this.run(args[0]), this.run(args[1]));
-          case "subtract":
-            return this.add(this.run(args[0]), this.neg(this.run(args[1])));
-          case "unaryMinus":
-            return this.neg(this.run(args[0]));
-          case "unaryPlus":
-            return this.run(args[0]);
-          case "multiply":
-            return this.mul(this.run(args[0]), this.run(args[1]));
-          case "divide":
-            return this.div(this.run(args[0]), this.run(args[1]));
-          case "pow":
-            return this.pow(this.run(args[0]), this.run(args[1]));
+      case "variable":
+        return this.symbol(node.name);
+      case "negate":
+        return this.neg(this.run(node.arg));
+      case "postfix":
+        // A percentage is read as a division by 100 that is then refused; a factorial, at once.
+        if (node.op === "%") this.run(node.arg);
+        throw new MathError(ONLY_POLYNOMIALS);
+      case "binary":
+        switch (node.op) {
+          case "+":
+            return this.add(this.run(node.left), this.run(node.right));
+          case "-":
+            return this.add(this.run(node.left), this.neg(this.run(node.right)));
+          case "*":
+            return this.mul(this.run(node.left), this.run(node.right));
+          case "/":
+            return this.div(this.run(node.left), this.run(node.right));
+          case "^":
+            return this.pow(this.run(node.left), this.run(node.right));
         }
-        throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
-      }
+        throw new MathError(ONLY_POLYNOMIALS);
+      case "call":
+        // Function names are refused as they are read: none comes here.
+        throw new MathError(functionMessage(node.name));
+      case "constant":
+        throw new MathError(ONLY_POLYNOMIALS);
     }
-    throw new MathError("表达式有误：只能含数、字母和 + − × ÷ ^ ( )");
   }
 
   private symbol(name: string): Frac {
-    // Letters side by side multiply: "xy" is x·y.
-    let p = this.poly(Rational.ONE);
-    for (const ch of name) {
-      const index = this.names.indexOf(ch);
-      if (index < 0) throw new MathError("表达式有误：变量须是单个字母");
-      p = p.mul(Poly.variable(this.names.length, index));
-    }
-    return this.frac(p);
+    const index = this.names.indexOf(name);
+    if (index < 0) throw new MathError(SINGLE_LETTERS);
+    return this.frac(Poly.variable(this.names.length, index));
   }
 
   private add(a: Frac, b: Frac): Frac {
@@ -116,6 +99,19 @@ export class Evaluator {
     if (!base.num.isConstant()) this.restrictions.push(base.num);
     return this.frac(base.den.pow(-n), base.num.pow(-n));
   }
+}
+
+/** The length of the number written out in decimals, as it was typed: "12.5" is 4. */
+function decimalLength(q: Rational): number {
+  const whole = (q.num / q.den).toString();
+  let fraction = 0;
+  for (
+    let d = q.den;
+    d > 1n && fraction <= 300;
+    d = d % 10n === 0n ? d / 10n : d % 2n === 0n ? d / 2n : d / 5n
+  )
+    fraction++;
+  return whole.length + (fraction > 0 ? fraction + 1 : 0);
 }
 
 /**

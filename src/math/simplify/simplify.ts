@@ -1,13 +1,11 @@
 // Simplifies a polynomial or rational expression exactly: expands and collects like terms, cancels
 // the common factors of numerator and denominator, and factors over the integers.
-import type { MathNode } from "mathjs";
-import { checkNesting } from "../expression/nesting";
-import { MathError, MESSAGES } from "../math_error";
+import { MathError } from "../math_error";
 import { formatPoly, type Poly, TooLargeError, timeBudget } from "../polynomial/poly";
 import { Rational } from "../rational";
 import { factor } from "./factor";
 import { Evaluator } from "./rational_function";
-import { math, normalizeInput, splitLetters, syntaxMessage, variablesOf } from "./read";
+import { type Read, readExpression } from "./read";
 import { conditionText, formatFactored, fraction, shorter } from "./text";
 
 /** Milliseconds for reading and cancelling, and then for factoring. */
@@ -32,18 +30,15 @@ export interface Simplified {
 }
 
 export function simplifyExpression(text: string): SimplifyOutcome<Simplified> {
-  const typed = normalizeInput(text).trim();
-  if (typed === "") return { ok: false, error: MESSAGES.empty };
-  let node: MathNode;
+  let read: Read;
   try {
-    checkNesting(typed);
-    node = math.parse(splitLetters(typed));
+    read = readExpression(text);
   } catch (error) {
     if (error instanceof MathError) return { ok: false, error: error.message };
-    return { ok: false, error: syntaxMessage(error) };
+    throw error;
   }
+  const { node, variables } = read;
   try {
-    const variables = variablesOf(node);
     if (variables.length > MAX_VARIABLES) return { ok: false, error: `最多支持${MAX_VARIABLES}个变量` };
     const evaluator = new Evaluator(variables);
     timeBudget.deadline = Date.now() + EVALUATION_MS;

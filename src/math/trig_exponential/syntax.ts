@@ -93,7 +93,9 @@ export const TRIG_SYNTAX: Syntax = {
   exponent: "either case",
   unknownCharacters: "defer",
   bareArgument: "product",
-  impliedProducts: "tighter",
+  // As other calculators read them: every product side by side (2x, x sin x, (x)(y)) binds tighter
+  // than × and ÷, and a plus sign is an operation as a minus sign is.
+  impliedProducts: { touching: () => false, plusSign: "operation" },
   maxLength: MAX_LENGTH,
   messages: {
     empty: "请输入表达式，如 sin(2x+1)",
