@@ -34,11 +34,3 @@ export const MESSAGES = {
   overflow: "结果超出范围",
   failed: "无法计算该表达式",
 } as const;
-
-/** mathjs's parse errors that mean the same as ours, in our words; undefined for the rest. */
-export function mathjsSyntaxMessage(message: string): string | undefined {
-  if (/Parenthesis \) expected/.test(message)) return MESSAGES.missingClose;
-  if (/Unexpected operator \)/.test(message)) return MESSAGES.extraClose;
-  if (/Unexpected end of expression/.test(message)) return "表达式有误：表达式不完整";
-  return undefined;
-}
