@@ -15,6 +15,7 @@ import { ServiceInfoProvider } from "../provider/service_info_provider";
 import { UserInfoProvider } from "../provider/user_info_provider";
 import { FakeAccountServer, ok } from "../test_support/fake_account_server";
 import { openNodeSqlite } from "../test_support/sqlite_node";
+import { switchableConnectivity } from "../test_support/switchable_connectivity";
 import { Global, type GlobalServices } from "./global";
 
 /** An account server that is well: it signs in device user 100. */
@@ -527,14 +528,8 @@ describe("Global start-up and the account server", () => {
 
   it("a client whose code could not load (the network went) leaves the start going; it is tried again online", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    let report: (online: boolean) => void = () => {};
-    const connectivity = new ConnectivityProvider({
-      isOnline: () => false,
-      onChange: (listener) => {
-        report = listener;
-        return () => {};
-      },
-    });
+    const { source, go: report } = switchableConnectivity(false);
+    const connectivity = new ConnectivityProvider(source);
     const first = setup("web");
     first.server.down = new NetworkException("Failed to fetch", true);
     const registered: string[] = [];
@@ -559,14 +554,8 @@ describe("Global start-up and the account server", () => {
 
   it("a first start without a network signs the device in and loads the contact once it comes back", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    let report: (online: boolean) => void = () => {};
-    const connectivity = new ConnectivityProvider({
-      isOnline: () => false,
-      onChange: (listener) => {
-        report = listener;
-        return () => {};
-      },
-    });
+    const { source, go: report } = switchableConnectivity(false);
+    const connectivity = new ConnectivityProvider(source);
     const first = setup("web");
     first.server.down = new NetworkException("Failed to fetch", true);
     const global = new Global({ ...first.services, connectivity });

@@ -1,23 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Connectivity } from "../platform/connectivity";
+import { switchableConnectivity as device } from "../test_support/switchable_connectivity";
 import { ConnectivityProvider } from "./connectivity_provider";
-
-/** A device whose network the test switches; it reports every switch, repeated ones too. */
-function device(online: boolean) {
-  const listeners = new Set<(online: boolean) => void>();
-  const source: Connectivity = {
-    isOnline: () => online,
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const go = (next: boolean) => {
-    online = next;
-    for (const listener of listeners) listener(next);
-  };
-  return { source, go };
-}
 
 describe("ConnectivityProvider", () => {
   it("starts from the device's report and notifies only on a change", () => {

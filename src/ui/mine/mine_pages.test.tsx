@@ -16,6 +16,7 @@ import { FeedBackProvider } from "../../provider/feed_back_provider";
 import { ServiceInfoProvider } from "../../provider/service_info_provider";
 import { UserInfoProvider } from "../../provider/user_info_provider";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
+import { switchableConnectivity } from "../../test_support/switchable_connectivity";
 import { testRoot } from "../../test_support/test_root";
 import { AboutPage } from "./about_page";
 import { FeedbackPage } from "./feedback_page";
@@ -125,7 +126,7 @@ const texts = (selector: string) => [...document.querySelectorAll(selector)].map
 const opened = () => nav.routes.map((r) => r.name);
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 /** A device without a network. */
-const offline = () => new ConnectivityProvider({ isOnline: () => false, onChange: () => () => {} });
+const offline = () => new ConnectivityProvider(switchableConnectivity(false).source);
 
 describe("MinePage header", () => {
   it.each([
@@ -477,15 +478,8 @@ describe("FeedbackPage", () => {
 describe("FeedbackPage without a network", () => {
   it("says so at once, sends nothing and keeps both texts; with the network back the same texts go", async () => {
     const { feedback, server } = account();
-    let online = false;
-    let report: (online: boolean) => void = () => {};
-    const connectivity = new ConnectivityProvider({
-      isOnline: () => online,
-      onChange: (listener) => {
-        report = listener;
-        return () => {};
-      },
-    });
+    const { source, go } = switchableConnectivity(false);
+    const connectivity = new ConnectivityProvider(source);
     await show(
       () => <p>main</p>,
       () => <FeedbackPage provider={feedback} connectivity={connectivity} />,
@@ -510,8 +504,7 @@ describe("FeedbackPage without a network", () => {
     expect(message?.value).toBe("离线也能记账吗");
     expect(contact?.value).toBe("qq 10001");
 
-    online = true;
-    report(true);
+    go(true);
     await click(button("提交反馈"));
     await settle();
     expect(server.calls).toEqual([
