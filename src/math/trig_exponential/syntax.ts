@@ -3,21 +3,10 @@
 import type { Syntax } from "../expression/syntax";
 import type { Meaning } from "../expression/token";
 import { MESSAGES } from "../math_error";
+import { HYPERBOLIC, OTHER_FUNCTIONS, TRIG } from "./tree";
 
-export const FUNCTION_NAMES = [
-  "sinh",
-  "cosh",
-  "tanh",
-  "coth",
-  "sin",
-  "cos",
-  "tan",
-  "cot",
-  "sec",
-  "csc",
-  "exp",
-  "sqrt",
-] as const;
+/** The functions it knows, the longer names first, so that "sinh" is never read as sin h. */
+export const FUNCTION_NAMES = [...HYPERBOLIC, ...TRIG, ...OTHER_FUNCTIONS] as const;
 
 /** The names a run of letters is split into ("sinx" is sin x, "pix" is pi x); π is pi. */
 export const NAMES = [...FUNCTION_NAMES, "pi"];

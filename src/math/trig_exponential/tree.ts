@@ -84,7 +84,7 @@ export type SymbolNode = SymbolNodeType;
 
 export const TRIG = ["sin", "cos", "tan", "cot", "sec", "csc"] as const;
 export const HYPERBOLIC = ["sinh", "cosh", "tanh", "coth"] as const;
-export const OTHER_FUNCTIONS = ["exp", "sqrt"];
+export const OTHER_FUNCTIONS = ["exp", "sqrt"] as const;
 export const CONSTANTS = new Set(["e", "i", "pi"]);
 export const FUNCTIONS = new Set<string>([...TRIG, ...HYPERBOLIC, ...OTHER_FUNCTIONS]);
 export const MAX_LENGTH = 300;
