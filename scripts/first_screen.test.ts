@@ -27,8 +27,9 @@ function staticClosure(entry: string): string[] {
 /** What loads on first use, each with the few modules of its folder that the first screen does hold. */
 const LOADED_ON_USE: { what: string; pattern: RegExp }[] = [
   { what: "the request layer and the cipher", pattern: /^src\/net\// },
-  // ad_params: where start-up registers what the ad requests carry, without their code.
-  { what: "the server calls", pattern: /^src\/model\/net\/(?!ad_params$)/ },
+  // ad_params: where start-up registers what the ad requests carry, without their code;
+  // service_loaders: the dynamic imports that fetch the services on first use.
+  { what: "the server calls", pattern: /^src\/model\/net\/(?!ad_params$|service_loaders$)/ },
   { what: "the sign-in flows", pattern: /^src\/sign_in\// },
   {
     what: "the kits and the HTTP clients",

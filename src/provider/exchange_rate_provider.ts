@@ -1,6 +1,7 @@
 import { parseNumber } from "../expression/number_text";
 import { ChangeNotifier } from "../framework/change_notifier";
 import { callLoaded, logFailure } from "../framework/log_failure";
+import { loadUtilService } from "../model/net/service_loaders";
 import type { UtilService } from "../model/net/util_service";
 import { SettingsStore } from "../platform/settings_store";
 
@@ -57,10 +58,6 @@ export function storedRatesText(stored: StoredRates): string {
 }
 
 const RATES_FAILED = "获取汇率换算失败";
-
-/** The account server's lookups; their code, and the request layer's, load with the first of them. */
-const loadUtilService = async (): Promise<UtilService> =>
-  new (await import("../model/net/util_service")).UtilService();
 
 export interface ExchangeRateServices {
   util?: UtilService;

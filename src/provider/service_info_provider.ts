@@ -1,13 +1,10 @@
 import { ChangeNotifier } from "../framework/change_notifier";
 import { callLoaded, logFailure } from "../framework/log_failure";
+import { loadUtilService } from "../model/net/service_loaders";
 import type { UtilService } from "../model/net/util_service";
 import { ServiceInfo } from "../model/other/service_info";
 
 const CONTACT_FAILED = "获取常用配置信息失败";
-
-/** The account server's lookups; their code, and the request layer's, load with the first of them. */
-const loadUtilService = async (): Promise<UtilService> =>
-  new (await import("../model/net/util_service")).UtilService();
 
 export interface ServiceInfoServices {
   util?: UtilService;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../framework/change_notifier";
 import { callLoaded } from "../framework/log_failure";
 import type { UserInfo } from "../model/account/user_info";
 import type { AccountService, LoginDevice, LogOutResult } from "../model/net/account_service";
+import { loadAccountService } from "../model/net/service_loaders";
 import { SettingsStore } from "../platform/settings_store";
 import type { QQManager } from "../sign_in/qq_manager";
 import type { SignInAccount } from "../sign_in/sign_in_account";
@@ -14,10 +15,6 @@ const BASE_INFO_FAILED = "获取账户信息失败";
 const LOG_OUT_FAILED = "登出/注销失败";
 /** A sign-out or deletion whose code could not be loaded: nothing reached the server. */
 const NOT_SENT: LogOutResult = { confirmed: false };
-
-/** The account server's calls; their code, and the request layer's, load with the first of them. */
-const loadAccountService = async (): Promise<AccountService> =>
-  new (await import("../model/net/account_service")).AccountService();
 
 /** The WeChat flow with its kit. */
 const loadWeChatManager = async (): Promise<WeChatManager> =>
