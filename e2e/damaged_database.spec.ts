@@ -1,49 +1,16 @@
 // A database file SQLite cannot read, in the browser: the app keeps it aside in OPFS, starts with a new
 // one and says so once; the settings stay as they were.
 import { expect, type Page, test } from "@playwright/test";
-import { historyStored, openApp, stored } from "./helpers";
+import { POOL_HEADER, writeDatabaseFile } from "./database_file";
+import { historyStored, leaveApp, openApp, stored } from "./helpers";
 
 const MESSAGE = "数据文件已损坏，已为您新建，原文件已保留";
-/** The pool keeps each file in .app-sqlite/.opaque/ behind a 4096-byte header of its own. */
-const POOL_HEADER = 4096;
 
 async function tap(page: Page, keys: string[]) {
   for (const key of keys) await page.getByRole("button", { name: key, exact: true }).click();
 }
 
 type Damage = { at: number; length: number; byte: number };
-
-/**
- * Overwrites bytes of the pool file that holds /app_database.db; the digest of the SQLite bytes after
- * the damage.
- */
-async function damageDatabaseFile([damage, headerSize]: [Damage, number]): Promise<string> {
-  const root = await navigator.storage.getDirectory();
-  const pool = await (await root.getDirectoryHandle(".app-sqlite")).getDirectoryHandle(".opaque");
-  const entries = (pool as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries();
-  for await (const [, handle] of entries) {
-    const head = new TextDecoder().decode(await (await handle.getFile()).slice(0, 64).arrayBuffer());
-    if (!head.startsWith("/app_database.db\0")) continue;
-    // The closed page's worker may still hold the file for a moment.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const writable = await handle.createWritable({ keepExistingData: true });
-        const data = new Uint8Array(damage.length).fill(damage.byte);
-        await writable.write({ type: "write", position: damage.at, data });
-        await writable.close();
-        break;
-      } catch (error) {
-        if (attempt > 50) throw error;
-        await new Promise((done) => setTimeout(done, 100));
-      }
-    }
-    const bytes = await (await handle.getFile()).slice(headerSize).arrayBuffer();
-    return [...new Uint8Array(await crypto.subtle.digest("SHA-256", bytes))]
-      .map((b) => b.toString(16))
-      .join("");
-  }
-  throw new Error("no pool file holds /app_database.db");
-}
 
 /** The files at the top of OPFS, with the digest of each. */
 async function keptFiles(): Promise<Record<string, string>> {
@@ -77,11 +44,13 @@ for (const [what, damage] of DAMAGE) {
     await historyStored(page);
 
     // Off the app (its worker lets go of the file), damage the file, and start the app again.
-    await page.route("**/__blank__", (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
-    );
-    await page.goto("/__blank__");
-    const damaged = await page.evaluate(damageDatabaseFile, [damage, POOL_HEADER] as [Damage, number]);
+    await leaveApp(page);
+    const damaged = await page.evaluate(writeDatabaseFile, [
+      damage.at,
+      Array(damage.length).fill(damage.byte),
+      false,
+      POOL_HEADER,
+    ] as [number, number[], boolean, number]);
 
     await page.goto("/");
     await expect(page.getByRole("status").filter({ hasText: MESSAGE })).toBeVisible();

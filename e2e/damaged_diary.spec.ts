@@ -2,10 +2,9 @@
 // it cannot, and leaves those rows where they are.
 import { expect, type Page, test } from "@playwright/test";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { openApp, storedText } from "./helpers";
+import { POOL_HEADER, readDatabaseFile, writeDatabaseFile } from "./database_file";
+import { leaveApp, openApp, storedText } from "./helpers";
 
-/** The pool keeps each file in .app-sqlite/.opaque/ behind a 4096-byte header of its own. */
-const POOL_HEADER = 4096;
 const PASSWORD = "246813";
 
 /**
@@ -50,53 +49,6 @@ async function withDamagedDiary(appFile: number[]): Promise<number[]> {
   }
 }
 
-/** The SQLite bytes of the pool file that holds /app_database.db. */
-async function databaseBytes(header: number): Promise<number[]> {
-  const root = await navigator.storage.getDirectory();
-  const pool = await (await root.getDirectoryHandle(".app-sqlite")).getDirectoryHandle(".opaque");
-  const entries = (pool as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries();
-  for await (const [, handle] of entries) {
-    // The closed page's worker may still hold the file for a moment.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const file = await handle.getFile();
-        const head = new TextDecoder().decode(await file.slice(0, 64).arrayBuffer());
-        if (!head.startsWith("/app_database.db\0")) break;
-        return [...new Uint8Array(await file.slice(header).arrayBuffer())];
-      } catch (error) {
-        if (attempt > 50) throw error;
-        await new Promise((done) => setTimeout(done, 100));
-      }
-    }
-  }
-  throw new Error("no pool file holds /app_database.db");
-}
-
-/** Replaces the SQLite bytes of the pool file that holds /app_database.db. */
-async function replaceDatabaseBytes([bytes, header]: [number[], number]): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  const pool = await (await root.getDirectoryHandle(".app-sqlite")).getDirectoryHandle(".opaque");
-  const entries = (pool as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries();
-  for await (const [, handle] of entries) {
-    const head = new TextDecoder().decode(await (await handle.getFile()).slice(0, 64).arrayBuffer());
-    if (!head.startsWith("/app_database.db\0")) continue;
-    // The closed page's worker may still hold the file for a moment.
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const writable = await handle.createWritable({ keepExistingData: true });
-        await writable.write({ type: "write", position: header, data: new Uint8Array(bytes) });
-        await writable.truncate(header + bytes.length);
-        await writable.close();
-        return;
-      } catch (error) {
-        if (attempt > 50) throw error;
-        await new Promise((done) => setTimeout(done, 100));
-      }
-    }
-  }
-  throw new Error("no pool file holds /app_database.db");
-}
-
 async function enter(page: Page, digits: string) {
   for (const d of digits) await page.locator(".password-key", { hasText: new RegExp(`^${d}$`) }).click();
 }
@@ -111,12 +63,14 @@ test("damaged diary rows hide no other entry: the list shows the rest and counts
   await expect.poll(() => storedText(page, "APP_PASSWORD")).toBeDefined();
 
   // Off the app (its worker lets go of the file), put the damaged file in place, and start again.
-  await page.route("**/__blank__", (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
-  );
-  await page.goto("/__blank__");
-  const seeded = await withDamagedDiary(await page.evaluate(databaseBytes, POOL_HEADER));
-  await page.evaluate(replaceDatabaseBytes, [seeded, POOL_HEADER] as [number[], number]);
+  await leaveApp(page);
+  const seeded = await withDamagedDiary(await page.evaluate(readDatabaseFile, POOL_HEADER));
+  await page.evaluate(writeDatabaseFile, [POOL_HEADER, seeded, true, POOL_HEADER] as [
+    number,
+    number[],
+    boolean,
+    number,
+  ]);
   await page.goto("/");
   await diaryTab.click();
   await enter(page, PASSWORD);

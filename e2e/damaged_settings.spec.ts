@@ -2,7 +2,7 @@
 // start that died half-way): the app repairs it and starts normally, keeping what it can read.
 import { expect, test } from "@playwright/test";
 import { SETTINGS_DB_NAME, SETTINGS_OBJECT_STORE } from "../src/platform/settings_indexed_db";
-import { seedSettings, stored } from "./helpers";
+import { leaveApp, seedSettings, stored } from "./helpers";
 
 type Layout = { version: number; stores: Record<string, Record<string, unknown>> };
 
@@ -87,10 +87,7 @@ for (const [what, layout] of LAYOUTS) {
   test(`a settings database with ${what} is repaired and the app starts normally`, async ({ page }) => {
     // The skin comes from the settings of an earlier build, which the app copies over on its start.
     await seedSettings(page, { PIFU: { type: "int", value: 4 } });
-    await page.route("**/__blank__", (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
-    );
-    await page.goto("/__blank__");
+    await leaveApp(page);
     await page.evaluate(makeLayout, [SETTINGS_DB_NAME, layout] as [string, Layout]);
 
     await page.goto("/");

@@ -106,3 +106,14 @@ export async function animationsDone(page: Page) {
 export async function historyStored(page: Page) {
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), UNSAVED_HISTORY_KEY)).toBeNull();
 }
+
+/**
+ * Leaves the app for a blank page of its origin: its storage can be read and changed there while
+ * nothing of the app runs (its database worker lets go of the file).
+ */
+export async function leaveApp(page: Page): Promise<void> {
+  await page.route("**/__blank__", (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
+  );
+  await page.goto("/__blank__");
+}
