@@ -2,7 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
-import { firstScreenChunk } from "./scripts/first_screen_chunk.ts";
+import { preloadOnlyWhatIsMissing, staticGroupChunks } from "./scripts/start_chunks.ts";
 import {
   ENV_SWITCHES,
   missingSettings,
@@ -37,7 +37,12 @@ export default defineConfig(({ command, mode }) => {
     for (const key of Object.values(ENV_SWITCHES))
       if (env[key] === "on") console.warn(`${key} is for development and test builds only: ignored.`);
   }
-  const firstScreen = firstScreenChunk();
+  // What runs before the first frame comes in one chunk; the splash page, which every start opens
+  // next, with the ad code it needs, in one more.
+  const chunks = staticGroupChunks([
+    { name: "first_screen", root: "/src/main.tsx", withRoot: false },
+    { name: "splash", root: "/src/ui/ads/openscreenad/openscreenad.tsx", withRoot: true },
+  ]);
   return {
     // Constants of the build: code behind a switch that is off is dropped from the bundle.
     define: {
@@ -47,7 +52,7 @@ export default defineConfig(({ command, mode }) => {
       ...(command === "build" ? { __APP_BUILD_ID__: JSON.stringify(new Date().toISOString()) } : {}),
     },
     plugins: [
-      firstScreen.plugin,
+      chunks.plugin,
       // Fast refresh patches React's own renderer, which the app does not run: an edit reloads the page.
       react({ refreshExclude: /./ }),
       contentSecurityPolicyPlugin({
@@ -120,8 +125,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: "dist",
       target: "es2022",
+      // Every start has loaded the first screen's and the splash page's chunks before anything else.
+      modulePreload: { resolveDependencies: preloadOnlyWhatIsMissing(chunks.isGroupChunk) },
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ name: "first_screen", test: firstScreen.test }] } },
+        output: { codeSplitting: { groups: chunks.groups } },
       },
     },
     // The SQLite WebAssembly build loads its own worker and .wasm file; pre-bundling breaks those paths.

@@ -1,5 +1,5 @@
 // What the entry imports statically runs before the first screen and ships in its chunk
-// (first_screen_chunk.ts). The account server's client, the sign-in flows and their kits, the cipher,
+// (start_chunks.ts). The account server's client, the sign-in flows and their kits, the cipher,
 // the ad pages and the diary load when they are first used; this keeps a static import from pulling
 // any of them back in.
 import { describe, expect, it } from "vitest";

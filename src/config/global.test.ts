@@ -128,6 +128,46 @@ describe("Global.init", () => {
   });
 });
 
+describe("Global.init and another window of the app", () => {
+  /** A window lock that is granted when the test says so, as having waited or not. */
+  function heldLock() {
+    let grant!: (waited: boolean) => void;
+    const granted = new Promise<boolean>((resolve) => {
+      grant = resolve;
+    });
+    return { instanceLock: () => granted, grant };
+  }
+  const skin = (pifu: number) => ({ PIFU: { type: "int", value: pifu } });
+
+  it("reads the settings while the lock is asked for, and takes them when it was free", async () => {
+    const { services, backend, calculator } = setup("web", skin(4));
+    const lock = heldLock();
+    const read = vi.spyOn(backend, "keys");
+    const global = new Global({ ...services, instanceLock: lock.instanceLock });
+    const started = global.settingsRead();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    lock.grant(false);
+    await started;
+    expect(calculator.pifu).toBe(4);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads them again after waiting, as the other window left them, and a failed first read does not count", async () => {
+    const { services, backend, calculator } = setup("web", skin(4));
+    const lock = heldLock();
+    const read = vi.spyOn(backend, "keys").mockRejectedValueOnce(new Error("disk busy"));
+    const global = new Global({ ...services, instanceLock: lock.instanceLock });
+    const started = global.settingsRead();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    // The other window changes the skin, then closes.
+    backend.data.set("PIFU", JSON.stringify({ type: "int", value: 6 }));
+    lock.grant(true);
+    await started;
+    expect(calculator.pifu).toBe(6);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
 const raw = (type: string, value: unknown) => JSON.stringify({ type, value });
 
 type Started = ReturnType<typeof setup> & { global: Global };

@@ -36,7 +36,8 @@ const afterFirstPaint = () => firstScreen.whenShown().then(() => whenIdle(300));
 export interface GlobalServices {
   settingsBackend?: SettingsBackend;
   /** Resolves once no other window of the app runs (phones: at once). */
-  instanceLock?: () => Promise<void>;
+  /** Waits until this is the only window of the app; yields whether it had to wait for another one. */
+  instanceLock?: () => Promise<boolean>;
   /** Resolves once a wipe that a reload interrupted is complete; the settings and the database wait for it. */
   pendingErase?: () => Promise<void>;
   /** Loads the device-information module, so that the read after consent does not wait for it. */
@@ -212,24 +213,30 @@ export class Global implements UserHost {
   private async readSettings(): Promise<Global> {
     const s = this.services;
     performance.mark("init:start");
-    await startStep("等待其他窗口关闭", () => s.instanceLock?.());
-    startState.started();
-    // 1–5 at once: package, channel and screen; the settings store (once an interrupted wipe is
-    // complete) and the consent flag; the device module, read only after consent.
+    // 1–5 at once, while the window lock is asked for: package, channel and screen; the settings store
+    // (once an interrupted wipe is complete) and the consent flag; the device module, read only after
+    // consent. A window that had to wait for another one to close reads the settings again, as they
+    // were when that one closed; what it read before counts for nothing, not even a failure.
     const platform = s.platform();
     this._platform = platform;
     const deviceModule = s.prepareDeviceInfo?.().catch(() => {});
-    const [, prefs] = await Promise.all([
+    const readPrefs = () =>
+      startStep("读取设置", async () => {
+        await s.pendingErase?.();
+        return SettingsStore.load(s.settingsBackend);
+      });
+    const beforeLock = readPrefs();
+    beforeLock.catch(() => {});
+    const [waited] = await Promise.all([
+      startStep("等待其他窗口关闭", async () => (await s.instanceLock?.()) ?? false),
       startStep("读取应用信息", async () => {
         this._packageInfo = await s.packageInfo();
         this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
         this._screenWidth = s.screenWidth();
       }),
-      startStep("读取设置", async () => {
-        await s.pendingErase?.();
-        return SettingsStore.load(s.settingsBackend);
-      }),
     ]);
+    startState.started();
+    const prefs = await (waited ? readPrefs() : beforeLock);
     this._preferences = prefs;
     this.isReadAggrement = prefs.read("READ_AGGREMENT");
     await deviceModule;

@@ -1,5 +1,8 @@
 import { preloadablePage, type RouteArgsOf } from "../../framework/page_route";
 import type { AdEntity } from "./adentity";
+// The splash page's styles come with the first screen's: the page then loads as one script.
+import "./ads.css";
+import "./openscreenad/openscreenad.css";
 
 /** The splash page's optional map: "needPop" (it closes itself instead of opening the main page), "adModel". */
 export type OpenScreenArgs = { needPop?: boolean; adModel?: AdEntity } | undefined;
