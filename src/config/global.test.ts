@@ -128,7 +128,7 @@ describe("Global.init", () => {
   });
 });
 
-describe("Global.init and another window of the app", () => {
+describe("Global.init: the settings read beside the window lock and the check for a wipe", () => {
   /** A window lock that is granted when the test says so, as having waited or not. */
   function heldLock() {
     let grant!: (waited: boolean) => void;
@@ -164,6 +164,27 @@ describe("Global.init and another window of the app", () => {
     lock.grant(true);
     await started;
     expect(calculator.pifu).toBe(6);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it("reads them again once an interrupted wipe is finished", async () => {
+    const { services, backend, calculator } = setup("web", skin(4));
+    const read = vi.spyOn(backend, "keys");
+    let finish!: () => void;
+    const wiped = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const pendingErase = async () => {
+      await wiped;
+      backend.data.clear();
+      return true;
+    };
+    const global = new Global({ ...services, pendingErase });
+    const started = global.settingsRead();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    finish();
+    await started;
+    expect(calculator.pifu).toBe(0);
     expect(read).toHaveBeenCalledTimes(2);
   });
 });

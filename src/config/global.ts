@@ -35,11 +35,16 @@ const afterFirstPaint = () => firstScreen.whenShown().then(() => whenIdle(300));
 /** The services start-up uses; tests replace them. */
 export interface GlobalServices {
   settingsBackend?: SettingsBackend;
-  /** Resolves once no other window of the app runs (phones: at once). */
-  /** Waits until this is the only window of the app; yields whether it had to wait for another one. */
+  /**
+   * Waits until this is the only window of the app (phones: at once); yields whether it had to wait
+   * for another one.
+   */
   instanceLock?: () => Promise<boolean>;
-  /** Resolves once a wipe that a reload interrupted is complete; the settings and the database wait for it. */
-  pendingErase?: () => Promise<void>;
+  /**
+   * Completes a wipe that a reload interrupted, yielding whether there was one; the settings and the
+   * database wait for it.
+   */
+  pendingErase?: () => Promise<boolean>;
   /** Loads the device-information module, so that the read after consent does not wait for it. */
   prepareDeviceInfo?: () => Promise<void>;
   /** Resolves once the main page has been painted; the database opens after it. */
@@ -214,21 +219,19 @@ export class Global implements UserHost {
     const s = this.services;
     performance.mark("init:start");
     // 1–5 at once, while the window lock is asked for: package, channel and screen; the settings store
-    // (once an interrupted wipe is complete) and the consent flag; the device module, read only after
-    // consent. A window that had to wait for another one to close reads the settings again, as they
-    // were when that one closed; what it read before counts for nothing, not even a failure.
+    // and the consent flag; the device module, read only after consent. The settings are read beside
+    // the lock and the check for an interrupted wipe, and read again when either mattered: a window
+    // that had to wait for another one to close takes them as that one left them, and a finished wipe
+    // leaves them empty. A first read that is not taken counts for nothing, not even a failure.
     const platform = s.platform();
     this._platform = platform;
     const deviceModule = s.prepareDeviceInfo?.().catch(() => {});
-    const readPrefs = () =>
-      startStep("读取设置", async () => {
-        await s.pendingErase?.();
-        return SettingsStore.load(s.settingsBackend);
-      });
-    const beforeLock = readPrefs();
-    beforeLock.catch(() => {});
-    const [waited] = await Promise.all([
+    const readPrefs = () => startStep("读取设置", () => SettingsStore.load(s.settingsBackend));
+    const early = readPrefs();
+    early.catch(() => {});
+    const [waited, erased] = await Promise.all([
       startStep("等待其他窗口关闭", async () => (await s.instanceLock?.()) ?? false),
+      startStep("读取设置", async () => (await s.pendingErase?.()) ?? false),
       startStep("读取应用信息", async () => {
         this._packageInfo = await s.packageInfo();
         this._channel = platform === "ios" ? "App Store" : await s.androidChannel();
@@ -236,7 +239,7 @@ export class Global implements UserHost {
       }),
     ]);
     startState.started();
-    const prefs = await (waited ? readPrefs() : beforeLock);
+    const prefs = await (waited || erased ? readPrefs() : early);
     this._preferences = prefs;
     this.isReadAggrement = prefs.read("READ_AGGREMENT");
     await deviceModule;

@@ -54,20 +54,22 @@ async function erasePending(): Promise<boolean> {
   }
 }
 
-async function finishErase(): Promise<void> {
-  if (!(await erasePending())) return;
+async function finishErase(): Promise<boolean> {
+  if (!(await erasePending())) return false;
   await eraseOriginFiles();
   localStorage.clear();
   await webSettingsBackend().endErase();
+  return true;
 }
 
-let finishing: Promise<void> | undefined;
+let finishing: Promise<boolean> | undefined;
 
 /**
- * Completes a wipe that a reload interrupted. Started first thing at start, beside the first render;
- * the settings and the database wait for it, and every call shares the one run.
+ * Completes a wipe that a reload interrupted, yielding whether there was one. Started first thing at
+ * start, beside the first render; the settings are taken once it is known (read again after a wipe),
+ * the database waits for it, and every call shares the one run.
  */
-export function finishPendingErase(): Promise<void> {
+export function finishPendingErase(): Promise<boolean> {
   finishing ??= finishErase();
   return finishing;
 }
