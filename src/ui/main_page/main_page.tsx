@@ -53,14 +53,14 @@ function TabBar({ tabs, onTap }: { tabs: readonly Tab[]; onTap: (index: number) 
 
 /** The five tabs: every page stays mounted and keeps its state while another is shown. */
 /**
- * The banner's place: filled once the page has been painted, by itself, so that the tabs and the keypad
- * above it are not built a second time for it.
+ * The banner's place: filled once the first screen has settled, by itself, so that the tabs and the
+ * keypad above it are not built a second time for it, and a tap at once does not wait for it.
  */
 function BannerSlot() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
-    void afterNextPaint().then(() => {
+    void firstScreen.whenSettled().then(() => {
       if (live) setShown(true);
     });
     return () => {
@@ -86,8 +86,9 @@ export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
   useEffect(() => {
     showDarkStatusIcons().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));
     let live = true;
-    void afterNextPaint().then(() => {
-      firstScreen.shown();
+    void afterNextPaint().then(() => firstScreen.shown());
+    // The interstitial, once the page has settled.
+    void firstScreen.whenSettled().then(() => {
       if (!live) return;
       // Once per main page, also when development's strict mode runs this effect twice.
       if (checkedAd.current || !adConsent()) return;

@@ -5,10 +5,10 @@ export type { PrivacyDialogServices };
 
 /**
  * The sign-in kits and the analytics, which start only after consent, and only once the main page is
- * on screen: nothing needs them before, and their code stays out of the keypad's way.
+ * on screen and settled: nothing needs them before, and their code stays out of the first tap's way.
  */
 const loadOutsideServices = () =>
-  firstScreen.whenShown().then(() => import("../../sign_in/outside_services"));
+  firstScreen.whenSettled().then(() => import("../../sign_in/outside_services"));
 
 /**
  * The consent gate. With consent given before, `next` runs at once; otherwise the consent window blocks
