@@ -38,10 +38,14 @@ export default defineConfig(({ command, mode }) => {
       if (env[key] === "on") console.warn(`${key} is for development and test builds only: ignored.`);
   }
   // What runs before the first frame comes in one chunk; the splash page, which every start opens
-  // next, with the ad code it needs, in one more.
+  // next, and the ads the main page then shows (its banner, its interstitial), in one more.
   const chunks = staticGroupChunks([
-    { name: "first_screen", root: "/src/main.tsx", withRoot: false },
-    { name: "splash", root: "/src/ui/ads/openscreenad/openscreenad.tsx", withRoot: true },
+    { name: "first_screen", roots: ["/src/main.tsx"], withRoots: false },
+    {
+      name: "splash",
+      roots: ["/src/ui/ads/openscreenad/openscreenad.tsx", "/src/ui/ads/main_page_ads.tsx"],
+      withRoots: true,
+    },
   ]);
   return {
     // Constants of the build: code behind a switch that is off is dropped from the bundle.

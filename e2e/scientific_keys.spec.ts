@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openTab, stored } from "./helpers";
+import { animationsDone, openTab, stored } from "./helpers";
 import { AD_SERVER_URL } from "./server_ports";
 
 async function openCalculator(page: Page) {
@@ -8,8 +8,12 @@ async function openCalculator(page: Page) {
   await expect(page.getByRole("heading", { name: "科学计算", exact: true })).toBeVisible();
 }
 
-/** The box of `locator` once the page has stopped laying it out (the page slides in as it opens). */
+/**
+ * The box of `locator` once the page has stopped laying it out: the page has slid in (two equal boxes
+ * alone may be two frames of a slide held up by a busy machine), and the box stays.
+ */
 async function settledBox(locator: Locator) {
+  await animationsDone(locator.page());
   let last = await locator.boundingBox();
   await expect
     .poll(async () => {

@@ -1,16 +1,16 @@
 import type { Plugin } from "vite";
 
-/** A chunk made of what one module imports statically, less what an earlier group already holds. */
+/** A chunk made of what some modules import statically, less what an earlier group already holds. */
 export interface StaticGroup {
   name: string;
-  /** The module whose static imports make the group (the end of its path, as in "/src/main.tsx"). */
-  root: string;
-  /** Whether the root itself belongs to the group: yes for a page loaded lazily, no for the entry. */
-  withRoot: boolean;
+  /** The modules whose static imports make the group (the ends of their paths, as in "/src/main.tsx"). */
+  roots: readonly string[];
+  /** Whether the roots themselves belong to the group: yes for pages loaded lazily, no for the entry. */
+  withRoots: boolean;
 }
 
 /**
- * The start's code in a few chunks: one for each root, holding every module that root imports
+ * The start's code in a few chunks: one for each group of roots, holding every module they import
  * statically. Left to itself the bundler cuts that code into a dozen small chunks, one per set of
  * pages sharing it, and the page then requests, compiles and links each of them, and for a page
  * loaded lazily first adds a preload link for each one; one chunk costs one request.
@@ -34,17 +34,18 @@ export function staticGroupChunks(groups: readonly StaticGroup[]): {
       groups.forEach((group, i) => {
         const set = members[i] as Set<string>;
         set.clear();
-        const root = ids.find((id) => id.endsWith(group.root));
-        if (!root) return;
-        const queue = [root];
+        const roots = group.roots.flatMap((end) => ids.filter((id) => id.endsWith(end)));
+        const queue = [...roots];
         while (queue.length > 0) {
           const id = queue.pop() as string;
           if (set.has(id) || taken.has(id)) continue;
           set.add(id);
           for (const next of this.getModuleInfo(id)?.importedIds ?? []) queue.push(next);
         }
-        taken.add(root);
-        if (!group.withRoot) set.delete(root);
+        for (const root of roots) {
+          taken.add(root);
+          if (!group.withRoots) set.delete(root);
+        }
         for (const id of set) taken.add(id);
       });
     },

@@ -1,5 +1,5 @@
-// What the main page shows of the ads, loaded after its first paint: the banner under the tab bar and
-// the interstitial check when it opens.
+// What the main page shows of the ads: the banner under the tab bar and the interstitial check when it
+// opens. The build puts it in the splash page's chunk, so it is loaded before the main page needs it.
 import { ActivityAlertDia } from "./activity/activityad";
 import { AdManager } from "./ad_manager";
 import { TTBannerAd } from "./bannerad/ttbannerad";

@@ -53,14 +53,15 @@ function TabBar({ tabs, onTap }: { tabs: readonly Tab[]; onTap: (index: number) 
 
 /** The five tabs: every page stays mounted and keeps its state while another is shown. */
 /**
- * The banner's place: filled once the first screen has settled, by itself, so that the tabs and the
- * keypad above it are not built a second time for it, and a tap at once does not wait for it.
+ * The banner's place: filled once the page has been painted, by itself, so that the tabs and the keypad
+ * above it are not built a second time for it. Not later: the banner takes room from the page, which
+ * must not move under a finger.
  */
 function BannerSlot() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let live = true;
-    void firstScreen.whenSettled().then(() => {
+    void afterNextPaint().then(() => {
       if (live) setShown(true);
     });
     return () => {
