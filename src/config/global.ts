@@ -41,8 +41,8 @@ export interface GlobalServices {
    */
   instanceLock?: () => Promise<boolean>;
   /**
-   * Completes a wipe that a reload interrupted, yielding whether there was one; the settings and the
-   * database wait for it.
+   * Completes a wipe that a reload interrupted, yielding whether there was one; the settings are taken
+   * (or read again) once it is known, and the database waits for it.
    */
   pendingErase?: () => Promise<boolean>;
   /** Loads the device-information module, so that the read after consent does not wait for it. */
