@@ -236,9 +236,10 @@ export class Poly {
     return total;
   }
 
+  /** The value in floating point with variable i at values[i]. */
   evaluateNumber(values: readonly number[]): number {
     let total = 0;
-    for (const t of this.terms) {
+    for (const t of this.arisen) {
       let term = t.c.toNumber();
       t.e.forEach((k, i) => {
         if (k > 0) term *= values[i] ** k;

@@ -41,15 +41,7 @@ export class AngleFunctions {
       const [fn, angle] = name.split(" ") as [Fn, string];
       return Math[fn](angles[angle]);
     });
-    let sum = 0;
-    for (const t of p.arisen) {
-      let v = t.c.toNumber();
-      t.e.forEach((k, i) => {
-        if (k > 0) v *= values[i] ** k;
-      });
-      sum += v;
-    }
-    return sum;
+    return p.evaluateNumber(values);
   }
 
   /** pⁿ as p·p·…·p, one factor at a time, which fixes the order its terms arise in. */
