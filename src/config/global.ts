@@ -1,5 +1,6 @@
 import { firstScreen } from "../framework/first_screen";
 import { whenIdle } from "../framework/frames";
+import { logFailure } from "../framework/log_failure";
 import { showToast } from "../framework/toast";
 import type { UserInfo } from "../model/account/user_info";
 import type { AppDatabase } from "../model/db/db";
@@ -338,7 +339,7 @@ export class Global implements UserHost {
       await this.services.userInfo.registerAutoLogin();
       return true;
     } catch (error) {
-      console.warn(`网络模块加载失败=====>${error instanceof Error ? error.message : String(error)}`);
+      logFailure("网络模块加载失败", error);
       return false;
     }
   }
