@@ -4,13 +4,10 @@ import { startVersionCheck } from "./config/app_update";
 import { Global } from "./config/global";
 import { beginLaunch } from "./config/launcher_page";
 import { MyApp } from "./config/my_app";
-import { finishPendingErase } from "./platform/app_data";
 import { appRootElement } from "./platform/page";
 import { makeStatusBarTransparent } from "./platform/status_bar";
 
 function main() {
-  // Beside the first render: the settings and the database wait for it, the launcher does not.
-  void finishPendingErase().catch(() => {});
   beginLaunch();
   startVersionCheck(() => Global.instance.whenDatabaseOpen());
   makeStatusBarTransparent().catch((error: unknown) => console.debug("状态栏设置失败=====>", error));

@@ -65,9 +65,9 @@ async function finishErase(): Promise<boolean> {
 let finishing: Promise<boolean> | undefined;
 
 /**
- * Completes a wipe that a reload interrupted, yielding whether there was one. Started first thing at
- * start, beside the first render; the settings are taken once it is known (read again after a wipe),
- * the database waits for it, and every call shares the one run.
+ * Completes a wipe that a reload interrupted, yielding whether there was one. Started with start-up's
+ * settings read, before the first render; the settings are taken once it is known (read again after a
+ * wipe), the database waits for it, and every call shares the one run.
  */
 export function finishPendingErase(): Promise<boolean> {
   finishing ??= finishErase();

@@ -51,7 +51,6 @@ function TabBar({ tabs, onTap }: { tabs: readonly Tab[]; onTap: (index: number) 
   );
 }
 
-/** The five tabs: every page stays mounted and keeps its state while another is shown. */
 /**
  * The banner's place: filled once the page has been painted, by itself, so that the tabs and the keypad
  * above it are not built a second time for it. Not later: the banner takes room from the page, which
@@ -75,6 +74,7 @@ function BannerSlot() {
   ) : null;
 }
 
+/** The five tabs: every page stays mounted and keeps its state while another is shown. */
 export function MainPage({ tabs }: { tabs: readonly Tab[] }) {
   const provider = MainPageProvider.instance;
   const current = useProvider(provider, (p) => p.currentTab);
