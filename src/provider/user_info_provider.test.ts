@@ -120,6 +120,16 @@ describe("UserInfoProvider.logout", () => {
     },
   );
 
+  it("a sign-out whose request finds no network changes nothing: the user stays signed in", async () => {
+    const { p, server } = await signedIn("/api/logout", new NetworkException("Failed to fetch", true));
+    let notified = 0;
+    p.subscribe(() => notified++);
+    expect(await p.logout()).toMatchObject({ confirmed: false, offline: true });
+    expect(p.userInfo).toMatchObject({ user_id: 1, login_type: "wx" });
+    expect(server.paths()).toEqual(["/api/baseInfo", "/api/logout"]);
+    expect(notified).toBe(0);
+  });
+
   it("a confirmed deletion forgets the account on the device at once, then signs the device in", async () => {
     const { p, server, stored, deviceUser } = await signedIn("/api/deleteAccount", ok());
     const seen: (number | undefined)[] = [];

@@ -167,13 +167,15 @@ export class UserInfoProvider extends ChangeNotifier {
   /**
    * Signs out and falls back to a device sign-in, started without waiting. With `isCancel` it deletes
    * the account instead (see `deleteAccount`). Yields whether the server confirmed it, and when it was
-   * not reached, whether that was for want of a network.
+   * not reached, whether that was for want of a network: then nothing changes, as the device could not
+   * sign in afresh either, and the user is told so.
    */
   async logout({ isCancel = false }: { isCancel?: boolean } = {}): Promise<LogOutResult> {
     if (isCancel) return this.deleteAccount();
     const result =
       (await callLoaded(this.account, LOG_OUT_FAILED, (account) => account.logOutResult())) ?? NOT_SENT;
     console.debug(`登出: ${result.status ?? "失败"}`);
+    if (result.offline) return result;
     void this.loginAuto(undefined);
     this.notifyListeners();
     return result;
