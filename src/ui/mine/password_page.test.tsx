@@ -218,6 +218,22 @@ describe("PasswordPage taps", () => {
     expect(result()).toEqual({ value: undefined });
   });
 
+  it("a password that cannot be stored is said so, and the confirmation may be typed again", async () => {
+    const { store, state } = memoryStore();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    store.save = async () => {
+      throw new Error("disk full");
+    };
+    setPasswordStore(store);
+    await open({ type: TYPE.set2, lastPassword: "246802" });
+    await tap("246802");
+    await vi.waitFor(() => expect(toast()).toBe("密码保存失败，请重试"));
+    expect(state.password).toBeUndefined();
+    expect(document.querySelector(".password-saved-hint")).toBeNull();
+    expect(nav.top?.args).toEqual({ type: TYPE.set2, lastPassword: "246802" });
+    expect(filled()).toBe(0);
+  });
+
   it.each([
     { back: true, result: { value: true }, depth: 1 },
     { back: false, result: { value: undefined }, depth: 2 },

@@ -14,6 +14,7 @@ import "./password_page.css";
 export { TYPE } from "./password_type";
 
 const LENGTH = 6;
+const SAVE_FAILED = "密码保存失败，请重试";
 
 const MODES: Record<TYPE, { title: string; prompt: string; back: boolean }> = {
   [TYPE.first]: { title: "设置密码", prompt: "首次登入，请设置密码", back: true },
@@ -124,7 +125,12 @@ export function PasswordPage() {
         if (value === args.lastPassword) {
           passwordStore()
             .save(value)
-            .then(showSaved, (error: unknown) => console.error("密码保存失败=====>", error));
+            .then(showSaved, (error: unknown) => {
+              // Nothing was stored: the user hears it and may confirm the password again.
+              console.error("密码保存失败=====>", error);
+              setEntry("");
+              showToast(SAVE_FAILED);
+            });
         } else {
           setEntry("");
           showToast("两次密码不匹配");
