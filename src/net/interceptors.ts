@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { showToast } from "../framework/toast";
-import { deviceConnectivity } from "../platform/connectivity";
+import { noReplyForWantOfNetwork } from "../platform/connectivity";
 import { Crypto } from "./crypto";
 import { CancelRequestException, NetworkException, StatusException, statusException } from "./exception";
 
@@ -140,16 +140,17 @@ export class NormalInterceptor {
 }
 
 /**
- * A failure for want of a network: the connection itself could not be made (fetch rejects with a
- * TypeError, which the transport hands on as ERR_NETWORK) while the device reports no network. With a
- * network, the same failure means a server that is down or unreachable, which the usual failure text
- * covers; a request that ran out of time may have reached the server, so it never counts.
+ * A failure for want of a network: no reply at all (fetch rejects with a TypeError, which the
+ * transport hands on as ERR_NETWORK) while the device reports no network. A server that is down gets
+ * the usual failure text; a request that ran out of time may have reached the server, so it never
+ * counts.
  */
 function reachedNoServer(error: unknown): boolean {
-  const noReply = axios.isAxiosError(error)
-    ? error.code === "ERR_NETWORK" && error.response === undefined
-    : error instanceof TypeError;
-  return noReply && !deviceConnectivity.isOnline();
+  return noReplyForWantOfNetwork(
+    axios.isAxiosError(error)
+      ? error.code === "ERR_NETWORK" && error.response === undefined
+      : error instanceof TypeError,
+  );
 }
 
 /** What the user is told of an HTTP error that carries no message of the server's. */

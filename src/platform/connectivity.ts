@@ -47,3 +47,12 @@ export const deviceConnectivity: Connectivity = connectivityOf({
     return typeof window === "undefined" ? undefined : window;
   },
 });
+
+/**
+ * Whether a request that got no reply at all (the connection itself could not be made) failed for
+ * want of a network: only while the device reports none. With a network, the same failure is a server
+ * that is down or unreachable.
+ */
+export function noReplyForWantOfNetwork(noReply: boolean): boolean {
+  return noReply && !deviceConnectivity.isOnline();
+}

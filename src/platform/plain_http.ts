@@ -3,7 +3,7 @@
 // its body all count, so a server that accepts the connection and then says nothing cannot hold the
 // caller.
 
-import { deviceConnectivity } from "./connectivity";
+import { noReplyForWantOfNetwork } from "./connectivity";
 
 type Send = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -44,9 +44,8 @@ async function exchange<T>(
   } catch (error) {
     if (timedOut) throw new PlainHttpError(`timeout of ${deadlineMs}ms exceeded`, undefined, true);
     if (error instanceof PlainHttpError) throw error;
-    // fetch rejects with a TypeError when it gets no reply at all: for want of a network when the
-    // device reports none, else a server that is down or unreachable.
-    const offline = error instanceof TypeError && !deviceConnectivity.isOnline();
+    // fetch rejects with a TypeError when it gets no reply at all.
+    const offline = noReplyForWantOfNetwork(error instanceof TypeError);
     throw new PlainHttpError(
       error instanceof Error ? error.message : String(error),
       undefined,
