@@ -1,7 +1,7 @@
 // (a·x + b·y)ⁿ with exact coefficients: C(n, k)·a^(n−k)·b^k for each k, as bigint fractions.
 import { binomial } from "./integer";
 import { joinTerms, subscript, superscript } from "./notation";
-import { powerText, termBody } from "./polynomial/poly";
+import { powerText, termBody } from "./polynomial/text";
 import { Rational } from "./rational";
 
 export const MAX_POWER = 100;

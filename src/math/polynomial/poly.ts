@@ -6,8 +6,6 @@ import { Rational } from "../rational";
 import type { Term } from "./term";
 
 export type { Term } from "./term";
-// Polynomial text is written by text.ts; its names stay importable from here as well.
-export { formatPoly, powerText, termBody } from "./text";
 
 /** Thrown when a result would be too large to compute or show. */
 export class TooLargeError extends Error {}
@@ -308,11 +306,6 @@ function sum(e: readonly number[]): number {
   let s = 0;
   for (const x of e) s += x;
   return s;
-}
-
-/** The order terms are shown in: descending powers of the first variable, then of the next. */
-export function displayOrder(terms: readonly Term[]): Term[] {
-  return [...terms].sort((a, b) => lexCompare(b.e, a.e));
 }
 
 /** Orders polynomials by their leading terms, highest first (a factor in a before one in x). */

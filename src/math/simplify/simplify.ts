@@ -1,7 +1,8 @@
 // Simplifies a polynomial or rational expression exactly: expands and collects like terms, cancels
 // the common factors of numerator and denominator, and factors over the integers.
 import { MathError } from "../math_error";
-import { formatPoly, type Poly, TooLargeError, timeBudget } from "../polynomial/poly";
+import { type Poly, TooLargeError, timeBudget } from "../polynomial/poly";
+import { formatPoly } from "../polynomial/text";
 import { Rational } from "../rational";
 import { factor } from "./factor";
 import { Evaluator } from "./rational_function";

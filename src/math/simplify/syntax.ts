@@ -28,7 +28,7 @@ const BRACKET_BREAKS = new Set([",", ";", "#", '"', "[", "]", "{", "}", "~"]);
 export const isNotSimplified = (t: Token | undefined) => t?.kind === "op" && NOT_SIMPLIFIED.has(t.op);
 
 /** A token the grammar has no reading of at all (@, √x, 1.2.3), as opposed to an operation it refuses. */
-export const isForeign = (t: Token | undefined) =>
+const isForeign = (t: Token | undefined) =>
   t?.kind === "op" && !"+-*/^()!%".includes(t.op) && !NOT_SIMPLIFIED.has(t.op) && !BRACKET_BREAKS.has(t.op);
 
 const VARIABLES = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz"];

@@ -1,6 +1,7 @@
 // Products of factors and fractions as readable text.
 import { superscript } from "../notation";
-import { formatPoly, type Poly } from "../polynomial/poly";
+import type { Poly } from "../polynomial/poly";
+import { formatPoly } from "../polynomial/text";
 import type { Factored } from "./factor";
 
 /** "x", "x²", "(x + 1)", "(x + 1)²": a factor as it stands in a product. */

@@ -13,8 +13,7 @@ import { TanDeriver } from "./tan";
 import { fraction, type Quotient } from "./text";
 
 export type { Expansion, ExpansionForm, Step } from "./expansion";
-export { atomText, type Fn, type Linear, linearText } from "./linear";
-export { MAX_ANGLES, MAX_MULTIPLE, parseExpansionInput } from "./read";
+export { parseExpansionInput } from "./read";
 
 /** Expands the typed expression, or throws MathError with the reason it cannot. */
 export function expandTrig(text: string): Expansion {

@@ -3,7 +3,7 @@
 // (read.ts) reaches where it would have reached them.
 import { MESSAGES } from "../math_error";
 import { isOp, isPart, isWordlike, op, type Piece, variable } from "./pieces";
-import { OTHER_OPERATORS } from "./syntax";
+import { CHECK_INPUT, OTHER_OPERATORS } from "./syntax";
 
 /** Whether a piece ends a number or variable, so that an operator may follow it. */
 const endsValue = (p: Piece | undefined) =>
@@ -96,8 +96,6 @@ function otherOperator(
   if (c === "." && isPart(ps[k + 1])) return { op: "*", length: 1, message: CHECK_INPUT };
   return undefined;
 }
-
-const CHECK_INPUT = "表达式有误，请检查输入";
 
 /** Whether the "[" at k has its "]". */
 function closes(ps: Piece[], k: number): boolean {

@@ -10,7 +10,7 @@ import { MathError, MESSAGES } from "../math_error";
 import { asciiOperators } from "../notation";
 import { readNames } from "./names";
 import type { Marks } from "./other_operators";
-import { MAX_LENGTH, TRIG_SYNTAX } from "./syntax";
+import { CHECK_INPUT, MAX_LENGTH, TRIG_SYNTAX } from "./syntax";
 import { mathjsTree } from "./to_mathjs";
 import {
   CONSTANTS,
@@ -49,7 +49,7 @@ function checkTree(node: Node, marks: Marks): void {
       if (!CONSTANTS.has(name) && !/^[a-zA-Zα-ω]$/.test(name))
         throw new MathError(`表达式有误：不认识“${name}”，变量只能是单个字母`);
     } else if (!["OperatorNode", "ConstantNode", "ParenthesisNode"].includes(n.type))
-      throw new MathError("表达式有误，请检查输入");
+      throw new MathError(CHECK_INPUT);
     if (n.type === "OperatorNode" && !["+", "-", "*", "/", "^"].includes((n as OperatorNode).op))
       throw new MathError(`表达式有误：不支持“${(n as OperatorNode).op}”`);
   });

@@ -6,7 +6,7 @@ import { MESSAGES } from "../math_error";
 import { HYPERBOLIC, OTHER_FUNCTIONS, TRIG } from "./tree";
 
 /** The functions it knows, the longer names first, so that "sinh" is never read as sin h. */
-export const FUNCTION_NAMES = [...HYPERBOLIC, ...TRIG, ...OTHER_FUNCTIONS] as const;
+const FUNCTION_NAMES = [...HYPERBOLIC, ...TRIG, ...OTHER_FUNCTIONS] as const;
 
 /** The names a run of letters is split into ("sinx" is sin x, "pix" is pi x); π is pi. */
 export const NAMES = [...FUNCTION_NAMES, "pi"];
@@ -36,7 +36,7 @@ export const OTHER_OPERATORS = [
 
 const MISSING_VALUE = "表达式有误：缺少数或变量";
 const INCOMPLETE = "表达式有误：表达式不完整";
-const CHECK_INPUT = "表达式有误，请检查输入";
+export const CHECK_INPUT = "表达式有误，请检查输入";
 
 /**
  * The page's words for a character it does not read, by where it stands: where a number or variable

@@ -5,6 +5,7 @@ import type { Node } from "../expression/node";
 import type { Writing } from "../expression/writing";
 import { MathError } from "../math_error";
 import type { Rational } from "../rational";
+import { CHECK_INPUT } from "./syntax";
 import { ConstantNode, FunctionNode, OperatorNode, ParenthesisNode, SymbolNode } from "./tree";
 
 const OPERATOR_NAMES: Record<string, string> = {
@@ -54,7 +55,7 @@ function bare(node: Node, writing: Writing): MathNode {
       return new OperatorNode(node.op as "+", fn as "add", args, writing.implied.has(node));
     }
   }
-  throw new MathError("表达式有误，请检查输入");
+  throw new MathError(CHECK_INPUT);
 }
 
 /** x%, as x/100 marked a percentage. */

@@ -87,7 +87,6 @@ export const HYPERBOLIC = ["sinh", "cosh", "tanh", "coth"] as const;
 export const OTHER_FUNCTIONS = ["exp", "sqrt"] as const;
 export const CONSTANTS = new Set(["e", "i", "pi"]);
 export const FUNCTIONS = new Set<string>([...TRIG, ...HYPERBOLIC, ...OTHER_FUNCTIONS]);
-export const MAX_LENGTH = 300;
 export const MAX_NODES = 400;
 export const MAX_FUNCTION_NESTING = 4;
 
