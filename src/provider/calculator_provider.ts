@@ -110,9 +110,7 @@ function withUnstoredRows(
   rows: readonly CalculatorInfo[],
   current: readonly CalculatorInfo[] | null | undefined,
 ): readonly CalculatorInfo[] {
-  const unseen = (current ?? []).filter(
-    (r) => r.id === undefined && !rows.some((l) => l === r || (l.time === r.time && l.show === r.show)),
-  );
+  const unseen = (current ?? []).filter((r) => r.id === undefined && !rows.some((l) => sameRow(l, r)));
   return unseen.length === 0 ? rows : [...rows, ...unseen];
 }
 

@@ -33,11 +33,9 @@ export class ConnectivityProvider extends ChangeNotifier {
 
   /** Runs `run` each time the network comes back after it was gone; returns the removal. */
   whenBackOnline(run: () => void): () => void {
-    let was = this._online;
+    // It tells its listeners of changes only: a change to online is a return.
     return this.subscribe(() => {
-      const now = this._online;
-      if (now && !was) run();
-      was = now;
+      if (this._online) run();
     });
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type PlainClient, PlainHttpError } from "../../platform/plain_http";
 import { FakeAccountServer, ok } from "../../test_support/fake_account_server";
-import { type AdParamsSource, AdService, UtilService } from "./util_service";
+import type { AdParamsSource } from "./ad_params";
+import { AdService, UtilService } from "./util_service";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -40,8 +40,6 @@ export class UtilService {
   }
 }
 
-export { type AdParamsSource, setAdParamsSource } from "./ad_params";
-
 /** The ad events the server counts. */
 export type AdEvent = "展示" | "点击" | "跳过";
 
