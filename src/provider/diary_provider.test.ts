@@ -236,7 +236,7 @@ describe("DiaryProvider", () => {
       expect(texts()).toEqual(expected.slice(0, FIRST_PAGE + NEXT_PAGE));
       await diary.loadMoreDiarys();
       expect(texts()).toEqual(expected);
-      await diary.loadMoreDiarys();
+      // The short last page says the list is complete: no empty read follows.
       expect(diary.hasMoreDiarys).toBe(false);
       // A change reloads from the top, keeping every entry that was on the list.
       await diary.deleteDiary(await entryNamed("n0"));

@@ -188,8 +188,8 @@ export class DiaryProvider extends ChangeNotifier {
     this.unreadableDiarys = unreadable.length;
     this.rowsRead = records.length + unreadable.length;
     this.oldestRead = lowestId(records, unreadable);
-    // Only an empty read says the list is complete.
-    this.hasMoreDiarys = records.length + unreadable.length > 0;
+    // A read of fewer rows than asked for reached the oldest entry.
+    this.hasMoreDiarys = this.rowsRead === count;
     this.change(DiaryChangeType.diary);
   }
 
@@ -206,7 +206,7 @@ export class DiaryProvider extends ChangeNotifier {
         this.unreadableDiarys += unreadable.length;
         this.rowsRead += records.length + unreadable.length;
         this.oldestRead = lowestId(records, unreadable) ?? last;
-        this.hasMoreDiarys = records.length + unreadable.length > 0;
+        this.hasMoreDiarys = records.length + unreadable.length === NEXT_PAGE;
         this.change(DiaryChangeType.diary);
       } finally {
         this.loadingMore = undefined;
