@@ -58,10 +58,6 @@ export function pictureFileName(moment: number, pickedName: string): string {
 const pictures = (items: readonly DiaryContentItem[]) =>
   items.slice(1).flatMap((item) => (item.img ? [item.img] : []));
 
-/**
- * Whether any stored row names `path`, by its raw text: an entry whose content or any other column is
- * damaged still keeps its files.
- */
 /** The lowest id among rows read, damaged ones included (their id when it is a number). */
 function lowestId(
   records: readonly DiaryInfo[],
@@ -73,6 +69,10 @@ function lowestId(
   return ids.length > 0 ? Math.min(...ids) : undefined;
 }
 
+/**
+ * Whether any stored row names `path`, by its raw text: an entry whose content or any other column is
+ * damaged still keeps its files.
+ */
 const referenced = ({ records, unreadable }: RowsRead<DiaryInfo>, path: string) => {
   const quoted = JSON.stringify(path);
   return (
