@@ -95,9 +95,7 @@ export function devicePictureFiles(): PictureFiles {
         const { Capacitor } = await import("@capacitor/core");
         return Capacitor.convertFileSrc(await checked(path));
       }
-      const { Filesystem } = await loadFilesystem();
-      const { data } = await Filesystem.readFile({ path: await checked(path) });
-      return URL.createObjectURL(data instanceof Blob ? data : fromBase64(data));
+      return URL.createObjectURL(await this.read(path));
     },
 
     async read(path) {
