@@ -5,7 +5,7 @@ import { argMap } from "../../framework/page_route";
 import { pageBaseUrl } from "../../platform/page";
 import { isNativePlatform } from "../../platform/runtime";
 import { CommonBar } from "../widget/common_widget";
-import { OfflineNote, useOnline, useWhenBackOnline } from "../widget/offline_note";
+import { OfflineNote, useOnline } from "../widget/offline_note";
 import "./simple_webview_page.css";
 
 /**
@@ -58,14 +58,12 @@ export function SimpleWebViewPage() {
   const title = typeof args.title === "string" ? args.title : "";
   const url = typeof args.url === "string" ? args.url : "";
   const src = allowedWebUrl(url, WEB_PAGES, pageBaseUrl());
-  // A page that could not load without the network is loaded afresh when the network comes back.
-  const [attempt, setAttempt] = useState(0);
   const online = useOnline();
   const needsNetwork = src !== undefined && pageNeedsNetwork(src);
   // Without a network the frame would show the browser's own error page under the note: it waits for
-  // the network instead. A page that has loaded stays as it is.
+  // the network instead, and is put in (and loads) when it comes back. A page that has loaded stays as
+  // it is.
   const [loaded, setLoaded] = useState(false);
-  useWhenBackOnline(() => setAttempt((n) => n + 1));
   useEffect(() => {
     if (url !== "" && src === undefined) console.warn(`Web page refused: ${url}`);
     else console.debug(`Page started loading: ${url}`);
@@ -76,7 +74,6 @@ export function SimpleWebViewPage() {
       {needsNetwork && !loaded && <OfflineNote text={PAGE_NEEDS_NETWORK} />}
       {src && (online || loaded || !needsNetwork) && (
         <iframe
-          key={attempt}
           title={title || "网页"}
           src={src}
           sandbox="allow-scripts"
