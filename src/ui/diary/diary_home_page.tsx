@@ -1,6 +1,6 @@
 import { format, isValid, parse } from "date-fns";
 import { zhCN } from "date-fns/locale";
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { Images } from "../../config/images";
 import { logFailure } from "../../framework/log_failure";
 import { navigator } from "../../framework/navigator";
@@ -106,10 +106,15 @@ function useRowWindow(diarys: readonly DiaryInfo[]) {
   const [view, setView] = useState({ top: 0, height: 0 });
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
 
-  const keys = diarys.map(keyOf);
-  const offsets = [0];
-  for (const key of keys)
-    offsets.push(offsets[offsets.length - 1] + (heights.current.get(key) ?? ESTIMATED_ROW_PX));
+  // Once per list and measurement, not on every scroll event: 10,000 rows are read at the end.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the heights' changes
+  const { keys, offsets } = useMemo(() => {
+    const keys = diarys.map(keyOf);
+    const offsets = [0];
+    for (const key of keys)
+      offsets.push(offsets[offsets.length - 1] + (heights.current.get(key) ?? ESTIMATED_ROW_PX));
+    return { keys, offsets };
+  }, [diarys, measured]);
   const total = offsets[offsets.length - 1];
   const first = diarys.length === 0 ? 0 : rowAt(offsets, view.top - OVERSCAN_PX);
   const end = diarys.length === 0 ? 0 : rowAt(offsets, view.top + view.height + OVERSCAN_PX) + 1;
