@@ -36,32 +36,6 @@ describe("isEdited", () => {
   });
 });
 
-/** Stands in for the browser's observer: `reveal()` reports every element watched as in view. */
-class FakeIntersectionObserver {
-  static live = new Set<FakeIntersectionObserver>();
-  private readonly watched = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.live.add(this);
-  }
-  observe(el: Element) {
-    this.watched.add(el);
-  }
-  unobserve(el: Element) {
-    this.watched.delete(el);
-  }
-  disconnect() {
-    FakeIntersectionObserver.live.delete(this);
-  }
-  static reveal() {
-    for (const o of [...FakeIntersectionObserver.live]) {
-      const entries = [...o.watched].map(
-        (target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry,
-      );
-      o.callback(entries, o as unknown as IntersectionObserver);
-    }
-  }
-}
-
 describe("DiaryHomePage", () => {
   let root: Root | undefined;
   let host: HTMLElement;
@@ -76,7 +50,6 @@ describe("DiaryHomePage", () => {
       thumbnail: true,
     });
     vi.spyOn(provider, "thumbnailFailed").mockResolvedValue("data:image/png;base64,AA==");
-    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
   });
 
   afterEach(() => {
@@ -131,11 +104,6 @@ describe("DiaryHomePage", () => {
       "09:10",
       "20:00",
     ]);
-    // A picture is read only once its row comes near the screen.
-    expect(rows.map((r) => r.querySelectorAll(".diary-thumb").length)).toEqual([2, 0, 0]);
-    expect(host.querySelectorAll("img.diary-thumb")).toHaveLength(0);
-    expect(provider.listPictureUrl).not.toHaveBeenCalled();
-    await act(async () => FakeIntersectionObserver.reveal());
     // The URLs arrive a turn later: the list draws the pictures' thumbnails.
     await act(async () => {});
     expect(rows.map((r) => r.querySelectorAll("img.diary-thumb").length)).toEqual([2, 0, 0]);
@@ -161,8 +129,6 @@ describe("DiaryHomePage", () => {
     vi.spyOn(provider, "listPictureUrl").mockRejectedValue(new Error("File does not exist."));
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await show([entry("2024-01-05 13:45:00", "下午", ["/d/gone.jpg"])]);
-    // Read once its row comes near the screen.
-    await act(async () => FakeIntersectionObserver.reveal());
     await act(async () => {});
     expect(host.querySelector("[role=img]")?.getAttribute("aria-label")).toBe("图片无法读取");
   });
@@ -170,7 +136,6 @@ describe("DiaryHomePage", () => {
   it("draws a picture whose thumbnail does not draw from the picture itself, and says so when that fails too", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await show([entry("2024-01-05 13:45:00", "下午", ["/d/1.jpg"])]);
-    await act(async () => FakeIntersectionObserver.reveal());
     await act(async () => {});
     const img = () => host.querySelector<HTMLImageElement>("img.diary-thumb");
     expect(img()?.dataset.source).toBe("thumbnail");
@@ -212,7 +177,6 @@ describe("DiaryPicture", () => {
     ["the list draws the thumbnail", true, "data:image/jpeg;base64,BB=="],
     ["the editor draws the picture itself", false, "data:image/png;base64,AA=="],
   ])("%s", async (_name, thumbnail, src) => {
-    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
     vi.spyOn(provider, "pictureUrl").mockResolvedValue("data:image/png;base64,AA==");
     vi.spyOn(provider, "listPictureUrl").mockResolvedValue({
       url: "data:image/jpeg;base64,BB==",
@@ -224,7 +188,6 @@ describe("DiaryPicture", () => {
     await act(async () =>
       root?.render(<DiaryPicture path="/d/1.jpg" className="diary-thumb" thumbnail={thumbnail} />),
     );
-    await act(async () => FakeIntersectionObserver.reveal());
     await act(async () => {});
     expect(host.querySelector("img")?.getAttribute("src")).toBe(src);
     expect(provider.listPictureUrl).toHaveBeenCalledTimes(thumbnail ? 1 : 0);

@@ -1,51 +1,6 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { logFailure } from "../../framework/log_failure";
 import { DiaryProvider } from "../../provider/diary_provider";
-
-// A picture is read this far ahead of the visible part of the list.
-const AHEAD = "600px";
-
-// One observer for every picture of the list (a long diary holds thousands): each element's callback
-// runs once, when it first comes near the viewport.
-const waiting = new Map<Element, () => void>();
-let observer: IntersectionObserver | undefined;
-
-function whenNearView(el: Element, callback: () => void): () => void {
-  if (typeof IntersectionObserver === "undefined") {
-    callback();
-    return () => {};
-  }
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        const run = waiting.get(entry.target);
-        waiting.delete(entry.target);
-        observer?.unobserve(entry.target);
-        run?.();
-      }
-    },
-    { rootMargin: `${AHEAD} 0px` },
-  );
-  waiting.set(el, callback);
-  observer.observe(el);
-  return () => {
-    waiting.delete(el);
-    observer?.unobserve(el);
-  };
-}
-
-/** Becomes true once the element comes near the viewport, and stays so. */
-function useNearView<T extends Element>(): [RefObject<T | null>, boolean] {
-  const ref = useRef<T>(null);
-  const [near, setNear] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (near || !el) return;
-    return whenNearView(el, () => setNear(true));
-  }, [near]);
-  return [ref, near];
-}
 
 /** What a tile shows: the picture's thumbnail, the picture itself, or neither (its file is gone). */
 type Shown = { url: string; thumbnail: boolean } | "missing";
@@ -55,8 +10,8 @@ const release = (url: string) => {
 };
 
 /**
- * A stored picture of an entry, read only when its row comes near the screen (a long diary holds
- * thousands); its URL is made then and given back when it is gone. With `thumbnail` (the list) it is
+ * A stored picture of an entry, read when it is drawn (the list draws only the rows near the screen:
+ * a long diary holds thousands); its URL is made then and given back when it is gone. With `thumbnail` (the list) it is
  * drawn from the picture's thumbnail, or, where that cannot be read or drawn, from the picture itself.
  * A file that is missing shows as an empty tile that says so; the entry keeps naming it.
  */
@@ -70,7 +25,6 @@ export function DiaryPicture({
   thumbnail?: boolean;
 }) {
   const [shown, setShown] = useState<Shown>();
-  const [placeholder, near] = useNearView<HTMLSpanElement>();
   // The URLs made for this tile, given back when it goes or shows another picture; and a count that
   // moves on then, so that an answer for what it showed before is dropped.
   const made = useRef<string[]>([]);
@@ -96,7 +50,6 @@ export function DiaryPicture({
   );
 
   useEffect(() => {
-    if (!near) return;
     const current = ++generation.current;
     const provider = DiaryProvider.instance;
     void show(
@@ -111,7 +64,7 @@ export function DiaryPicture({
       made.current = [];
       setShown(undefined);
     };
-  }, [path, near, thumbnail, show]);
+  }, [path, thumbnail, show]);
 
   // A thumbnail that does not draw gives way to the picture; a picture that does not draw is missing.
   const onError = () => {
@@ -139,7 +92,7 @@ export function DiaryPicture({
         onError={onError}
       />
     );
-  if (shown !== "missing") return <span className={className} ref={placeholder} />;
+  if (shown !== "missing") return <span className={className} />;
   return (
     <span className={`${className} diary-picture-missing`} role="img" aria-label="图片无法读取">
       <span aria-hidden="true">图片无法读取</span>
