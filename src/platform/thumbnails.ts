@@ -11,13 +11,19 @@ export interface ThumbnailMaker {
 
 type Pending = { resolve: (thumbnail: Blob) => void; reject: (error: Error) => void };
 
+/** How long a picture may take in the worker before the worker counts as stuck. */
+const WORKER_DEADLINE_MS = 20_000;
+
 const workersCanDraw = () =>
   typeof Worker !== "undefined" &&
   typeof OffscreenCanvas !== "undefined" &&
   typeof createImageBitmap !== "undefined";
 
 /** The device's maker; its worker starts with the first thumbnail. */
-export function deviceThumbnailMaker(): ThumbnailMaker {
+export function deviceThumbnailMaker(
+  deadlineMs = WORKER_DEADLINE_MS,
+  onPage: (picture: Blob) => Promise<Blob> = shrinkPicture,
+): ThumbnailMaker {
   let worker: Worker | undefined;
   let broken = !workersCanDraw();
   const pending = new Map<number, Pending>();
@@ -33,25 +39,39 @@ export function deviceThumbnailMaker(): ThumbnailMaker {
       if ("thumbnail" in reply) waiting.resolve(reply.thumbnail);
       else waiting.reject(new Error(reply.error));
     });
-    // A worker that cannot start (or dies) hands what it holds, and all later pictures, to the page.
-    started.addEventListener("error", () => {
-      broken = true;
-      started.terminate();
-      worker = undefined;
-      const held = [...pending.values()];
-      pending.clear();
-      for (const waiting of held) waiting.reject(new Error("thumbnail worker failed"));
-    });
+    started.addEventListener("error", () => giveUp("thumbnail worker failed"));
     return started;
+  };
+
+  // A worker that cannot start, dies or stops answering hands what it holds, and all later pictures,
+  // to the page.
+  const giveUp = (reason: string) => {
+    broken = true;
+    worker?.terminate();
+    worker = undefined;
+    const held = [...pending.values()];
+    pending.clear();
+    for (const waiting of held) waiting.reject(new Error(reason));
   };
 
   const inWorker = (picture: Blob): Promise<Blob> => {
     worker ??= start();
     const id = nextId++;
     const request: ThumbnailRequest = { id, picture };
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      worker?.postMessage(request);
+    return new Promise<Blob>((resolve, reject) => {
+      const timer = setTimeout(() => giveUp("thumbnail worker stopped answering"), deadlineMs);
+      const settle =
+        <T>(then: (value: T) => void) =>
+        (value: T) => {
+          clearTimeout(timer);
+          then(value);
+        };
+      pending.set(id, { resolve: settle(resolve), reject: settle(reject) });
+      try {
+        worker?.postMessage(request);
+      } catch {
+        giveUp("thumbnail worker refused the picture");
+      }
     });
   };
 
@@ -65,7 +85,7 @@ export function deviceThumbnailMaker(): ThumbnailMaker {
           if (!broken) throw error;
         }
       }
-      return shrinkPicture(picture);
+      return onPage(picture);
     },
   };
 }
