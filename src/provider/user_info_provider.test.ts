@@ -120,6 +120,13 @@ describe("UserInfoProvider.logout", () => {
     },
   );
 
+  it("a request that needs the user waits for the device sign-in that a sign-out started", async () => {
+    const { p } = await signedIn("/api/logout", ok());
+    await p.logout();
+    await p.whenFirstSignInRan();
+    expect(p.userInfo).toMatchObject({ user_id: 9, token: "t9" });
+  });
+
   it("a sign-out whose request finds no network changes nothing: the user stays signed in", async () => {
     const { p, server } = await signedIn("/api/logout", new NetworkException("Failed to fetch", true));
     let notified = 0;

@@ -79,7 +79,8 @@ export class UserInfoProvider extends ChangeNotifier {
   private _userInfo: UserInfo | undefined;
   private settleStartSignIn!: () => void;
   private firstSignInDone = false;
-  private reconnectSignIn: Promise<void> | undefined;
+  /** The sign-in under way, whoever started it (start-up, a sign-out, a deletion, the network's return). */
+  private signingIn: Promise<void> | undefined;
   private readonly startSignIn = new Promise<void>((resolve) => {
     this.settleStartSignIn = resolve;
   });
@@ -131,7 +132,17 @@ export class UserInfoProvider extends ChangeNotifier {
    * Makes `user` the signed-in user, or without one signs the device in first; stores the record and
    * refreshes it. A failed device sign-in leaves no user here, while the stored row stays.
    */
-  async loginAuto(user: UserInfo | undefined): Promise<void> {
+  loginAuto(user: UserInfo | undefined): Promise<void> {
+    const run = this.signIn(user);
+    this.signingIn = run;
+    const done = () => {
+      if (this.signingIn === run) this.signingIn = undefined;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async signIn(user: UserInfo | undefined): Promise<void> {
     try {
       const next =
         user ?? (await callLoaded(this.account, LOGIN_FAILED, (account) => account.login({}, this.device())));
@@ -146,14 +157,17 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   /**
-   * Settles once the first sign-in has run, signed in or not, and the device sign-in that the return
-   * of the network started, if one runs. A request that needs the user (feedback) waits for it: a tap
-   * in the first moments after the start, or after the network came back, would otherwise go out
-   * without a token and be refused.
+   * Settles once the first sign-in has run, signed in or not, and the sign-in under way now, if one
+   * runs. A request that needs the user (feedback) waits for it: a tap in the first moments after the
+   * start, after a sign-out or after the network came back would otherwise go out without a token and
+   * be refused.
    */
   whenFirstSignInRan(): Promise<void> {
-    const again = this.reconnectSignIn;
-    return again ? Promise.all([this.startSignIn, again]).then(() => undefined) : this.startSignIn;
+    const running = this.signingIn?.then(
+      () => {},
+      () => {},
+    );
+    return running ? Promise.all([this.startSignIn, running]).then(() => undefined) : this.startSignIn;
   }
 
   /** Takes the status and the membership date of the server's record; the caller notifies. */
@@ -206,13 +220,7 @@ export class UserInfoProvider extends ChangeNotifier {
   async reconnected(): Promise<void> {
     if (!this.firstSignInDone) return;
     if (this._userInfo === undefined) {
-      const run = this.loginAuto(undefined);
-      this.reconnectSignIn = run;
-      try {
-        await run;
-      } finally {
-        if (this.reconnectSignIn === run) this.reconnectSignIn = undefined;
-      }
+      await this.loginAuto(undefined);
       return;
     }
     await this.refreshBaseInfo();
