@@ -17,7 +17,7 @@ import { NestingGuard } from "./nesting";
 import type { FunctionName, Node, PostfixOperator } from "./node";
 import type { Syntax } from "./syntax";
 import type { Token } from "./token";
-import { newWriting, type Writing } from "./writing";
+import { newWriting, type Wrapper, type Writing } from "./writing";
 
 /**
  * Reads one expression in the tool's syntax; throws MathError with the tool's words for the fault.
@@ -53,7 +53,6 @@ class Parser {
   private manyArguments?: MathError;
   private readonly nesting = new NestingGuard();
   /** The trees that stood in brackets, for the implied products that tell (x)2 from 2 3. */
-  private readonly inBrackets = new WeakSet<Node>();
   private readonly messages: Syntax["messages"];
 
   constructor(
@@ -90,13 +89,18 @@ class Parser {
   }
 
   /** Notes a bracket pair or a plus sign written around the node. */
-  private wrap(node: Node, wrapper: "()" | "+"): Node {
+  private wrap(node: Node, wrapper: Wrapper): Node {
     this.writing.wrappers.set(node, [...(this.writing.wrappers.get(node) ?? []), wrapper]);
     return node;
   }
 
+  /** Whether the node was written in brackets of its own. */
+  private inBrackets(node: Node): boolean {
+    return this.writing.wrappers.get(node)?.includes("()") ?? false;
+  }
+
   /** The bracket or plus sign written last around the node, where plus signs are operations. */
-  private outerSign(node: Node): "()" | "+" | undefined {
+  private outerSign(node: Node): Wrapper | undefined {
     if (this.syntax.impliedProducts?.plusSign !== "operation") return undefined;
     return this.writing.wrappers.get(node)?.at(-1);
   }
@@ -183,7 +187,7 @@ class Parser {
     const outer = this.outerSign(node);
     if (outer) return outer === "()";
     return (
-      this.inBrackets.has(node) ||
+      this.inBrackets(node) ||
       node.kind === "variable" ||
       node.kind === "constant" ||
       node.kind === "call" ||
@@ -221,8 +225,8 @@ class Parser {
         node.kind === "number" && (wrappers.length === 0 || (wrappers.length === 1 && wrappers[0] === "+"))
       );
     }
-    if (this.inBrackets.has(node)) return false;
-    if (node.kind === "negate") return node.arg.kind === "number" && !this.inBrackets.has(node.arg);
+    if (this.inBrackets(node)) return false;
+    if (node.kind === "negate") return node.arg.kind === "number" && !this.inBrackets(node.arg);
     return node.kind === "number";
   }
 
@@ -359,7 +363,6 @@ class Parser {
     if (!this.isOp(")"))
       throw new MathError(this.messages.missingClose?.(this.peek()) ?? MESSAGES.missingClose);
     this.pos++;
-    this.inBrackets.add(inner);
     return fn === undefined ? this.wrap(inner, "()") : inner;
   }
 
