@@ -1,7 +1,7 @@
 // The functions the simplifier refuses by name, before it reads anything else.
 import type { Token } from "../expression/token";
 import { MathError } from "../math_error";
-import { latinLetter } from "./names";
+import { latinLetter } from "./syntax";
 
 /** Function names a user may type; refused, so that "sin(x)" is not read as s·i·n·x. */
 export const FUNCTIONS = [

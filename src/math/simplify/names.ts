@@ -2,11 +2,7 @@
 // reads each Latin letter as a variable, and refuses any other name once the expression is read.
 import type { Token } from "../expression/token";
 import { MathError } from "../math_error";
-import { CHECK_INPUT, LATIN, NAME_CHARACTER, SINGLE_LETTERS } from "./syntax";
-
-/** The Latin letter a token is, if it is one. */
-export const latinLetter = (t: Token | undefined) =>
-  t?.kind === "name" && "letter" in t.meaning && LATIN.test(t.meaning.letter) ? t.meaning.letter : undefined;
+import { CHECK_INPUT, latinLetter, NAME_CHARACTER, SINGLE_LETTERS } from "./syntax";
 
 const isNameCharacter = (t: Token) =>
   t.kind === "op" ? t.op === "_" || t.op === "$" : t.kind === "name" && NAME_CHARACTER.test(t.text);

@@ -33,16 +33,18 @@ const isForeign = (t: Token | undefined) =>
 
 const VARIABLES = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz"];
 
-const isLetter = (t: Token) => t.kind === "name" && "letter" in t.meaning && LATIN.test(t.meaning.letter);
+/** The Latin letter a token is, if it is one. */
+export const latinLetter = (t: Token | undefined) =>
+  t?.kind === "name" && "letter" in t.meaning && LATIN.test(t.meaning.letter) ? t.meaning.letter : undefined;
 
 /**
  * A product whose factors touch is written as ×: digits and letters (2x, x²y), letters (ab), and a
  * letter before a bracket, spaced or not (b(y), b (y)). Any other side by side binds tighter.
  */
 export function touching(left: Token, right: Token): boolean {
-  if (isLetter(left) && right.kind === "op" && right.op === "(") return true;
-  if (right.spaced || !isLetter(right)) return false;
-  if (isLetter(left)) return true;
+  if (latinLetter(left) !== undefined && right.kind === "op" && right.op === "(") return true;
+  if (right.spaced || latinLetter(right) === undefined) return false;
+  if (latinLetter(left) !== undefined) return true;
   if (left.kind === "number") return /[0-9]$/.test(left.text);
   return left.kind === "sup" && !left.power.startsWith("-");
 }
