@@ -144,6 +144,14 @@ function useRowWindow(diarys: readonly DiaryInfo[]) {
   }, [first, end, diarys, measured]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again for each count of rows read
   useEffect(onScroll, [onScroll, diarys.length]);
+  // A card that changes size (a turned phone, a resized window) shows other rows, of other heights.
+  useEffect(() => {
+    const el = card.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(onScroll);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [onScroll]);
 
   return { card, list, onScroll, first, end, before: offsets[first], after: total - offsets[end] };
 }
